@@ -1,0 +1,162 @@
+// The one application context `app`: the kit, the views, the helpers, the sign-in state, rights and constants.
+import type { Bridge } from "../platform/bridge/bridge";
+import type { CredentialStore } from "../platform/credentials/credentialStore";
+import type { Kit, KitView, Markup } from "../platform/kit/kit";
+import type { KeyValueStorage } from "../platform/storage/keyValueStorage";
+import { CONSTANTS, type Constants } from "./constantTable";
+
+/** A shortcut of the home grid. */
+export interface Shortcut {
+  id: number | string;
+  name: string;
+  pic_icon: string;
+  btnclass: string;
+}
+
+/** One company database and operator of the user's list. */
+export interface ServerDbEntry {
+  database: string;
+  id: string;
+  name: string;
+}
+
+/** One chosen home shortcut. */
+export interface MainConfigEntry {
+  id: string | number;
+  name: string;
+}
+
+export interface ModalDialogSpec {
+  title?: string;
+  context?: Markup;
+  template?: (param: unknown) => Markup;
+  param?: unknown;
+  buttons: { text: string; onClick?: () => void; close?: boolean }[];
+}
+
+/** A record that names a page to open and what the page needs; the page keeps this very object. */
+export interface PageParam {
+  page: string;
+  view?: KitView;
+  mode?: number;
+  id?: number | string | null;
+  callback?: ((result?: unknown) => void) | null;
+  [field: string]: unknown;
+}
+
+/** The offline engine as the request layer sees it. */
+export interface OfflineEngine {
+  request(
+    body: Record<string, unknown>,
+    onSuccess: (result: unknown) => void,
+    onError: (code: number, msg: unknown) => void,
+    onComplete: () => void,
+  ): void;
+}
+
+/** The receipt-printer driver as start-up holds it. */
+export type PosPrinter = object;
+
+export interface PrintData {
+  header?: Record<string, unknown>;
+  details?: Record<string, unknown>[];
+  footer?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface Tenant {
+  tenant_id?: string | number;
+  tel?: string;
+  [field: string]: unknown;
+}
+
+export interface TenantRecord {
+  id?: string | number;
+  [field: string]: unknown;
+}
+
+/** The members that start-up, the sign-in and the pages set on `app`. */
+export interface AppMembers {
+  FM: Kit;
+  root: KitView;
+  login: KitView;
+  toast: { show(text: string): void };
+  storage: KeyValueStorage;
+  /** The protected credential storage of the remembered passwords. */
+  credentials: CredentialStore;
+  /** The phone shell, or its browser stand-in. */
+  bridge: Bridge;
+  showTip(text: string): void;
+  showMessage(text: string): void;
+  showError(text: string): void;
+  showWarn(text: string): void;
+  showIndicator(text?: string): void;
+  hideIndicator(): void;
+  showModal(spec: ModalDialogSpec): void;
+  showPage(param: PageParam): void;
+  showLogin(): void;
+  fireEvent(el: Element, name: string): void;
+  printerAddress(address?: string): string | null | undefined;
+  fillPrintData(data: PrintData): PrintData;
+  mainForm?: unknown;
+  sendMessageToMain?: (id: number, value?: unknown) => void;
+  offline: OfflineEngine;
+  posPrinter: PosPrinter;
+  app_id: number | string;
+  PAGE_SIZE: number;
+  demmo: string;
+  demmouser: string;
+  fmabjmqupxjns: string;
+  cloud_url: string;
+  MESSAGE_MAIN_DISPLAY: 1;
+  MESSAGE_SERVER_DB: 2;
+  MESSAGE_MAIN_CONFIG_CHANGE: 3;
+  MESSAGE_USER_CHANGE: 4;
+  MAIN_SHORTCUT_LIST: { name: string; id?: number | string }[];
+  MAIN_SHORTCUT_SET: MainConfigEntry[];
+  MAIN_SHORTCUT_All: Record<string, Shortcut>;
+  // the sign-in state
+  tenant?: Tenant | null;
+  tenant_app?: TenantRecord | null;
+  tenant_operator?: TenantRecord | null;
+  server_token?: string | null;
+  server_url?: string | null;
+  server_mode?: number | string | null;
+  transfer_url?: string | null;
+  transfer_token?: string | null;
+  server_db?: string | null;
+  server_operator_id?: string | null;
+  server_operator_name?: string | null;
+  server_company_id?: string | null;
+  server_db_list?: ServerDbEntry[] | null;
+  main_config?: MainConfigEntry[] | null;
+  bill_default?: Record<string, unknown> | null;
+  isoffline?: boolean;
+  // rights and options
+  limit?: string | null;
+  useroption?: Record<string, unknown> | null;
+  systemoption?: Record<string, unknown> | null;
+  clientversion?: string | null;
+  wxSign?: unknown;
+}
+
+export type App = Constants & Partial<AppMembers>;
+
+const app: App = { ...CONSTANTS };
+
+/** The application context; every module reaches it through here. */
+export function getApp(): App {
+  return app;
+}
+
+/** The context with the members that start-up installs; call only after start-up. */
+export function getStartedApp(): App & AppMembers {
+  return app as App & AppMembers;
+}
+
+/** Empties the context back to its constants: for tests that start the client anew. */
+export function resetApp(): App {
+  for (const key of Object.keys(app)) delete (app as Record<string, unknown>)[key];
+  Object.assign(app, CONSTANTS);
+  return app;
+}

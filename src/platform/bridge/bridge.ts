@@ -1,0 +1,62 @@
+// The phone shell's bridge: device id, back key, closing the app, permissions, device name.
+
+export interface Bridge {
+  /** True when the client runs inside the phone shell (or its browser stand-in). */
+  readonly inShell: boolean;
+  /** The device id the shell reports; "" outside the shell. */
+  deviceId(): string;
+  deviceName(): string;
+  /** Subscribes to the back key; the latest handler wins, so the camera can take it over and give it back. */
+  onBackKey(handler: (() => void) | null): void;
+  closeApp(): void;
+  /** Asks for permissions; the answer holds one granted flag per asked permission, in order. */
+  requestPermissions(names: string[], onAnswer: (granted: boolean[]) => void): void;
+}
+
+const DEVICE_ID_KEY = "vantreo.deviceId";
+
+/** Outside the shell: no device id, no back key, nothing to close. */
+export function plainBrowserBridge(): Bridge {
+  return {
+    inShell: false,
+    deviceId: () => "",
+    deviceName: () => "",
+    onBackKey: () => {},
+    closeApp: () => {},
+    requestPermissions: (names, onAnswer) => onAnswer(names.map(() => false)),
+  };
+}
+
+/**
+ * The browser stands in for the shell: a device id made once and kept, the browser's back as the back key,
+ * closing as closing the window, and permissions as granted (the browser asks for the camera itself).
+ */
+export function browserShellBridge(win: Window = window): Bridge {
+  let handler: (() => void) | null = null;
+  let deviceId = "";
+  try {
+    deviceId = win.localStorage.getItem(DEVICE_ID_KEY) ?? "";
+    if (!deviceId) {
+      deviceId = win.crypto.randomUUID();
+      win.localStorage.setItem(DEVICE_ID_KEY, deviceId);
+    }
+  } catch {
+    deviceId = win.crypto.randomUUID();
+  }
+  // One history entry of our own absorbs the browser's back, which then acts as the back key.
+  win.history.pushState({ backKey: true }, "");
+  win.addEventListener("popstate", () => {
+    win.history.pushState({ backKey: true }, "");
+    handler?.();
+  });
+  return {
+    inShell: true,
+    deviceId: () => deviceId,
+    deviceName: () => "browser",
+    onBackKey: (next) => {
+      handler = next;
+    },
+    closeApp: () => win.close(),
+    requestPermissions: (names, onAnswer) => onAnswer(names.map(() => true)),
+  };
+}

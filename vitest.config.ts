@@ -1,0 +1,10 @@
+// Unit tests sit beside their code as name.test.ts; DOM tests pick happy-dom in their first line.
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["src/**/*.test.ts", "peer/**/*.test.ts"],
+    environment: "node",
+    testTimeout: 20000,
+  },
+});
