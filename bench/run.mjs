@@ -1,0 +1,180 @@
+// The benchmarks: a virtual list of 10,000 rows in headless Chromium at 4× CPU slowdown, against its budgets.
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { extname, join, resolve, sep } from "node:path";
+import { chromium } from "playwright-core";
+
+const DIST = resolve("dist-e2e");
+const HARNESS = "test/e2e/harness/harness.html";
+const CPU_SLOWDOWN = 4;
+const BUDGET = { vlistNodes: 800, longTaskMs: 100 };
+/** Pixels the scripted scroll moves per frame: 20 rows of 45 pixels. */
+const SCROLL_STEP = 900;
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".wasm": "application/wasm",
+};
+
+/** The benchmarks run on the browser-test build; it is built when missing. */
+function ensureBuild() {
+  if (existsSync(join(DIST, HARNESS))) return;
+  console.log("dist-e2e is missing: building it");
+  const build = spawnSync("npx", ["vite", "build"], {
+    stdio: "inherit",
+    env: { ...process.env, VANTREO_E2E: "1" },
+  });
+  if (build.status !== 0) throw new Error("the browser-test build failed");
+}
+
+/** A static server of the build on a free loopback port. */
+function serve(root) {
+  const server = createServer(async (req, res) => {
+    const path = resolve(
+      root,
+      `.${decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname)}`,
+    );
+    if (path !== root && !path.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = await readFile(path);
+      res.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((done) => {
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      done({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((closed) => server.close(closed)) });
+    });
+  });
+}
+
+/** Opens the 10,000-row list page, fills it, and scrolls through it with the CPU slowed down. */
+async function virtualListBench(browser, baseUrl) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on("pageerror", (err) => errors.push(err.message));
+  await page.goto(baseUrl + HARNESS);
+  await page.locator("#screen").waitFor({ state: "detached" });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.evaluate(() => {
+    const app = window.harness.app;
+    app.login.hide();
+    app.root.show();
+    window.benchParam = { page: "e2eListBench" };
+    app.showPage(window.benchParam);
+  });
+  const listPage = '[data-page="e2eListBench-form"]';
+  try {
+    await page.locator(`${listPage} li`).first().waitFor({ state: "attached", timeout: 15000 });
+  } catch {
+    throw new Error(
+      `the list page did not open ${errors.join("; ")}: build dist-e2e again (VANTREO_E2E=1 npx vite build)`,
+    );
+  }
+  const rows = await page.evaluate(() => window.benchParam.fill());
+  const result = await page.evaluate(
+    async ({ listPage, step }) => {
+      const pageEl = document.querySelector(listPage);
+      const content = pageEl.querySelector(".page-content");
+      // the budget counts elements; text and comment nodes are shown beside them
+      const countNodes = () => {
+        const walker = document.createTreeWalker(pageEl, NodeFilter.SHOW_ALL);
+        let all = 1;
+        while (walker.nextNode()) all += 1;
+        return { elements: pageEl.querySelectorAll("*").length + 1, all };
+      };
+      let longest = 0;
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) longest = Math.max(longest, entry.duration);
+      });
+      observer.observe({ type: "longtask" });
+      const nodes = countNodes();
+      let frames = 0;
+      await new Promise((done) => {
+        const next = () => {
+          const now = countNodes();
+          nodes.elements = Math.max(nodes.elements, now.elements);
+          nodes.all = Math.max(nodes.all, now.all);
+          if (content.scrollTop + content.clientHeight >= content.scrollHeight - 1) {
+            done();
+            return;
+          }
+          content.scrollTop += step;
+          frames += 1;
+          requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      });
+      // a long task is reported after it ends
+      await new Promise((done) => setTimeout(done, 300));
+      observer.disconnect();
+      const last = [...content.querySelectorAll("li")].at(-1)?.getAttribute("key");
+      return { nodes, longest, frames, last };
+    },
+    { listPage, step: SCROLL_STEP },
+  );
+  await context.close();
+  if (errors.length) throw new Error(`the list page failed: ${errors.join("; ")}`);
+  if (result.last !== String(rows - 1))
+    throw new Error(`the scroll ended at row ${result.last}, not ${rows - 1}`);
+  return { rows, ...result };
+}
+
+function ratioLine(label, value, budget, unit = "") {
+  const ratio = value / budget;
+  console.log(`${label} ${Math.round(value)}${unit} / ${budget}${unit} = ${ratio.toFixed(2)}`);
+  return ratio;
+}
+
+async function main() {
+  ensureBuild();
+  const server = await serve(DIST);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
+  });
+  try {
+    const list = await virtualListBench(browser, server.url);
+    console.log(
+      `virtual list: ${list.rows} rows in pages of 30, scrolled through in ${list.frames} frames at ${CPU_SLOWDOWN}× CPU slowdown`,
+    );
+    const nodes = ratioLine("vlist nodes", list.nodes.elements, BUDGET.vlistNodes);
+    console.log(
+      `  (elements of the list page at most; ${list.nodes.all} nodes with its text and comment nodes)`,
+    );
+    const ratios = [nodes, ratioLine("longest task", list.longest, BUDGET.longTaskMs, " ms")];
+    // the browser reports only tasks of 50 ms and more
+    if (list.longest === 0) console.log("  (no task of 50 ms or more)");
+    if (ratios.some((ratio) => ratio >= 1)) {
+      console.log("over budget");
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

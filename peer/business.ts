@@ -1,0 +1,92 @@
+// The stand-in business server: the methods of the company databases of each tenant app.
+import { ERR_NOT_FOUND } from "../src/common/errorCodes";
+import { BUSINESS_METHODS, type BusinessMethod } from "../src/common/server/methods";
+import type { clientLoginResult } from "../src/common/server/types";
+import { companyDb, databaseInvalid, operatorOf } from "./companies";
+import { type BusinessContext, handlerTable, notYet } from "./handlers";
+import { verifyPassword } from "./passwords";
+import { PeerError } from "./protocol";
+import { getAnalyseReport, queryStockWare } from "./reports";
+
+function options(ctx: BusinessContext, dbId: number, kind: "user" | "system"): Record<string, unknown> {
+  const rows = ctx.db
+    .prepare("SELECT name, value_json FROM db_option WHERE db_id = ? AND kind = ? ORDER BY name")
+    .all(dbId, kind) as { name: string; value_json: string }[];
+  return Object.fromEntries(rows.map((row) => [row.name, JSON.parse(row.value_json)]));
+}
+
+function clientLogin(ctx: BusinessContext): clientLoginResult {
+  const data = ctx.form.json("data");
+  const operator = operatorOf(ctx, data.text("database"), data.text("operatorid"));
+  if (!operator) throw databaseInvalid();
+  return {
+    limit: operator.rights,
+    useroption: options(ctx, operator.db_id, "user"),
+    systemoption: options(ctx, operator.db_id, "system"),
+    clientversion: operator.clientversion,
+  };
+}
+
+function getDBList(ctx: BusinessContext): string[] {
+  const rows = ctx.db
+    .prepare("SELECT name FROM company_db WHERE tenant_app_id = ? ORDER BY id")
+    .all(ctx.session.tenantAppId) as { name: string }[];
+  return rows.map((row) => row.name);
+}
+
+function getUserList(ctx: BusinessContext): { id: string; name: string; companyid: string }[] {
+  const database = companyDb(ctx, ctx.form.nonEmptyText("database"));
+  if (!database) throw new PeerError(ERR_NOT_FOUND, "账套不存在");
+  const rows = ctx.db
+    .prepare("SELECT operator_id, name, company_id FROM db_operator WHERE db_id = ? ORDER BY operator_id")
+    .all(database.id) as { operator_id: string; name: string; company_id: string }[];
+  return rows.map((row) => ({ id: row.operator_id, name: row.name, companyid: row.company_id }));
+}
+
+function checkUser(ctx: BusinessContext): null {
+  const data = ctx.form.json("data");
+  const operator = operatorOf(ctx, ctx.form.nonEmptyText("database"), data.text("id"));
+  if (!operator || !verifyPassword(data.text("password"), operator.password_digest))
+    throw new PeerError(ERR_NOT_FOUND, "用户名或密码错误");
+  return null;
+}
+
+/** The business methods by name; those a page of its own will bring answer "not available" until then. */
+export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(BUSINESS_METHODS, {
+  clientLogin,
+  getDBList,
+  getUserList,
+  checkUser,
+  getBasicClass: notYet,
+  getBasicList: notYet,
+  getBasicEdit: notYet,
+  saveBasic: notYet,
+  deleteBasic: notYet,
+  saveImage: notYet,
+  getCSGroup: notYet,
+  addCSGroupItem: notYet,
+  delCSGroupItem: notYet,
+  selectPrePrice: notYet,
+  getWareBatch: notYet,
+  getStockSerialNo: notYet,
+  getWareCS: notYet,
+  getBillEdit: notYet,
+  saveBill: notYet,
+  getBillList: notYet,
+  getBillNumber: notYet,
+  setBillNumber: notYet,
+  getBatch: notYet,
+  billSelectWare: notYet,
+  searchBarCode: notYet,
+  savePay: notYet,
+  addBillPrintCount: notYet,
+  queryStockWare,
+  getWareReport: notYet,
+  queryAccountDetail: notYet,
+  queryAccountDetailClient: notYet,
+  getAnalyseReport,
+  getSaleReport: notYet,
+  getBuyReport: notYet,
+  getFareReport: notYet,
+  getReceivePayReport: notYet,
+});

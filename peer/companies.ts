@@ -1,0 +1,50 @@
+// The company databases of a tenant app and their operators, as a business request names them.
+import { ERR_DATABASE_INVALID } from "../src/common/errorCodes";
+import type { BusinessContext } from "./handlers";
+import { PeerError } from "./protocol";
+
+export interface OperatorRow {
+  db_id: number;
+  operator_id: string;
+  name: string;
+  company_id: string;
+  rights: string;
+  password_digest: string;
+  clientversion: string;
+}
+
+/** The database of that name on the business server of the request's app. */
+export function companyDb(
+  ctx: BusinessContext,
+  name: string,
+): { id: number; clientversion: string } | undefined {
+  return ctx.db
+    .prepare("SELECT id, clientversion FROM company_db WHERE tenant_app_id = ? AND name = ?")
+    .get(ctx.session.tenantAppId, name) as { id: number; clientversion: string } | undefined;
+}
+
+/** The operator of that id in the database of that name on the business server of the request's app. */
+export function operatorOf(
+  ctx: BusinessContext,
+  database: string,
+  operatorId: string,
+): OperatorRow | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT o.db_id, o.operator_id, o.name, o.company_id, o.rights, o.password_digest, d.clientversion
+       FROM db_operator o JOIN company_db d ON d.id = o.db_id
+       WHERE d.tenant_app_id = ? AND d.name = ? AND o.operator_id = ?`,
+    )
+    .get(ctx.session.tenantAppId, database, operatorId) as OperatorRow | undefined;
+}
+
+export function databaseInvalid(): PeerError {
+  return new PeerError(ERR_DATABASE_INVALID, "账套或操作员已失效，请重新选择账套");
+}
+
+/** The company database a business request works in: its envelope's `database`, with `operatorid` one of its operators. */
+export function requestDbId(ctx: BusinessContext): number {
+  const operator = operatorOf(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
+  if (!operator) throw databaseInvalid();
+  return operator.db_id;
+}

@@ -1,0 +1,109 @@
+// The data file: seeded once, kept across starts, and holding no password or token in readable form.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { ROOT_ID } from "../src/common/constants";
+import { SEED_COMPANIES } from "./companySeed";
+import { openPeerDb } from "./db";
+import { hashPassword, verifyPassword } from "./passwords";
+import { rightsText } from "./rights";
+import { SEED_TENANT } from "./seed";
+import { startPeer } from "./server";
+
+const dir = mkdtempSync(join(tmpdir(), "peer-"));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe("password digests", () => {
+  it("are salted and verify only the password they were made of", () => {
+    const [one, two] = [hashPassword("wang2027"), hashPassword("wang2027")];
+    expect(one).not.toBe(two);
+    expect(one).not.toContain("wang2027");
+    expect([
+      verifyPassword("wang2027", one),
+      verifyPassword("wang2027", two),
+      verifyPassword("Wang2027", one),
+    ]).toEqual([true, true, false]);
+  });
+
+  it.each(["", "plain", "md5$x$y$z", "pbkdf2-sha256$many$salt$key"])(
+    "a malformed digest %j verifies nothing",
+    (digest) => {
+      expect(verifyPassword("plain", digest)).toBe(false);
+    },
+  );
+});
+
+it("a rights text grants exactly the listed kinds, seven characters per right id", () => {
+  const text = rightsText([[8, [1, 3]]]);
+  expect(text.slice(8 * 7, 9 * 7)).toBe("1010000");
+  expect(text.replace(/0/g, "")).toBe("11");
+});
+
+it("the seed stores no password and the sessions no token in readable form", async () => {
+  const peer = await startPeer();
+  const login = await fetch(`${peer.url}cloud/login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ app_id: "1", name: "demo", password: "demo2027" }).toString(),
+  }).then((response) => response.json());
+  const db = peer.db;
+  const dump = JSON.stringify(
+    ["tenant_operator", "db_operator", "user_setting", "cloud_session", "server_session"].map((table) =>
+      db.prepare(`SELECT * FROM ${table}`).all(),
+    ),
+  );
+  const passwords = [
+    ...SEED_TENANT.users.map((user) => user.password),
+    ...SEED_TENANT.apps.flatMap((app) => app.databases.flatMap((d) => d.operators.map((op) => op.password))),
+  ];
+  for (const secret of [...passwords, login.result.token, login.result.server_token])
+    expect(dump).not.toContain(secret);
+  await peer.close();
+});
+
+it("a data file is seeded when new and keeps what was stored across starts", () => {
+  const file = join(dir, "peer.sqlite");
+  const first = openPeerDb(file);
+  first.prepare("UPDATE tenant SET tel = ?").run("0571-12345678");
+  first.close();
+  const again = openPeerDb(file);
+  expect(again.prepare("SELECT count(*) AS n, tel FROM tenant").get()).toEqual({
+    n: 1,
+    tel: "0571-12345678",
+  });
+  again.close();
+});
+
+it("a data file of an earlier peer gains the company tables with their seed and keeps what it held", () => {
+  const file = join(dir, "earlier.sqlite");
+  const first = openPeerDb(file);
+  first.prepare("UPDATE tenant SET tel = ?").run("0571-12345678");
+  for (const table of ["bill_line", "bill", "ware_stock", "stock_room", "ware", "ware_class"])
+    first.exec(`DROP TABLE ${table}`);
+  first.pragma("user_version = 1");
+  first.close();
+  const again = openPeerDb(file);
+  expect(again.prepare("SELECT tel FROM tenant").pluck().get()).toBe("0571-12345678");
+  expect(again.prepare("SELECT count(*) FROM ware").pluck().get()).toBe(
+    Object.values(SEED_COMPANIES).reduce((sum, company) => sum + company.wares.length, 0),
+  );
+  again.pragma("user_version = 99");
+  again.close();
+  expect(() => openPeerDb(file)).toThrow(/newer peer/);
+});
+
+it.each(Object.entries(SEED_COMPANIES))(
+  "the wares of %s hang in the class tree, each id beginning with its class's, under codes and barcodes of their own",
+  (_name, company) => {
+    const classes = new Map(company.classes.map((cls) => [cls.id, cls]));
+    const inTree = (id: string, parentId: string) =>
+      parentId === ROOT_ID || (classes.has(parentId) && id.startsWith(parentId));
+    expect(company.classes.filter((cls) => !inTree(cls.id, cls.parentId))).toEqual([]);
+    expect(
+      company.wares.filter((ware) => !classes.has(ware.parentId) || !inTree(ware.id, ware.parentId)),
+    ).toEqual([]);
+    for (const field of ["id", "code", "barcode"] as const)
+      expect(new Set(company.wares.map((ware) => ware[field])).size).toBe(company.wares.length);
+  },
+);

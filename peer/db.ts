@@ -1,0 +1,200 @@
+// The stand-in servers' data: one SQLite file, its tables made and seeded on first start.
+import Database from "better-sqlite3";
+import { seedCompanies } from "./companySeed";
+import { seed } from "./seed";
+
+export type PeerDb = Database.Database;
+
+const ACCOUNT_SCHEMA = `
+CREATE TABLE tenant (
+  id INTEGER PRIMARY KEY,
+  tenant_id TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  tel TEXT NOT NULL DEFAULT ''
+);
+-- an app of a tenant in one edition (app_id); each app has its own business server and databases
+CREATE TABLE tenant_app (
+  id INTEGER PRIMARY KEY,
+  tenant_id INTEGER NOT NULL REFERENCES tenant(id),
+  app_id INTEGER NOT NULL,
+  app_no INTEGER NOT NULL,
+  app_name TEXT NOT NULL,
+  UNIQUE (tenant_id, app_id, app_no)
+);
+-- a cloud user; the login name is unique over all tenants because the login names no tenant
+CREATE TABLE tenant_operator (
+  id INTEGER PRIMARY KEY,
+  tenant_id INTEGER NOT NULL REFERENCES tenant(id),
+  login_name TEXT NOT NULL UNIQUE,
+  longname TEXT NOT NULL,
+  password_digest TEXT NOT NULL
+);
+CREATE TABLE operator_app (
+  operator_id INTEGER NOT NULL REFERENCES tenant_operator(id),
+  tenant_app_id INTEGER NOT NULL REFERENCES tenant_app(id),
+  PRIMARY KEY (operator_id, tenant_app_id)
+);
+-- the cloud settings store: per user and app, setting name to text
+CREATE TABLE user_setting (
+  operator_id INTEGER NOT NULL REFERENCES tenant_operator(id),
+  tenant_app_id INTEGER NOT NULL REFERENCES tenant_app(id),
+  name TEXT NOT NULL,
+  value TEXT NOT NULL,
+  PRIMARY KEY (operator_id, tenant_app_id, name)
+);
+CREATE TABLE company_db (
+  id INTEGER PRIMARY KEY,
+  tenant_app_id INTEGER NOT NULL REFERENCES tenant_app(id),
+  name TEXT NOT NULL,
+  clientversion TEXT NOT NULL,
+  UNIQUE (tenant_app_id, name)
+);
+-- an operator of a company database, with the rights text of seven characters per right id
+CREATE TABLE db_operator (
+  db_id INTEGER NOT NULL REFERENCES company_db(id),
+  operator_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  company_id TEXT NOT NULL,
+  rights TEXT NOT NULL,
+  password_digest TEXT NOT NULL,
+  PRIMARY KEY (db_id, operator_id)
+);
+-- kind 'user' or 'system'; values keep their JSON type
+CREATE TABLE db_option (
+  db_id INTEGER NOT NULL REFERENCES company_db(id),
+  kind TEXT NOT NULL CHECK (kind IN ('user', 'system')),
+  name TEXT NOT NULL,
+  value_json TEXT NOT NULL,
+  PRIMARY KEY (db_id, kind, name)
+);
+-- tokens are kept only as their SHA-256, so a copy of the file signs nobody in
+CREATE TABLE cloud_session (
+  token_hash TEXT PRIMARY KEY,
+  operator_id INTEGER NOT NULL REFERENCES tenant_operator(id),
+  tenant_app_id INTEGER NOT NULL REFERENCES tenant_app(id),
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE server_session (
+  token_hash TEXT PRIMARY KEY,
+  cloud_token_hash TEXT NOT NULL,
+  operator_id INTEGER NOT NULL REFERENCES tenant_operator(id),
+  tenant_app_id INTEGER NOT NULL REFERENCES tenant_app(id),
+  expires_at INTEGER NOT NULL
+);
+`;
+
+// The master data, stock and bills of each company database. Ids of classes and wares are coded by the class
+// tree below the root "00000": an entry's id begins with its class's id, so a prefix selects a whole subtree.
+const COMPANY_SCHEMA = `
+CREATE TABLE ware_class (
+  db_id INTEGER NOT NULL REFERENCES company_db(id),
+  id TEXT NOT NULL,
+  parent_id TEXT NOT NULL,
+  code TEXT NOT NULL,
+  name TEXT NOT NULL,
+  PRIMARY KEY (db_id, id)
+);
+-- unit_name is the base unit; the larger units 1 to 3 hold unit_rate base units each ('' and 0 when absent)
+CREATE TABLE ware (
+  db_id INTEGER NOT NULL REFERENCES company_db(id),
+  id TEXT NOT NULL,
+  parent_id TEXT NOT NULL,
+  code TEXT NOT NULL,
+  name TEXT NOT NULL,
+  pinyin TEXT NOT NULL DEFAULT '',
+  barcode TEXT NOT NULL DEFAULT '',
+  standard TEXT NOT NULL DEFAULT '',
+  waretype TEXT NOT NULL DEFAULT '',
+  brand TEXT NOT NULL DEFAULT '',
+  area TEXT NOT NULL DEFAULT '',
+  unit_name TEXT NOT NULL DEFAULT '',
+  unit_name1 TEXT NOT NULL DEFAULT '',
+  unit_rate1 REAL NOT NULL DEFAULT 0,
+  unit_name2 TEXT NOT NULL DEFAULT '',
+  unit_rate2 REAL NOT NULL DEFAULT 0,
+  unit_name3 TEXT NOT NULL DEFAULT '',
+  unit_rate3 REAL NOT NULL DEFAULT 0,
+  retail_price REAL NOT NULL DEFAULT 0,
+  wholesale_price REAL NOT NULL DEFAULT 0,
+  purchase_price REAL NOT NULL DEFAULT 0,
+  isstop INTEGER NOT NULL DEFAULT 0 CHECK (isstop IN (0, 1)),
+  PRIMARY KEY (db_id, id),
+  FOREIGN KEY (db_id, parent_id) REFERENCES ware_class(db_id, id)
+);
+CREATE TABLE stock_room (
+  db_id INTEGER NOT NULL REFERENCES company_db(id),
+  id TEXT NOT NULL,
+  code TEXT NOT NULL,
+  name TEXT NOT NULL,
+  PRIMARY KEY (db_id, id)
+);
+-- the stock of a ware in a room, valued at the room's cost price of the ware
+CREATE TABLE ware_stock (
+  db_id INTEGER NOT NULL,
+  ware_id TEXT NOT NULL,
+  stock_id TEXT NOT NULL,
+  quantity REAL NOT NULL,
+  cost_price REAL NOT NULL,
+  PRIMARY KEY (db_id, ware_id, stock_id),
+  FOREIGN KEY (db_id, ware_id) REFERENCES ware(db_id, id),
+  FOREIGN KEY (db_id, stock_id) REFERENCES stock_room(db_id, id)
+);
+-- state 1 is a draft, 2 a posted bill; date is the bill's local day, "yyyy-MM-dd", so ranges compare as text
+CREATE TABLE bill (
+  id INTEGER PRIMARY KEY,
+  db_id INTEGER NOT NULL,
+  billtype INTEGER NOT NULL,
+  number TEXT NOT NULL,
+  date TEXT NOT NULL,
+  stock_id TEXT NOT NULL,
+  state INTEGER NOT NULL CHECK (state IN (1, 2)),
+  FOREIGN KEY (db_id, stock_id) REFERENCES stock_room(db_id, id)
+);
+CREATE INDEX bill_by_date ON bill (db_id, billtype, date);
+-- discount_sumto is the line's amount after its discount as the bill shows it, rounded to cents
+CREATE TABLE bill_line (
+  bill_id INTEGER NOT NULL REFERENCES bill(id),
+  line_no INTEGER NOT NULL,
+  ware_id TEXT NOT NULL,
+  quantity REAL NOT NULL,
+  price REAL NOT NULL,
+  discount REAL NOT NULL DEFAULT 1,
+  discount_sumto REAL NOT NULL,
+  cost_price REAL NOT NULL,
+  PRIMARY KEY (bill_id, line_no)
+);
+`;
+
+// Each step brings a data file from the version before it to its own (the step's place + 1). A file made by an
+// earlier peer keeps what it holds and gains the later tables with their seed.
+const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
+  (db) => {
+    db.exec(ACCOUNT_SCHEMA);
+    seed(db);
+  },
+  (db, now) => {
+    db.exec(COMPANY_SCHEMA);
+    seedCompanies(db, now);
+  },
+];
+
+/**
+ * Opens the data file (":memory:" for a run that keeps nothing), making and seeding it when it is new and
+ * bringing an older one up to date; `now` dates the seeded bills.
+ */
+export function openPeerDb(file = ":memory:", now = Date.now()): PeerDb {
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  const version = db.pragma("user_version", { simple: true }) as number;
+  if (version > MIGRATIONS.length) {
+    db.close();
+    throw new Error(`peer: the data file ${file} was made by a newer peer (version ${version})`);
+  }
+  if (version < MIGRATIONS.length)
+    db.transaction(() => {
+      for (const [step, migrate] of MIGRATIONS.entries()) if (step >= version) migrate(db, now);
+      db.pragma(`user_version = ${MIGRATIONS.length}`);
+    })();
+  return db;
+}

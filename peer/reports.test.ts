@@ -1,0 +1,401 @@
+// The stock list and the business figures over HTTP, checked against sums of the seed's own data.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BILL_STATE_CHECK } from "../src/common/constants";
+import { ERR_DATABASE_INVALID, SESSION_INVALID_CODES } from "../src/common/errorCodes";
+import { SEED_COMPANIES, type SeedCompany, type SeedWare } from "./companySeed";
+import { localDate } from "./dates";
+import { ERR_BAD_REQUEST } from "./protocol";
+import { type Peer, startPeer } from "./server";
+
+// A fixed day far from the wall clock, so the seeded bills can only be dated from the peer's own clock.
+const clock = new Date(2027, 2, 10, 9, 30).getTime();
+const DEMO = SEED_COMPANIES.演示账套;
+
+interface Reply<Result = unknown> {
+  error_code: number;
+  msg?: unknown;
+  result: Result;
+}
+type StockRow = Record<string, unknown> & { id: string; quantity: number; sumto: number };
+interface StockReply {
+  detail?: StockRow[];
+  foot: { totalnum: number; pagenum: number; quantity: number; sumto: number; retailsumto: number };
+}
+interface FigureRow {
+  id: string;
+  TotalNum: number;
+  Quantity: number;
+  DiscountSumTo: number;
+  CostSumTo: number;
+  SumTo: number;
+}
+
+let peer: Peer;
+let envelope: Record<string, string>;
+
+async function post<Result>(path: string, fields: Record<string, string>): Promise<Reply<Result>> {
+  const response = await fetch(peer.url + path, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await response.json()) as Reply<Result>;
+}
+
+/** The business envelope of a cloud login, in the user's first database. */
+async function signIn(name: string, password: string, database: string, operatorid: string) {
+  const { result } = await post<{ server_token: string; tenant_app: { id: number } }>("cloud/login", {
+    app_id: "1",
+    name,
+    password,
+  });
+  return { stoken: result.server_token, tenantappid: String(result.tenant_app.id), database, operatorid };
+}
+
+const ask = <Result>(method: string, data: unknown, fields: Record<string, string> = {}) =>
+  post<Result>("", { ...envelope, method, data: JSON.stringify(data), ...fields });
+
+/** The query of the home screen's stock figures; cases override what they filter. */
+const HOME_QUERY = {
+  parentid: "",
+  isstop: 0,
+  price1: 3,
+  price2: 0,
+  searchstr: "",
+  standard: "",
+  waretype: "",
+  brand: "",
+  area: "",
+  stockid: "",
+  haveqty: 0,
+  pageid: 0,
+  pagesize: 30,
+};
+type StockQuery = Partial<Record<keyof typeof HOME_QUERY, unknown>>;
+
+// Large enough for every ware on one page.
+const ONE_PAGE = { pagesize: 500 };
+
+const stockQuery = (overrides: StockQuery, fields?: Record<string, string>) =>
+  ask<StockReply>("queryStockWare", { ...HOME_QUERY, ...overrides }, fields);
+
+function stockOf(company: SeedCompany, ware: SeedWare, stockid = "") {
+  const rows = company.stock.filter((row) => row.wareId === ware.id && (!stockid || row.stockId === stockid));
+  return {
+    quantity: rows.reduce((sum, row) => sum + row.quantity, 0),
+    sumto: rows.reduce((sum, row) => sum + row.quantity * row.costPrice, 0),
+  };
+}
+
+const inUse = (company: SeedCompany) => company.wares.filter((ware) => !ware.isstop);
+const idsOf = (rows: { id: string }[] = []) => rows.map((row) => row.id).sort();
+const wareNamed = (name: string, standard: string) => {
+  const ware = DEMO.wares.find((w) => w.name === name && w.standard === standard);
+  if (!ware) throw new Error(`the seed has no ${name} ${standard}`);
+  return ware;
+};
+
+beforeAll(async () => {
+  peer = await startPeer({ now: () => clock });
+  envelope = await signIn("demo", "demo2027", "演示账套", "00000");
+});
+afterAll(() => peer.close());
+
+describe("queryStockWare", () => {
+  it("pages the wares in use from 0, the last page holding the rest and pages past it nothing", async () => {
+    const wares = inUse(DEMO);
+    const pages = Math.ceil(wares.length / 30);
+    expect(wares.length % 30).not.toBe(0);
+    const replies = await Promise.all(
+      Array.from({ length: pages + 1 }, (_, pageid) => stockQuery({ pageid }).then((reply) => reply.result)),
+    );
+    for (const reply of replies) expect(reply.foot).toMatchObject({ totalnum: wares.length, pagenum: pages });
+    expect(replies.map((reply) => reply.detail?.length ?? 0)).toEqual([
+      ...Array.from({ length: pages - 1 }, () => 30),
+      wares.length % 30,
+      0,
+    ]);
+    expect(replies.flatMap((reply) => reply.detail ?? []).map((row) => row.id)).toEqual(idsOf(wares));
+  });
+
+  const cola = () => wareNamed("冰爽可乐", "330ml");
+  it.each<[string, StockQuery, (ware: SeedWare) => boolean]>([
+    ["a top class", { parentid: "00002" }, (w) => w.id.startsWith("00002")],
+    ["a class below it", { parentid: "0000100002" }, (w) => w.parentId === "0000100002"],
+    ["the root, which holds every class", { parentid: "00000" }, () => true],
+    ["stopped wares shown", { isstop: true }, () => true],
+    ["a name", { searchstr: "薯片" }, (w) => w.name.includes("薯片")],
+    ["a pinyin code in small letters", { searchstr: "mxy" }, (w) => w.pinyin.startsWith("MXY")],
+    ["a code", { searchstr: "0203" }, (w) => w.code.includes("0203")],
+    ["a barcode", { searchstr: cola().barcode }, (w) => w.id === cola().id],
+    ["a standard", { standard: "500ml" }, (w) => w.standard === "500ml"],
+    ["a model", { waretype: "无糖" }, (w) => w.waretype === "无糖"],
+    ["a brand", { brand: "果园" }, (w) => w.brand === "果园"],
+    ["an area", { area: "上海" }, (w) => w.area === "上海"],
+    [
+      "a brand and a model together",
+      { brand: "清逸", waretype: "去屑" },
+      (w) => w.brand === "清逸" && w.waretype === "去屑",
+    ],
+    ["only wares with stock", { haveqty: true }, (w) => stockOf(DEMO, w).quantity !== 0],
+    ["a percent sign, taken literally", { searchstr: "%" }, () => false],
+    ["an underscore, taken literally", { brand: "_" }, () => false],
+  ])("narrows by %s", async (_case, filter, matches) => {
+    const shown = filter.isstop === true ? DEMO.wares : inUse(DEMO);
+    const expected = shown.filter(matches);
+    const { result } = await stockQuery({ ...filter, ...ONE_PAGE });
+    expect(idsOf(result.detail)).toEqual(idsOf(expected));
+    expect(result.foot.totalnum).toBe(expected.length);
+  });
+
+  it("a stock room gives each ware that room's stock and cost", async () => {
+    const room = DEMO.rooms[1];
+    const [every, stocked] = await Promise.all([
+      stockQuery({ stockid: room.id, ...ONE_PAGE }),
+      stockQuery({ stockid: room.id, haveqty: true, ...ONE_PAGE }),
+    ]);
+    const byId = new Map(DEMO.wares.map((ware) => [ware.id, ware]));
+    for (const row of every.result.detail ?? []) {
+      const ware = byId.get(row.id);
+      if (!ware) throw new Error(`unknown ware ${row.id}`);
+      const expected = stockOf(DEMO, ware, room.id);
+      expect([row.quantity, row.sumto]).toEqual([expected.quantity, Math.round(expected.sumto * 100) / 100]);
+    }
+    expect(every.result.detail?.length).toBe(inUse(DEMO).length);
+    const inRoom = inUse(DEMO).filter((ware) => stockOf(DEMO, ware, room.id).quantity !== 0);
+    expect(idsOf(stocked.result.detail)).toEqual(idsOf(inRoom));
+    expect(inRoom.length).toBeLessThan(inUse(DEMO).length);
+  });
+
+  it("a row carries the ware, its units, its stock, its cost and the prices of the asked kinds", async () => {
+    const ware = cola();
+    const { quantity, sumto } = stockOf(DEMO, ware);
+    expect(quantity).toBeGreaterThan(0);
+    const { result } = await stockQuery({ searchstr: ware.barcode });
+    expect(result.detail).toEqual([
+      {
+        id: ware.id,
+        code: ware.code,
+        name: "冰爽可乐",
+        barcode: ware.barcode,
+        standard: "330ml",
+        waretype: "",
+        brand: "冰爽",
+        area: "上海",
+        quantity,
+        unitname: "罐",
+        unitname1: "提",
+        unitrate1: 6,
+        unitname2: "箱",
+        unitrate2: 24,
+        unitname3: "",
+        unitrate3: 0,
+        price1: ware.retailPrice,
+        price2: ware.wholesalePrice,
+        price: Math.round((sumto / quantity) * 100) / 100,
+        sumto: Math.round(sumto * 100) / 100,
+      },
+    ]);
+  });
+
+  it.each<[number, (ware: SeedWare) => number]>([
+    [0, (w) => w.wholesalePrice],
+    [3, (w) => w.retailPrice],
+    [5, (w) => w.purchasePrice],
+    [8, (w) => w.purchasePrice],
+    [1, () => 0],
+  ])("price kind %i reads its price in either column", async (kind, priceOf) => {
+    const { result } = await stockQuery({ price1: kind, price2: kind, parentid: "00001", ...ONE_PAGE });
+    const byId = new Map(DEMO.wares.map((ware) => [ware.id, ware]));
+    const rows = result.detail ?? [];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const ware = byId.get(row.id);
+      if (!ware) throw new Error(`unknown ware ${row.id}`);
+      expect([row.price1, row.price2]).toEqual([priceOf(ware), priceOf(ware)]);
+    }
+  });
+
+  it.each<[string, string, string, StockQuery]>([
+    ["the home screen's figures", "演示账套", "00000", {}],
+    ["one room and one class", "演示账套", "00000", { stockid: "00001", parentid: "00003" }],
+    ["stopped wares too", "演示账套", "00000", { isstop: true }],
+    ["another company database", "分店账套", "00000", {}],
+  ])("the foot sums %s over the whole query, not the page", async (_case, database, operatorid, filter) => {
+    const company = SEED_COMPANIES[database];
+    const stockid = String(filter.stockid ?? "");
+    const wares = (filter.isstop ? company.wares : inUse(company)).filter((ware) =>
+      ware.id.startsWith(String(filter.parentid ?? "")),
+    );
+    const stock = wares.map((ware) => ({ ware, ...stockOf(company, ware, stockid) }));
+    const { result } = await stockQuery(filter, { database, operatorid });
+    expect(result.foot.totalnum).toBe(wares.length);
+    expect(result.foot.quantity).toBe(stock.reduce((sum, row) => sum + row.quantity, 0));
+    expect(result.foot.sumto).toBeCloseTo(
+      stock.reduce((sum, row) => sum + row.sumto, 0),
+      2,
+    );
+    expect(result.foot.retailsumto).toBeCloseTo(
+      stock.reduce((sum, row) => sum + row.quantity * row.ware.retailPrice, 0),
+      2,
+    );
+  });
+});
+
+describe("getAnalyseReport", () => {
+  /** The seed's posted sale bills from `from` days ago to `to` days ago, summed as the figures are. */
+  function saleFigures(from: number, to: number, stockId = "") {
+    const bills = DEMO.bills.filter(
+      (bill) =>
+        bill.state === BILL_STATE_CHECK &&
+        bill.daysBefore <= from &&
+        bill.daysBefore >= to &&
+        (!stockId || bill.stockId === stockId),
+    );
+    const lines = bills.flatMap((bill) => bill.lines);
+    return {
+      TotalNum: bills.length,
+      Quantity: lines.reduce((sum, line) => sum + line.quantity, 0),
+      DiscountSumTo: lines.reduce((sum, line) => sum + line.discountSumto, 0),
+      CostSumTo: lines.reduce((sum, line) => sum + line.quantity * line.costPrice, 0),
+    };
+  }
+  const day = (daysBefore: number) => localDate(clock, daysBefore);
+  const sale = (id: string, from: number, to: number, stockid: string | null = null) => ({
+    id,
+    type: "sale",
+    startdate: day(from),
+    enddate: day(to),
+    stockid,
+  });
+
+  function expectFigures(row: FigureRow | undefined, expected: ReturnType<typeof saleFigures>) {
+    expect(row?.TotalNum).toBe(expected.TotalNum);
+    expect(row?.Quantity).toBe(expected.Quantity);
+    expect(row?.DiscountSumTo).toBeCloseTo(expected.DiscountSumTo, 2);
+    expect(row?.CostSumTo).toBeCloseTo(expected.CostSumTo, 2);
+  }
+
+  it("today's sale is the discounted total of today's posted bills, not of the draft among them", async () => {
+    const today = DEMO.bills.filter((bill) => bill.daysBefore === 0);
+    expect(today.some((bill) => bill.state !== BILL_STATE_CHECK)).toBe(true);
+    const { error_code, result } = await ask<FigureRow[]>("getAnalyseReport", {
+      querys: [{ id: "sale", type: "sale", startdate: day(0), enddate: day(0) }],
+    });
+    expect(error_code).toBe(0);
+    expect(result.map((row) => row.id)).toEqual(["sale"]);
+    expect(saleFigures(0, 0).DiscountSumTo).toBeGreaterThan(0);
+    expectFigures(result[0], saleFigures(0, 0));
+  });
+
+  it.each<[string, number, number]>([
+    ["yesterday alone", 1, 1],
+    ["the last seven days and today", 7, 0],
+    ["the last thirty days and today", 30, 0],
+    ["a range before every bill", 400, 300],
+    ["a range whose start lies after its end", 0, 5],
+  ])("a sale over %s counts the bills of both end days", async (_case, from, to) => {
+    const { result } = await ask<FigureRow[]>("getAnalyseReport", { querys: [sale("range", from, to)] });
+    expectFigures(result[0], saleFigures(from, to));
+  });
+
+  it("answers each query in order under its id: a room narrows a sale, an unknown type has zero figures", async () => {
+    const shop = DEMO.rooms[1].id;
+    const { result } = await ask<FigureRow[]>("getAnalyseReport", {
+      querys: [
+        sale("sale30", 30, 0),
+        { id: "outlay", type: "outlay", startdate: day(30), enddate: day(0), stockid: null },
+        sale("shop", 30, 0, shop),
+        sale("sale30", 0, 0),
+      ],
+    });
+    expect(result.map((row) => row.id)).toEqual(["sale30", "outlay", "shop", "sale30"]);
+    expectFigures(result[0], saleFigures(30, 0));
+    expect(result[1]).toEqual({
+      id: "outlay",
+      TotalNum: 0,
+      Quantity: 0,
+      DiscountSumTo: 0,
+      CostSumTo: 0,
+      SumTo: 0,
+    });
+    expectFigures(result[2], saleFigures(30, 0, shop));
+    expect(result[2].TotalNum).toBeLessThan(result[0].TotalNum);
+    expectFigures(result[3], saleFigures(0, 0));
+  });
+});
+
+describe("bad input", () => {
+  const query = { id: "sale", type: "sale", startdate: "2027-03-10", enddate: "2027-03-10" };
+  it.each<[string, string, unknown, RegExp]>([
+    ["a page number in words", "queryStockWare", { ...HOME_QUERY, pageid: "一" }, /pageid/],
+    ["a page before the first", "queryStockWare", { ...HOME_QUERY, pageid: -1 }, /pageid/],
+    ["an empty page size", "queryStockWare", { ...HOME_QUERY, pagesize: 0 }, /pagesize/],
+    ["a page too far to count to", "queryStockWare", { ...HOME_QUERY, pageid: 2 ** 52 }, /pageid/],
+    ["an unknown price kind", "queryStockWare", { ...HOME_QUERY, price2: 17 }, /price2/],
+    ["a switch that is neither on nor off", "queryStockWare", { ...HOME_QUERY, haveqty: "有" }, /haveqty/],
+    ["queries as a text", "getAnalyseReport", { querys: "sale" }, /querys.*列表/],
+    ["queries as an object", "getAnalyseReport", { querys: query }, /querys.*列表/],
+    ["no queries", "getAnalyseReport", {}, /缺少字段 data\.querys/],
+    ["a query that is a number", "getAnalyseReport", { querys: [query, 7] }, /querys\[1\]/],
+    [
+      "a day the calendar lacks",
+      "getAnalyseReport",
+      { querys: [{ ...query, startdate: "2027-02-29" }] },
+      /startdate/,
+    ],
+    ["a date with slashes", "getAnalyseReport", { querys: [{ ...query, enddate: "2027/03/10" }] }, /enddate/],
+    ["a query without a type", "getAnalyseReport", { querys: [{ ...query, type: undefined }] }, /type/],
+  ])("%s gets the bad-input reply", async (_case, method, data, message) => {
+    const reply = await ask(method, data);
+    expect(reply.error_code).toBe(ERR_BAD_REQUEST);
+    expect(reply.msg).toMatch(message);
+  });
+
+  it("data that is not JSON is refused, and the peer answers on afterwards", async () => {
+    const broken = await post("", { ...envelope, method: "queryStockWare", data: "{pageid" });
+    expect([broken.error_code, broken.msg]).toEqual([ERR_BAD_REQUEST, expect.stringMatching(/data/)]);
+    const { error_code, result } = await stockQuery({});
+    expect(error_code).toBe(0);
+    expect(result.foot.totalnum).toBe(inUse(DEMO).length);
+  });
+});
+
+describe("sign-in", () => {
+  const methods: [string, unknown][] = [
+    ["queryStockWare", HOME_QUERY],
+    ["getAnalyseReport", { querys: [] }],
+  ];
+
+  it.each(methods)("%s needs the token of the request's app", async (method, data) => {
+    const [forged, otherApp] = await Promise.all([
+      ask(method, data, { stoken: "forged" }),
+      ask(method, data, { tenantappid: "999" }),
+    ]);
+    expect([forged.error_code, otherApp.error_code]).toEqual([
+      SESSION_INVALID_CODES[0],
+      SESSION_INVALID_CODES[2],
+    ]);
+  });
+
+  it.each(methods)(
+    "%s works only in a database of the app, as one of its operators",
+    async (method, data) => {
+      const second = await signIn("boss@2", "boss2027", "二店账套", "00004");
+      const replies = await Promise.all([
+        ask(method, data, { database: "无此账套" }),
+        // an operator of another database
+        ask(method, data, { operatorid: "00004" }),
+        ask(method, data, second),
+        // a database of another app of the tenant
+        ask(method, data, { ...second, database: "演示账套", operatorid: "00000" }),
+      ]);
+      expect(replies.map((reply) => reply.error_code)).toEqual([
+        ERR_DATABASE_INVALID,
+        ERR_DATABASE_INVALID,
+        0,
+        ERR_DATABASE_INVALID,
+      ]);
+    },
+  );
+});

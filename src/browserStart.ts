@@ -1,0 +1,29 @@
+// Starts the client in a browser: the browser's platform pieces, then start-up.
+import "framework7/css";
+import "./styles/app.css";
+import "./styles/pages.css";
+import { initApp } from "./mobile/driver";
+import { browserShellBridge, plainBrowserBridge } from "./platform/bridge/bridge";
+import { browserCredentialStore } from "./platform/credentials/browserCredentialStore";
+import { createF7Kit } from "./platform/kit/f7Kit";
+import { browserStringStore, createKeyValueStorage } from "./platform/storage/keyValueStorage";
+import { SETTINGS } from "./settings";
+
+function element(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`the main page lacks #${id}`);
+  return el;
+}
+
+export function startInBrowser() {
+  return initApp({
+    kit: createF7Kit(element("app")),
+    storage: createKeyValueStorage(browserStringStore()),
+    bridge: SETTINGS.shellStandIn ? browserShellBridge() : plainBrowserBridge(),
+    credentials: browserCredentialStore(),
+    mainViewEl: element("main-view"),
+    loginViewEl: element("login-view"),
+    splashEl: document.getElementById("screen"),
+    cloudUrl: new URL(SETTINGS.cloudPath, document.baseURI).href,
+  });
+}

@@ -1,0 +1,126 @@
+// The two senders, to the cloud account service and to the business server, and the request envelope.
+import { getApp } from "../appContext";
+import { showTip } from "../driver/messages";
+import {
+  type CompleteHandler,
+  type ErrorHandler,
+  guarded,
+  messageText,
+  OFFLINE_FAILURE_TEXT,
+  request_core,
+  type SuccessHandler,
+} from "../driver/requestCore";
+import { getCookie, STORAGE_KEYS } from "../driver/storage";
+import { ERR_TRANSPORT, SESSION_INVALID_CODES } from "../errorCodes";
+import type { requestEnvelope } from "./types";
+
+type Optional<T> = T | null | undefined;
+
+/** A body for the cloud service or the business server: an envelope, or the plain body of login and logout. */
+export type RequestBody = Record<string, unknown>;
+
+const BUSY_TEXT = "加载数据";
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+/** The device id the shell reports; "" outside the shell. */
+export function deviceId(): string {
+  return getApp().bridge?.deviceId() ?? "";
+}
+
+/**
+ * The envelope of one business-server request from the sign-in members of `app` as they stand now; a
+ * database that is empty or absent means the current one. Only called while a sign-in stands.
+ */
+export function makeEnvelope(
+  method: string,
+  fields?: object | null,
+  database?: string | null,
+): requestEnvelope {
+  const app = getApp();
+  return {
+    method,
+    ctoken: text(getCookie(STORAGE_KEYS.token)),
+    stoken: text(app.server_token),
+    tenantid: text(app.tenant?.tenant_id),
+    tenantappid: text(app.tenant_app?.id),
+    tenantoperatorid: text(app.tenant_operator?.id),
+    database: database ? database : text(app.server_db),
+    operatorid: text(app.server_operator_id),
+    companyid: text(app.server_company_id),
+    data: JSON.stringify(fields ?? {}),
+    deviceid: deviceId(),
+  };
+}
+
+/** The three handlers that both routes call: the session hook, the default tip and the closing of the busy indicator. */
+function senderHandlers(
+  onSuccess: Optional<SuccessHandler>,
+  onError: Optional<ErrorHandler>,
+  onComplete: Optional<CompleteHandler>,
+): { success: SuccessHandler; error: ErrorHandler; complete: CompleteHandler } {
+  const app = getApp();
+  return {
+    success: (result) => guarded(() => onSuccess?.(result)),
+    error: (code, msg) => {
+      if (SESSION_INVALID_CODES.includes(code)) guarded(() => app.showLogin?.());
+      guarded(() => (onError ? onError(code, msg) : showTip(messageText(msg))));
+    },
+    complete: () => {
+      guarded(() => onComplete?.());
+      app.hideIndicator?.();
+    },
+  };
+}
+
+function send(
+  url: string,
+  body: RequestBody,
+  onSuccess: Optional<SuccessHandler>,
+  onError: Optional<ErrorHandler>,
+  onComplete: Optional<CompleteHandler>,
+): void {
+  const app = getApp();
+  if (body.silence !== true) app.showIndicator?.(BUSY_TEXT);
+  const token = getCookie(STORAGE_KEYS.token);
+  const handlers = senderHandlers(onSuccess, onError, onComplete);
+  // The route is chosen per call: a sign-in made offline sends everything to the offline engine until the next one.
+  if (app.isoffline === true) {
+    if (app.offline) app.offline.request(body, handlers.success, handlers.error, handlers.complete);
+    else {
+      handlers.error(ERR_TRANSPORT, OFFLINE_FAILURE_TEXT);
+      handlers.complete();
+    }
+    return;
+  }
+  request_core(url, body, handlers.success, handlers.error, handlers.complete, { token });
+}
+
+/** The cloud base address followed by the function's name. */
+export function cloudUrl(fun: string): string {
+  return text(getApp().cloud_url) + fun;
+}
+
+/** Sends a body to the cloud account service at url, with the device id and the storage token. */
+export function cloudCall(
+  url: string,
+  body: RequestBody,
+  onSuccess?: Optional<SuccessHandler>,
+  onError?: Optional<ErrorHandler>,
+  onComplete?: Optional<CompleteHandler>,
+): void {
+  body.deviceid = deviceId();
+  send(url, body, onSuccess, onError, onComplete);
+}
+
+/** Sends an envelope to the business server at `server_url` of `app`. */
+export function serverCall(
+  envelope: requestEnvelope,
+  onSuccess?: Optional<SuccessHandler>,
+  onError?: Optional<ErrorHandler>,
+  onComplete?: Optional<CompleteHandler>,
+): void {
+  send(text(getApp().server_url), envelope, onSuccess, onError, onComplete);
+}

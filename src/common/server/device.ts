@@ -1,0 +1,103 @@
+// The device services of the pages: scanning, taking a picture, the WeChat signature, the edition test.
+
+import type { WxSignature } from "../../platform/wechat/wechat";
+import { getApp } from "../appContext";
+import { VOCATION_VERSION_ZS_FZ } from "../constants";
+import { isWeiXin } from "../driver/predicates";
+import { cloudCall, cloudUrl, makeEnvelope } from "./call";
+import { type OnComplete, type OnError, textTo } from "./callbacks";
+import { camera, scanner, wechat } from "./devices";
+
+const WX_APIS = [
+  "checkJsApi",
+  "onMenuShareTimeline",
+  "onMenuShareAppMessage",
+  "onMenuShareQQ",
+  "onMenuShareWeibo",
+  "onMenuShareQZone",
+  "scanQRCode",
+  "showAllNonBaseMenuItem",
+  "chooseImage",
+  "getLocalImgData",
+];
+
+/** Pictures are uploaded this wide, their height in proportion. */
+const PHOTO_WIDTH = 640;
+
+/** WeChat's scanner may name the code's format before a comma ("EAN_13,6901234567890"): the code follows it. */
+export function codeOfWeChatScan(text: string): string {
+  return text.includes(",") ? text.split(",")[1] : text;
+}
+
+/** The address WeChat signs: the folder of the main page, without file name, query or fragment, ending in "/". */
+export function signatureUrl(pageAddress: string): string {
+  const address = pageAddress.split("#")[0].split("?")[0];
+  return address.slice(0, address.lastIndexOf("/") + 1);
+}
+
+function pageAddress(): string {
+  return globalThis.location?.href ?? "";
+}
+
+/**
+ * Makes WeChat's bridge ready: at once when the signature is cached (for the life of the process), else
+ * after the cloud service signed the page's address and the bridge reported ready.
+ */
+export function getWxSign(onReady?: () => void, onError?: OnError, onComplete?: OnComplete): void {
+  const app = getApp();
+  if (app.wxSign) {
+    onReady?.();
+    return;
+  }
+  const body = { ...makeEnvelope("getWxSign"), url: signatureUrl(pageAddress()) };
+  cloudCall(
+    cloudUrl("getWxSign"),
+    body,
+    (signature) => {
+      app.wxSign = signature;
+      wechat().config(signature as WxSignature, WX_APIS, () => onReady?.());
+    },
+    textTo(onError),
+    onComplete,
+  );
+}
+
+/** Scans one barcode or QR code and passes its text; a cancel or a refused camera passes nothing. */
+export function scanQRCode(onScanned: (code: string) => void): void {
+  if (isWeiXin()) {
+    getWxSign(() => wechat().scanQRCode((text) => onScanned(codeOfWeChatScan(text))));
+    return;
+  }
+  const bridge = getApp().bridge;
+  if (!bridge?.inShell) return;
+  bridge.requestPermissions(["camera", "storage"], (granted) => {
+    if (granted[0]) scanner().scan(onScanned);
+  });
+}
+
+/** Takes or chooses one picture and passes it as a data URL; the shell's camera gives a PNG 640 pixels wide. */
+export function choosePhoto(onPicture: (dataUrl: string) => void): void {
+  if (isWeiXin()) {
+    getWxSign(() =>
+      wechat().chooseImage((localId) =>
+        wechat().getLocalImgData(localId, (data) =>
+          onPicture(data.startsWith("data:") ? data : `data:image/jpg;base64,${data}`),
+        ),
+      ),
+    );
+    return;
+  }
+  if (!getApp().bridge?.inShell) return;
+  const shellCamera = camera();
+  shellCamera.open({ savePath: "fs://savePath", allowAlbum: true, quality: "medium" }, (path) =>
+    shellCamera.loadPicture(path, (picture) => {
+      onPicture(picture.toPng(PHOTO_WIDTH, Math.round((PHOTO_WIDTH * picture.height) / picture.width)));
+      shellCamera.close();
+    }),
+  );
+}
+
+/** True in the colour-and-size edition, where wares are entered by colour and size. */
+export function getIsFZVersion(): boolean {
+  return getApp().clientversion === VOCATION_VERSION_ZS_FZ;
+}

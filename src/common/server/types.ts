@@ -1,0 +1,94 @@
+// The records of the protocol both servers speak: request envelope, reply envelope, paged result, sign-in replies.
+// The stand-in servers in peer/ read these same definitions.
+
+/** One business-server request; every member travels as a form field. */
+export type requestEnvelope = {
+  method: string;
+  /** The cloud token of the key-value storage. */
+  ctoken: string;
+  stoken: string;
+  tenantid: string;
+  tenantappid: string;
+  tenantoperatorid: string;
+  database: string;
+  operatorid: string;
+  companyid: string;
+  /** The method's fields as JSON text: an object, or a list for getBatch; "{}" without fields. */
+  data: string;
+  /** The device id the phone shell reports; "" outside the shell. */
+  deviceid: string;
+};
+
+/** The reply of both servers and of the offline engine; `error_code` 0 (or "0") means success. */
+export interface replyEnvelope<Result = unknown> {
+  error_code: number | string;
+  /** The error text; for ERR_LOGIN_SEVERAL_APPS the list of the user's apps. */
+  msg?: string | appChoice[];
+  result?: Result;
+}
+
+/** The totals of a paged query: row count, page count and the sums a method adds. */
+export interface pagedFoot {
+  totalnum: number | string;
+  pagenum: number | string;
+  [sum: string]: unknown;
+}
+
+/** The result of every paged list; pages are counted from 0. */
+export interface pagedReply<Row = Record<string, unknown>> {
+  detail?: Row[];
+  foot: pagedFoot;
+}
+
+/** One app of the user's tenant, offered when a login name belongs to several. */
+export interface appChoice {
+  app_no: number | string;
+  app_name: string;
+}
+
+export interface tenantRecord {
+  tenant_id?: string | number;
+  tel?: string;
+  [column: string]: unknown;
+}
+
+export interface tenantAppRecord {
+  id?: string | number;
+  app_no?: string | number;
+  app_name?: string;
+  [column: string]: unknown;
+}
+
+export interface tenantOperatorRecord {
+  id?: string | number;
+  longname?: string;
+  [column: string]: unknown;
+}
+
+/** The result of the cloud login. The list settings arrive as JSON text. */
+export interface loginResult {
+  token?: string;
+  tenant?: tenantRecord;
+  tenant_app?: tenantAppRecord;
+  tenant_operator?: tenantOperatorRecord;
+  server_token?: string;
+  directurl?: string;
+  directport?: string | number;
+  transfer_token?: string;
+  transfer_url?: string;
+  app_server?: { mode?: number | string };
+  server_db?: string;
+  server_operator_id?: string;
+  server_operator_name?: string;
+  server_company_id?: string;
+  server_db_list?: string;
+  main_config?: string;
+}
+
+/** The result of the business method clientLogin: rights, options and the server's edition code. */
+export interface clientLoginResult {
+  limit: string;
+  useroption: Record<string, unknown>;
+  systemoption: Record<string, unknown>;
+  clientversion: string;
+}

@@ -1,0 +1,4 @@
+// The main module of the main page.
+import { startInBrowser } from "./browserStart";
+
+startInBrowser();

@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+// Start-up: the edition default, the order of the first pages, the home messages of page events.
+import { html } from "lit-html";
+import { beforeEach, describe, expect, it } from "vitest";
+import { getApp } from "../common/appContext";
+import { APP_ID_CLOUD, APP_ID_SAAS } from "../common/constants";
+import { createKeyValueStorage, memoryStringStore } from "../platform/storage/keyValueStorage";
+import { pagesSettled } from "./pageLoader";
+import { registerPage } from "./pageRegistry";
+import { baseForm } from "./plugs/baseForm";
+import { startTestApp } from "./testing/testApp";
+
+const built: string[] = [];
+const messages: [number, unknown][] = [];
+
+function pageForm(name: string) {
+  return class extends baseForm {
+    override initialize(param: Parameters<baseForm["initialize"]>[0]): void {
+      if (name === "main") getApp().sendMessageToMain = (id, value) => void messages.push([id, value]);
+      super.initialize(param);
+    }
+    override initParam(): void {
+      super.initParam();
+      this.template("main", (form: baseForm) => html`<div data-page=${form.pageName()}>${name}</div>`);
+    }
+    override init(): boolean {
+      built.push(name);
+      return super.init();
+    }
+  };
+}
+
+registerPage("login", async () => ({ form: pageForm("login") }));
+registerPage("main", async () => ({ form: pageForm("main") }));
+
+beforeEach(() => {
+  built.length = 0;
+  messages.length = 0;
+});
+
+describe("initApp", () => {
+  it("stores the cloud edition on a first start and builds the login page before the home page", async () => {
+    const { app } = startTestApp();
+    expect(app.app_id).toBe(APP_ID_CLOUD);
+    expect(app.storage.get("app_id")).toBe(APP_ID_CLOUD);
+    expect([app.PAGE_SIZE, app.MESSAGE_MAIN_DISPLAY, app.MESSAGE_USER_CHANGE]).toEqual([30, 1, 4]);
+    await pagesSettled();
+    expect(built).toEqual(["login", "main"]);
+    expect(app.mainForm).toBeInstanceOf(baseForm);
+  });
+
+  it("sends the home display message on page events: false on the home page's init, true when it shows again", async () => {
+    const { app } = startTestApp();
+    await pagesSettled();
+    expect(messages).toEqual([[1, false]]);
+    app.root.load(html`<div>above</div>`, "above-form");
+    app.root.back();
+    expect(messages).toEqual([
+      [1, false],
+      [1, false],
+      [1, true],
+    ]);
+  });
+
+  it("keeps an edition chosen earlier and drops unreadable or expired entries at start", () => {
+    const strings = memoryStringStore();
+    const storage = createKeyValueStorage(strings);
+    storage.set("app_id", APP_ID_SAAS);
+    storage.set("old", 1, { expires: Date.now() - 1 });
+    strings.setItem("kv:broken", "{not json");
+    const { app } = startTestApp({ storage });
+    expect(app.app_id).toBe(APP_ID_SAAS);
+    expect([strings.getItem("kv:old"), strings.getItem("kv:broken")]).toEqual([null, null]);
+  });
+});

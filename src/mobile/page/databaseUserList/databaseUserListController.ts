@@ -1,0 +1,84 @@
+// The server's databases, or one database's operators: a tap hands the row back to the pair choice.
+import { getDBList, getUserList } from "../../../common/server";
+import { baseListForm } from "../../plugs/baseListForm";
+import type { list } from "../../plugs/controls/list";
+import { databaseListDetail, databaseUserList, databaseUserListDetail } from "./databaseUserList";
+
+export interface UserListRow {
+  index: number;
+  name: string;
+  userid?: string;
+  companyid?: string;
+}
+
+interface Operator {
+  id?: unknown;
+  name?: unknown;
+  companyid?: unknown;
+}
+
+export class databaseUserListForm extends baseListForm {
+  declare rows: UserListRow[];
+
+  override initParam(): void {
+    super.initParam();
+    this.rows = [];
+    this.template("main", databaseUserList);
+    this.template("detail", this._param.seltype === "user" ? databaseUserListDetail : databaseListDetail);
+  }
+
+  /** One request per opening, or per pull-down; the list has no further pages. */
+  override load(): void {
+    if (this._param.isload || this.rows.length) return;
+    this._param.isload = true;
+    const done = () => {
+      this._param.isload = false;
+    };
+    if (this._param.seltype === "user") {
+      getUserList(
+        String(this._param.databasename ?? ""),
+        (operators) =>
+          this.show(
+            (Array.isArray(operators) ? (operators as Operator[]) : []).map((op, index) => ({
+              index,
+              name: String(op.name ?? ""),
+              userid: String(op.id ?? ""),
+              companyid: String(op.companyid ?? ""),
+            })),
+          ),
+        undefined,
+        done,
+      );
+    } else {
+      getDBList(
+        (names) =>
+          this.show(
+            (Array.isArray(names) ? names : []).map((name, index) => ({ index, name: String(name) })),
+          ),
+        undefined,
+        done,
+      );
+    }
+  }
+
+  override clearDetail(): void {
+    super.clearDetail();
+    this.rows = [];
+  }
+
+  private show(rows: UserListRow[]): void {
+    this.rows = rows;
+    this._param.maxItems = rows.length;
+    this.append("detail", rows);
+  }
+
+  override onRowClick(this: list, row: HTMLElement): void {
+    const form = this._form as databaseUserListForm;
+    const chosen = form.rows[Number(row.getAttribute("key"))];
+    if (!chosen) return;
+    const { index: _index, ...result } = chosen;
+    form.trueClose(result);
+  }
+}
+
+export { databaseUserListForm as form };

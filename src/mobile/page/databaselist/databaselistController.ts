@@ -1,0 +1,205 @@
+// The database list: the user's pairs of database and operator, the active pair, adding, deleting, the demo.
+import { render } from "lit-html";
+import { getStartedApp, type ServerDbEntry } from "../../../common/appContext";
+import { loadBillDefault } from "../../../common/driver/billDefault";
+import { logout, serverLogin, upSet } from "../../../common/server";
+import { baseForm } from "../../plugs/baseForm";
+import { databaselist, databaselist_sub } from "./databaselist";
+
+interface ActivePair {
+  server_db: string;
+  server_operator_id: string;
+  server_operator_name: string;
+  server_company_id: string;
+}
+
+/** The row that stands for the active pair: the equal one, else the first. */
+export function activeIndex(
+  list: readonly ServerDbEntry[],
+  pair: { server_db: string; server_operator_id: string },
+): number {
+  const index = list.findIndex((e) => e.database === pair.server_db && e.id === pair.server_operator_id);
+  return Math.max(index, 0);
+}
+
+export class databaselistForm extends baseForm {
+  declare pair: ActivePair;
+  declare list: ServerDbEntry[];
+
+  override initParam(): void {
+    super.initParam();
+    const app = getStartedApp();
+    this.pair = {
+      server_db: app.server_db ?? "",
+      server_operator_id: app.server_operator_id ?? "",
+      server_operator_name: app.server_operator_name ?? "",
+      server_company_id: app.server_company_id ?? "",
+    };
+    // a stored entry may still carry a password; it is dropped here and so at the next save
+    this.list = (app.server_db_list ?? []).map(({ database, id, name }) => ({ database, id, name }));
+    this._param.isload = false;
+    this.template("main", databaselist);
+  }
+
+  override addBands(): this {
+    super.addBands();
+    this.band(".adddatabase", "click", () => this.add());
+    this.band(".btnseldb", "click", () => this.add());
+    this.band(".btntryuser", "click", () => this.tryDemo());
+    return this;
+  }
+
+  override load(): void {
+    this.showList();
+  }
+
+  showList(): void {
+    const rows = this.element(".db-list")[0];
+    const cover = this.element(".db-cover")[0];
+    if (!rows || !cover) return;
+    if (this.list.length === 0) {
+      render(databaselist_sub([], -1), rows);
+      cover.style.display = "";
+      return;
+    }
+    cover.style.display = "none";
+    const active = activeIndex(this.list, this.pair);
+    const entry = this.list[active] as ServerDbEntry;
+    this.pair = {
+      ...this.pair,
+      server_db: entry.database,
+      server_operator_id: entry.id,
+      server_operator_name: entry.name,
+    };
+    render(databaselist_sub(this.list, active), rows);
+    this.bandEvent(".db-setdefault", "click", this.onSetDefault);
+    this.bandEvent(".db-delete", "click", this.onDelete);
+  }
+
+  private rowEntry(ev: Event): ServerDbEntry | undefined {
+    const row = (ev.currentTarget as HTMLElement).closest<HTMLElement>(".db-row");
+    return this.list[Number(row?.dataset.index)];
+  }
+
+  private readonly onSetDefault = (ev: Event): void => {
+    const entry = this.rowEntry(ev);
+    if (!entry) return;
+    getStartedApp().FM.confirm("确认设为默认吗?", "即将设为默认账套", () => {
+      this.pair = {
+        ...this.pair,
+        server_db: entry.database,
+        server_operator_id: entry.id,
+        server_operator_name: entry.name,
+      };
+      this.save();
+      this.showList();
+    });
+  };
+
+  private readonly onDelete = (ev: Event): void => {
+    const entry = this.rowEntry(ev);
+    if (!entry) return;
+    getStartedApp().FM.confirm("确定要删除吗?", undefined, () => {
+      const at = this.list.findIndex((e) => e.database === entry.database && e.id === entry.id);
+      if (at >= 0) this.list.splice(at, 1);
+      if (this.list.length === 0) {
+        const app = getStartedApp();
+        this.pair = { ...this.pair, server_db: "", server_operator_id: "", server_operator_name: "" };
+        app.server_db = "";
+        app.server_operator_id = "";
+        app.server_operator_name = "";
+        app.server_db_list = [];
+      }
+      this.showList();
+      this.save();
+    });
+  };
+
+  private add(): void {
+    getStartedApp().showPage({
+      page: "dbselect",
+      callback: (result?: unknown) => {
+        const entry = result as ServerDbEntry | undefined;
+        if (!entry) return;
+        const cover = this.element(".db-cover")[0];
+        if (cover) cover.style.display = "none";
+        if (this.list.some((e) => e.database === entry.database && e.id === entry.id)) return;
+        if (this.list.length === 0) {
+          this.pair = {
+            ...this.pair,
+            server_db: entry.database,
+            server_operator_id: entry.id,
+            server_operator_name: entry.name,
+          };
+        }
+        this.list.push({ database: entry.database, id: entry.id, name: entry.name });
+        this.save();
+        this.showList();
+      },
+    });
+  }
+
+  /** Saves the page's whole state to the cloud settings, then the new sign-in of the active pair follows. */
+  save(): void {
+    if (this._param.isload) return;
+    this._param.isload = true;
+    const pair = { ...this.pair };
+    const list = this.list.map((e) => ({ ...e }));
+    upSet(
+      {
+        server_db: pair.server_db,
+        server_operator_id: pair.server_operator_id,
+        server_operator_name: pair.server_operator_name,
+        server_company_id: pair.server_company_id,
+        server_db_list: JSON.stringify(list.length ? list : null),
+      },
+      () => {
+        const app = getStartedApp();
+        app.server_db = pair.server_db;
+        app.server_operator_id = pair.server_operator_id;
+        app.server_operator_name = pair.server_operator_name;
+        app.server_company_id = pair.server_company_id;
+        app.server_db_list = list;
+        loadBillDefault();
+        app.sendMessageToMain?.(app.MESSAGE_SERVER_DB);
+        serverLogin(undefined, (_code, message) => signedOutAfterChange(String(message ?? "")));
+      },
+      undefined,
+      () => {
+        this._param.isload = false;
+      },
+    );
+  }
+
+  private tryDemo(): void {
+    logout(() => {
+      const app = getStartedApp();
+      this.close();
+      app.root.hide();
+      app.login.show();
+      const name = document.querySelector<HTMLInputElement>("#login_username");
+      const pwd = document.querySelector<HTMLInputElement>("#login_pwd");
+      const press = document.querySelector<HTMLElement>("#login_button");
+      if (!name || !pwd || !press) return;
+      name.value = app.demmouser;
+      pwd.value = app.fmabjmqupxjns;
+      app.fireEvent(press, "click");
+    });
+  }
+}
+
+/**
+ * A server sign-in that failed after a change of pair has ended the session: say so and go back to the
+ * sign-in view rather than leave the home screen standing without a session.
+ */
+function signedOutAfterChange(message: string): void {
+  const app = getStartedApp();
+  while (app.root.back()) {
+    // every page above the home page closes with the session
+  }
+  app.root.hide();
+  app.login.show();
+  app.showMessage(message || "登录失败，请重新登录");
+}
+
+export { databaselistForm as form };

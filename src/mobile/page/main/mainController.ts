@@ -1,0 +1,257 @@
+// The home screen: tabs, the user line, the shortcut grid, the figures, the search bar and the sign-out.
+import { render } from "lit-html";
+import { getStartedApp } from "../../../common/appContext";
+import * as C from "../../../common/constants";
+import { F2S } from "../../../common/driver/convert";
+import { formatDate } from "../../../common/driver/format";
+import { checkLimit } from "../../../common/driver/rights";
+import { getCookie, STORAGE_KEYS } from "../../../common/driver/storage";
+import { getAnalyseReport, logout, queryStockWare, scanQRCode } from "../../../common/server";
+import { baseForm } from "../../plugs/baseForm";
+import { button } from "../../plugs/controls/button";
+import { textEdit } from "../../plugs/controls/textEdit";
+import { main, main_shortcut } from "./main";
+import { buildShortcutGrid, type GridCell } from "./shortcutGrid";
+
+const OFFLINE_GATE = "离线应用只能使用基本信息，新增单据，单据列表，单据编辑功能，其他请在在线模式下应用！";
+
+/** A home figure: two decimals of amount, above 9999 in ten thousands; 0 when empty. */
+export function homeFigure(value: unknown): string {
+  return String(F2S(value, C.DECIMAL_SUMTO, 2));
+}
+
+type Action = () => void;
+
+export class mainForm extends baseForm {
+  declare cells: GridCell[];
+
+  override initialize(param?: ConstructorParameters<typeof baseForm>[0]): void {
+    // installed before the rights test and the build, so that the sign-in's messages reach the form
+    getStartedApp().sendMessageToMain = (id, value) => this.onMessage(id, value);
+    super.initialize(param);
+  }
+
+  override initParam(): void {
+    super.initParam();
+    this.cells = [];
+    this.template("main", main);
+  }
+
+  override addItems(): this {
+    super.addItems();
+    this.item("searchStr", {
+      control: new textEdit(this, "searchStr"),
+      element: ".home-search-input",
+      param: {
+        onKeyUp: (ev: KeyboardEvent) => {
+          if (ev.key === "Enter") this.search();
+        },
+      },
+    });
+    this.item("searchCancel", {
+      control: new button(this, "searchCancel"),
+      element: ".home-search-link",
+      param: { onClick: () => this.search() },
+    });
+    this.item("scan", {
+      control: new button(this, "scan"),
+      element: ".home-scan",
+      param: { onClick: () => scanQRCode((code) => this.text("searchStr", code)) },
+    });
+    return this;
+  }
+
+  override addBands(): this {
+    super.addBands();
+    this.band(".tab-link", "click", (ev) => this.showTab(ev.currentTarget as HTMLElement));
+    this.band(".home-userline", "click", () => this.open({ page: "databaselist" }));
+    this.band(".setting-group-title", "click", () => this.toggleBasicGroup());
+    this.band("[data-action]", "click", (ev) =>
+      this.runAction((ev.currentTarget as HTMLElement).dataset.action ?? ""),
+    );
+    return this;
+  }
+
+  override load(): void {
+    if (!getStartedApp().bridge.inShell)
+      for (const row of this.element(".setting-sync")) row.style.display = "none";
+  }
+
+  /** The home messages of the sign-in, the database choice and the shortcut chooser. */
+  onMessage(id: number, _value?: unknown): void {
+    const app = getStartedApp();
+    if (id === app.MESSAGE_SERVER_DB) {
+      const line = this.element(".home-user")[0];
+      if (line) line.textContent = app.server_db ? `${app.server_operator_name ?? ""}(${app.server_db})` : "";
+    } else if (id === app.MESSAGE_MAIN_CONFIG_CHANGE) {
+      this.rebuildGrid();
+    } else if (id === app.MESSAGE_USER_CHANGE) {
+      const header = this.element(".setting-user")[0];
+      if (header) header.textContent = String(app.tenant_operator?.longname ?? "");
+    }
+  }
+
+  rebuildGrid(): void {
+    const app = getStartedApp();
+    this.cells = buildShortcutGrid({
+      mainConfig: app.main_config,
+      all: app.MAIN_SHORTCUT_All,
+      defaultSet: app.MAIN_SHORTCUT_SET,
+      mayView: (id) => checkLimit(id, C.LIMIT_VIEW),
+    });
+    const grid = this.element(".home-grid")[0];
+    if (!grid) return;
+    render(main_shortcut(this.cells), grid);
+    this.bandEvent(".home-grid [data-action]", "click", this.gridTap);
+  }
+
+  private readonly gridTap = (ev: Event): void => {
+    ev.stopPropagation();
+    this.runAction((ev.currentTarget as HTMLElement).dataset.action ?? "");
+  };
+
+  private showTab(link: HTMLElement): void {
+    const name = link.dataset.tab ?? "";
+    for (const other of this.element(".tab-link")) other.classList.toggle("tab-link-active", other === link);
+    for (const tab of this.element(".home-tabs > .tab")) tab.classList.toggle("tab-active", tab.id === name);
+    if (name === "stock" || name === "sale") this.fetchFigures(name);
+  }
+
+  private toggleBasicGroup(): void {
+    const rows = this.element(".setting-group-rows")[0];
+    const arrow = this.element(".setting-arrow")[0];
+    if (!rows) return;
+    const open = rows.style.display === "none";
+    rows.style.display = open ? "" : "none";
+    arrow?.classList.toggle("setting-arrow-open", open);
+  }
+
+  private storedOffline(): boolean {
+    return getCookie(STORAGE_KEYS.ifOffLine(getStartedApp().app_id)) === true;
+  }
+
+  private fetchFigures(tab: "stock" | "sale"): void {
+    if (this.storedOffline()) return;
+    if (tab === "stock") {
+      const app = getStartedApp();
+      queryStockWare("", 0, 3, 0, "", "", "", "", "", "", 0, 0, app.PAGE_SIZE, (result) => {
+        const foot = (result as { foot?: Record<string, unknown> } | undefined)?.foot ?? {};
+        this.setFigure(".stock-total", homeFigure(foot.retailsumto));
+        this.setFigure(
+          ".stock-cost",
+          checkLimit(C.CHECK_DISPLAY_COST, C.LIMIT_VIEW) ? homeFigure(foot.sumto) : "***",
+        );
+      });
+      return;
+    }
+    const today = formatDate(new Date(), "yyyy-MM-dd");
+    getAnalyseReport([{ id: "sale", type: "sale", startdate: today, enddate: today }], (result) => {
+      const rows = Array.isArray(result) ? (result as Record<string, unknown>[]) : [];
+      const sale = rows.filter((row) => row.id === "sale").at(-1);
+      if (sale) this.setFigure(".sale-today", `￥${homeFigure(sale.DiscountSumTo)}`);
+    });
+  }
+
+  private setFigure(selector: string, text: string): void {
+    const el = this.element(selector)[0];
+    if (el) el.textContent = text;
+  }
+
+  private search(): void {
+    const text = String(this.text("searchStr") ?? "");
+    if (text !== "") this.open({ page: "stockWareList", searchStr: text });
+  }
+
+  private open(param: { page: string; [field: string]: unknown }): void {
+    getStartedApp().showPage(param);
+  }
+
+  /** The refused actions while the last sign-in was made offline inside the shell. */
+  private gated(open: Action): Action {
+    return () => {
+      const app = getStartedApp();
+      if (app.bridge.inShell && this.storedOffline()) app.showMessage(OFFLINE_GATE);
+      else open();
+    };
+  }
+
+  /** A new bill: the edit right of its type unless the operator is the super operator. */
+  addBill(billType: number): void {
+    const app = getStartedApp();
+    if (app.server_operator_id !== C.SUPER_OPERATOR_ID && !checkLimit(billType, C.LIMIT_EDIT)) {
+      app.showTip("您没有录入单据的权限，请与管理员联系！");
+      return;
+    }
+    const page =
+      billType === C.SAME_ALLOT_BILLTYPE || billType === C.PRICE_ALLOT_BILLTYPE ? "stockBill" : "sellBuyBill";
+    this.open({ page, id: billType, mode: C.MODE_EDIT });
+  }
+
+  private signOut(): void {
+    logout(() => {
+      const app = getStartedApp();
+      app.root.hide();
+      app.login.show();
+    });
+  }
+
+  private actions(): Record<string, Action> {
+    const list = (billType: number) => () => this.open({ page: "billList", billType });
+    const basic = (basicType: number) => () => this.open({ page: "basicList", basicType });
+    const money = (id: number) => () => this.open({ page: "moneyBill", id, mode: C.MODE_EDIT });
+    const bill = (billType: number) => () => this.addBill(billType);
+    return {
+      opensale: bill(C.SALE_BILLTYPE),
+      saleList: list(C.SALE_BILLTYPE),
+      buybill: bill(C.BUY_BILLTYPE),
+      buyList: list(C.BUY_BILLTYPE),
+      saleback: bill(C.SALEBACK_BILLTYPE),
+      saleBackList: list(C.SALEBACK_BILLTYPE),
+      buyback: bill(C.BUYBACK_BILLTYPE),
+      buyBackList: list(C.BUYBACK_BILLTYPE),
+      sameAllot: bill(C.SAME_ALLOT_BILLTYPE),
+      sameAllotList: list(C.SAME_ALLOT_BILLTYPE),
+      priceAllot: bill(C.PRICE_ALLOT_BILLTYPE),
+      priceAllotList: list(C.PRICE_ALLOT_BILLTYPE),
+      waremanage: basic(C.BASICTYPE_WARE),
+      storeware: this.gated(() => this.open({ page: "stockWareList" })),
+      clientmanage: basic(C.BASICTYPE_CLIENT),
+      stockmanage: basic(C.BASICTYPE_STOCK),
+      areamanage: basic(C.BASICTYPE_AREA),
+      personmanage: basic(C.BASICTYPE_PERSON),
+      branchmanage: basic(C.BASICTYPE_BRANCH),
+      runstatemanage: this.gated(() => this.open({ page: "runState" })),
+      runprocessmanage: this.gated(() => this.open({ page: "runProcess", runtype: "process" })),
+      salestatisticsmanage: this.gated(() => this.open({ page: "saleStatistic", statisticType: "sale" })),
+      buystatisticsmanage: this.gated(() => this.open({ page: "saleStatistic", statisticType: "buy" })),
+      receivepayquerysmanage: this.gated(() => this.open({ page: "receivepayQuery", querytype: "receive" })),
+      receivepaymanage: this.gated(() => this.open({ page: "receivepayQuery", querytype: "pay" })),
+      receivebillmanage: money(C.GATHERING_BILLTYPE),
+      paybillmanage: money(C.PAYMENT_BILLTYPE),
+      scannerbillmanage: this.gated(() => this.open({ page: "scannerpay" })),
+      showToastmanage: list(C.GATHERING_BILLTYPE),
+      payBilllistmanage: list(C.PAYMENT_BILLTYPE),
+      runProcesssDraftmanage: this.gated(() => this.open({ page: "runProcess", runtype: "draft" })),
+      wareunitmanage: basic(C.BASICTYPE_UNIT),
+      morefunc: () =>
+        this.open({
+          page: "morefunction",
+          result: this.cells
+            .filter((cell) => cell.btnclass !== "morefunc")
+            .map((cell) => ({ id: cell.id, name: cell.name })),
+        }),
+      synchronize: () => this.open({ page: "synchronize" }),
+      printSetup: () => this.open({ page: "printSetup" }),
+      changePassword: () => this.open({ page: "changePassword" }),
+      aboutUs: () => this.open({ page: "aboutUs" }),
+      logout: () => this.signOut(),
+    };
+  }
+
+  runAction(name: string): void {
+    if (name === "") return;
+    this.actions()[name]?.();
+  }
+}
+
+export { mainForm as form };

@@ -1,0 +1,276 @@
+// The form base class: a page built from a template, with items, event bindings, modes and a close hand-back.
+import type { TemplateResult } from "lit-html";
+import { getStartedApp } from "../../common/appContext";
+import { LIMIT_VIEW, MODE_VIEW } from "../../common/constants";
+import { checkLimit } from "../../common/driver/rights";
+import type { KitView } from "../../platform/kit/kit";
+import { bandCalendar } from "../bandCalendar";
+import type { BandEntry, ControlParam, FormItem, FormParam, PageTemplate } from "./formTypes";
+
+type RenderTemplate = (form: unknown, detail?: unknown) => TemplateResult;
+
+/**
+ * The base of every page's form. The constructor keeps the opener's record and runs `initParam`; subclasses
+ * keep their state in `initParam` and declare their fields with `declare`, because a field initialiser of a
+ * subclass would run after the base constructor and wipe what `initParam` set.
+ */
+export class baseForm {
+  declare _param: FormParam;
+  declare _items: Map<string, FormItem>;
+  declare _bands: BandEntry[];
+  declare _mode: number | undefined;
+
+  constructor(param?: FormParam) {
+    this.initialize(param);
+  }
+
+  initialize(param?: FormParam): void {
+    this._param = param ?? ({} as FormParam);
+    this._param.template ??= {};
+    this.initParam();
+    getStartedApp().FM.onPageInit(this.pageName(), () => this.pageInit());
+  }
+
+  /** The kit's name of this page: the page key followed by "-form". */
+  pageName(): string {
+    return `${this._param.page}-form`;
+  }
+
+  pageInit(): void {
+    for (const item of this._items.values()) item.control?.pageInit();
+    bandCalendar(this, "");
+  }
+
+  initParam(): void {
+    this._param.view ??= getStartedApp().root;
+    this._items = new Map();
+    this._bands = [];
+    this._mode = undefined;
+    this._param.currentPageId = 0;
+    this._param.pageId = 0;
+    this._param.isload = false;
+  }
+
+  /** The elements that the selector finds inside the page. */
+  element(selector = ""): HTMLElement[] {
+    return [...document.querySelectorAll<HTMLElement>(this.elementText(selector))];
+  }
+
+  /** The selector scoped to the page root; an empty selector names the root itself. */
+  elementText(selector = ""): string {
+    const root = `[data-page="${this.pageName()}"]`;
+    return selector ? `${root} ${selector}` : root;
+  }
+
+  mode(mode: number): this {
+    if (mode !== this._mode) {
+      this._mode = mode;
+      this.enabled();
+      this.visible();
+    }
+    return this;
+  }
+
+  enabled(): void {}
+
+  visible(): void {}
+
+  /** With markup stores it; without renders the template "main" with the form and returns the markup. */
+  content(markup?: TemplateResult | string): TemplateResult | string | undefined {
+    if (markup !== undefined) {
+      this._param.content = markup;
+      return markup;
+    }
+    const main = this.template("main") as RenderTemplate | undefined;
+    if (main) this._param.content = main(this);
+    return this._param.content;
+  }
+
+  /** With a source stores it under the name; without returns the template of that name. */
+  template(name: string, source?: PageTemplate): PageTemplate | undefined {
+    const table = this._param.template ?? {};
+    this._param.template = table;
+    if (source !== undefined) {
+      table[name] = source;
+      return source;
+    }
+    return table[name];
+  }
+
+  band(element: string, event: string): BandEntry | undefined;
+  band(element: string, event: string, handler: (ev: Event) => void, context?: unknown): this;
+  band(
+    element: string,
+    event: string,
+    handler?: (ev: Event) => void,
+    context?: unknown,
+  ): BandEntry | undefined | this {
+    const existing = this._bands.find((b) => b.element === element && b.event === event);
+    if (handler === undefined) return existing;
+    if (existing) {
+      existing.handler = handler;
+      existing.context = context;
+      return this;
+    }
+    const entry: BandEntry = {
+      element,
+      event,
+      handler,
+      context,
+      listener: (ev) => entry.handler.call(entry.context ?? this, ev),
+    };
+    this._bands.push(entry);
+    return this;
+  }
+
+  item(id: string): FormItem | undefined;
+  item(id: string, record: Omit<FormItem, "id" | "param"> & { param?: ControlParam }): this;
+  item(
+    id: string,
+    record?: Omit<FormItem, "id" | "param"> & { param?: ControlParam },
+  ): FormItem | undefined | this {
+    if (record === undefined) return this._items.get(id);
+    const item = record as FormItem;
+    item.id = id;
+    item.param ??= {};
+    this._items.set(id, item);
+    return this;
+  }
+
+  value(id: string, ...set: [unknown] | []): unknown {
+    const item = this._items.get(id);
+    if (!item) return undefined;
+    if (set.length) {
+      item.value = set[0];
+      item.control?.display();
+      return this;
+    }
+    item.control?.extract();
+    return item.value;
+  }
+
+  text(id: string, ...set: [unknown] | []): unknown {
+    const item = this._items.get(id);
+    if (!item) return undefined;
+    if (set.length) {
+      item.text = set[0];
+      item.control?.display();
+      return this;
+    }
+    item.control?.extract();
+    return item.text;
+  }
+
+  append(id: string, rows: unknown[]): this {
+    const item = this._items.get(id);
+    if (!item) return this;
+    const current = Array.isArray(item.value) ? item.value : [];
+    item.value = current.concat(rows);
+    item.control?.append(rows);
+    return this;
+  }
+
+  extract(id?: string): this {
+    if (id !== undefined) this._items.get(id)?.control?.extract();
+    else for (const item of this._items.values()) item.control?.extract();
+    return this;
+  }
+
+  buildItems(): this {
+    for (const item of this._items.values()) item.control?.build(item.param);
+    return this;
+  }
+
+  clearItems(id?: string): this {
+    const items = id === undefined ? [...this._items.values()] : [this._items.get(id)];
+    for (const item of items) {
+      if (!item) continue;
+      item.value = undefined;
+      item.text = undefined;
+      item.control?.clear();
+    }
+    return this;
+  }
+
+  build(): this {
+    this.addBands();
+    this.addItems();
+    this.showContent();
+    this.buildItems();
+    this.bandEvents();
+    this.mode(this._param.mode ?? MODE_VIEW);
+    return this;
+  }
+
+  load(_argument?: unknown): void {}
+
+  morePage(_item?: unknown, argument?: unknown): void {
+    this._param.pageId = (this._param.currentPageId ?? 0) + 1;
+    this.load(argument);
+  }
+
+  addItems(): this {
+    return this;
+  }
+
+  addBands(): this {
+    this.band(".back", "click", (ev) => this.close(ev));
+    this.band(".confirm", "click", () => this.confirm());
+    return this;
+  }
+
+  showContent(): this {
+    const view = this._param.view as KitView | undefined;
+    const markup = this.content();
+    if (view && markup !== undefined) view.load(markup, this.pageName());
+    return this;
+  }
+
+  /** Binds the handler to the event of the elements found, first removing it, so binding twice leaves one. */
+  bandEvent(selector: string, event: string, handler: (ev: Event) => void): this {
+    for (const el of this.element(selector)) {
+      el.removeEventListener(event, handler);
+      el.addEventListener(event, handler);
+    }
+    return this;
+  }
+
+  bandEvents(): this {
+    for (const entry of this._bands) this.bandEvent(entry.element, entry.event, entry.listener);
+    for (const item of this._items.values()) item.control?.bandEvents();
+    return this;
+  }
+
+  clear(): this {
+    this._param.currentPageId = 0;
+    this._param.pageId = 0;
+    return this.clearItems();
+  }
+
+  /** The veto hook: true keeps the page open. */
+  askClose(_argument?: unknown): boolean {
+    return false;
+  }
+
+  trueClose(result?: unknown): void {
+    (this._param.view as KitView | undefined)?.back();
+    this._param.callback?.(result);
+  }
+
+  close(_event?: Event, argument?: unknown): void {
+    if (!this.askClose(argument)) this.trueClose(argument);
+  }
+
+  confirm(): void {}
+
+  defaultData(): void {}
+
+  init(): boolean {
+    if (!checkLimit(this._param.id, LIMIT_VIEW, true)) return false;
+    this.build();
+    this.clear();
+    this.defaultData();
+    this.load();
+    return true;
+  }
+}

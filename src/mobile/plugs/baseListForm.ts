@@ -1,0 +1,132 @@
+// The base of the list pages: a paged list of rows with pull-to-refresh, infinite scroll and a filter sheet.
+import { getStartedApp } from "../../common/appContext";
+import { S2I } from "../../common/driver/convert";
+import type { pagedFoot } from "../../common/server/types";
+import { baseForm } from "./baseForm";
+import { infiniteScroll } from "./controls/infiniteScroll";
+import { list } from "./controls/list";
+import { pullRefresh } from "./controls/pullRefresh";
+import type { ControlParam } from "./formTypes";
+
+/** A page of rows as the server answers it; `totalnum` of the foot is the row count of the whole query. */
+export interface PageOfRows<Row = unknown> {
+  detail?: Row[];
+  foot?: Partial<pagedFoot>;
+}
+
+/** One ask for a page of rows: the page hands these on to the server method of its list. */
+export interface PageRequest<Row = unknown> {
+  /** The page to ask for, counted from 0. */
+  pageId: number;
+  pageSize: number;
+  success(reply: PageOfRows<Row> | undefined): void;
+  /** Shows the message as a tip, unless the list was emptied for a new query since. */
+  error(code: number, msg: unknown): void;
+  /** Must run when the request ends, successful or not. */
+  complete(): void;
+}
+
+/** Asks the server for one page of rows. */
+export type PageFetch<Row = unknown> = (request: PageRequest<Row>) => void;
+
+export class baseListForm extends baseForm {
+  /** Counts the emptyings of the list: a reply to a request made before the last one is of an old query. */
+  declare _listGeneration: number;
+
+  override initParam(): void {
+    super.initParam();
+    this._listGeneration = 0;
+  }
+
+  override addBands(): this {
+    super.addBands();
+    this.band(".filter", "click", () => this.filter());
+    this.band(".filterClose", "click", () => this.filterClose());
+    this.band(".filtercover", "click", () => this.filterClose());
+    this.band(".filterConfirm", "click", () => this.filterConfirm());
+    return this;
+  }
+
+  override addItems(): this {
+    super.addItems();
+    this.item("detail", {
+      control: new list(this, "detail"),
+      element: ".detail",
+      param: {
+        liheight: this._param.liheight,
+        template: this.template("detail"),
+        // the list control is the receiver the handler asks for; the item's parameters type it loosely
+        onRowClick: this.onRowClick as ControlParam["onRowClick"],
+      },
+    });
+    this.item("ptr", { control: new pullRefresh(this, "ptr"), element: ".page-content" });
+    this.item("ift", { control: new infiniteScroll(this, "ift"), element: ".page-content" });
+    return this;
+  }
+
+  /** Shows the page's filter sheet. */
+  filter(): void {}
+
+  /** Hides the filter sheet. */
+  filterClose(): void {}
+
+  /** Hides the filter sheet and loads the list with the new filters. */
+  filterConfirm(): void {}
+
+  /**
+   * Empties the list for a new query: paging from page 0 and the infinite scroll attached again. A request
+   * still on its way belongs to the old query: its rows are dropped and it no longer holds `isload`.
+   */
+  clearDetail(): void {
+    this._listGeneration += 1;
+    this._param.isload = false;
+    this._param.currentPageId = 0;
+    this._param.pageId = 0;
+    this.clearItems("detail");
+    const ift = this.item("ift")?.control;
+    if (ift instanceof infiniteScroll) ift.attach();
+  }
+
+  /**
+   * Loads page `pageId` of the list: every list page's `load` calls this with the request of its own server
+   * method. Nothing is asked while a request is on its way; rows arrive in the item "detail", `maxItems`
+   * becomes the query's row count, and `currentPageId` the page that arrived. False when nothing was asked.
+   */
+  loadPage<Row>(fetch: PageFetch<Row>): boolean {
+    const param = this._param;
+    if (param.isload) return false;
+    param.isload = true;
+    const generation = this._listGeneration;
+    const current = () => generation === this._listGeneration;
+    const pageId = param.pageId ?? 0;
+    try {
+      fetch({
+        pageId,
+        pageSize: getStartedApp().PAGE_SIZE,
+        success: (reply) => {
+          if (!current() || !Array.isArray(reply?.detail)) return;
+          param.maxItems = S2I(reply.foot?.totalnum);
+          this.append("detail", reply.detail);
+          param.currentPageId = pageId;
+        },
+        error: (_code, msg) => {
+          if (current()) getStartedApp().showTip(String(msg ?? ""));
+        },
+        complete: () => {
+          if (current()) param.isload = false;
+        },
+      });
+    } catch (err) {
+      // a request that could not even be sent must not block the next scroll or pull
+      if (current()) param.isload = false;
+      throw err;
+    }
+    return true;
+  }
+
+  /**
+   * A tap on a row of "detail"; the row element carries the row id in its attribute `key`. It runs with the
+   * list control as receiver: the page is its `_form`.
+   */
+  onRowClick(this: list, _row: HTMLElement): void {}
+}

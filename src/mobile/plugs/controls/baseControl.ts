@@ -1,0 +1,103 @@
+// The base of every control: ties one item of a form to its element in the page.
+import { getStartedApp } from "../../../common/appContext";
+import type { baseForm } from "../baseForm";
+import type { ControlParam, FormControl, FormItem } from "../formTypes";
+
+const KEYPAD_INPUTS = 'input[type="numpad"], input[type="calculator"]';
+
+/** Sets the attribute "disabled" on the elements when the state is false, and removes it when true. */
+export function markEnabled(elements: Iterable<Element>, state: boolean): void {
+  for (const el of elements) el.toggleAttribute("disabled", !state);
+}
+
+/**
+ * A control keeps only its form and its item id, and looks the item up through the form whenever it acts, so
+ * that an item replaced in the form is the one it works on.
+ */
+export class baseControl<Form extends baseForm = baseForm> implements FormControl {
+  _form: Form;
+  _id: string;
+  /** The kit widget that the control made, if any. */
+  _control: unknown;
+  _enabled: boolean;
+  _visible: boolean;
+  _param: ControlParam;
+
+  constructor(form: Form, id: string) {
+    this._form = form;
+    this._id = id;
+    this._control = undefined;
+    this._enabled = true;
+    this._visible = true;
+    this._param = {};
+  }
+
+  /** The control's item in its form. */
+  item(): FormItem | undefined {
+    return this._form.item(this._id);
+  }
+
+  /** The elements of the item inside the page; none for an item without an element. */
+  elements(): HTMLElement[] {
+    const selector = this.item()?.element;
+    return selector ? this._form.element(selector) : [];
+  }
+
+  /** The first element of the item. */
+  el(): HTMLElement | undefined {
+    return this.elements()[0];
+  }
+
+  pageInit(): void {}
+
+  build(param?: ControlParam): this {
+    this._param = param ?? {};
+    this.enabled(this._param.enabled ?? true);
+    this.visible(this._param.visible ?? true);
+    return this;
+  }
+
+  /** Every numpad and calculator input under the item's element and the suffix that has none gets its keypad. */
+  bandKeypad(suffix = ""): this {
+    const selector = this.item()?.element;
+    if (!selector) return this;
+    const kit = getStartedApp().FM;
+    for (const el of this._form.element(`${selector}${suffix}`)) {
+      const inputs = el.matches(KEYPAD_INPUTS) ? [el] : [...el.querySelectorAll<HTMLElement>(KEYPAD_INPUTS)];
+      for (const input of inputs) {
+        if (input.dataset.keypad) continue;
+        input.dataset.keypad = "1";
+        kit.attachKeypad(
+          input as HTMLInputElement,
+          input.getAttribute("type") === "calculator" ? "calculator" : "numpad",
+        );
+      }
+    }
+    return this;
+  }
+
+  display(): void {}
+
+  append(_rows: unknown): void {}
+
+  extract(): void {}
+
+  clear(): void {
+    const item = this.item();
+    if (!item) return;
+    item.value = undefined;
+    item.text = undefined;
+  }
+
+  enabled(state?: boolean): boolean {
+    if (state !== undefined) this._enabled = state;
+    return this._enabled;
+  }
+
+  visible(state?: boolean): boolean {
+    if (state !== undefined) this._visible = state;
+    return this._visible;
+  }
+
+  bandEvents(): void {}
+}

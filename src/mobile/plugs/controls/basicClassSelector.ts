@@ -1,0 +1,26 @@
+// The chooser of a class of basic records: opens the class tree in select mode and keeps the chosen class.
+import { getStartedApp } from "../../../common/appContext";
+import { baseSelector, chosenRows } from "./baseSelector";
+
+export class basicClassSelector extends baseSelector {
+  override click(): void {
+    super.click();
+    if (!this._enabled) return;
+    getStartedApp().showPage({
+      page: "basicClass",
+      basicType: this._param.basicType,
+      selectMode: true,
+      multiSelect: false,
+      callback: (result) => this.returned(result),
+    });
+  }
+
+  /** Without a chosen class nothing happens. */
+  private returned(result: unknown): void {
+    const rows = chosenRows(result);
+    const first = rows?.[0];
+    if (!rows || !first) return;
+    this.choose(first.id, first.name);
+    this._param.callback?.(rows);
+  }
+}

@@ -1,0 +1,134 @@
+// The row list: a virtual list of fixed-height rows for paged lists, or a plain list of template-rendered rows.
+import { html, type TemplateResult } from "lit-html";
+import { getStartedApp } from "../../../common/appContext";
+import type { KitVirtualList } from "../../../platform/kit/kit";
+import { bandCalendar } from "../../bandCalendar";
+import type { baseForm } from "../baseForm";
+import { baseControl, markEnabled } from "./baseControl";
+import { infiniteScroll } from "./infiniteScroll";
+import { appendMarkup, replaceMarkup } from "./markup";
+
+/** The row height of a virtual list whose item names none. */
+const DEFAULT_ROW_HEIGHT = 45;
+
+type RowTemplate = (form: unknown, detail?: unknown) => TemplateResult;
+
+export class list<Form extends baseForm = baseForm> extends baseControl<Form> {
+  private readonly onTap = (ev: Event) => {
+    const hit = (ev.target as Element | null)?.closest(`.${CSS.escape(this._param.datamain ?? "datamain")}`);
+    if (hit && (ev.currentTarget as Element).contains(hit)) this._rowClick(ev);
+  };
+
+  /** The kit's virtual list, when the element is one. */
+  virtualList(): KitVirtualList | undefined {
+    return this._control as KitVirtualList | undefined;
+  }
+
+  private rowTemplate(): RowTemplate | undefined {
+    return this.item()?.param.template as RowTemplate | undefined;
+  }
+
+  private listContent(): HTMLElement | undefined {
+    return this.el()?.querySelector<HTMLElement>(".listcontent") ?? undefined;
+  }
+
+  override pageInit(): void {
+    super.pageInit();
+    const el = this.el();
+    if (!el) return;
+    if (el.classList.contains("list-block") && el.classList.contains("virtual-list")) {
+      const template = this.rowTemplate();
+      this._control = getStartedApp().FM.createVirtualList(el, {
+        rowHeight: this.item()?.param.liheight ?? DEFAULT_ROW_HEIGHT,
+        renderRow: (row) => (template ? template(this._form, row) : html``),
+      });
+    } else if (!this.listContent()) {
+      const content = el.ownerDocument.createElement("ul");
+      content.className = "listcontent";
+      el.appendChild(content);
+    }
+  }
+
+  override display(): void {
+    super.display();
+    const value = this.item()?.value;
+    const rows = Array.isArray(value) ? value : [];
+    const virtual = this.virtualList();
+    if (virtual) {
+      virtual.removeAll();
+      if (rows.length) virtual.append(rows);
+      return;
+    }
+    const template = this.rowTemplate();
+    const content = this.listContent();
+    if (!template || !content) return;
+    replaceMarkup(content, html`${rows.map((row) => template(this._form, row))}`);
+    this.prepareRows(content.childNodes);
+  }
+
+  /** Virtual: adds the list of rows. Plain: renders the template once with the argument, a row or a list. */
+  override append(rows: unknown): void {
+    super.append(rows);
+    const virtual = this.virtualList();
+    if (virtual) {
+      virtual.append(Array.isArray(rows) ? rows : [rows]);
+      this.detachWhenFull(virtual);
+      return;
+    }
+    const template = this.rowTemplate();
+    const content = this.listContent();
+    if (template && content) this.prepareRows(appendMarkup(content, template(this._form, rows)));
+  }
+
+  /** Once the list holds every row of the query, scrolling to its end asks for no more pages. */
+  private detachWhenFull(virtual: KitVirtualList): void {
+    const maxItems = this._form._param.maxItems;
+    const ift = this._form.item("ift")?.control;
+    if (ift instanceof infiniteScroll && maxItems !== undefined && virtual.rowCount() >= maxItems)
+      ift.detach();
+  }
+
+  /** New rows get keypads and calendars, and their "setenabled" inputs the list's enabled state. */
+  private prepareRows(nodes: Iterable<Node>): void {
+    // every input of the list that has no keypad or calendar yet gets one, however many rows were added
+    this.bandKeypad();
+    const selector = this.item()?.element;
+    if (selector) bandCalendar(this._form, selector);
+    for (const node of nodes) {
+      if (!(node instanceof Element)) continue;
+      const inputs = [...node.querySelectorAll(".setenabled")];
+      if (node.matches(".setenabled")) inputs.push(node);
+      markEnabled(inputs, this._enabled);
+    }
+  }
+
+  override clear(): void {
+    super.clear();
+    const virtual = this.virtualList();
+    if (virtual) virtual.removeAll();
+    else this.listContent()?.replaceChildren();
+  }
+
+  override bandEvents(): void {
+    super.bandEvents();
+    const selector = this.item()?.element;
+    if (selector) this._form.bandEvent(selector, "click", this.onTap);
+  }
+
+  /** A tap inside a row's tap target: the row is the nearest list row around the tapped element. */
+  _rowClick(event: Event): void {
+    const row = (event.target as Element | null)?.closest("li");
+    if (row instanceof HTMLElement) this.rowClick(row);
+  }
+
+  /** Hands the row element to `onRowClick` with the list control as receiver. */
+  rowClick(row: HTMLElement): void {
+    this._param.onRowClick?.call(this, row);
+  }
+
+  override enabled(state?: boolean): boolean {
+    if (state !== undefined)
+      for (const el of this.elements()) markEnabled(el.querySelectorAll(".setenabled"), state);
+    return super.enabled(state);
+  }
+}

@@ -1,0 +1,74 @@
+// The records of the form framework: items, event bindings, control parameters and the page's own state.
+import type { TemplateResult } from "lit-html";
+import type { PageParam } from "../../common/appContext";
+
+/** A compiled page or row template: rendered with the form and, for rows, one row. */
+export type PageTemplate = (form: never, detail: never) => TemplateResult;
+
+/** The parameters of one control, given with its item. */
+export interface ControlParam {
+  enabled?: boolean;
+  visible?: boolean;
+  basicType?: number;
+  multiSelect?: boolean;
+  flag?: number | string;
+  selected?: (rows: unknown) => void;
+  callback?: (rows: unknown) => void;
+  dataType?: number;
+  change?: (this: unknown, ev: Event) => void;
+  click?: (this: unknown, ev: Event) => void;
+  clean?: string;
+  onKeyUp?: (ev: KeyboardEvent) => void;
+  values?: unknown[];
+  displayData?: string[];
+  onClick?: (this: unknown) => void;
+  template?: PageTemplate;
+  liheight?: number;
+  onRowClick?: (this: unknown, row: HTMLElement) => void;
+  datamain?: string;
+  [field: string]: unknown;
+}
+
+/** The part of a control the form drives; the controls implement it. */
+export interface FormControl {
+  pageInit(): void;
+  build(param?: ControlParam): unknown;
+  display(): void;
+  append(rows: unknown): void;
+  extract(): void;
+  clear(): void;
+  enabled(state?: boolean): boolean | undefined;
+  visible(state?: boolean): boolean | undefined;
+  bandEvents(): void;
+}
+
+/** One item of a form. */
+export interface FormItem {
+  id: string;
+  control?: FormControl;
+  element?: string;
+  param: ControlParam;
+  value?: unknown;
+  text?: unknown;
+}
+
+/** One event binding of a form. */
+export interface BandEntry {
+  element: string;
+  event: string;
+  handler: (ev: Event) => void;
+  context?: unknown;
+  /** The one listener bound to the elements; it calls the entry's current handler. */
+  listener: (ev: Event) => void;
+}
+
+/** The page parameter record with the fields the framework keeps in it. */
+export interface FormParam extends PageParam {
+  template?: Record<string, PageTemplate>;
+  content?: TemplateResult | string;
+  pageId?: number;
+  currentPageId?: number;
+  isload?: boolean;
+  maxItems?: number;
+  liheight?: number;
+}

@@ -1,0 +1,14 @@
+// The browser-test harness: the real client plus the test pages that each browser test registers.
+import { startInBrowser } from "../../../src/browserStart";
+import { registerPage } from "../../../src/mobile/pageRegistry";
+
+declare global {
+  interface Window {
+    harness: { app: ReturnType<typeof startInBrowser>; registerPage: typeof registerPage };
+  }
+}
+
+// each module under pages/ registers its own test page
+import.meta.glob("./pages/*.ts", { eager: true });
+
+window.harness = { app: startInBrowser(), registerPage };

@@ -1,0 +1,55 @@
+// Starts the stand-in servers on a free port with the test build, and a phone-sized Chromium page against them.
+import { resolve } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Peer, startPeer } from "../../../peer/server";
+
+export interface Session {
+  peer: Peer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+const PHONE = { width: 360, height: 640 };
+
+export async function openSession(path = "index.html"): Promise<Session> {
+  const peer = await startPeer({ staticDir: resolve("dist-e2e") });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (err) => errors.push(err.message));
+  page.on("response", (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto(peer.url + path);
+  return {
+    peer,
+    browser,
+    context,
+    page,
+    errors,
+    async close() {
+      await browser.close();
+      await peer.close();
+    },
+  };
+}
