@@ -62,6 +62,27 @@ describe("initApp", () => {
     ]);
   });
 
+  it("fillPrintData puts the tenant's phone in the footer and leaves the rest as it was", () => {
+    const { app } = startTestApp();
+    app.tenant = { tenant_id: "T1", tel: "0571-1234" };
+    const data = { header: { number: "XS-1" }, details: [{ warename: "可乐" }], footer: { totalsumto: 12 } };
+    expect(app.fillPrintData(data)).toEqual({
+      header: { number: "XS-1" },
+      details: [{ warename: "可乐" }],
+      footer: { totalsumto: 12, tenanttel: "0571-1234" },
+    });
+  });
+
+  it("printerAddress stores the bonded printer and reads it back", () => {
+    const { app } = startTestApp();
+    expect(app.printerAddress()).toBeNull();
+    app.printerAddress("00:11:22:33:44:55");
+    expect([app.printerAddress(), app.storage.get("printerAddress")]).toEqual([
+      "00:11:22:33:44:55",
+      "00:11:22:33:44:55",
+    ]);
+  });
+
   it("keeps an edition chosen earlier and drops unreadable or expired entries at start", () => {
     const strings = memoryStringStore();
     const storage = createKeyValueStorage(strings);

@@ -76,7 +76,8 @@ export function initApp(deps: StartupDeps): App & AppMembers {
     return address;
   };
   app.fillPrintData = (data: PrintData) => {
-    data.footer = { ...data.footer, tenanttel: app.tenant?.tel };
+    data.footer ??= {};
+    data.footer.tenanttel = app.tenant?.tel;
     return data;
   };
   app.posPrinter = new posPrinter();

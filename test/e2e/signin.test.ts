@@ -26,6 +26,14 @@ describe("signing in", () => {
     await expect(page.locator(userLine).textContent()).resolves.toBe("系统管理员(演示账套)");
     const cells = await page.locator('[data-page="main-form"] .home-cell-name').allTextContents();
     expect(cells).toEqual(["销售单", "采购单", "商品管理", "库存查询", "扩展设置", ""]);
+
+    const home = page.locator('[data-page="main-form"]');
+    await expect(home.locator(".stock-total").textContent()).resolves.toBe("$XXXXX");
+    await home.locator(".tab-link", { hasText: "库存" }).click();
+    await expect.poll(() => home.locator(".stock-total").textContent()).toBe("21.27万");
+    await expect(home.locator(".stock-cost").textContent()).resolves.toBe("14.48万");
+    await home.locator(".tab-link", { hasText: "销售" }).click();
+    await expect.poll(() => home.locator(".sale-today").textContent()).toBe("￥1782.97");
   });
 
   test("a user of two apps chooses one, and the longer name is remembered", async () => {

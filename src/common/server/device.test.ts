@@ -137,6 +137,22 @@ describe("in the phone shell", () => {
     expect(pictures).toEqual(["data:image/png;base64,640x480"]);
     expect(camera.closed).toBe(1);
   });
+
+  it("the back key closes an open camera, then means what it meant before", () => {
+    const camera = fakeCamera(null);
+    installDevices({ camera });
+    const bridge = recorders.app.bridge as unknown as {
+      pressBack(): void;
+      onBackKey(h: (() => void) | null): unknown;
+    };
+    const presses: string[] = [];
+    bridge.onBackKey(() => presses.push("page back"));
+    choosePhoto(() => presses.push("picture"));
+    bridge.pressBack();
+    expect([camera.closed, presses]).toEqual([1, []]);
+    bridge.pressBack();
+    expect(presses).toEqual(["page back"]);
+  });
 });
 
 it("outside WeChat and the shell, scanning and choosing a picture do nothing", () => {

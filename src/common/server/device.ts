@@ -87,12 +87,20 @@ export function choosePhoto(onPicture: (dataUrl: string) => void): void {
     );
     return;
   }
-  if (!getApp().bridge?.inShell) return;
+  const bridge = getApp().bridge;
+  if (!bridge?.inShell) return;
   const shellCamera = camera();
+  // while the camera is open the back key closes it; afterwards the key means what it meant before
+  let earlier: (() => void) | null = null;
+  const closeCamera = () => {
+    shellCamera.close();
+    bridge.onBackKey(earlier);
+  };
+  earlier = bridge.onBackKey(closeCamera);
   shellCamera.open({ savePath: "fs://savePath", allowAlbum: true, quality: "medium" }, (path) =>
     shellCamera.loadPicture(path, (picture) => {
       onPicture(picture.toPng(PHOTO_WIDTH, Math.round((PHOTO_WIDTH * picture.height) / picture.width)));
-      shellCamera.close();
+      closeCamera();
     }),
   );
 }

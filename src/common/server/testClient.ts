@@ -36,11 +36,17 @@ export function recordedApp(): Recorders {
   const logs: string[] = [];
   const strings = memoryStringStore();
   const credentials = memoryCredentialStore();
-  const bridge: Bridge = {
+  const backKey: { handler: (() => void) | null } = { handler: null };
+  const bridge: Bridge & { pressBack(): void } = {
+    pressBack: () => backKey.handler?.(),
     inShell: true,
     deviceId: () => DEVICE_ID,
     deviceName: () => "test",
-    onBackKey: () => {},
+    onBackKey: (handler) => {
+      const earlier = backKey.handler;
+      backKey.handler = handler;
+      return earlier;
+    },
     closeApp: () => {},
     requestPermissions: (names, onAnswer) => onAnswer(names.map(() => true)),
   };

@@ -6,8 +6,11 @@ export interface Bridge {
   /** The device id the shell reports; "" outside the shell. */
   deviceId(): string;
   deviceName(): string;
-  /** Subscribes to the back key; the latest handler wins, so the camera can take it over and give it back. */
-  onBackKey(handler: (() => void) | null): void;
+  /**
+   * Subscribes to the back key and returns the handler it replaces: the latest handler wins, so the camera
+   * can take the key over and give it back.
+   */
+  onBackKey(handler: (() => void) | null): (() => void) | null;
   closeApp(): void;
   /** Asks for permissions; the answer holds one granted flag per asked permission, in order. */
   requestPermissions(names: string[], onAnswer: (granted: boolean[]) => void): void;
@@ -21,7 +24,7 @@ export function plainBrowserBridge(): Bridge {
     inShell: false,
     deviceId: () => "",
     deviceName: () => "",
-    onBackKey: () => {},
+    onBackKey: () => null,
     closeApp: () => {},
     requestPermissions: (names, onAnswer) => onAnswer(names.map(() => false)),
   };
@@ -54,7 +57,9 @@ export function browserShellBridge(win: Window = window): Bridge {
     deviceId: () => deviceId,
     deviceName: () => "browser",
     onBackKey: (next) => {
+      const earlier = handler;
       handler = next;
+      return earlier;
     },
     closeApp: () => win.close(),
     requestPermissions: (names, onAnswer) => onAnswer(names.map(() => true)),

@@ -88,7 +88,7 @@ export function main(_form: mainForm) {
           <a class="home-ware-icon" data-action="waremanage" aria-label="商品管理">☰</a>
           <input class="home-search-input" type="search" placeholder="查找商品" />
           <a class="home-search-link">搜索</a>
-          <a class="home-scan" aria-label="扫描">⌗</a>
+          <a class="home-scan">扫码</a>
         </div>
         <div class="home-userline"><span class="home-user"></span><span class="home-user-change">⇄</span></div>
         <div class="home-grid"></div>
