@@ -510,101 +510,61 @@ function tradeReport(
   callServer(method, { ...query, expendsql: "" }, onSuccess, onError, onComplete);
 }
 
-/** A page of the sales statistics by the dimension of `mode`. */
-export function getSaleReport(
-  gridmode: Arg,
-  mode: Arg,
-  parentid: Arg,
-  datamode: Arg,
-  startdate: string,
-  enddate: string,
-  wareid: Arg,
-  clientid: Arg,
-  personid: Arg,
-  stockid: Arg,
-  positionid: Arg,
-  branchid: Arg,
-  billtype: Arg,
-  showprefer: Arg,
-  quantityfilter: Arg,
-  servicetype: Arg,
-  _expendsql: unknown,
-  pageid: number,
-  pagesize: number,
-  onSuccess?: OnSuccess<pagedReply>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  const query = {
-    gridmode,
-    mode,
-    parentid,
-    datamode,
-    startdate,
-    enddate,
-    wareid,
-    clientid,
-    personid,
-    stockid,
-    positionid,
-    branchid,
-    billtype,
-    showprefer,
-    quantityfilter,
-    servicetype,
-    pageid,
-    pagesize,
+/** The wrapper of a statistics method: the nineteen fields of a trade report, then the callbacks. */
+function tradeReportWrapper(method: TradeReportMethod) {
+  return (
+    gridmode: Arg,
+    mode: Arg,
+    parentid: Arg,
+    datamode: Arg,
+    startdate: string,
+    enddate: string,
+    wareid: Arg,
+    clientid: Arg,
+    personid: Arg,
+    stockid: Arg,
+    positionid: Arg,
+    branchid: Arg,
+    billtype: Arg,
+    showprefer: Arg,
+    quantityfilter: Arg,
+    servicetype: Arg,
+    _expendsql: unknown,
+    pageid: number,
+    pagesize: number,
+    onSuccess?: OnSuccess<pagedReply>,
+    onError?: OnError,
+    onComplete?: OnComplete,
+  ): void => {
+    const query = {
+      gridmode,
+      mode,
+      parentid,
+      datamode,
+      startdate,
+      enddate,
+      wareid,
+      clientid,
+      personid,
+      stockid,
+      positionid,
+      branchid,
+      billtype,
+      showprefer,
+      quantityfilter,
+      servicetype,
+      pageid,
+      pagesize,
+    };
+    tradeReport(method, query, onSuccess, onError, onComplete);
   };
-  tradeReport("getSaleReport", query, onSuccess, onError, onComplete);
 }
 
+/** A page of the sales statistics by the dimension of `mode`. */
+export const getSaleReport = tradeReportWrapper("getSaleReport");
+
 /** A page of the purchase statistics; the same fields as the sales statistics. */
-export function getBuyReport(
-  gridmode: Arg,
-  mode: Arg,
-  parentid: Arg,
-  datamode: Arg,
-  startdate: string,
-  enddate: string,
-  wareid: Arg,
-  clientid: Arg,
-  personid: Arg,
-  stockid: Arg,
-  positionid: Arg,
-  branchid: Arg,
-  billtype: Arg,
-  showprefer: Arg,
-  quantityfilter: Arg,
-  servicetype: Arg,
-  _expendsql: unknown,
-  pageid: number,
-  pagesize: number,
-  onSuccess?: OnSuccess<pagedReply>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  const query = {
-    gridmode,
-    mode,
-    parentid,
-    datamode,
-    startdate,
-    enddate,
-    wareid,
-    clientid,
-    personid,
-    stockid,
-    positionid,
-    branchid,
-    billtype,
-    showprefer,
-    quantityfilter,
-    servicetype,
-    pageid,
-    pagesize,
-  };
-  tradeReport("getBuyReport", query, onSuccess, onError, onComplete);
-}
+export const getBuyReport = tradeReportWrapper("getBuyReport");
 
 /** A page of bills; the server names these fields with capitals. */
 export function getFareReport(

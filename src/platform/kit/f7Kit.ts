@@ -35,6 +35,7 @@ import {
 } from "./kit";
 import { keypadMarkup, keypadSession } from "./numberKeypad";
 import { createPageEventRouter, createPageStackView } from "./pageStack";
+import { renderMarkup, sheetElement } from "./renderMarkup";
 import { createRowWindow, type RowWindow } from "./rowWindow";
 
 Framework7.use([
@@ -221,8 +222,7 @@ export function createF7Kit(root: HTMLElement): Kit {
       const el = dialog.el as HTMLElement;
       const body = el.querySelector<HTMLElement>(".kit-modal-body");
       if (body) {
-        if (typeof spec.body === "string") body.textContent = spec.body;
-        else render(spec.body, body);
+        renderMarkup(spec.body, body);
       }
       dialog.open();
       return { el, close: () => dialog.close() };
@@ -246,11 +246,7 @@ export function createF7Kit(root: HTMLElement): Kit {
     onPageInit: router.onPageInit,
     onPageEvent: router.onPageEvent,
     openSheet(markup, className, onClosed) {
-      const el = root.ownerDocument.createElement("div");
-      el.className = `sheet-modal picker-sheet ${className}`;
-      if (typeof markup === "string") el.textContent = markup;
-      else render(markup, el);
-      root.appendChild(el);
+      const el = sheetElement(root, markup, className);
       const sheet = f7.sheet.create({
         el,
         backdrop: true,

@@ -10,6 +10,7 @@ import type {
   PickerColumnOptions,
 } from "./kit";
 import { createPageEventRouter, createPageStackView } from "./pageStack";
+import { renderMarkup, sheetElement } from "./renderMarkup";
 
 export interface FakeDialog {
   kind: "alert" | "confirm";
@@ -138,8 +139,7 @@ export function createFakeKit(root: HTMLElement = document.body): FakeKit {
     modal(spec) {
       const el = root.ownerDocument.createElement("div");
       el.className = "fake-modal";
-      if (typeof spec.body === "string") el.textContent = spec.body;
-      else render(spec.body, el);
+      renderMarkup(spec.body, el);
       root.appendChild(el);
       const close = () => el.remove();
       const modal = {
@@ -172,11 +172,7 @@ export function createFakeKit(root: HTMLElement = document.body): FakeKit {
     onPageInit: router.onPageInit,
     onPageEvent: router.onPageEvent,
     openSheet(markup, className, onClosed) {
-      const el = root.ownerDocument.createElement("div");
-      el.className = `sheet-modal picker-sheet ${className}`;
-      if (typeof markup === "string") el.textContent = markup;
-      else render(markup, el);
-      root.appendChild(el);
+      const el = sheetElement(root, markup, className);
       return {
         el,
         close() {

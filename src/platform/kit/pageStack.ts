@@ -1,6 +1,7 @@
 // Views as stacks of pages in the DOM: only the top page shows, the ones below stay in place.
-import { render } from "lit-html";
+
 import type { KitView, Markup, PageEvent } from "./kit";
+import { renderMarkup } from "./renderMarkup";
 
 /** Where a view reports its page events; the kit routes them to page handlers and listeners. */
 export type PageEventSink = (ev: PageEvent) => void;
@@ -13,8 +14,7 @@ export function createPageStackView(el: HTMLElement, name: string, emit: PageEve
     load(markup: Markup, pageName: string): HTMLElement {
       const holder = el.ownerDocument.createElement("div");
       holder.className = "page-holder";
-      if (typeof markup === "string") holder.textContent = markup;
-      else render(markup, holder);
+      renderMarkup(markup, holder);
       // a template renders its page root; plain text gets a page of its own
       const pageEl = (holder.firstElementChild as HTMLElement | null) ?? holder;
       const below = pages.at(-1);
