@@ -6,5 +6,5 @@ export { downSet, pay, payQuery, upSet } from "./server/cloudFunctions";
 export { choosePhoto, getIsFZVersion, getWxSign, scanQRCode } from "./server/device";
 export { type Devices, installDevices } from "./server/devices";
 export { BUILTIN_RECEIPT_TEMPLATE, getPosPrintTemplate } from "./server/printTemplate";
-export { changePwd, type LoginOnError, login, logout, serverLogin } from "./server/session";
+export { changePwd, type LoginOnError, login, logout, rememberSignIn, serverLogin } from "./server/session";
 export type * from "./server/types";

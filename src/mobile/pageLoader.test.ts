@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // Opening pages by name: order, the opener's record, the busy indicator and refused rights.
 import { html } from "lit-html";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageParam } from "../common/appContext";
 import { SALE_BILLTYPE } from "../common/constants";
 import { pagesSettled, showPage } from "./pageLoader";
@@ -81,6 +81,21 @@ describe("showPage", () => {
     expect(t.kit.indicatorLog.length).toBe(before);
     expect(built).toEqual([]);
     expect(t.errors.some((e) => e.includes("noSuchPage"))).toBe(true);
+  });
+
+  it("gives up a page whose code does not arrive within a minute, without showing the indicator", async () => {
+    vi.useFakeTimers();
+    try {
+      registerPage("neverArrives", () => new Promise(() => {}));
+      const before = t.kit.indicatorLog.length;
+      showPage({ page: "neverArrives" });
+      await vi.advanceTimersByTimeAsync(60_000);
+      await pagesSettled();
+      expect(t.kit.indicatorLog.length).toBe(before);
+      expect(t.errors.some((e) => e.includes("页面加载失败 neverArrives"))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("refuses a page whose view right is missing with the tip and builds nothing", async () => {

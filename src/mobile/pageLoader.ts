@@ -4,7 +4,26 @@ import { getApp } from "../common/appContext";
 import { log } from "../common/log";
 import { lookupPage, type PageModule } from "./pageRegistry";
 
+/** How long a page's code may take to arrive before the page is given up. */
+const LOAD_TIMEOUT_MS = 60_000;
+
 let queue: Promise<void> = Promise.resolve();
+
+function withinTimeout<T>(loading: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`超过${ms / 1000}秒`)), ms);
+    loading.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (err) => {
+        clearTimeout(timer);
+        reject(err);
+      },
+    );
+  });
+}
 
 function describe(err: unknown): string {
   return err instanceof Error ? `${err.message}\n${err.stack ?? ""}` : String(err);
@@ -32,7 +51,7 @@ export function showPage(param: PageParam): void {
     log.error(`页面不存在: ${name}`, true);
     return;
   }
-  const loading = loader();
+  const loading = withinTimeout(loader(), LOAD_TIMEOUT_MS);
   queue = queue.then(
     () =>
       loading.then(

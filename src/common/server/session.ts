@@ -69,7 +69,8 @@ function storeLoginResult(reply: loginResult): void {
   if (signedInUser(app) !== before) forgetPrintTemplates();
 }
 
-function rememberSignIn(name: string, password: string): void {
+/** Remembers the sign-in of the edition: the name in the key-value storage, the password in the protected one. */
+export function rememberSignIn(name: string, password: string): void {
   const app = getApp();
   setCookie(STORAGE_KEYS.username(app.app_id), name);
   app.credentials?.set(STORAGE_KEYS.pwd(app.app_id), password).catch(() => {

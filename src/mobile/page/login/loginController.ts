@@ -3,7 +3,7 @@ import { getStartedApp } from "../../../common/appContext";
 import { APP_ID_CLOUD, APP_ID_SAAS } from "../../../common/constants";
 import { getCookie, STORAGE_KEYS, setCookie } from "../../../common/driver/storage";
 import { ERR_LOGIN_SEVERAL_APPS } from "../../../common/errorCodes";
-import { login as signIn } from "../../../common/server";
+import { rememberSignIn, login as signIn } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import { type AppChoice, login, login_appsel } from "./login";
 
@@ -156,8 +156,7 @@ export class loginForm extends baseForm {
     if (app.app_id === APP_ID_CLOUD && !app.server_db) {
       app.showPage({ page: "databaselist", callback: () => {} });
     }
-    setCookie(STORAGE_KEYS.username(app.app_id), name);
-    void app.credentials.set(STORAGE_KEYS.pwd(app.app_id), password);
+    rememberSignIn(name, password);
     setCookie(STORAGE_KEYS.ifOffLine(app.app_id), offline);
   }
 
