@@ -1,7 +1,7 @@
 // Starts the client in a unit test's DOM with fakes of every platform piece.
 import { type App, type AppMembers, resetApp } from "../../common/appContext";
 import { log } from "../../common/log";
-import { plainBrowserBridge } from "../../platform/bridge/bridge";
+import { type Bridge, plainBrowserBridge } from "../../platform/bridge/bridge";
 import type { CredentialStore } from "../../platform/credentials/credentialStore";
 import { createFakeKit, type FakeKit } from "../../platform/kit/fakeKit";
 import {
@@ -30,7 +30,9 @@ function memoryCredentials(): CredentialStore {
 }
 
 /** A fresh `app` over a fake kit; the splash timer never fires. */
-export function startTestApp(options: { storage?: KeyValueStorage } = {}): TestApp {
+export function startTestApp(
+  options: { storage?: KeyValueStorage; inShell?: boolean; bridge?: Bridge } = {},
+): TestApp {
   resetApp();
   document.body.innerHTML = '<div id="app"><div id="main-view"></div><div id="login-view"></div></div>';
   const errors: string[] = [];
@@ -39,7 +41,8 @@ export function startTestApp(options: { storage?: KeyValueStorage } = {}): TestA
   const app = initApp({
     kit,
     storage: options.storage ?? createKeyValueStorage(memoryStringStore()),
-    bridge: plainBrowserBridge(),
+    bridge:
+      options.bridge ?? (options.inShell ? { ...plainBrowserBridge(), inShell: true } : plainBrowserBridge()),
     credentials: memoryCredentials(),
     mainViewEl: document.getElementById("main-view") as HTMLElement,
     loginViewEl: document.getElementById("login-view") as HTMLElement,
