@@ -107,16 +107,25 @@ async function virtualListBench(browser, baseUrl) {
       observer.observe({ type: "longtask" });
       const nodes = countNodes();
       let frames = 0;
+      // the list's height is known once it holds every row: reading it each frame would force a layout of
+      // the bench's own into the frame it measures
+      const end = content.scrollHeight - content.clientHeight - 1;
+      let position = content.scrollTop;
       await new Promise((done) => {
         const next = () => {
-          const now = countNodes();
-          nodes.elements = Math.max(nodes.elements, now.elements);
-          nodes.all = Math.max(nodes.all, now.all);
-          if (content.scrollTop + content.clientHeight >= content.scrollHeight - 1) {
+          // counting walks the whole page; the list keeps one window of rows wherever it stands, so a count
+          // every tenth frame finds its largest size
+          if (frames % 10 === 0) {
+            const now = countNodes();
+            nodes.elements = Math.max(nodes.elements, now.elements);
+            nodes.all = Math.max(nodes.all, now.all);
+          }
+          if (position >= end) {
             done();
             return;
           }
-          content.scrollTop += step;
+          position = Math.min(position + step, end + 1);
+          content.scrollTop = position;
           frames += 1;
           requestAnimationFrame(next);
         };
