@@ -51,6 +51,14 @@ describe("signing in", () => {
     await page.locator(".setting-logout").click();
     await page.locator("#login-view").waitFor({ state: "visible" });
     await expect(page.locator("#login_username").inputValue()).resolves.toBe("boss@2");
+
+    // after a restart the password comes back from the protected storage, never from the plain one
+    await page.reload();
+    await readySignIn(page);
+    await expect.poll(() => page.locator("#login_pwd").inputValue()).toBe("boss2027");
+    const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(plain).toContain("boss@2");
+    expect(plain).not.toContain("boss2027");
   });
 
   test("a wrong password shows the server's message and stays on the sign-in view", async () => {
