@@ -17,7 +17,11 @@ beforeAll(async () => {
     (window as unknown as { listParam: object }).listParam = param;
     app.showPage(param);
   });
-  await session.page.locator('[data-page="e2eList-form"] li[key="29"]').waitFor({ state: "attached" });
+  // the first page has come: its first row shows, and the list holds its 30 rows
+  await session.page.locator('[data-page="e2eList-form"] li[key="0"]').waitFor({ state: "visible" });
+  await session.page.waitForFunction(
+    () => (window as unknown as { listParam: ListParam }).listParam.rowCount() === 30,
+  );
 });
 afterAll(() => session.close());
 

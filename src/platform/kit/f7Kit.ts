@@ -9,7 +9,6 @@ import PullToRefresh from "framework7/components/pull-to-refresh";
 import Sheet from "framework7/components/sheet";
 import Swipeout from "framework7/components/swipeout";
 import Toast from "framework7/components/toast";
-import VirtualList from "framework7/components/virtual-list";
 import "framework7/components/calendar/css";
 import "framework7/components/dialog/css";
 import "framework7/components/infinite-scroll/css";
@@ -28,15 +27,13 @@ import {
   type KitInfiniteScroll,
   type KitModal,
   type KitPullToRefresh,
-  type KitVirtualList,
   type ModalSpec,
   type PickerColumnOptions,
-  type VirtualListOptions,
 } from "./kit";
 import { keypadMarkup, keypadSession } from "./numberKeypad";
 import { createPageEventRouter, createPageStackView } from "./pageStack";
 import { renderMarkup, sheetElement } from "./renderMarkup";
-import { createRowWindow, type RowWindow } from "./rowWindow";
+import { createWindowedList } from "./windowedList";
 
 Framework7.use([
   Dialog,
@@ -47,52 +44,11 @@ Framework7.use([
   Swipeout,
   Calendar,
   Picker,
-  VirtualList,
   PullToRefresh,
   InfiniteScroll,
 ]);
 
 type F7 = InstanceType<typeof Framework7>;
-
-/** The part of the kit's render data that the virtual list hands to an external renderer. */
-interface VirtualListSlice {
-  fromIndex: number;
-  topPosition?: number;
-  items: unknown[];
-}
-
-function createVirtualList<Row>(
-  f7: F7,
-  el: HTMLElement,
-  options: VirtualListOptions<Row>,
-): KitVirtualList<Row> {
-  el.classList.add("kit-virtual-list");
-  el.style.setProperty("--kit-row-height", `${options.rowHeight}px`);
-  let shown: RowWindow<Row> | undefined;
-  const vl = f7.virtualList.create({
-    el,
-    items: [],
-    height: options.rowHeight,
-    createUl: true,
-    // the list takes the height of all its rows and renders as it scrolls: a scroll to its end is the real end.
-    // Switching that off was for web views that raised no scroll events while scrolling.
-    updatableScroll: true,
-    // the kit's own renderer would put row markup in place as text; lit-html escapes every value instead.
-    // Its typings name only the render data, though it passes the list first.
-    renderExternal: ((_list: unknown, slice: VirtualListSlice) => {
-      const rowsEl = el.querySelector<HTMLElement>(":scope > ul");
-      if (!rowsEl) return;
-      shown ??= createRowWindow(rowsEl, options.renderRow);
-      rowsEl.style.paddingTop = `${slice.topPosition ?? 0}px`;
-      shown.show(slice.fromIndex, slice.items as Row[]);
-    }) as never,
-  });
-  return {
-    append: (rows) => vl.appendItems([...rows]),
-    removeAll: () => vl.deleteAllItems(),
-    rowCount: () => vl.items.length,
-  };
-}
 
 function attachPicker(f7: F7, input: HTMLInputElement, options: PickerColumnOptions): void {
   const texts = [...options.values];
@@ -273,7 +229,7 @@ export function createF7Kit(root: HTMLElement): Kit {
         on: { change: () => input.dispatchEvent(new Event("change", { bubbles: true })) },
       });
     },
-    createVirtualList: (el, options) => createVirtualList(f7, el, options),
+    createVirtualList: createWindowedList,
     attachPicker: (input, options) => attachPicker(f7, input, options),
     attachKeypad: (input, kind) => attachKeypad(f7, root, input, kind),
     attachPullToRefresh: (el, onRefresh) => attachPullToRefresh(f7, el, onRefresh),
