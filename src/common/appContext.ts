@@ -4,6 +4,7 @@ import type { CredentialStore } from "../platform/credentials/credentialStore";
 import type { Kit, KitView, Markup } from "../platform/kit/kit";
 import type { KeyValueStorage } from "../platform/storage/keyValueStorage";
 import { CONSTANTS, type Constants } from "./constantTable";
+import type { tenantAppRecord, tenantOperatorRecord, tenantRecord } from "./server/types";
 
 /** A shortcut of the home grid. */
 export interface Shortcut {
@@ -64,17 +65,6 @@ export interface PrintData {
   [field: string]: unknown;
 }
 
-export interface Tenant {
-  tenant_id?: string | number;
-  tel?: string;
-  [field: string]: unknown;
-}
-
-export interface TenantRecord {
-  id?: string | number;
-  [field: string]: unknown;
-}
-
 /** The members that start-up, the sign-in and the pages set on `app`. */
 export interface AppMembers {
   FM: Kit;
@@ -116,9 +106,9 @@ export interface AppMembers {
   MAIN_SHORTCUT_SET: MainConfigEntry[];
   MAIN_SHORTCUT_All: Record<string, Shortcut>;
   // the sign-in state
-  tenant?: Tenant | null;
-  tenant_app?: TenantRecord | null;
-  tenant_operator?: TenantRecord | null;
+  tenant?: tenantRecord | null;
+  tenant_app?: tenantAppRecord | null;
+  tenant_operator?: tenantOperatorRecord | null;
   server_token?: string | null;
   server_url?: string | null;
   server_mode?: number | string | null;

@@ -106,3 +106,8 @@ const DECIMALS_BY_TYPE: ReadonlyMap<number, number> = new Map([
 export function getDecimal(dataType: number): number | undefined {
   return DECIMALS_BY_TYPE.get(dataType);
 }
+
+/** The value as text for a field or a line; absent and null give the empty text (0 stays "0"). */
+export function toText(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}

@@ -1,5 +1,6 @@
 // The two senders, to the cloud account service and to the business server, and the request envelope.
 import { getApp } from "../appContext";
+import { toText } from "../driver/convert";
 import { showTip } from "../driver/messages";
 import {
   type CompleteHandler,
@@ -21,10 +22,6 @@ export type RequestBody = Record<string, unknown>;
 
 const BUSY_TEXT = "加载数据";
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
 /** The device id the shell reports; "" outside the shell. */
 export function deviceId(): string {
   return getApp().bridge?.deviceId() ?? "";
@@ -42,14 +39,14 @@ export function makeEnvelope(
   const app = getApp();
   return {
     method,
-    ctoken: text(getCookie(STORAGE_KEYS.token)),
-    stoken: text(app.server_token),
-    tenantid: text(app.tenant?.tenant_id),
-    tenantappid: text(app.tenant_app?.id),
-    tenantoperatorid: text(app.tenant_operator?.id),
-    database: database ? database : text(app.server_db),
-    operatorid: text(app.server_operator_id),
-    companyid: text(app.server_company_id),
+    ctoken: toText(getCookie(STORAGE_KEYS.token)),
+    stoken: toText(app.server_token),
+    tenantid: toText(app.tenant?.tenant_id),
+    tenantappid: toText(app.tenant_app?.id),
+    tenantoperatorid: toText(app.tenant_operator?.id),
+    database: database ? database : toText(app.server_db),
+    operatorid: toText(app.server_operator_id),
+    companyid: toText(app.server_company_id),
     data: JSON.stringify(fields ?? {}),
     deviceid: deviceId(),
   };
@@ -100,7 +97,7 @@ function send(
 
 /** The cloud base address followed by the function's name. */
 export function cloudUrl(fun: string): string {
-  return text(getApp().cloud_url) + fun;
+  return toText(getApp().cloud_url) + fun;
 }
 
 /** Sends a body to the cloud account service at url, with the device id and the storage token. */
@@ -122,5 +119,5 @@ export function serverCall(
   onError?: Optional<ErrorHandler>,
   onComplete?: Optional<CompleteHandler>,
 ): void {
-  send(text(getApp().server_url), envelope, onSuccess, onError, onComplete);
+  send(toText(getApp().server_url), envelope, onSuccess, onError, onComplete);
 }

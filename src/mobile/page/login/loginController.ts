@@ -146,7 +146,7 @@ export class loginForm extends baseForm {
     const app = getStartedApp();
     app.root.show();
     app.login.hide();
-    showHomeTab();
+    (app.mainForm as { showHomeTab?: () => void } | undefined)?.showHomeTab?.();
     if (app.sendMessageToMain) {
       app.sendMessageToMain(app.MESSAGE_MAIN_DISPLAY, true);
       app.sendMessageToMain(app.MESSAGE_SERVER_DB);
@@ -201,17 +201,6 @@ export class loginForm extends baseForm {
     this.input("#login_pwd").value = app.fmabjmqupxjns;
     app.fireEvent(this.input("#login_button"), "click");
   }
-}
-
-/** Makes the home tab of the home page and its first tab link current. */
-function showHomeTab(): void {
-  const home = document.querySelector<HTMLElement>('[data-page="main-form"] #home');
-  if (home)
-    for (const tab of home.parentElement?.children ?? []) tab.classList.toggle("tab-active", tab === home);
-  const links = document.querySelectorAll<HTMLElement>('[data-page="main-form"] .tab-link');
-  links.forEach((link, index) => {
-    link.classList.toggle("tab-link-active", index === 0);
-  });
 }
 
 export { loginForm as form };

@@ -111,10 +111,21 @@ export class mainForm extends baseForm {
   };
 
   private showTab(link: HTMLElement): void {
-    const name = link.dataset.tab ?? "";
+    const name = this.markTab(link);
+    if (name === "stock" || name === "sale") this.fetchFigures(name);
+  }
+
+  /** Makes the tab of the link current, with no figures fetched; returns the tab's name. */
+  private markTab(link: HTMLElement | undefined): string {
+    const name = link?.dataset.tab ?? "";
     for (const other of this.element(".tab-link")) other.classList.toggle("tab-link-active", other === link);
     for (const tab of this.element(".home-tabs > .tab")) tab.classList.toggle("tab-active", tab.id === name);
-    if (name === "stock" || name === "sale") this.fetchFigures(name);
+    return name;
+  }
+
+  /** The tab "首页" and its link made current, as every sign-in leaves the home screen. */
+  showHomeTab(): void {
+    this.markTab(this.element(".tab-link")[0]);
   }
 
   private toggleBasicGroup(): void {

@@ -89,9 +89,18 @@ export class baseControl<Form extends baseForm = baseForm> implements FormContro
     item.text = undefined;
   }
 
+  /** With a state stores it and marks the elements that show it; returns the state. */
   enabled(state?: boolean): boolean {
-    if (state !== undefined) this._enabled = state;
+    if (state !== undefined) {
+      this._enabled = state;
+      markEnabled(this.disabledTargets(), state);
+    }
     return this._enabled;
+  }
+
+  /** The elements whose attribute "disabled" follows the enabled state; none here. */
+  disabledTargets(): Iterable<Element> {
+    return [];
   }
 
   visible(state?: boolean): boolean {

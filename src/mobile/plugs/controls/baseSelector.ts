@@ -1,5 +1,6 @@
 // The base of the choosers: a row that shows the chosen text in its ".sel_result" and opens a chooser on a tap.
-import { baseControl, markEnabled } from "./baseControl";
+import { toText } from "../../../common/driver/convert";
+import { baseControl } from "./baseControl";
 
 /** Rows handed back by a chooser page; anything else counts as no result. */
 export type ChosenRows = Record<string, unknown>[];
@@ -18,7 +19,7 @@ export class baseSelector extends baseControl {
   override display(): void {
     super.display();
     const text = this.item()?.text;
-    for (const el of this.results()) el.textContent = text === undefined || text === null ? "" : String(text);
+    for (const el of this.results()) el.textContent = toText(text);
   }
 
   override clear(): void {
@@ -26,9 +27,8 @@ export class baseSelector extends baseControl {
     for (const el of this.results()) el.textContent = "";
   }
 
-  override enabled(state?: boolean): boolean {
-    if (state !== undefined) markEnabled(this.elements(), state);
-    return super.enabled(state);
+  override disabledTargets(): Iterable<Element> {
+    return this.elements();
   }
 
   override bandEvents(): void {

@@ -1,5 +1,5 @@
 // The check box: a switch holding an input, checked when its item's value is set to anything but an empty one.
-import { baseControl, markEnabled } from "./baseControl";
+import { baseControl } from "./baseControl";
 
 /** None, false, 0 and the empty text leave the box unchecked; every other value checks it. */
 function isChecked(value: unknown): boolean {
@@ -35,12 +35,9 @@ export class checkBox extends baseControl {
     if (input) input.checked = false;
   }
 
-  /** Marks the switch, and its input too: a mark on the switch alone would not stop a tap from toggling it. */
-  override enabled(state?: boolean): boolean {
-    if (state !== undefined) {
-      const input = this.input();
-      markEnabled(input ? [...this.elements(), input] : this.elements(), state);
-    }
-    return super.enabled(state);
+  /** The switch, and its input too: a mark on the switch alone would not stop a tap from toggling it. */
+  override disabledTargets(): Iterable<Element> {
+    const input = this.input();
+    return input ? [...this.elements(), input] : this.elements();
   }
 }

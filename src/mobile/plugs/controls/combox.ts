@@ -1,6 +1,8 @@
 // The combo box: an input with a one-column picker of display texts that stand for machine values.
+
 import { getStartedApp } from "../../../common/appContext";
-import { baseControl, markEnabled } from "./baseControl";
+import { toText } from "../../../common/driver/convert";
+import { baseControl } from "./baseControl";
 
 export class combox extends baseControl {
   input(): HTMLInputElement | undefined {
@@ -11,7 +13,7 @@ export class combox extends baseControl {
     super.display();
     const input = this.input();
     const text = this.item()?.text;
-    if (input) input.value = text === undefined || text === null ? "" : String(text);
+    if (input) input.value = toText(text);
   }
 
   override clear(): void {
@@ -20,9 +22,8 @@ export class combox extends baseControl {
     if (input) input.value = "";
   }
 
-  override enabled(state?: boolean): boolean {
-    if (state !== undefined) markEnabled(this.elements(), state);
-    return super.enabled(state);
+  override disabledTargets(): Iterable<Element> {
+    return this.elements();
   }
 
   override bandEvents(): void {

@@ -126,9 +126,7 @@ export class list<Form extends baseForm = baseForm> extends baseControl<Form> {
     this._param.onRowClick?.call(this, row);
   }
 
-  override enabled(state?: boolean): boolean {
-    if (state !== undefined)
-      for (const el of this.elements()) markEnabled(el.querySelectorAll(".setenabled"), state);
-    return super.enabled(state);
+  override disabledTargets(): Iterable<Element> {
+    return this.elements().flatMap((el) => [...el.querySelectorAll(".setenabled")]);
   }
 }

@@ -1,14 +1,14 @@
 // The text field: shows its item's text formatted by its data type and reads what was typed back into the item.
 import { DATA_TYPE_INT } from "../../../common/constants";
-import { F2S, getDecimal, I2S, S2F, S2I } from "../../../common/driver/convert";
-import { baseControl, markEnabled } from "./baseControl";
+import { F2S, getDecimal, I2S, S2F, S2I, toText } from "../../../common/driver/convert";
+import { baseControl } from "./baseControl";
 
 /** The text as the field shows it: whole numbers, numbers rounded to the type's decimals, or as it is. */
 function formatText(text: unknown, dataType: number | undefined): string {
   if (dataType === DATA_TYPE_INT) return I2S(text);
   const digits = dataType === undefined ? undefined : getDecimal(dataType);
   if (digits !== undefined) return String(F2S(text, digits));
-  return text === undefined || text === null ? "" : String(text);
+  return toText(text);
 }
 
 /** What was typed, read by the type: a number (0 when none can be read), or the text as typed. */
@@ -56,9 +56,8 @@ export class textEdit extends baseControl {
     if (input) input.value = "";
   }
 
-  override enabled(state?: boolean): boolean {
-    if (state !== undefined) markEnabled(this.elements(), state);
-    return super.enabled(state);
+  override disabledTargets(): Iterable<Element> {
+    return this.elements();
   }
 
   override bandEvents(): void {
