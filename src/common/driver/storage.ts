@@ -24,9 +24,11 @@ function storage(): KeyValueStorage | undefined {
   return getApp().storage;
 }
 
-/** Stores the value under the key; the options (an expiry) go to the storage unchanged. */
-export function setCookie(key: string, value: unknown, options?: StorageOptions): void {
-  storage()?.set(key, value, options);
+/** Stores the value under the key; the options (an expiry) go to the storage unchanged. False when not stored. */
+export function setCookie(key: string, value: unknown, options?: StorageOptions): boolean {
+  const stored = storage()?.set(key, value, options) ?? false;
+  if (!stored) log.error(`本地存储写入失败: ${key}`, true);
+  return stored;
 }
 
 /** The stored value with its JSON type, or null. */

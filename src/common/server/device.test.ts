@@ -139,7 +139,9 @@ describe("in the phone shell", () => {
   });
 
   it("the back key closes an open camera, then means what it meant before", () => {
-    const camera = fakeCamera(null);
+    const camera = fakeCamera({ width: 10, height: 10 });
+    // the picture never arrives: the camera stays open until the back key
+    camera.loadPicture = () => {};
     installDevices({ camera });
     const bridge = recorders.app.bridge as unknown as {
       pressBack(): void;
@@ -152,6 +154,20 @@ describe("in the phone shell", () => {
     expect([camera.closed, presses]).toEqual([1, []]);
     bridge.pressBack();
     expect(presses).toEqual(["page back"]);
+  });
+
+  it("a cancelled camera gives the back key back at once", () => {
+    const camera = fakeCamera(null);
+    installDevices({ camera });
+    const bridge = recorders.app.bridge as unknown as {
+      pressBack(): void;
+      onBackKey(h: (() => void) | null): unknown;
+    };
+    const presses: string[] = [];
+    bridge.onBackKey(() => presses.push("page back"));
+    choosePhoto(() => presses.push("picture"));
+    bridge.pressBack();
+    expect([camera.closed, presses]).toEqual([1, ["page back"]]);
   });
 });
 
@@ -173,6 +189,18 @@ it.each([
 ])("getIsFZVersion %s", (_case, clientversion, expected) => {
   recorders.app.clientversion = clientversion;
   expect(getIsFZVersion()).toBe(expected);
+});
+
+it("a cached signature makes the bridge ready at once and still runs the completion", async () => {
+  inWeChat();
+  recorders.app.wxSign = SIGNATURE;
+  const order: string[] = [];
+  getWxSign(
+    () => order.push("ready"),
+    () => order.push("error"),
+    () => order.push("complete"),
+  );
+  expect(order).toEqual(["ready", "complete"]);
 });
 
 it("a failed signature request reports to its error callback and opens nothing", async () => {

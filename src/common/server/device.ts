@@ -46,7 +46,11 @@ function pageAddress(): string {
 export function getWxSign(onReady?: () => void, onError?: OnError, onComplete?: OnComplete): void {
   const app = getApp();
   if (app.wxSign) {
-    onReady?.();
+    try {
+      onReady?.();
+    } finally {
+      onComplete?.();
+    }
     return;
   }
   const body = { ...makeEnvelope("getWxSign"), url: signatureUrl(pageAddress()) };
@@ -97,11 +101,14 @@ export function choosePhoto(onPicture: (dataUrl: string) => void): void {
     bridge.onBackKey(earlier);
   };
   earlier = bridge.onBackKey(closeCamera);
-  shellCamera.open({ savePath: "fs://savePath", allowAlbum: true, quality: "medium" }, (path) =>
-    shellCamera.loadPicture(path, (picture) => {
-      onPicture(picture.toPng(PHOTO_WIDTH, Math.round((PHOTO_WIDTH * picture.height) / picture.width)));
-      closeCamera();
-    }),
+  shellCamera.open(
+    { savePath: "fs://savePath", allowAlbum: true, quality: "medium" },
+    (path) =>
+      shellCamera.loadPicture(path, (picture) => {
+        onPicture(picture.toPng(PHOTO_WIDTH, Math.round((PHOTO_WIDTH * picture.height) / picture.width)));
+        closeCamera();
+      }),
+    closeCamera,
   );
 }
 

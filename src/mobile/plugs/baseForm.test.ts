@@ -138,4 +138,35 @@ describe("baseForm", () => {
     chooser.element(".back")[0]?.click();
     expect(results).toEqual([["closed", undefined]]);
   });
+
+  it("two open pages of one key each work on their own elements: one callback and one back step per tap", () => {
+    const results: string[] = [];
+    open({ page: "home" });
+    const first = open({ callback: () => results.push("first") });
+    const second = open({ callback: () => results.push("second") });
+    expect(document.querySelectorAll('[data-page="sample-form"]')).toHaveLength(2);
+    expect(first.element()[0]).not.toBe(second.element()[0]);
+
+    second.element(".date")[0]?.setAttribute("value", "2027-01-01");
+    expect(first.element(".date")[0]?.getAttribute("value")).toBeNull();
+
+    second.element(".back")[0]?.click();
+    expect(results).toEqual(["second"]);
+    expect(t.app.root.depth()).toBe(2);
+    expect(first.element(".go")).toHaveLength(1);
+
+    first.element(".back")[0]?.click();
+    expect(results).toEqual(["second", "first"]);
+    expect(t.app.root.depth()).toBe(1);
+  });
+
+  it("a closed form reacts to nothing it had bound", () => {
+    const taps: string[] = [];
+    const form = open();
+    form.band(".go", "click", () => taps.push("tap")).bandEvents();
+    const button = form.element(".go")[0];
+    form.close();
+    button?.click();
+    expect(taps).toEqual([]);
+  });
 });

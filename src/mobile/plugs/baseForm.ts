@@ -19,6 +19,10 @@ export class baseForm {
   declare _items: Map<string, FormItem>;
   declare _bands: BandEntry[];
   declare _mode: number | undefined;
+  /** The root of the form's own page once it is shown; the form looks for elements only under it. */
+  declare _pageEl: HTMLElement | undefined;
+  /** Aborting it removes every listener the form bound: a closed form reacts to nothing. */
+  declare _unbind: AbortController;
 
   constructor(param?: FormParam) {
     this.initialize(param);
@@ -28,7 +32,10 @@ export class baseForm {
     this._param = param ?? ({} as FormParam);
     this._param.template ??= {};
     this.initParam();
-    getStartedApp().FM.onPageInit(this.pageName(), () => this.pageInit());
+    getStartedApp().FM.onPageInit(this.pageName(), (ev) => {
+      this._pageEl = ev.pageEl;
+      this.pageInit();
+    });
   }
 
   /** The kit's name of this page: the page key followed by "-form". */
@@ -46,20 +53,22 @@ export class baseForm {
     this._items = new Map();
     this._bands = [];
     this._mode = undefined;
+    this._pageEl = undefined;
+    this._unbind = new AbortController();
     this._param.currentPageId = 0;
     this._param.pageId = 0;
     this._param.isload = false;
   }
 
-  /** The elements that the selector finds inside the page. */
+  /**
+   * The elements that the selector finds inside the form's own page; an empty selector gives the page root.
+   * Another page of the same key may stand open below this one, so the search never leaves this page.
+   */
   element(selector = ""): HTMLElement[] {
-    return [...document.querySelectorAll<HTMLElement>(this.elementText(selector))];
-  }
-
-  /** The selector scoped to the page root; an empty selector names the root itself. */
-  elementText(selector = ""): string {
-    const root = `[data-page="${this.pageName()}"]`;
-    return selector ? `${root} ${selector}` : root;
+    const root = this._pageEl;
+    if (!root) return [];
+    if (!selector) return [root];
+    return [...root.querySelectorAll<HTMLElement>(selector)];
   }
 
   mode(mode: number): this {
@@ -222,7 +231,7 @@ export class baseForm {
   showContent(): this {
     const view = this._param.view as KitView | undefined;
     const markup = this.content();
-    if (view && markup !== undefined) view.load(markup, this.pageName());
+    if (view && markup !== undefined) this._pageEl = view.load(markup, this.pageName());
     return this;
   }
 
@@ -230,9 +239,15 @@ export class baseForm {
   bandEvent(selector: string, event: string, handler: (ev: Event) => void): this {
     for (const el of this.element(selector)) {
       el.removeEventListener(event, handler);
-      el.addEventListener(event, handler);
+      el.addEventListener(event, handler, { signal: this._unbind.signal });
     }
     return this;
+  }
+
+  /** Removes every listener the form bound; the page's elements go with the page. */
+  unbindAll(): void {
+    this._unbind.abort();
+    this._unbind = new AbortController();
   }
 
   bandEvents(): this {
@@ -253,6 +268,7 @@ export class baseForm {
   }
 
   trueClose(result?: unknown): void {
+    this.unbindAll();
     (this._param.view as KitView | undefined)?.back();
     this._param.callback?.(result);
   }

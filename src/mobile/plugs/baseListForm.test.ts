@@ -180,6 +180,15 @@ describe("paging", () => {
     expect([form._param.currentPageId, form._param.isload, scroll.isAttached()]).toEqual([0, false, true]);
   });
 
+  it("a pull whose load throws still ends the refresh animation", () => {
+    const { form, refresher } = openList(standInSource(10).fetch);
+    form.load = () => {
+      throw new Error("load failed");
+    };
+    expect(() => refresher.pull()).toThrow("load failed");
+    expect(refresher.doneCount).toBe(1);
+  });
+
   it("a new filter after the last page attaches the infinite scroll again and pages from 0", () => {
     const source = standInSource(30);
     const { form, scroll, shown } = openList(source.fetch);

@@ -13,7 +13,7 @@ export function browserCamera(page?: Document): Camera {
     pictureUrl = null;
   };
   return {
-    open(options, onPicture) {
+    open(options, onPicture, onCancel) {
       close();
       const chooser = doc().createElement("input");
       chooser.type = "file";
@@ -21,9 +21,14 @@ export function browserCamera(page?: Document): Camera {
       chooser.hidden = true;
       // "capture" sends the phone straight to its camera; without it the album is offered too.
       if (!options.allowAlbum) chooser.setAttribute("capture", "environment");
+      // the chooser raises "cancel" when it is dismissed, and a change with no file when the choice is cleared
+      chooser.addEventListener("cancel", () => onCancel?.());
       chooser.addEventListener("change", () => {
         const file = chooser.files?.[0];
-        if (!file) return;
+        if (!file) {
+          onCancel?.();
+          return;
+        }
         pictureUrl = URL.createObjectURL(file);
         onPicture(pictureUrl);
       });

@@ -17,8 +17,8 @@ export interface LoadedPicture {
 }
 
 export interface Camera {
-  /** Opens the camera; reports the picture's path when one is taken or chosen, nothing when cancelled. */
-  open(options: CameraOptions, onPicture: (path: string) => void): void;
+  /** Opens the camera; reports the picture's path when one is taken or chosen, or the cancel. */
+  open(options: CameraOptions, onPicture: (path: string) => void, onCancel?: () => void): void;
   close(): void;
   loadPicture(path: string, onLoaded: (picture: LoadedPicture) => void): void;
 }

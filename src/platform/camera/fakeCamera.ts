@@ -1,4 +1,4 @@
-// A camera for tests: hands over one picture of a given size (or none, as if cancelled) and records the drawing.
+// A camera for tests: hands over one picture of a given size (or reports a cancel) and records the drawing.
 import type { Camera, CameraOptions } from "./camera";
 
 export interface FakeCamera extends Camera {
@@ -20,9 +20,10 @@ export function fakeCamera(picture: { width: number; height: number } | null): F
     get closed() {
       return closed;
     },
-    open(options, onPicture) {
+    open(options, onPicture, onCancel) {
       opened.push(options);
       if (picture) onPicture(PATH);
+      else onCancel?.();
     },
     close() {
       closed += 1;

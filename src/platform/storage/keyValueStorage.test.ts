@@ -29,4 +29,15 @@ describe("key-value storage", () => {
     storage.purgeExpired();
     expect(strings.length).toBe(0);
   });
+
+  it("a write the store refuses is reported, and the earlier value stays", () => {
+    const strings = memoryStringStore();
+    const storage = createKeyValueStorage(strings);
+    expect(storage.set("k", "old")).toBe(true);
+    strings.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    expect(storage.set("k", "new")).toBe(false);
+    expect(storage.get("k")).toBe("old");
+  });
 });

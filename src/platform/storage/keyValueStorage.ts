@@ -17,7 +17,8 @@ export interface StorageOptions {
 export interface KeyValueStorage {
   /** The stored value with its JSON type, or null when absent, expired or unreadable. */
   get(key: string): unknown;
-  set(key: string, value: unknown, options?: StorageOptions): void;
+  /** Stores the value; false when the store refused it (full, or closed to the page), with nothing changed. */
+  set(key: string, value: unknown, options?: StorageOptions): boolean;
   remove(key: string): void;
   /** Deletes every entry whose expiry time has passed, and every entry that cannot be read. */
   purgeExpired(): void;
@@ -59,7 +60,13 @@ export function createKeyValueStorage(store: StringStore, now: () => number = Da
     set(key, value, options) {
       const entry: Entry = { v: value === undefined ? null : value };
       if (options?.expires !== undefined) entry.e = options.expires;
-      store.setItem(PREFIX + key, JSON.stringify(entry));
+      try {
+        store.setItem(PREFIX + key, JSON.stringify(entry));
+        return true;
+      } catch {
+        // a full store throws a quota error: the caller is told instead
+        return false;
+      }
     },
     remove(key) {
       store.removeItem(PREFIX + key);

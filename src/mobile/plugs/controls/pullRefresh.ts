@@ -16,10 +16,13 @@ export class pullRefresh extends baseControl<RefreshableForm> {
     if (el) this._control = getStartedApp().FM.attachPullToRefresh(el, () => this.refresh());
   }
 
-  /** The pull ends at once: the rows arrive later, through the page's own load. */
+  /** The pull ends at once, even when the load throws: the rows arrive later, through the page's own load. */
   refresh(): void {
-    this._form.clearDetail();
-    this._form.load();
-    (this._control as KitPullToRefresh | undefined)?.done();
+    try {
+      this._form.clearDetail();
+      this._form.load();
+    } finally {
+      (this._control as KitPullToRefresh | undefined)?.done();
+    }
   }
 }
