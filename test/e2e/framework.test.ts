@@ -1,6 +1,7 @@
 // The page framework in a browser: a page opens over another, shows its template, and hands back its result.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { openSession, type Session } from "./support/browser";
+import { expectText, expectTexts } from "./support/reads";
 
 let session: Session;
 beforeAll(async () => {
@@ -20,13 +21,14 @@ test("a chooser's result reaches its opener; its back arrow hands back nothing",
   const opener = page.locator('[data-page="e2eOpener-form"]');
   await opener.locator(".choose").click();
   const chooser = page.locator('[data-page="e2eChooser-form"]');
-  await expect(chooser.locator(".fruit").allTextContents()).resolves.toEqual(["苹果", "<b>梨</b>"]);
+  await expectTexts(chooser.locator(".fruit"), ["苹果", "<b>梨</b>"]);
   await chooser.locator(".fruit").nth(1).click();
-  await expect(chooser.count()).resolves.toBe(0);
-  await expect(opener.locator(".picked").textContent()).resolves.toBe("选中：<b>梨</b>");
+  await chooser.waitFor({ state: "detached" });
+  await expectText(opener.locator(".picked"), "选中：<b>梨</b>");
 
   await opener.locator(".choose").click();
-  await page.locator('[data-page="e2eChooser-form"] .back').click();
-  await expect(opener.locator(".picked").textContent()).resolves.toBe("没有结果");
+  await chooser.locator(".back").click();
+  await chooser.waitFor({ state: "detached" });
+  await expectText(opener.locator(".picked"), "没有结果");
   expect(session.errors).toEqual([]);
 });

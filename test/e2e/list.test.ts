@@ -1,6 +1,7 @@
 // A paged list in a browser: scrolling to the end fills it page by page up to its last row; a pull reloads it.
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { pullDown, wheelUntil } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 
 const CONTENT = '[data-page="e2eList-form"] .page-content';
@@ -28,6 +29,14 @@ afterAll(() => session.close());
 interface ListParam {
   requests: number[];
   rowCount(): number;
+  waiting(): boolean;
+}
+
+declare global {
+  interface Window {
+    /** Set when a scroll event reached the end of the list, after the list's own handlers had run. */
+    endReached?: boolean;
+  }
 }
 
 function requests(page: Page): Promise<number[]> {
@@ -38,56 +47,63 @@ function rowCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { listParam: ListParam }).listParam.rowCount());
 }
 
-function scrollToEnd(page: Page): Promise<void> {
-  return page.evaluate((selector) => {
-    const content = document.querySelector(selector) as HTMLElement;
-    content.scrollTop = content.scrollHeight;
-  }, CONTENT);
+function waiting(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { listParam: ListParam }).listParam.waiting());
 }
 
-/** A finger pulling the list down from near its top, as the touch screen reports it. */
-async function pullDown(cdp: CDPSession): Promise<void> {
-  const point = (y: number) => [{ x: 180, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(120) });
-  for (let y = 130; y <= 420; y += 10) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+function scrollTop(page: Page): Promise<number> {
+  return page.evaluate((selector) => (document.querySelector(selector) as HTMLElement).scrollTop, CONTENT);
+}
+
+/**
+ * Scrolls a little up, then down to the end, until a scroll event reaches the end of the list: the infinite
+ * scroll handles that event before the listener added here hears it.
+ */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate((selector) => {
+    const content = document.querySelector(selector) as HTMLElement;
+    window.endReached = false;
+    const onScroll = () => {
+      // the same reach as the infinite scroll's: within 50 pixels of the end
+      if (content.scrollTop + content.offsetHeight < content.scrollHeight - 50) return;
+      content.removeEventListener("scroll", onScroll);
+      window.endReached = true;
+    };
+    content.addEventListener("scroll", onScroll);
+  }, CONTENT);
+  const content = page.locator(CONTENT);
+  // one notch up first: at the very end a turn down moves nothing and raises no scroll event
+  await wheelUntil(page, content, -300, async () => true);
+  await wheelUntil(page, content, 600, () => page.evaluate(() => window.endReached === true));
 }
 
 test("scrolling to the end loads 100 rows in pages of 30 and then asks no more; a pull reloads from page 0", async () => {
   const { page } = session;
+  const content = page.locator(CONTENT);
   const rows = page.locator(`${CONTENT} li`);
   // as a user would: scroll to the end, look, and scroll again while the list grows
-  for (let k = 0; k < 40 && (await rowCount(page)) < 100; k += 1) {
-    await scrollToEnd(page);
-    await page.waitForTimeout(250);
-  }
-  expect(await rowCount(page)).toBe(100);
-  await scrollToEnd(page);
+  await wheelUntil(page, content, 1500, async () => (await rowCount(page)) === 100);
   await page.locator(`${CONTENT} li[key="99"]`).waitFor({ state: "visible" });
-  for (let k = 0; k < 4; k += 1) {
-    await scrollToEnd(page);
-    // together longer than the infinite scroll's wait and a reply
-    await page.waitForTimeout(400);
-  }
-  await expect(requests(page)).resolves.toEqual([0, 1, 2, 3]);
-  // a virtual list: only the rows about the view are in the page
-  expect(await rows.count()).toBeLessThan(100);
-
-  await page.evaluate((selector) => {
-    (document.querySelector(selector) as HTMLElement).scrollTop = 0;
-  }, CONTENT);
-  const cdp = await page.context().newCDPSession(page);
-  await pullDown(cdp);
-  await expect.poll(() => requests(page), { timeout: 5000 }).toEqual([0, 1, 2, 3, 0]);
-  await expect.poll(() => rowCount(page), { timeout: 5000 }).toBe(30);
-  await expect(rows.first().getAttribute("key")).resolves.toBe("0");
-
-  // the list is open-ended again: the next scroll to its end asks for page 1
+  // the waits begun while the last page came run out without asking past it
+  await expect.poll(() => waiting(page)).toBe(false);
+  await expect.poll(() => requests(page)).toEqual([0, 1, 2, 3]);
+  // nor does a further scroll to the end of the full list, once whatever it began has run out
   await scrollToEnd(page);
-  await expect.poll(() => rowCount(page), { timeout: 5000 }).toBe(60);
-  await expect(requests(page)).resolves.toEqual([0, 1, 2, 3, 0, 1]);
+  await expect.poll(() => waiting(page)).toBe(false);
+  await expect.poll(() => requests(page)).toEqual([0, 1, 2, 3]);
+  // a virtual list: only the rows about the view are in the page
+  await expect.poll(() => rows.count()).toBeLessThan(100);
+
+  await wheelUntil(page, content, -3000, async () => (await scrollTop(page)) === 0);
+  await pullDown(page, content);
+  await expect.poll(() => requests(page)).toEqual([0, 1, 2, 3, 0]);
+  await expect.poll(() => rowCount(page)).toBe(30);
+  await expect.poll(() => rows.first().getAttribute("key")).toBe("0");
+
+  // the list is open-ended again: the next scroll to its end begins a wait, and the wait asks for page 1
+  await wheelUntil(page, content, 1500, () => waiting(page));
+  await expect.poll(() => requests(page)).toEqual([0, 1, 2, 3, 0, 1]);
+  await expect.poll(() => rowCount(page)).toBe(60);
   // the sign-in and home pages under the list ask for their images relative to the main page, not the harness
   expect(session.errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
 });

@@ -1,11 +1,19 @@
-// What a user does again and again in the browser tests: wait for the sign-in view, sign in, swipe a row.
+// What a user does again and again in the browser tests: wait for the sign-in view, sign in, swipe, scroll, pull.
 import type { Locator, Page } from "playwright-core";
+import { vi } from "vitest";
+import { expectText } from "./reads";
+import { GESTURE_TIMEOUT_MS } from "./timeouts";
 
-/** Waits for the splash to go and accepts the first-run prompt. */
+/** Waits for the splash to go and the sign-in form to be drawn, and accepts the first-run prompt. */
 export async function readySignIn(page: Page): Promise<void> {
   await page.locator("#screen").waitFor({ state: "detached" });
+  // the prompt is shown or not as the form is drawn, in the same task: once the form is there, it is settled
+  await page.locator('[data-page="login-form"] #login_username').waitFor();
   const accept = page.locator("#confirm_button_text");
-  if (await accept.isVisible()) await accept.click();
+  if (await accept.isVisible()) {
+    await accept.click();
+    await page.locator("#warm_prompt_dialog").waitFor({ state: "hidden" });
+  }
 }
 
 export async function signIn(page: Page, name: string, password: string): Promise<void> {
@@ -14,17 +22,43 @@ export async function signIn(page: Page, name: string, password: string): Promis
   await page.locator("#login_button").click();
 }
 
-/** The text of the toast shown last. */
-export async function lastToast(page: Page): Promise<string> {
-  const toast = page.locator(".toast .toast-text").last();
-  await toast.waitFor();
-  return (await toast.textContent()) ?? "";
+/** Waits for the toast shown last to say the text given (or a text the pattern matches). */
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expectText(page.locator(".toast .toast-text").last(), text);
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The element's box once it has stopped moving: two frames in a row give the same box. */
+export async function stableBox(target: Locator): Promise<Box> {
+  await target.waitFor({ state: "visible" });
+  return target.evaluate(
+    (el) =>
+      new Promise<Box>((resolve) => {
+        let last = "";
+        const look = () => {
+          const { x, y, width, height } = el.getBoundingClientRect();
+          const box = { x, y, width, height };
+          const seen = JSON.stringify(box);
+          if (seen === last && width > 0 && height > 0) resolve(box);
+          else {
+            last = seen;
+            requestAnimationFrame(look);
+          }
+        };
+        look();
+      }),
+  );
 }
 
 /** Swipes the element to the left with a finger, as a user opens a row's actions. */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to swipe");
+  const box = await stableBox(target);
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y }];
@@ -42,10 +76,49 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** A finger pulling the area down from near its top, as the touch screen reports it. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await stableBox(area);
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y, id: 1 }];
+  const top = box.y + 60;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(top) });
+  for (let y = top + 10; y <= top + 300; y += 10) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Turns the mouse wheel over the area, a notch of `deltaY` pixels at a time (down when positive), until
+ * `done` holds; the first notch turns before the first look.
+ */
+export async function wheelUntil(
+  page: Page,
+  area: Locator,
+  deltaY: number,
+  done: () => Promise<boolean>,
+): Promise<void> {
+  const box = await stableBox(area);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await vi.waitFor(
+    async () => {
+      await page.mouse.wheel(0, deltaY);
+      if (!(await done())) throw new Error(`still scrolling ${deltaY > 0 ? "down" : "up"}`);
+    },
+    { timeout: GESTURE_TIMEOUT_MS, interval: 50 },
+  );
+}
+
 /** Presses a button of the open dialog, once the dialog has opened, and waits for it to go. */
 export async function pressDialog(page: Page, text: string): Promise<void> {
   const dialog = page.locator(".dialog.modal-in").last();
   await dialog.waitFor();
+  // this dialog, not the selector: a dialog queued behind it opens as it goes and matches the selector again
+  const shown = await dialog.elementHandle();
   await dialog.locator(".dialog-button", { hasText: text }).click();
-  await dialog.waitFor({ state: "detached" });
+  await shown?.waitForElementState("hidden");
+  await shown?.dispose();
 }

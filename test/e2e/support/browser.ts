@@ -15,7 +15,12 @@ export interface Session {
 
 const PHONE = { width: 360, height: 640 };
 
-export async function openSession(path = "index.html"): Promise<Session> {
+export interface SessionOptions {
+  /** Runs in the page before any of its own scripts, on every load: to record what a test cannot wait for. */
+  initScript?: () => void;
+}
+
+export async function openSession(path = "index.html", options: SessionOptions = {}): Promise<Session> {
   const peer = await startPeer({ staticDir: resolve("dist-e2e") });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
@@ -40,6 +45,7 @@ export async function openSession(path = "index.html"): Promise<Session> {
   page.on("response", (response) => {
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
   });
+  if (options.initScript) await page.addInitScript(options.initScript);
   await page.goto(peer.url + path);
   return {
     peer,

@@ -2,6 +2,7 @@
 import { html } from "lit-html";
 import { registerPage } from "../../../../src/mobile/pageRegistry";
 import { baseListForm } from "../../../../src/mobile/plugs/baseListForm";
+import { infiniteScroll } from "../../../../src/mobile/plugs/controls/infiniteScroll";
 
 interface Row {
   id: number;
@@ -17,6 +18,11 @@ class e2eListForm extends baseListForm {
     this._param.requests = [];
     // what the list holds, as the opener's record shows it to the test
     this._param.rowCount = () => (this.value("detail") as Row[] | undefined)?.length ?? 0;
+    // whether a scroll to the end has begun the wait before the next page is asked: the test waits on it
+    this._param.waiting = () => {
+      const scroll = this.item("ift")?.control;
+      return scroll instanceof infiniteScroll && scroll.loading;
+    };
     this.template(
       "main",
       (form: e2eListForm) => html`<div data-page=${form.pageName()} class="page e2eList">
