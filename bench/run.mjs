@@ -1,10 +1,12 @@
-// The benchmarks: a virtual list of 10,000 rows in headless Chromium at 4× CPU slowdown, against its budgets.
+// The benchmarks: a virtual list of 10,000 rows in headless Chromium at 4× CPU slowdown, and the offline store on
+// both engines, against their budgets.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { chromium } from "playwright-core";
+import { offlineStoreBench } from "./offlineStoreRun.mjs";
 
 const DIST = resolve("dist-e2e");
 const HARNESS = "test/e2e/harness/harness.html";
@@ -176,6 +178,7 @@ async function main() {
     const ratios = [nodes, ratioLine("longest task", list.longest, BUDGET.longTaskMs, " ms")];
     // the browser reports only tasks of 50 ms and more
     if (list.longest === 0) console.log("  (no task of 50 ms or more)");
+    ratios.push(...(await offlineStoreBench(browser, server.url)));
     if (ratios.some((ratio) => ratio >= 1)) {
       console.log("over budget");
       process.exitCode = 1;

@@ -1,7 +1,7 @@
 // The browser-test harness: the real client plus the test pages that each browser test registers.
 import { startInBrowser } from "../../../src/browserStart";
 import { registerPage } from "../../../src/mobile/pageRegistry";
-import { runStoreSuite } from "./storeSuite";
+import { runStoreBench, runStoreSuite } from "./storeSuite";
 
 declare global {
   interface Window {
@@ -9,6 +9,7 @@ declare global {
       app: ReturnType<typeof startInBrowser>;
       registerPage: typeof registerPage;
       runStoreSuite: typeof runStoreSuite;
+      runStoreBench: typeof runStoreBench;
     };
   }
 }
@@ -16,4 +17,4 @@ declare global {
 // each module under pages/ registers its own test page
 import.meta.glob("./pages/*.ts", { eager: true });
 
-window.harness = { app: startInBrowser(), registerPage, runStoreSuite };
+window.harness = { app: startInBrowser(), registerPage, runStoreSuite, runStoreBench };
