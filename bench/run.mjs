@@ -178,7 +178,7 @@ async function main() {
     const ratios = [nodes, ratioLine("longest task", list.longest, BUDGET.longTaskMs, " ms")];
     // the browser reports only tasks of 50 ms and more
     if (list.longest === 0) console.log("  (no task of 50 ms or more)");
-    ratios.push(...(await offlineStoreBench(browser, server.url)));
+    ratios.push(...(await offlineStoreBench(server.url)));
     if (ratios.some((ratio) => ratio >= 1)) {
       console.log("over budget");
       process.exitCode = 1;
