@@ -2,6 +2,7 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { kitCore } from "./build/kitCore.ts";
+import { preloadFirstPages } from "./build/preloadFirstPages.ts";
 import { sizeBudget } from "./build/sizeBudget.ts";
 
 const e2e = process.env.VANTREO_E2E === "1";
@@ -21,6 +22,7 @@ export default defineConfig({
   },
   plugins: [
     kitCore({ primary: "#1e88e5" }),
+    preloadFirstPages(),
     sizeBudget({ firstLoadBytes: 150 * 1024, chunkBytes: 50 * 1024 }),
   ],
 });
