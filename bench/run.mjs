@@ -1,15 +1,17 @@
-// The benchmarks: a virtual list of 10,000 rows in headless Chromium at 4× CPU slowdown, against its budgets.
+// The benchmarks in headless Chromium at 4× CPU slowdown, against their budgets: a virtual list of 10,000 rows, and
+// the first page ready against a blank page.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { chromium } from "playwright-core";
+import { firstPageBench } from "./firstPage.mjs";
 
 const DIST = resolve("dist-e2e");
 const HARNESS = "test/e2e/harness/harness.html";
 const CPU_SLOWDOWN = 4;
-const BUDGET = { vlistNodes: 800, longTaskMs: 100 };
+const BUDGET = { vlistNodes: 800, longTaskMs: 100, firstPageOverBlankMs: 800 };
 /** Pixels the scripted scroll moves per frame: 20 rows of 45 pixels. */
 const SCROLL_STEP = 900;
 
@@ -176,6 +178,19 @@ async function main() {
     const ratios = [nodes, ratioLine("longest task", list.longest, BUDGET.longTaskMs, " ms")];
     // the browser reports only tasks of 50 ms and more
     if (list.longest === 0) console.log("  (no task of 50 ms or more)");
+    const first = await firstPageBench(browser, CPU_SLOWDOWN);
+    console.log(
+      `first page: the production build from the stand-in servers, median of ${first.runs} runs interleaved with a blank page at ${CPU_SLOWDOWN}× CPU slowdown`,
+    );
+    console.log(
+      `  blank page ready ${Math.round(first.blank)} ms, login form ready ${Math.round(first.login)} ms after navigation`,
+    );
+    console.log(
+      `  (home page built under it at ${Math.round(first.home)} ms; the splash, which stays its fixed 1000 ms, gone at ${Math.round(first.splashGone)} ms)`,
+    );
+    ratios.push(
+      ratioLine("first page over blank", first.login - first.blank, BUDGET.firstPageOverBlankMs, " ms"),
+    );
     if (ratios.some((ratio) => ratio >= 1)) {
       console.log("over budget");
       process.exitCode = 1;

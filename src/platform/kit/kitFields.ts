@@ -1,0 +1,54 @@
+// The kit's widgets on input fields: the calendar and the one-column picker, made once their component is loaded.
+import type Framework7 from "framework7";
+import { escapeText } from "./escapeText";
+import type { CalendarOptions, PickerColumnOptions } from "./kit";
+import { attachWhenReady } from "./lazyComponent";
+
+type F7 = InstanceType<typeof Framework7>;
+
+/** A calendar on the input; the kit writes the chosen date into it and raises one change event, after the write. */
+export function attachCalendar(
+  f7: F7,
+  ready: Promise<void>,
+  input: HTMLInputElement,
+  options: CalendarOptions,
+): void {
+  attachWhenReady(input, ready, () =>
+    // no change handler of our own: the kit's "change" runs before it writes the input, so a second event
+    // raised from it carried the old date
+    f7.calendar.create({
+      inputEl: input,
+      // a sheet on every screen: on a wide one the kit would pick a popover, which the client does not load
+      openIn: "sheet",
+      dateFormat: options.dateFormat,
+      monthNames: options.monthNames,
+      monthNamesShort: options.monthNamesShort,
+      dayNames: options.dayNames,
+      dayNamesShort: options.dayNamesShort,
+      closeOnSelect: options.closeOnSelect,
+    }),
+  );
+}
+
+export function attachPicker(
+  f7: F7,
+  ready: Promise<void>,
+  input: HTMLInputElement,
+  options: PickerColumnOptions,
+): void {
+  const texts = [...options.values];
+  // the kit writes picker entries into its markup unescaped: it gets positions, and escaped texts to show
+  const positions = texts.map((_text, index) => String(index));
+  const textAt = (values: unknown): string => texts[Number((values as string[])[0])] ?? "";
+  attachWhenReady(input, ready, () =>
+    f7.picker.create({
+      inputEl: input,
+      openIn: "sheet",
+      toolbarCloseText: options.closeText,
+      cssClass: options.cssClass,
+      cols: [{ textAlign: "center", values: positions, displayValues: texts.map(escapeText) }],
+      formatValue: (values: unknown) => textAt(values),
+      on: { change: (_picker: unknown, values: unknown) => options.onChange(textAt(values)) },
+    }),
+  );
+}
