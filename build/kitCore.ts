@@ -39,6 +39,21 @@ const { colorThemeCSSStyles } = kitUtils as unknown as {
   colorThemeCSSStyles(colors: Record<string, string>, mdColorScheme: string): string;
 };
 
+/**
+ * What the kit's components read from the router's parts that are left out: its click handler, calendar and
+ * picker look for views on the app (there are none), and the pull-to-refresh asks the navbar component for a
+ * page's title bar (a page's own `.navbar` child).
+ */
+const NO_ROUTER = `{
+  name: "noRouter",
+  create() {
+    this.views = {};
+    this.navbar = {
+      getElByPage: (page) => (page && page.querySelector ? page.querySelector(":scope > .navbar") || undefined : undefined),
+    };
+  },
+}`;
+
 export interface KitCoreOptions {
   /** The theme's primary colour; the kit works out its tints and the material palette from it. */
   primary: string;
@@ -117,6 +132,7 @@ export function kitCore(options: KitCoreOptions): Plugin {
         `import Framework7 from ${JSON.stringify(appClass)};`,
         ...CORE_MODULES.map((path, index) => `import ${names[index]} from ${JSON.stringify(file(path))};`),
         `Framework7.use([${names.join(", ")}]);`,
+        `Framework7.use(${NO_ROUTER});`,
         // the theme comes from the stylesheet above: working it out at start took half a second on a slow phone
         "Framework7.prototype.setColors = function setColors() {};",
         "export default Framework7;",

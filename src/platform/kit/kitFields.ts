@@ -26,6 +26,9 @@ export function attachCalendar(
       dayNames: options.dayNames,
       dayNamesShort: options.dayNamesShort,
       closeOnSelect: options.closeOnSelect,
+      // the month and year lists open in a popover, which the client does not load: the arrows step instead
+      monthPicker: false,
+      yearPicker: false,
     }),
   );
 }
