@@ -2,9 +2,8 @@
 import { ERR_NOT_FOUND } from "../src/common/errorCodes";
 import { BUSINESS_METHODS, type BusinessMethod } from "../src/common/server/methods";
 import type { clientLoginResult } from "../src/common/server/types";
-import { companyDb, databaseInvalid, operatorOf } from "./companies";
+import { companyDb, operatorOf, provenOperator, recordProof } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
-import { verifyPassword } from "./passwords";
 import { PeerError } from "./protocol";
 import { getAnalyseReport, queryStockWare } from "./reports";
 
@@ -17,8 +16,7 @@ function options(ctx: BusinessContext, dbId: number, kind: "user" | "system"): R
 
 function clientLogin(ctx: BusinessContext): clientLoginResult {
   const data = ctx.form.json("data");
-  const operator = operatorOf(ctx, data.text("database"), data.text("operatorid"));
-  if (!operator) throw databaseInvalid();
+  const operator = provenOperator(ctx, data.text("database"), data.text("operatorid"));
   return {
     limit: operator.rights,
     useroption: options(ctx, operator.db_id, "user"),
@@ -43,13 +41,32 @@ function getUserList(ctx: BusinessContext): { id: string; name: string; companyi
   return rows.map((row) => ({ id: row.operator_id, name: row.name, companyid: row.company_id }));
 }
 
+/** Checks an operator's password; a right one lets the user act as that operator from now on. */
 function checkUser(ctx: BusinessContext): null {
   const data = ctx.form.json("data");
-  const operator = operatorOf(ctx, ctx.form.nonEmptyText("database"), data.text("id"));
-  if (!operator || !verifyPassword(data.text("password"), operator.password_digest))
-    throw new PeerError(ERR_NOT_FOUND, "用户名或密码错误");
+  const database = ctx.form.nonEmptyText("database");
+  const id = data.text("id");
+  const operator = operatorOf(ctx, database, id);
+  const right = ctx.passwords.verify(data.text("password"), operator?.password_digest, {
+    // counted per user, so that one user's guesses do not lock the operator out for the others
+    name: `operator:${ctx.session.operatorId}:${ctx.session.tenantAppId}:${database}:${id}`,
+    refusal: () => new PeerError(ERR_NOT_FOUND, "密码错误次数过多，请稍后再试"),
+  });
+  if (!operator || !right) throw new PeerError(ERR_NOT_FOUND, "用户名或密码错误");
+  recordProof(ctx, operator);
   return null;
 }
+
+/**
+ * The methods that name no operator of the envelope's: those that come before an operator is chosen, and
+ * clientLogin, which names its own in its data. Every other method acts as the envelope's operator.
+ */
+export const NAMES_OWN_OPERATOR: ReadonlySet<string> = new Set<BusinessMethod>([
+  "getDBList",
+  "getUserList",
+  "checkUser",
+  "clientLogin",
+]);
 
 /** The business methods by name; those a page of its own will bring answer "not available" until then. */
 export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(BUSINESS_METHODS, {

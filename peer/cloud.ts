@@ -12,9 +12,15 @@ import {
 import { CLOUD_FUNCTIONS } from "../src/common/server/methods";
 import type { appChoice, loginResult } from "../src/common/server/types";
 import { handlerTable, notYet, type PeerContext } from "./handlers";
-import { hashPassword, verifyPassword } from "./passwords";
 import { badRequest, PeerError } from "./protocol";
-import { cloudSession, endSessions, openSessions, type Session, sessionMismatch } from "./sessions";
+import {
+  cloudSession,
+  endOtherSessions,
+  endSessions,
+  openSessions,
+  type Session,
+  sessionMismatch,
+} from "./sessions";
 
 /** The settings the login hands back; a user's other settings (receipt templates) are read with downSet. */
 const LOGIN_SETTINGS = [
@@ -27,6 +33,11 @@ const LOGIN_SETTINGS = [
 ] as const;
 
 const MAX_SETTING_NAME = 100;
+/** A setting's value at most: a receipt template is the largest a page stores. */
+const MAX_SETTING_CHARS = 64 * 1024;
+const MAX_SETTINGS_PER_CALL = 50;
+/** Settings kept per user and app at most, so that the store cannot be grown without end. */
+const MAX_SETTINGS_STORED = 200;
 
 interface UserRow {
   id: number;
@@ -88,9 +99,12 @@ function login(ctx: PeerContext): loginResult {
        FROM tenant_operator o JOIN tenant t ON t.id = o.tenant_id WHERE o.login_name = ?`,
     )
     .get(loginName) as UserRow | undefined;
+  const right = ctx.passwords.verify(password, user?.password_digest, {
+    name: `login:${loginName}`,
+    refusal: () => new PeerError(ERR_LOGIN_PASSWORD, "登录失败，密码错误次数过多，请稍后再试！"),
+  });
   if (!user) throw new PeerError(ERR_LOGIN_NAME, "登录失败，用户名错误！");
-  if (!verifyPassword(password, user.password_digest))
-    throw new PeerError(ERR_LOGIN_PASSWORD, "登录失败，密码错误！");
+  if (!right) throw new PeerError(ERR_LOGIN_PASSWORD, "登录失败，密码错误！");
   const app = chosenApp(ctx, user, edition, at < 0 ? undefined : name.slice(at + 1));
   const session = { operatorId: user.id, tenantAppId: app.id };
   const { token, serverToken } = openSessions(ctx.db, session, ctx.now);
@@ -120,6 +134,7 @@ function logout(ctx: PeerContext): null {
   return null;
 }
 
+/** Changes the user's password; the user's other sign-ins end, since whoever knew the old one may hold them. */
 function changePwd(ctx: PeerContext): null {
   const session = signedIn(ctx);
   const oldPassword = ctx.form.text("oldpassword");
@@ -127,11 +142,15 @@ function changePwd(ctx: PeerContext): null {
   const row = ctx.db
     .prepare("SELECT password_digest FROM tenant_operator WHERE id = ?")
     .get(session.operatorId) as { password_digest: string } | undefined;
-  if (!row || !verifyPassword(oldPassword, row.password_digest))
-    throw new PeerError(ERR_LOGIN_PASSWORD, "原密码错误！");
+  const right = ctx.passwords.verify(oldPassword, row?.password_digest, {
+    name: `password:${session.operatorId}`,
+    refusal: () => new PeerError(ERR_LOGIN_PASSWORD, "原密码错误次数过多，请稍后再试！"),
+  });
+  if (!row || !right) throw new PeerError(ERR_LOGIN_PASSWORD, "原密码错误！");
   ctx.db
     .prepare("UPDATE tenant_operator SET password_digest = ? WHERE id = ?")
-    .run(hashPassword(newPassword), session.operatorId);
+    .run(ctx.passwords.digest(newPassword), session.operatorId);
+  endOtherSessions(ctx.db, session.operatorId, ctx.form.text("token"));
   return null;
 }
 
@@ -142,11 +161,22 @@ function upSet(ctx: PeerContext): null {
     `INSERT INTO user_setting (operator_id, tenant_app_id, name, value) VALUES (?, ?, ?, ?)
      ON CONFLICT (operator_id, tenant_app_id, name) DO UPDATE SET value = excluded.value`,
   );
-  for (const [name, value] of ctx.form.json("data").entries()) {
+  const settings = ctx.form.json("data").entries();
+  if (settings.length > MAX_SETTINGS_PER_CALL)
+    throw badRequest(`一次最多保存 ${MAX_SETTINGS_PER_CALL} 项设置`);
+  for (const [name, value] of settings) {
     if (name === "" || name.length > MAX_SETTING_NAME) throw badRequest(`设置名 ${name.slice(0, 20)} 无效`);
     if (typeof value !== "string" && typeof value !== "number") throw badRequest(`设置 ${name} 应为文本`);
-    store.run(session.operatorId, session.tenantAppId, name, String(value));
+    const text = String(value);
+    if (text.length > MAX_SETTING_CHARS) throw badRequest(`设置 ${name} 超过 ${MAX_SETTING_CHARS} 个字符`);
+    store.run(session.operatorId, session.tenantAppId, name, text);
   }
+  const stored = ctx.db
+    .prepare("SELECT count(*) FROM user_setting WHERE operator_id = ? AND tenant_app_id = ?")
+    .pluck()
+    .get(session.operatorId, session.tenantAppId) as number;
+  // the transaction rolls the new ones back
+  if (stored > MAX_SETTINGS_STORED) throw badRequest(`设置超过 ${MAX_SETTINGS_STORED} 项`);
   return null;
 }
 

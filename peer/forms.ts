@@ -2,11 +2,24 @@
 import { isDateText } from "./dates";
 import { badRequest } from "./protocol";
 
+/** Fields of one form at most; the protocol's envelope has a dozen. */
+export const MAX_FORM_FIELDS = 100;
+/** A text field at most: a name, an id, a password, a note. */
+export const MAX_TEXT_CHARS = 1000;
+/** A search or filter text at most. */
+export const MAX_FILTER_CHARS = 100;
+/** Members of a list in a query at most. */
+export const MAX_LIST_ITEMS = 100;
+
 /** Parses a URL-encoded body; a field given twice keeps its first value. */
 export function parseForm(body: string): Record<string, string> {
   const fields: Record<string, string> = {};
-  for (const [name, value] of new URLSearchParams(body))
+  let count = 0;
+  for (const [name, value] of new URLSearchParams(body)) {
+    count += 1;
+    if (count > MAX_FORM_FIELDS) throw badRequest(`表单字段超过 ${MAX_FORM_FIELDS} 个`);
     if (!Object.hasOwn(fields, name)) fields[name] = value;
+  }
   return fields;
 }
 
@@ -26,13 +39,16 @@ export class Fields {
     return value !== undefined && value !== null;
   }
 
-  /** A text; a number is taken as its text. */
-  text(name: string): string {
+  /** A text of at most maxChars characters; a number is taken as its text. */
+  text(name: string, maxChars = MAX_TEXT_CHARS): string {
     const value = this.source[name];
     if (value === undefined || value === null) throw badRequest(`缺少字段 ${this.label(name)}`);
-    if (typeof value === "string") return value;
-    if (typeof value === "number" && Number.isFinite(value)) return String(value);
-    throw badRequest(`字段 ${this.label(name)} 应为文本`);
+    let text: string;
+    if (typeof value === "string") text = value;
+    else if (typeof value === "number" && Number.isFinite(value)) text = String(value);
+    else throw badRequest(`字段 ${this.label(name)} 应为文本`);
+    if (text.length > maxChars) throw badRequest(`字段 ${this.label(name)} 超过 ${maxChars} 个字符`);
+    return text;
   }
 
   nonEmptyText(name: string): string {
@@ -43,6 +59,11 @@ export class Fields {
 
   optionalText(name: string, fallback = ""): string {
     return this.has(name) ? this.text(name) : fallback;
+  }
+
+  /** A search or filter text; absent is empty, which filters nothing. */
+  filter(name: string): string {
+    return this.has(name) ? this.text(name, MAX_FILTER_CHARS) : "";
   }
 
   integer(name: string): number {
@@ -69,11 +90,12 @@ export class Fields {
     return text;
   }
 
-  /** A list of objects, each read as fields in its turn. */
-  objects(name: string): Fields[] {
+  /** A list of at most maxItems objects, each read as fields in its turn. */
+  objects(name: string, maxItems = MAX_LIST_ITEMS): Fields[] {
     const value = this.source[name];
     if (value === undefined || value === null) throw badRequest(`缺少字段 ${this.label(name)}`);
     if (!Array.isArray(value)) throw badRequest(`字段 ${this.label(name)} 应为列表`);
+    if (value.length > maxItems) throw badRequest(`字段 ${this.label(name)} 超过 ${maxItems} 项`);
     return value.map((item: unknown, n) => {
       const label = `${this.label(name)}[${n}]`;
       if (typeof item !== "object" || item === null || Array.isArray(item))
@@ -82,11 +104,12 @@ export class Fields {
     });
   }
 
-  /** The JSON text of an object, read as fields in their turn. */
+  /** The JSON text of an object, read as fields in their turn; the body's own limit bounds its size. */
   json(name: string): Fields {
+    const text = this.text(name, Number.POSITIVE_INFINITY);
     let value: unknown;
     try {
-      value = JSON.parse(this.text(name));
+      value = JSON.parse(text);
     } catch {
       throw badRequest(`字段 ${this.label(name)} 不是有效的 JSON`);
     }

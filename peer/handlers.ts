@@ -1,6 +1,7 @@
 // The handler tables of the stand-in servers: one handler per protocol name, checked once when the table is made.
 import type { PeerDb } from "./db";
 import type { Fields } from "./forms";
+import type { PasswordWork } from "./passwordWork";
 import { ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT, PeerError } from "./protocol";
 import type { Session } from "./sessions";
 
@@ -14,6 +15,8 @@ export interface PeerContext {
   /** The peer's host and port as the client reaches them: the business server's address in the login reply. */
   host: string;
   port: number;
+  /** Password checks and new digests, computed off the event loop before the handler's transaction. */
+  passwords: PasswordWork;
 }
 
 /** A business-server request whose token was checked. */

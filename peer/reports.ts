@@ -105,8 +105,8 @@ export function queryStockWare(ctx: BusinessContext): pagedReply {
   if (pagesize < 1) throw badRequest("每页行数 pagesize 应大于 0");
   const offset = pageid * pagesize;
   if (!Number.isSafeInteger(offset)) throw badRequest("页号 pageid 过大");
-  const parentid = query.optionalText("parentid");
-  const contains = (name: string) => `%${literal(query.optionalText(name))}%`;
+  const parentid = query.filter("parentid");
+  const contains = (name: string) => `%${literal(query.filter(name))}%`;
   const params = {
     db,
     // the root holds every class
@@ -117,7 +117,7 @@ export function queryStockWare(ctx: BusinessContext): pagedReply {
     waretype: contains("waretype"),
     brand: contains("brand"),
     area: contains("area"),
-    stockid: query.optionalText("stockid"),
+    stockid: query.filter("stockid"),
     stockedOnly: query.optionalFlag("haveqty") ? 1 : 0,
   };
   const foot = ctx.db
@@ -193,7 +193,7 @@ export function getAnalyseReport(ctx: BusinessContext): AnalyseRow[] {
       type: query.text("type"),
       start: query.date("startdate"),
       end: query.date("enddate"),
-      stockid: query.optionalText("stockid"),
+      stockid: query.filter("stockid"),
     }));
   const figures = ctx.db.prepare(
     `SELECT count(DISTINCT b.id) AS TotalNum, COALESCE(SUM(l.quantity), 0) AS Quantity,
