@@ -1,5 +1,5 @@
 // The benchmarks in headless Chromium at 4× CPU slowdown, against their budgets: a virtual list of 10,000 rows, and
-// the first page ready against a blank page.
+// the first page ready against a blank page; and the stand-in servers' plain requests during a login storm.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -7,6 +7,7 @@ import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { chromium } from "playwright-core";
 import { firstPageBench } from "./firstPage.mjs";
+import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
 
 const DIST = resolve("dist-e2e");
 const HARNESS = "test/e2e/harness/harness.html";
@@ -190,6 +191,18 @@ async function main() {
     );
     ratios.push(
       ratioLine("first page over blank", first.login - first.blank, BUDGET.firstPageOverBlankMs, " ms"),
+    );
+    const load = await loginLoadBench();
+    console.log(
+      `login storm: ${load.logins} logins at once, answered within ${Math.round(load.stormMs)} ms; a plain request idle ${load.idleMedian.toFixed(1)} ms`,
+    );
+    ratios.push(
+      ratioLine(
+        `plain request during the logins (worst of ${load.samples}, median ${load.loadedMedian.toFixed(1)} ms; well under a second)`,
+        load.loadedWorst,
+        PLAIN_REQUEST_BUDGET_MS,
+        " ms",
+      ),
     );
     if (ratios.some((ratio) => ratio >= 1)) {
       console.log("over budget");
