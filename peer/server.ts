@@ -16,8 +16,9 @@ export interface PeerOptions {
   /** 0 picks a free port. */
   port?: number;
   /**
-   * More host names the peer answers as, beside "localhost" and the address it listens on (the one it
-   * prints): the machine's name or LAN address for a phone on the network. Requests for any other are refused.
+   * More host names the peer answers as, beside the loopback names and the address it listens on (the one
+   * it prints): the machine's name or LAN address for a phone on the network. Requests for any other are
+   * refused.
    */
   hostNames?: readonly string[];
   /** The built client to serve; nothing is served when absent. */
@@ -48,6 +49,7 @@ export interface Peer {
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
 // A request that has not arrived whole by then is dropped, so slow senders cannot hold connections open.
 const REQUEST_TIMEOUT_MS = 30_000;
+const LOOPBACK_NAMES = ["localhost", "127.0.0.1"];
 
 function sendJson(res: ServerResponse, status: number, reply: replyEnvelope): void {
   const body = JSON.stringify(reply);
@@ -183,7 +185,8 @@ export function startPeer(options: PeerOptions = {}): Promise<Peer> {
     server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => {
       const self = server.address() as AddressInfo;
       const host = hostName(self.address);
-      const hostNames = new Set([host, "localhost", ...(options.hostNames ?? []).map(hostName)]);
+      // the loopback names always reach this machine, whatever address the peer listens on
+      const hostNames = new Set([host, ...LOOPBACK_NAMES, ...(options.hostNames ?? []).map(hostName)]);
       peer = { options, db, self, hostNames, throttle, staticDir };
       const staticReady = (staticDir ? warmStatic(staticDir) : Promise.resolve()).catch((err: unknown) => {
         console.error("peer: the built client could not be read", err);
