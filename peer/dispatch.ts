@@ -1,4 +1,4 @@
-// Routes one posted form to its handler and turns the outcome into a reply envelope; nothing escapes as a crash.
+// Routes one posted form to its handler and turns the outcome into a reply envelope; a fault of its own goes up.
 import type { replyEnvelope } from "../src/common/server/types";
 import { BUSINESS_HANDLERS, NAMES_OWN_OPERATOR } from "./business";
 import { CLOUD_HANDLERS } from "./cloud";
@@ -7,15 +7,7 @@ import type { PeerDb } from "./db";
 import { Fields } from "./forms";
 import type { Handler, PeerContext } from "./handlers";
 import { PasswordsNeeded, PasswordWork } from "./passwordWork";
-import {
-  badRequest,
-  ERR_NOT_AVAILABLE,
-  ERR_SERVER,
-  failure,
-  NOT_AVAILABLE_TEXT,
-  PeerError,
-  success,
-} from "./protocol";
+import { badRequest, ERR_NOT_AVAILABLE, failure, NOT_AVAILABLE_TEXT, PeerError, success } from "./protocol";
 import { serverSession } from "./sessions";
 import type { Throttle } from "./throttle";
 
@@ -45,27 +37,22 @@ const MAX_ROUNDS = 4;
 /**
  * Runs the handler in one transaction, so an error reply leaves no half-written record behind. A run that
  * needs a password digest is rolled back, the digest computed off the event loop, and the handler run again.
+ * A fault that is no error reply goes up to the request listener, which logs it and answers 500.
  */
 async function run<Context extends PeerContext>(
   db: PeerDb,
   handler: Handler<Context>,
   ctx: Context,
 ): Promise<replyEnvelope> {
-  try {
-    for (let round = 0; round < MAX_ROUNDS; round += 1) {
-      try {
-        return success(db.transaction(() => handler(ctx))());
-      } catch (err) {
-        if (!(err instanceof PasswordsNeeded)) throw err;
-      }
-      await ctx.passwords.prepare();
+  for (let round = 0; round < MAX_ROUNDS; round += 1) {
+    try {
+      return success(db.transaction(() => handler(ctx))());
+    } catch (err) {
+      if (!(err instanceof PasswordsNeeded)) throw err;
     }
-    throw new Error(`a handler needed more than ${MAX_ROUNDS} rounds of password work`);
-  } catch (err) {
-    if (err instanceof PeerError) return failure(err.code, err.reply);
-    console.error("peer: a handler failed", err);
-    return failure(ERR_SERVER, "服务器内部错误");
+    await ctx.passwords.prepare();
   }
+  throw new Error(`a handler needed more than ${MAX_ROUNDS} rounds of password work`);
 }
 
 function clip(name: string): string {

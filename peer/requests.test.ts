@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ERR_BAD_REQUEST, ERR_SERVER } from "./protocol";
-import { type Peer, startPeer } from "./server";
+import { type Peer, type PeerOptions, startPeer } from "./server";
 import { FORM_TYPE, post, rawRequest, signIn } from "./testHttp";
 
 const dir = mkdtempSync(join(tmpdir(), "peer-requests-"));
@@ -207,21 +207,34 @@ describe("limits", () => {
   });
 });
 
-it("a fault of the peer's own gets 500 with an error reply, and the peer answers on", async () => {
-  const faulty = await startPeer({
-    onRequest: () => {
-      throw new Error("a fault of the peer");
+it.each<[string, PeerOptions, (peer: Peer) => void]>([
+  [
+    "before the handler",
+    {
+      onRequest: () => {
+        throw new Error("a fault of the peer");
+      },
     },
-  });
-  const errors = console.error;
-  console.error = () => {};
-  try {
-    const reply = await post(faulty, "cloud/downSet", { token: "x", name: "server_db" });
-    expect(reply).toEqual({ status: 500, reply: { error_code: ERR_SERVER, msg: "服务器内部错误" } });
-    const again = await post(faulty, "cloud/downSet", { token: "x", name: "server_db" });
-    expect(again.status).toBe(500);
-  } finally {
-    console.error = errors;
-    await faulty.close();
-  }
-});
+    () => {},
+  ],
+  // the table of sign-ins gone: the handler's query fails as a corrupt data file would make it
+  ["inside a handler", {}, (faulty) => faulty.db.exec("DROP TABLE cloud_session")],
+])(
+  "a fault of the peer's own %s gets 500 with an error reply, and the peer answers on",
+  async (_case, options, breakIt) => {
+    const faulty = await startPeer(options);
+    breakIt(faulty);
+    const errors = console.error;
+    console.error = () => {};
+    try {
+      const reply = await post(faulty, "cloud/downSet", { token: "x", name: "server_db" });
+      expect(reply).toEqual({ status: 500, reply: { error_code: ERR_SERVER, msg: "服务器内部错误" } });
+      const again = await post(faulty, "cloud/downSet", { token: "x", name: "server_db" });
+      expect(again.status).toBe(500);
+      expect((await fetch(faulty.url)).status).toBe(404);
+    } finally {
+      console.error = errors;
+      await faulty.close();
+    }
+  },
+);
