@@ -1,8 +1,9 @@
 // First page ready: the production client served by the stand-in servers, against a blank page from the same server.
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { buildPeer, startPeer } from "./peerProcess.mjs";
 
 const RUNS = 7;
 const VITE = resolve("node_modules/.bin/vite");
@@ -27,38 +28,8 @@ function buildClient() {
   const client = join(dir, "client");
   build(["--outDir", client, "--emptyOutDir"], { VANTREO_E2E: "" });
   writeFileSync(join(client, "blank.html"), BLANK_PAGE);
-  build(["--config", "build/peer.config.ts"]);
+  buildPeer();
   return { dir, client };
-}
-
-/** Starts the stand-in servers as npm start does, on a free port, and resolves with their address. */
-function startPeer(staticDir, dataFile) {
-  const child = spawn(process.execPath, ["dist-peer/main.js"], {
-    env: { ...process.env, HOST: "127.0.0.1", PORT: "0", STATIC_DIR: staticDir, PEER_DATA: dataFile },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((done, fail) => {
-    let out = "";
-    child.stdout.on("data", (chunk) => {
-      out += chunk;
-      const url = /http:\/\/\S+?\//.exec(out)?.[0];
-      if (url) {
-        child.stdout.removeAllListeners("data");
-        child.stdout.resume();
-        done({
-          url,
-          stop: () =>
-            new Promise((stopped) => {
-              child.once("exit", stopped);
-              child.kill("SIGTERM");
-            }),
-        });
-      }
-    });
-    child.once("exit", (code) =>
-      fail(new Error(`the stand-in servers ended (${code}) before they listened`)),
-    );
-  });
 }
 
 /**

@@ -1,51 +1,15 @@
 // The stand-in servers under a login storm: how long a plain request takes while 200 logins run at once.
-import { spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
+import { buildPeer, startPeer } from "./peerProcess.mjs";
 
 const LOGINS = 200;
 const IDLE_SAMPLES = 20;
 /** A plain request must stay well under a second however many logins are being checked. */
 export const PLAIN_REQUEST_BUDGET_MS = 1000;
 const FORM_TYPE = "application/x-www-form-urlencoded";
-
-/** Builds the stand-in servers as npm start runs them, so the bench measures the current code. */
-function buildPeer() {
-  const build = spawnSync(
-    "npx",
-    ["vite", "build", "--config", "build/peer.config.ts", "--logLevel", "warn"],
-    {
-      stdio: "inherit",
-    },
-  );
-  if (build.status !== 0) throw new Error("the build of the stand-in servers failed");
-}
-
-/** Starts the built peer in a process of its own on a free port with a fresh data file; resolves to its address. */
-function startPeerProcess(dataDir) {
-  const child = spawn(process.execPath, ["dist-peer/main.js"], {
-    env: {
-      ...process.env,
-      HOST: "127.0.0.1",
-      PORT: "0",
-      PEER_DATA: join(dataDir, "peer.sqlite"),
-      STATIC_DIR: dataDir,
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    let out = "";
-    child.stdout.setEncoding("utf8");
-    child.stdout.on("data", (chunk) => {
-      out += chunk;
-      const url = /open (http:\/\/\S+)/.exec(out)?.[1];
-      if (url) resolve({ url, stop: () => child.kill("SIGTERM") });
-    });
-    child.on("exit", (code) => reject(new Error(`the peer ended before it listened (exit ${code})`)));
-  });
-}
 
 async function post(url, fields) {
   const response = await fetch(url, {
@@ -70,7 +34,7 @@ function median(values) {
 export async function loginLoadBench() {
   buildPeer();
   const dataDir = mkdtempSync(join(tmpdir(), "vantreo-bench-"));
-  const peer = await startPeerProcess(dataDir);
+  const peer = await startPeer(dataDir, join(dataDir, "peer.sqlite"));
   try {
     const login = await post(`${peer.url}cloud/login`, { app_id: "1", name: "demo", password: "demo2027" });
     if (login.error_code !== 0) throw new Error(`the demo login failed: ${JSON.stringify(login)}`);
@@ -107,7 +71,7 @@ export async function loginLoadBench() {
       samples: loaded.length,
     };
   } finally {
-    peer.stop();
+    await peer.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
