@@ -1,6 +1,6 @@
 // The stand-in business server: the methods of the company databases of each tenant app.
 import { ERR_NOT_FOUND } from "../src/common/errorCodes";
-import { BUSINESS_METHODS, type BusinessMethod } from "../src/common/server/methods";
+import { BUSINESS_METHODS, type BusinessMethod } from "../src/common/protocol/methods";
 import type { clientLoginResult } from "../src/common/server/types";
 import { companyDb, operatorOf, provenOperator, recordProof } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";

@@ -9,7 +9,7 @@ import {
   ERR_LOGIN_PASSWORD,
   ERR_LOGIN_SEVERAL_APPS,
 } from "../src/common/errorCodes";
-import { CLOUD_FUNCTIONS } from "../src/common/server/methods";
+import { CLOUD_FUNCTIONS } from "../src/common/protocol/methods";
 import type { appChoice, loginResult } from "../src/common/server/types";
 import { handlerTable, notYet, type PeerContext } from "./handlers";
 import { badRequest, PeerError } from "./protocol";

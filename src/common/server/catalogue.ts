@@ -1,304 +1,313 @@
 // One wrapper per business-server method: each puts its arguments under the method's field names.
-import { getApp } from "../appContext";
-import { makeEnvelope, serverCall } from "./call";
-import { type OnComplete, type OnError, type OnSuccess, resultTo, textTo } from "./callbacks";
-import type { BusinessMethod } from "./methods";
-import type { pagedReply } from "./types";
 
-/** A field value as pages hold it: ids and dates as text, modes and flags as numbers. */
-export type Arg = string | number;
+import { getApp } from "../appContext";
+import type { RequestOf as Fields, ResultOf } from "../protocol/methods";
+import { serverCall } from "./call";
+import type { OnComplete, OnError, OnSuccess } from "./callbacks";
+
 /** A value a page may leave out; the wrapper sends the method's stand-in for none. */
 type Maybe<T> = T | null | undefined;
-type Row = Record<string, unknown>;
 
-function callServer<Result>(
-  method: BusinessMethod,
-  fields: object | null,
-  onSuccess: OnSuccess<Result>,
-  onError: OnError,
-  onComplete: OnComplete,
-  database?: string,
-): void {
-  serverCall(makeEnvelope(method, fields, database), resultTo(onSuccess), textTo(onError), onComplete);
-}
-
-function textOrEmpty(value: Maybe<Arg>): Arg {
-  return value === undefined || value === null ? "" : value;
-}
-
-function cardOrZero(value: Maybe<Arg>): Arg {
+function cardOrZero(value: Maybe<number | string>): number | string {
   return value === undefined || value === null || value === "" ? 0 : value;
 }
 
 // Sign-in and the database choice
 
 /** The names of the business server's company databases. */
-export function getDBList(onSuccess?: OnSuccess<string[]>, onError?: OnError, onComplete?: OnComplete): void {
-  callServer("getDBList", null, onSuccess, onError, onComplete);
+export function getDBList(
+  onSuccess?: OnSuccess<ResultOf<"getDBList">>,
+  onError?: OnError,
+  onComplete?: OnComplete,
+): void {
+  serverCall("getDBList", {}, onSuccess, onError, onComplete);
 }
 
 /** The operators {id, name, companyid} of a database. */
 export function getUserList(
   database: string,
-  onSuccess?: OnSuccess<Row[]>,
+  onSuccess?: OnSuccess<ResultOf<"getUserList">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("getUserList", null, onSuccess, onError, onComplete, database);
+  serverCall("getUserList", {}, onSuccess, onError, onComplete, database);
 }
 
 /** Succeeds when the operator's password in that database is right. */
 export function checkUser(
   database: string,
-  id: string,
+  id: Fields<"checkUser">["id"],
   password: string,
-  onSuccess?: OnSuccess,
+  onSuccess?: OnSuccess<ResultOf<"checkUser">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("checkUser", { id, password }, onSuccess, onError, onComplete, database);
+  serverCall("checkUser", { id, password }, onSuccess, onError, onComplete, database);
 }
 
 // Master data
 
+type BasicType = Fields<"getBasicEdit">["basicType"];
+
 export function getBasicClass(
-  basicType: Arg,
-  parentId: Arg,
-  onSuccess?: OnSuccess,
+  basicType: BasicType,
+  parentId: Fields<"getBasicClass">["parentId"],
+  onSuccess?: OnSuccess<ResultOf<"getBasicClass">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("getBasicClass", { basicType, parentId }, onSuccess, onError, onComplete);
+  serverCall("getBasicClass", { basicType, parentId }, onSuccess, onError, onComplete);
 }
 
 /** A page of basic records; `basicType` is set on the caller's query object itself. */
 export function getBasicList(
-  basicType: Arg,
-  params: Row,
-  onSuccess?: OnSuccess<pagedReply>,
+  basicType: BasicType,
+  params: Omit<Fields<"getBasicList">, "basicType">,
+  onSuccess?: OnSuccess<ResultOf<"getBasicList">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  params.basicType = basicType;
-  callServer("getBasicList", params, onSuccess, onError, onComplete);
+  serverCall("getBasicList", Object.assign(params, { basicType }), onSuccess, onError, onComplete);
 }
 
 export function getBasicEdit(
-  basicType: Arg,
-  basicId: Arg,
-  onSuccess?: OnSuccess<Row>,
+  basicType: BasicType,
+  basicId: Fields<"getBasicEdit">["basicId"],
+  onSuccess?: OnSuccess<ResultOf<"getBasicEdit">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("getBasicEdit", { basicType, basicId }, onSuccess, onError, onComplete);
+  serverCall("getBasicEdit", { basicType, basicId }, onSuccess, onError, onComplete);
 }
 
 /** Saves a basic record; `basicType` is set on the caller's record itself. The result holds the saved `id`. */
 export function saveBasic(
-  basicType: Arg,
-  record: Row,
-  onSuccess?: OnSuccess,
+  basicType: BasicType,
+  record: Omit<Fields<"saveBasic">, "basicType">,
+  onSuccess?: OnSuccess<ResultOf<"saveBasic">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  record.basicType = basicType;
-  callServer("saveBasic", record, onSuccess, onError, onComplete);
+  serverCall("saveBasic", Object.assign(record, { basicType }), onSuccess, onError, onComplete);
 }
 
 export function deleteBasic(
-  basicType: Arg,
-  basicId: Arg,
-  onSuccess?: OnSuccess,
+  basicType: BasicType,
+  basicId: Fields<"deleteBasic">["basicId"],
+  onSuccess?: OnSuccess<ResultOf<"deleteBasic">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("deleteBasic", { basicType, basicId }, onSuccess, onError, onComplete);
+  serverCall("deleteBasic", { basicType, basicId }, onSuccess, onError, onComplete);
 }
 
 /** Stores a ware's picture, given as a PNG data URL. */
 export function saveImage(
-  wareid: Arg,
+  wareid: Fields<"saveImage">["wareid"],
   image: string,
-  onSuccess?: OnSuccess,
+  onSuccess?: OnSuccess<ResultOf<"saveImage">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("saveImage", { wareid, image }, onSuccess, onError, onComplete);
+  serverCall("saveImage", { wareid, image }, onSuccess, onError, onComplete);
 }
+
+type CsType = Fields<"getCSGroup">["cstype"];
 
 export function getCSGroup(
-  cstype: Arg,
-  onSuccess?: OnSuccess,
+  cstype: CsType,
+  onSuccess?: OnSuccess<ResultOf<"getCSGroup">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("getCSGroup", { cstype }, onSuccess, onError, onComplete);
+  serverCall("getCSGroup", { cstype }, onSuccess, onError, onComplete);
 }
 
+type CsItem = Fields<"addCSGroupItem">;
+
 export function addCSGroupItem(
-  id: Arg,
-  cstype: Arg,
-  groupid: Arg,
+  id: CsItem["id"],
+  cstype: CsType,
+  groupid: CsItem["groupid"],
   code: string,
   name: string,
-  onSuccess?: OnSuccess,
+  onSuccess?: OnSuccess<ResultOf<"addCSGroupItem">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("addCSGroupItem", { id, cstype, groupid, code, name }, onSuccess, onError, onComplete);
+  serverCall("addCSGroupItem", { id, cstype, groupid, code, name }, onSuccess, onError, onComplete);
 }
 
 export function delCSGroupItem(
-  cstype: Arg,
-  groupid: Arg,
-  cstypeid: Arg,
-  onSuccess?: OnSuccess,
+  cstype: CsType,
+  groupid: CsItem["groupid"],
+  cstypeid: Fields<"delCSGroupItem">["cstypeid"],
+  onSuccess?: OnSuccess<ResultOf<"delCSGroupItem">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("delCSGroupItem", { cstype, groupid, cstypeid }, onSuccess, onError, onComplete);
+  serverCall("delCSGroupItem", { cstype, groupid, cstypeid }, onSuccess, onError, onComplete);
 }
+
+type WareId = Fields<"getWareCS">["wareid"];
 
 /** The units of a ware, asked of the server's price lookup in its unit mode. */
 export function selectWareUnit(
-  wareID: Arg,
-  onSuccess?: OnSuccess<pagedReply>,
+  wareID: WareId,
+  onSuccess?: OnSuccess<ResultOf<"selectPrePrice">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("selectPrePrice", { Mode: 2, wareID, unitID: "", stockID: "" }, onSuccess, onError, onComplete);
+  serverCall("selectPrePrice", { Mode: 2, wareID, unitID: "", stockID: "" }, onSuccess, onError, onComplete);
 }
 
+type StockId = Fields<"getWareBatch">["stockid"];
+
 export function getWareBatch(
-  wareid: Arg,
-  stockid: Arg,
-  onSuccess?: OnSuccess,
+  wareid: WareId,
+  stockid: StockId,
+  onSuccess?: OnSuccess<ResultOf<"getWareBatch">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("getWareBatch", { wareid, stockid }, onSuccess, onError, onComplete);
+  serverCall("getWareBatch", { wareid, stockid }, onSuccess, onError, onComplete);
 }
 
 export function getStockSerialNo(
-  wareid: Arg,
-  stockid: Arg,
-  positionid: Arg,
-  onSuccess?: OnSuccess,
+  wareid: WareId,
+  stockid: StockId,
+  positionid: Fields<"getStockSerialNo">["positionid"],
+  onSuccess?: OnSuccess<ResultOf<"getStockSerialNo">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("getStockSerialNo", { wareid, stockid, positionid }, onSuccess, onError, onComplete);
+  serverCall("getStockSerialNo", { wareid, stockid, positionid }, onSuccess, onError, onComplete);
 }
 
 export function getWareCS(
-  wareid: Arg,
-  onSuccess?: OnSuccess,
+  wareid: WareId,
+  onSuccess?: OnSuccess<ResultOf<"getWareCS">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("getWareCS", { wareid }, onSuccess, onError, onComplete);
+  serverCall("getWareCS", { wareid }, onSuccess, onError, onComplete);
 }
 
 // Bills
 
+type BillType = Fields<"getBillNumber">["billtype"];
+
 export function getBillEdit(
-  billtype: Arg,
-  billid: Arg,
-  onSuccess?: OnSuccess<Row>,
+  billtype: BillType,
+  billid: Fields<"getBillEdit">["billid"],
+  onSuccess?: OnSuccess<ResultOf<"getBillEdit">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("getBillEdit", { billtype, billid }, onSuccess, onError, onComplete);
+  serverCall("getBillEdit", { billtype, billid }, onSuccess, onError, onComplete);
 }
 
 /** Saves a whole bill; the result holds the saved `billid`. */
-export function saveBill(bill: Row, onSuccess?: OnSuccess, onError?: OnError, onComplete?: OnComplete): void {
-  callServer("saveBill", bill, onSuccess, onError, onComplete);
-}
-
-export function getBillList(
-  billtype: Arg,
-  draft: Arg,
-  startdate: string,
-  enddate: string,
-  clientid: Arg,
-  stockid: Arg,
-  wareid: Arg,
-  personid: Arg,
-  auditingman: Arg,
-  branchid: Arg,
-  searchstr: string,
-  pageid: number,
-  pagesize: number,
-  onSuccess?: OnSuccess<pagedReply>,
+export function saveBill(
+  bill: Fields<"saveBill">,
+  onSuccess?: OnSuccess<ResultOf<"saveBill">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  const query = {
-    billtype,
-    draft,
-    startdate,
-    enddate,
-    clientid,
-    stockid,
-    wareid,
-    personid,
-    auditingman,
-    branchid,
-    searchstr,
-    pageid,
-    pagesize,
-  };
-  callServer("getBillList", query, onSuccess, onError, onComplete);
+  serverCall("saveBill", bill, onSuccess, onError, onComplete);
+}
+
+type BillQuery = Fields<"getBillList">;
+
+export function getBillList(
+  billtype: BillQuery["billtype"],
+  draft: BillQuery["draft"],
+  startdate: string,
+  enddate: string,
+  clientid: BillQuery["clientid"],
+  stockid: BillQuery["stockid"],
+  wareid: BillQuery["wareid"],
+  personid: BillQuery["personid"],
+  auditingman: BillQuery["auditingman"],
+  branchid: BillQuery["branchid"],
+  searchstr: BillQuery["searchstr"],
+  pageid: BillQuery["pageid"],
+  pagesize: BillQuery["pagesize"],
+  onSuccess?: OnSuccess<ResultOf<"getBillList">>,
+  onError?: OnError,
+  onComplete?: OnComplete,
+): void {
+  serverCall(
+    "getBillList",
+    {
+      billtype,
+      draft,
+      startdate,
+      enddate,
+      clientid,
+      stockid,
+      wareid,
+      personid,
+      auditingman,
+      branchid,
+      searchstr,
+      pageid,
+      pagesize,
+    },
+    onSuccess,
+    onError,
+    onComplete,
+  );
 }
 
 export function getBillNumber(
-  billtype: Arg,
-  onSuccess?: OnSuccess,
+  billtype: BillType,
+  onSuccess?: OnSuccess<ResultOf<"getBillNumber">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("getBillNumber", { billtype }, onSuccess, onError, onComplete);
+  serverCall("getBillNumber", { billtype }, onSuccess, onError, onComplete);
 }
 
 export function setBillNumber(
-  billtype: Arg,
-  onSuccess?: OnSuccess,
+  billtype: BillType,
+  onSuccess?: OnSuccess<ResultOf<"setBillNumber">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("setBillNumber", { billtype }, onSuccess, onError, onComplete);
+  serverCall("setBillNumber", { billtype }, onSuccess, onError, onComplete);
 }
 
 /** Several lookups in one request: `data` is the list of items itself. */
 export function getBatch(
-  requests: Row[],
-  onSuccess?: OnSuccess<unknown[]>,
+  requests: Fields<"getBatch">,
+  onSuccess?: OnSuccess<ResultOf<"getBatch">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("getBatch", requests, onSuccess, onError, onComplete);
+  serverCall("getBatch", requests, onSuccess, onError, onComplete);
 }
+
+type BillContext = Fields<"searchBarCode">;
 
 /** The price rows of the wares a bill takes in; no client or stock goes as "", no card as 0. */
 export function billSelectWare(
-  billtype: Arg,
-  clientid: Maybe<Arg>,
-  stockid: Maybe<Arg>,
-  cardid: Maybe<Arg>,
-  detail: Row[],
-  onSuccess?: OnSuccess<Row[]>,
+  billtype: BillType,
+  clientid: BillContext["clientid"],
+  stockid: BillContext["stockid"],
+  cardid: Maybe<number | string>,
+  detail: Fields<"billSelectWare">["detail"],
+  onSuccess?: OnSuccess<ResultOf<"billSelectWare">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  const fields = {
-    billtype,
-    clientid: textOrEmpty(clientid),
-    stockid: textOrEmpty(stockid),
-    cardid: cardOrZero(cardid),
-    detail,
-  };
-  callServer("billSelectWare", fields, onSuccess, onError, onComplete);
+  serverCall(
+    "billSelectWare",
+    { billtype, clientid: clientid ?? "", stockid: stockid ?? "", cardid: cardOrZero(cardid), detail },
+    onSuccess,
+    onError,
+    onComplete,
+  );
 }
 
 /** A picture path of the business server becomes an address; a ware without one shows the default picture. */
@@ -309,53 +318,45 @@ function wareImageAddress(path: unknown): string {
 
 /** The wares that carry a barcode, their pictures as addresses; ERR_NOT_FOUND when none does. */
 export function searchBarCode(
-  billtype: Arg,
-  clientid: Maybe<Arg>,
-  stockid: Maybe<Arg>,
-  cardid: Maybe<Arg>,
+  billtype: BillType,
+  clientid: BillContext["clientid"],
+  stockid: BillContext["stockid"],
+  cardid: Maybe<number | string>,
   barcode: string,
-  onSuccess?: OnSuccess<Row[]>,
+  onSuccess?: OnSuccess<ResultOf<"searchBarCode">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  const fields = {
-    barcode,
-    billtype,
-    clientid: textOrEmpty(clientid),
-    stockid: textOrEmpty(stockid),
-    cardid: cardOrZero(cardid),
-  };
-  callServer<unknown>(
+  serverCall(
     "searchBarCode",
-    fields,
+    { barcode, billtype, clientid: clientid ?? "", stockid: stockid ?? "", cardid: cardOrZero(cardid) },
     (rows) => {
       if (Array.isArray(rows))
-        for (const row of rows as unknown[])
-          if (typeof row === "object" && row !== null) {
-            const ware = row as Row;
-            ware.wareimage = wareImageAddress(ware.wareimage);
-          }
-      onSuccess?.(rows as Row[]);
+        for (const ware of rows)
+          if (typeof ware === "object" && ware !== null) ware.wareimage = wareImageAddress(ware.wareimage);
+      onSuccess?.(rows);
     },
     onError,
     onComplete,
   );
 }
 
+type Pay = Fields<"savePay">;
+
 /** Records a collected payment as a receipt on the business server. */
 export function savePay(
   date: string,
-  clientid: Arg,
-  personid: Arg,
-  branchid: Arg,
-  accountid: Arg,
-  sumto: Arg,
-  billid: Arg,
-  onSuccess?: OnSuccess,
+  clientid: Pay["clientid"],
+  personid: Pay["personid"],
+  branchid: Pay["branchid"],
+  accountid: Pay["accountid"],
+  sumto: Pay["sumto"],
+  billid: Pay["billid"],
+  onSuccess?: OnSuccess<ResultOf<"savePay">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer(
+  serverCall(
     "savePay",
     { date, clientid, personid, branchid, accountid, sumto, billid },
     onSuccess,
@@ -365,199 +366,204 @@ export function savePay(
 }
 
 export function addBillPrintCount(
-  billType: Arg,
-  billID: Arg,
-  onSuccess?: OnSuccess,
+  billType: BillType,
+  billID: Fields<"addBillPrintCount">["billID"],
+  onSuccess?: OnSuccess<ResultOf<"addBillPrintCount">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("addBillPrintCount", { billType, billID }, onSuccess, onError, onComplete);
+  serverCall("addBillPrintCount", { billType, billID }, onSuccess, onError, onComplete);
 }
 
 // Reports
 
+type StockQuery = Fields<"queryStockWare">;
+
 /** A page of the stock list, with the sums `quantity`, `sumto` and `retailsumto` in its foot. */
 export function queryStockWare(
-  parentid: Arg,
-  isstop: Arg,
-  price1: Arg,
-  price2: Arg,
-  searchstr: string,
-  standard: string,
-  waretype: string,
-  brand: string,
-  area: string,
-  stockid: Arg,
-  haveqty: Arg,
-  pageid: number,
-  pagesize: number,
-  onSuccess?: OnSuccess<pagedReply>,
+  parentid: StockQuery["parentid"],
+  isstop: StockQuery["isstop"],
+  price1: StockQuery["price1"],
+  price2: StockQuery["price2"],
+  searchstr: StockQuery["searchstr"],
+  standard: StockQuery["standard"],
+  waretype: StockQuery["waretype"],
+  brand: StockQuery["brand"],
+  area: StockQuery["area"],
+  stockid: StockQuery["stockid"],
+  haveqty: StockQuery["haveqty"],
+  pageid: StockQuery["pageid"],
+  pagesize: StockQuery["pagesize"],
+  onSuccess?: OnSuccess<ResultOf<"queryStockWare">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  const query = {
-    parentid,
-    isstop,
-    price1,
-    price2,
-    searchstr,
-    standard,
-    waretype,
-    brand,
-    area,
-    stockid,
-    haveqty,
-    pageid,
-    pagesize,
-  };
-  callServer("queryStockWare", query, onSuccess, onError, onComplete);
+  serverCall(
+    "queryStockWare",
+    {
+      parentid,
+      isstop,
+      price1,
+      price2,
+      searchstr,
+      standard,
+      waretype,
+      brand,
+      area,
+      stockid,
+      haveqty,
+      pageid,
+      pagesize,
+    },
+    onSuccess,
+    onError,
+    onComplete,
+  );
 }
 
 export function getWareReport(
-  wareid: Arg,
+  wareid: WareId,
   startdate: string,
   enddate: string,
-  onSuccess?: OnSuccess<Row>,
+  onSuccess?: OnSuccess<ResultOf<"getWareReport">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer("getWareReport", { wareid, startdate, enddate }, onSuccess, onError, onComplete);
+  serverCall("getWareReport", { wareid, startdate, enddate }, onSuccess, onError, onComplete);
 }
+
+type Ledger = Fields<"queryAccountDetail">;
 
 export function queryAccountDetail(
-  basictype: Arg,
-  accountid: Arg,
-  wareid: Arg,
-  clientid: Arg,
-  personid: Arg,
-  stockid: Arg,
-  branchid: Arg,
-  positionid: Arg,
+  basictype: Ledger["basictype"],
+  accountid: Ledger["accountid"],
+  wareid: Ledger["wareid"],
+  clientid: Ledger["clientid"],
+  personid: Ledger["personid"],
+  stockid: Ledger["stockid"],
+  branchid: Ledger["branchid"],
+  positionid: Ledger["positionid"],
   begindate: string,
   enddate: string,
-  onSuccess?: OnSuccess,
+  onSuccess?: OnSuccess<ResultOf<"queryAccountDetail">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  const query = {
-    basictype,
-    accountid,
-    wareid,
-    clientid,
-    personid,
-    stockid,
-    branchid,
-    positionid,
-    begindate,
-    enddate,
-  };
-  callServer("queryAccountDetail", query, onSuccess, onError, onComplete);
+  serverCall(
+    "queryAccountDetail",
+    { basictype, accountid, wareid, clientid, personid, stockid, branchid, positionid, begindate, enddate },
+    onSuccess,
+    onError,
+    onComplete,
+  );
 }
+
+type Statement = Fields<"queryAccountDetailClient">;
 
 export function queryAccountDetailClient(
-  accounttype: Arg,
-  wareid: Arg,
-  clientid: Arg,
-  personid: Arg,
-  stockid: Arg,
-  branchid: Arg,
-  positionid: Arg,
+  accounttype: Statement["accounttype"],
+  wareid: Statement["wareid"],
+  clientid: Statement["clientid"],
+  personid: Statement["personid"],
+  stockid: Statement["stockid"],
+  branchid: Statement["branchid"],
+  positionid: Statement["positionid"],
   begindate: string,
   enddate: string,
-  pageid: number,
-  pagesize: number,
-  onSuccess?: OnSuccess<pagedReply>,
+  pageid: Statement["pageid"],
+  pagesize: Statement["pagesize"],
+  onSuccess?: OnSuccess<ResultOf<"queryAccountDetailClient">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  const query = {
-    accounttype,
-    wareid,
-    clientid,
-    personid,
-    stockid,
-    branchid,
-    positionid,
-    begindate,
-    enddate,
-    pageid,
-    pagesize,
-  };
-  callServer("queryAccountDetailClient", query, onSuccess, onError, onComplete);
-}
-
-/** One figure set per query, each answer carrying its query's `id`. */
-export function getAnalyseReport(
-  querys: Row[],
-  onSuccess?: OnSuccess<Row[]>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  callServer("getAnalyseReport", { querys }, onSuccess, onError, onComplete);
-}
-
-type TradeReportMethod = "getSaleReport" | "getBuyReport";
-
-// `expendsql` stays a parameter so the positions hold, but it always goes empty: a filter of SQL text from
-// the client would be run by the server as it came.
-function tradeReport(
-  method: TradeReportMethod,
-  query: Row,
-  onSuccess: OnSuccess<pagedReply>,
-  onError: OnError,
-  onComplete: OnComplete,
-): void {
-  callServer(method, { ...query, expendsql: "" }, onSuccess, onError, onComplete);
-}
-
-/** The wrapper of a statistics method: the nineteen fields of a trade report, then the callbacks. */
-function tradeReportWrapper(method: TradeReportMethod) {
-  return (
-    gridmode: Arg,
-    mode: Arg,
-    parentid: Arg,
-    datamode: Arg,
-    startdate: string,
-    enddate: string,
-    wareid: Arg,
-    clientid: Arg,
-    personid: Arg,
-    stockid: Arg,
-    positionid: Arg,
-    branchid: Arg,
-    billtype: Arg,
-    showprefer: Arg,
-    quantityfilter: Arg,
-    servicetype: Arg,
-    _expendsql: unknown,
-    pageid: number,
-    pagesize: number,
-    onSuccess?: OnSuccess<pagedReply>,
-    onError?: OnError,
-    onComplete?: OnComplete,
-  ): void => {
-    const query = {
-      gridmode,
-      mode,
-      parentid,
-      datamode,
-      startdate,
-      enddate,
+  serverCall(
+    "queryAccountDetailClient",
+    {
+      accounttype,
       wareid,
       clientid,
       personid,
       stockid,
-      positionid,
       branchid,
-      billtype,
-      showprefer,
-      quantityfilter,
-      servicetype,
+      positionid,
+      begindate,
+      enddate,
       pageid,
       pagesize,
-    };
-    tradeReport(method, query, onSuccess, onError, onComplete);
-  };
+    },
+    onSuccess,
+    onError,
+    onComplete,
+  );
+}
+
+/** One figure set per query, each answer carrying its query's `id`. */
+export function getAnalyseReport(
+  querys: Fields<"getAnalyseReport">["querys"],
+  onSuccess?: OnSuccess<ResultOf<"getAnalyseReport">>,
+  onError?: OnError,
+  onComplete?: OnComplete,
+): void {
+  serverCall("getAnalyseReport", { querys }, onSuccess, onError, onComplete);
+}
+
+type TradeQuery = Fields<"getSaleReport">;
+
+/** The wrapper of a statistics method: the nineteen fields of a trade report, then the callbacks. */
+function tradeReportWrapper(method: "getSaleReport" | "getBuyReport") {
+  // `expendsql` stays a parameter so the positions hold, but it always goes empty: a filter of SQL text from
+  // the client would be run by the server as it came
+  return (
+    gridmode: TradeQuery["gridmode"],
+    mode: TradeQuery["mode"],
+    parentid: TradeQuery["parentid"],
+    datamode: TradeQuery["datamode"],
+    startdate: string,
+    enddate: string,
+    wareid: TradeQuery["wareid"],
+    clientid: TradeQuery["clientid"],
+    personid: TradeQuery["personid"],
+    stockid: TradeQuery["stockid"],
+    positionid: TradeQuery["positionid"],
+    branchid: TradeQuery["branchid"],
+    billtype: TradeQuery["billtype"],
+    showprefer: TradeQuery["showprefer"],
+    quantityfilter: TradeQuery["quantityfilter"],
+    servicetype: TradeQuery["servicetype"],
+    _expendsql: unknown,
+    pageid: TradeQuery["pageid"],
+    pagesize: TradeQuery["pagesize"],
+    onSuccess?: OnSuccess<ResultOf<"getSaleReport">>,
+    onError?: OnError,
+    onComplete?: OnComplete,
+  ): void =>
+    serverCall(
+      method,
+      {
+        gridmode,
+        mode,
+        parentid,
+        datamode,
+        startdate,
+        enddate,
+        wareid,
+        clientid,
+        personid,
+        stockid,
+        positionid,
+        branchid,
+        billtype,
+        showprefer,
+        quantityfilter,
+        servicetype,
+        expendsql: "",
+        pageid,
+        pagesize,
+      },
+      onSuccess,
+      onError,
+      onComplete,
+    );
 }
 
 /** A page of the sales statistics by the dimension of `mode`. */
@@ -566,69 +572,78 @@ export const getSaleReport = tradeReportWrapper("getSaleReport");
 /** A page of the purchase statistics; the same fields as the sales statistics. */
 export const getBuyReport = tradeReportWrapper("getBuyReport");
 
+type Fare = Fields<"getFareReport">;
+
 /** A page of bills; the server names these fields with capitals. */
 export function getFareReport(
-  ClientID: Arg,
-  StockID: Arg,
-  BranchID: Arg,
-  PersonID: Arg,
-  AuditingMan: Arg,
-  WareID: Arg,
-  AccountID: Arg,
-  BillType: Arg,
+  ClientID: Fare["ClientID"],
+  StockID: Fare["StockID"],
+  BranchID: Fare["BranchID"],
+  PersonID: Fare["PersonID"],
+  AuditingMan: Fare["AuditingMan"],
+  WareID: Fare["WareID"],
+  AccountID: Fare["AccountID"],
+  BillType: Fare["BillType"],
   StartDate: string,
   EndDate: string,
-  BillMode: Arg,
-  Filter: Arg,
-  billNumber: Arg,
-  Summary: string,
-  Memo: string,
-  MemoOne: string,
-  Draft: Arg,
-  ServiceType: Arg,
-  pageid: number,
-  pagesize: number,
-  onSuccess?: OnSuccess<pagedReply>,
+  BillMode: Fare["BillMode"],
+  Filter: Fare["Filter"],
+  billNumber: Fare["Number"],
+  Summary: Fare["Summary"],
+  Memo: Fare["Memo"],
+  MemoOne: Fare["MemoOne"],
+  Draft: Fare["Draft"],
+  ServiceType: Fare["ServiceType"],
+  pageid: Fare["pageid"],
+  pagesize: Fare["pagesize"],
+  onSuccess?: OnSuccess<ResultOf<"getFareReport">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  const query = {
-    ClientID,
-    StockID,
-    BranchID,
-    PersonID,
-    AuditingMan,
-    WareID,
-    AccountID,
-    BillType,
-    StartDate,
-    EndDate,
-    BillMode,
-    Filter,
-    Number: billNumber,
-    Summary,
-    Memo,
-    MemoOne,
-    Draft,
-    ServiceType,
-    pageid,
-    pagesize,
-  };
-  callServer("getFareReport", query, onSuccess, onError, onComplete);
+  serverCall(
+    "getFareReport",
+    {
+      ClientID,
+      StockID,
+      BranchID,
+      PersonID,
+      AuditingMan,
+      WareID,
+      AccountID,
+      BillType,
+      StartDate,
+      EndDate,
+      BillMode,
+      Filter,
+      Number: billNumber,
+      Summary,
+      Memo,
+      MemoOne,
+      Draft,
+      ServiceType,
+      pageid,
+      pagesize,
+    },
+    onSuccess,
+    onError,
+    onComplete,
+  );
 }
+
+type ReceivePay = Fields<"getReceivePayReport">;
 
 /** A page of receivables or payables per client, with their sums. */
 export function getReceivePayReport(
-  clientid: Arg,
-  mode: Arg,
-  filter: Arg,
-  pageid: number,
-  pagesize: number,
-  onSuccess?: OnSuccess<pagedReply>,
+  clientid: ReceivePay["clientid"],
+  mode: ReceivePay["mode"],
+  filter: ReceivePay["filter"],
+  pageid: ReceivePay["pageid"],
+  pagesize: ReceivePay["pagesize"],
+  onSuccess?: OnSuccess<ResultOf<"getReceivePayReport">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callServer(
+  serverCall(
     "getReceivePayReport",
     { clientid, mode, filter, pageid, pagesize },
     onSuccess,

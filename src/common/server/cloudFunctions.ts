@@ -1,24 +1,9 @@
 // The cloud service's functions that carry a request envelope: the settings store and the payments.
-import { getApp } from "../appContext";
-import { cloudCall, cloudUrl, makeEnvelope } from "./call";
-import { type OnComplete, type OnError, type OnSuccess, resultTo, textTo } from "./callbacks";
-import type { CloudFunction } from "./methods";
 
-function callCloud<Result>(
-  fun: CloudFunction,
-  fields: Record<string, unknown>,
-  onSuccess: OnSuccess<Result>,
-  onError: OnError,
-  onComplete: OnComplete,
-): void {
-  cloudCall(
-    cloudUrl(fun),
-    { ...makeEnvelope(fun), ...fields },
-    resultTo(onSuccess),
-    textTo(onError),
-    onComplete,
-  );
-}
+import { getApp } from "../appContext";
+import type { RequestOf as Fields, ResultOf } from "../protocol/methods";
+import { cloudCall } from "./call";
+import type { OnComplete, OnError, OnSuccess } from "./callbacks";
 
 /**
  * Stores settings of the signed-in user (setting name → text). The settings object goes as `data` in place
@@ -26,43 +11,45 @@ function callCloud<Result>(
  */
 export function upSet(
   settings: Record<string, string>,
-  onSuccess?: OnSuccess,
+  onSuccess?: OnSuccess<ResultOf<"upSet">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  const fields = { tenant_operator_id: getApp().tenant_operator?.id ?? "", data: settings };
-  callCloud("upSet", fields, onSuccess, onError, onComplete);
+  const tenant_operator_id = getApp().tenant_operator?.id ?? "";
+  cloudCall("upSet", { tenant_operator_id, data: settings }, onSuccess, onError, onComplete);
 }
 
 /** Reads one setting of the signed-in user: its text, empty when none is stored. */
 export function downSet(
   name: string,
-  onSuccess?: OnSuccess<string>,
+  onSuccess?: OnSuccess<ResultOf<"downSet">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callCloud("downSet", { name }, onSuccess, onError, onComplete);
+  cloudCall("downSet", { name }, onSuccess, onError, onComplete);
 }
+
+type Pay = Fields<"pay">;
 
 /** Starts a payment through WeChat Pay or Alipay; the result carries its `trade_no`. */
 export function pay(
-  paytype: string | number,
-  sumto: string | number,
+  paytype: Pay["paytype"],
+  sumto: Pay["sumto"],
   authcode: string,
-  onSuccess?: OnSuccess,
+  onSuccess?: OnSuccess<ResultOf<"pay">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callCloud("pay", { paytype, sumto, authcode }, onSuccess, onError, onComplete);
+  cloudCall("pay", { paytype, sumto, authcode }, onSuccess, onError, onComplete);
 }
 
 /** Asks whether a payment is complete; with `silence` true no busy indicator shows while it polls. */
 export function payQuery(
   trade_no: string,
   silence: boolean,
-  onSuccess?: OnSuccess,
+  onSuccess?: OnSuccess<ResultOf<"payQuery">>,
   onError?: OnError,
   onComplete?: OnComplete,
 ): void {
-  callCloud("payQuery", { trade_no, silence }, onSuccess, onError, onComplete);
+  cloudCall("payQuery", { trade_no, silence }, onSuccess, onError, onComplete);
 }
