@@ -21,7 +21,7 @@ import {
   type RequestOf,
   type ResultOf,
 } from "../protocol/methods";
-import { type OnComplete, type OnError, type OnSuccess, resultTo, textTo } from "./callbacks";
+import { type Callbacks, type OnError, resultTo, textTo } from "./callbacks";
 import type { appChoice, requestEnvelope } from "./types";
 
 type Optional<T> = T | null | undefined;
@@ -132,27 +132,29 @@ function cloudError<Fun extends CloudFunction>(
 export function cloudCall<Fun extends CloudFunction>(
   fun: Fun,
   fields: RequestOf<Fun>,
-  onSuccess?: OnSuccess<ResultOf<Fun>>,
-  onError?: OnError<CloudMessage<Fun>>,
-  onComplete?: OnComplete,
+  ...[onSuccess, onError, onComplete]: Callbacks<ResultOf<Fun>, CloudMessage<Fun>>
 ): void {
   const body: RequestBody = PLAIN.has(fun) ? { fun, ...fields } : { ...makeEnvelope(fun), ...fields };
   body.deviceid = deviceId();
   send(cloudUrl(fun), body, resultTo(onSuccess), cloudError(fun, onError), onComplete);
 }
 
+/** A business method sent to another database than the current one. */
+export interface InDatabase<Method extends BusinessMethod> {
+  method: Method;
+  database: string;
+}
+
 /**
- * Sends a business method with its fields to the business server at `server_url` of `app`; `database` names
- * another database than the current one.
+ * Sends a business method with its fields to the business server at `server_url` of `app`, in the current
+ * database or in the one named beside the method.
  */
 export function serverCall<Method extends BusinessMethod>(
-  method: Method,
+  target: Method | InDatabase<Method>,
   fields: RequestOf<Method>,
-  onSuccess?: OnSuccess<ResultOf<Method>>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-  database?: string,
+  ...[onSuccess, onError, onComplete]: Callbacks<ResultOf<Method>>
 ): void {
+  const { method, database } = typeof target === "string" ? { method: target, database: undefined } : target;
   const envelope = makeEnvelope(method, fields, database);
   send(toText(getApp().server_url), envelope, resultTo(onSuccess), textTo(onError), onComplete);
 }

@@ -10,6 +10,13 @@ export type OnSuccess<Result = unknown> = ((result: Result) => void) | null | un
 export type OnError<Message = string> = ((code: number, msg: Message) => void) | null | undefined;
 export type OnComplete = (() => void) | null | undefined;
 
+/** The three callbacks that end every wrapper's arguments; each may be left out. */
+export type Callbacks<Result = unknown, Message = string> = [
+  onSuccess?: OnSuccess<Result>,
+  onError?: OnError<Message>,
+  onComplete?: OnComplete,
+];
+
 /** The success callback as the senders call it. */
 export function resultTo<Result>(onSuccess: OnSuccess<Result>): SuccessHandler | undefined {
   // the one place a reply's result takes the type the protocol declares: the client trusts its servers' shapes

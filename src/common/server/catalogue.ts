@@ -1,9 +1,12 @@
-// One wrapper per business-server method: each puts its arguments under the method's field names.
-
+// One wrapper per business-server method: its arguments in the catalogue's order go under the method's field
+// names, and its three callbacks follow; the fields and the result are typed by the protocol's declaration.
 import { getApp } from "../appContext";
-import type { RequestOf as Fields, ResultOf } from "../protocol/methods";
+import type { BusinessMethod, RequestOf as Fields, ResultOf } from "../protocol/methods";
 import { serverCall } from "./call";
-import type { OnComplete, OnError, OnSuccess } from "./callbacks";
+import type { Callbacks } from "./callbacks";
+
+/** A wrapper's callbacks: the success callback receives the method's result. */
+type Reply<Method extends BusinessMethod> = Callbacks<ResultOf<Method>>;
 
 /** A value a page may leave out; the wrapper sends the method's stand-in for none. */
 type Maybe<T> = T | null | undefined;
@@ -15,206 +18,156 @@ function cardOrZero(value: Maybe<number | string>): number | string {
 // Sign-in and the database choice
 
 /** The names of the business server's company databases. */
-export function getDBList(
-  onSuccess?: OnSuccess<ResultOf<"getDBList">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  serverCall("getDBList", {}, onSuccess, onError, onComplete);
+export function getDBList(...reply: Reply<"getDBList">): void {
+  serverCall("getDBList", {}, ...reply);
 }
 
 /** The operators {id, name, companyid} of a database. */
-export function getUserList(
-  database: string,
-  onSuccess?: OnSuccess<ResultOf<"getUserList">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  serverCall("getUserList", {}, onSuccess, onError, onComplete, database);
+export function getUserList(database: string, ...reply: Reply<"getUserList">): void {
+  serverCall({ method: "getUserList", database }, {}, ...reply);
 }
+
+type User = Fields<"checkUser">;
 
 /** Succeeds when the operator's password in that database is right. */
 export function checkUser(
   database: string,
-  id: Fields<"checkUser">["id"],
-  password: string,
-  onSuccess?: OnSuccess<ResultOf<"checkUser">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  id: User["id"],
+  password: User["password"],
+  ...reply: Reply<"checkUser">
 ): void {
-  serverCall("checkUser", { id, password }, onSuccess, onError, onComplete, database);
+  serverCall({ method: "checkUser", database }, { id, password }, ...reply);
 }
 
 // Master data
 
-type BasicType = Fields<"getBasicEdit">["basicType"];
+type Basic = Fields<"getBasicEdit">;
 
 export function getBasicClass(
-  basicType: BasicType,
+  basicType: Basic["basicType"],
   parentId: Fields<"getBasicClass">["parentId"],
-  onSuccess?: OnSuccess<ResultOf<"getBasicClass">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Reply<"getBasicClass">
 ): void {
-  serverCall("getBasicClass", { basicType, parentId }, onSuccess, onError, onComplete);
+  serverCall("getBasicClass", { basicType, parentId }, ...reply);
 }
 
 /** A page of basic records; `basicType` is set on the caller's query object itself. */
 export function getBasicList(
-  basicType: BasicType,
+  basicType: Basic["basicType"],
   params: Omit<Fields<"getBasicList">, "basicType">,
-  onSuccess?: OnSuccess<ResultOf<"getBasicList">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Reply<"getBasicList">
 ): void {
-  serverCall("getBasicList", Object.assign(params, { basicType }), onSuccess, onError, onComplete);
+  serverCall("getBasicList", Object.assign(params, { basicType }), ...reply);
 }
 
 export function getBasicEdit(
-  basicType: BasicType,
-  basicId: Fields<"getBasicEdit">["basicId"],
-  onSuccess?: OnSuccess<ResultOf<"getBasicEdit">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  basicType: Basic["basicType"],
+  basicId: Basic["basicId"],
+  ...reply: Reply<"getBasicEdit">
 ): void {
-  serverCall("getBasicEdit", { basicType, basicId }, onSuccess, onError, onComplete);
+  serverCall("getBasicEdit", { basicType, basicId }, ...reply);
 }
 
 /** Saves a basic record; `basicType` is set on the caller's record itself. The result holds the saved `id`. */
 export function saveBasic(
-  basicType: BasicType,
+  basicType: Basic["basicType"],
   record: Omit<Fields<"saveBasic">, "basicType">,
-  onSuccess?: OnSuccess<ResultOf<"saveBasic">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Reply<"saveBasic">
 ): void {
-  serverCall("saveBasic", Object.assign(record, { basicType }), onSuccess, onError, onComplete);
+  serverCall("saveBasic", Object.assign(record, { basicType }), ...reply);
 }
 
 export function deleteBasic(
-  basicType: BasicType,
-  basicId: Fields<"deleteBasic">["basicId"],
-  onSuccess?: OnSuccess<ResultOf<"deleteBasic">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  basicType: Basic["basicType"],
+  basicId: Basic["basicId"],
+  ...reply: Reply<"deleteBasic">
 ): void {
-  serverCall("deleteBasic", { basicType, basicId }, onSuccess, onError, onComplete);
+  serverCall("deleteBasic", { basicType, basicId }, ...reply);
 }
+
+type Image = Fields<"saveImage">;
 
 /** Stores a ware's picture, given as a PNG data URL. */
 export function saveImage(
-  wareid: Fields<"saveImage">["wareid"],
-  image: string,
-  onSuccess?: OnSuccess<ResultOf<"saveImage">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  wareid: Image["wareid"],
+  image: Image["image"],
+  ...reply: Reply<"saveImage">
 ): void {
-  serverCall("saveImage", { wareid, image }, onSuccess, onError, onComplete);
-}
-
-type CsType = Fields<"getCSGroup">["cstype"];
-
-export function getCSGroup(
-  cstype: CsType,
-  onSuccess?: OnSuccess<ResultOf<"getCSGroup">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  serverCall("getCSGroup", { cstype }, onSuccess, onError, onComplete);
+  serverCall("saveImage", { wareid, image }, ...reply);
 }
 
 type CsItem = Fields<"addCSGroupItem">;
 
+export function getCSGroup(cstype: CsItem["cstype"], ...reply: Reply<"getCSGroup">): void {
+  serverCall("getCSGroup", { cstype }, ...reply);
+}
+
 export function addCSGroupItem(
   id: CsItem["id"],
-  cstype: CsType,
+  cstype: CsItem["cstype"],
   groupid: CsItem["groupid"],
-  code: string,
-  name: string,
-  onSuccess?: OnSuccess<ResultOf<"addCSGroupItem">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  code: CsItem["code"],
+  name: CsItem["name"],
+  ...reply: Reply<"addCSGroupItem">
 ): void {
-  serverCall("addCSGroupItem", { id, cstype, groupid, code, name }, onSuccess, onError, onComplete);
+  serverCall("addCSGroupItem", { id, cstype, groupid, code, name }, ...reply);
 }
 
 export function delCSGroupItem(
-  cstype: CsType,
+  cstype: CsItem["cstype"],
   groupid: CsItem["groupid"],
   cstypeid: Fields<"delCSGroupItem">["cstypeid"],
-  onSuccess?: OnSuccess<ResultOf<"delCSGroupItem">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Reply<"delCSGroupItem">
 ): void {
-  serverCall("delCSGroupItem", { cstype, groupid, cstypeid }, onSuccess, onError, onComplete);
+  serverCall("delCSGroupItem", { cstype, groupid, cstypeid }, ...reply);
 }
 
-type WareId = Fields<"getWareCS">["wareid"];
+type Stock = Fields<"getStockSerialNo">;
 
 /** The units of a ware, asked of the server's price lookup in its unit mode. */
 export function selectWareUnit(
-  wareID: WareId,
-  onSuccess?: OnSuccess<ResultOf<"selectPrePrice">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  wareID: Fields<"selectPrePrice">["wareID"],
+  ...reply: Reply<"selectPrePrice">
 ): void {
-  serverCall("selectPrePrice", { Mode: 2, wareID, unitID: "", stockID: "" }, onSuccess, onError, onComplete);
+  serverCall("selectPrePrice", { Mode: 2, wareID, unitID: "", stockID: "" }, ...reply);
 }
 
-type StockId = Fields<"getWareBatch">["stockid"];
-
 export function getWareBatch(
-  wareid: WareId,
-  stockid: StockId,
-  onSuccess?: OnSuccess<ResultOf<"getWareBatch">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  wareid: Stock["wareid"],
+  stockid: Stock["stockid"],
+  ...reply: Reply<"getWareBatch">
 ): void {
-  serverCall("getWareBatch", { wareid, stockid }, onSuccess, onError, onComplete);
+  serverCall("getWareBatch", { wareid, stockid }, ...reply);
 }
 
 export function getStockSerialNo(
-  wareid: WareId,
-  stockid: StockId,
-  positionid: Fields<"getStockSerialNo">["positionid"],
-  onSuccess?: OnSuccess<ResultOf<"getStockSerialNo">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  wareid: Stock["wareid"],
+  stockid: Stock["stockid"],
+  positionid: Stock["positionid"],
+  ...reply: Reply<"getStockSerialNo">
 ): void {
-  serverCall("getStockSerialNo", { wareid, stockid, positionid }, onSuccess, onError, onComplete);
+  serverCall("getStockSerialNo", { wareid, stockid, positionid }, ...reply);
 }
 
-export function getWareCS(
-  wareid: WareId,
-  onSuccess?: OnSuccess<ResultOf<"getWareCS">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  serverCall("getWareCS", { wareid }, onSuccess, onError, onComplete);
+export function getWareCS(wareid: Stock["wareid"], ...reply: Reply<"getWareCS">): void {
+  serverCall("getWareCS", { wareid }, ...reply);
 }
 
 // Bills
 
-type BillType = Fields<"getBillNumber">["billtype"];
+type Bill = Fields<"getBillEdit">;
 
 export function getBillEdit(
-  billtype: BillType,
-  billid: Fields<"getBillEdit">["billid"],
-  onSuccess?: OnSuccess<ResultOf<"getBillEdit">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  billtype: Bill["billtype"],
+  billid: Bill["billid"],
+  ...reply: Reply<"getBillEdit">
 ): void {
-  serverCall("getBillEdit", { billtype, billid }, onSuccess, onError, onComplete);
+  serverCall("getBillEdit", { billtype, billid }, ...reply);
 }
 
 /** Saves a whole bill; the result holds the saved `billid`. */
-export function saveBill(
-  bill: Fields<"saveBill">,
-  onSuccess?: OnSuccess<ResultOf<"saveBill">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  serverCall("saveBill", bill, onSuccess, onError, onComplete);
+export function saveBill(bill: Fields<"saveBill">, ...reply: Reply<"saveBill">): void {
+  serverCall("saveBill", bill, ...reply);
 }
 
 type BillQuery = Fields<"getBillList">;
@@ -222,8 +175,8 @@ type BillQuery = Fields<"getBillList">;
 export function getBillList(
   billtype: BillQuery["billtype"],
   draft: BillQuery["draft"],
-  startdate: string,
-  enddate: string,
+  startdate: BillQuery["startdate"],
+  enddate: BillQuery["enddate"],
   clientid: BillQuery["clientid"],
   stockid: BillQuery["stockid"],
   wareid: BillQuery["wareid"],
@@ -233,81 +186,38 @@ export function getBillList(
   searchstr: BillQuery["searchstr"],
   pageid: BillQuery["pageid"],
   pagesize: BillQuery["pagesize"],
-  onSuccess?: OnSuccess<ResultOf<"getBillList">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Reply<"getBillList">
 ): void {
-  serverCall(
-    "getBillList",
-    {
-      billtype,
-      draft,
-      startdate,
-      enddate,
-      clientid,
-      stockid,
-      wareid,
-      personid,
-      auditingman,
-      branchid,
-      searchstr,
-      pageid,
-      pagesize,
-    },
-    onSuccess,
-    onError,
-    onComplete,
-  );
+  const query = { billtype, draft, startdate, enddate, clientid, stockid, wareid, personid, auditingman };
+  serverCall("getBillList", { ...query, branchid, searchstr, pageid, pagesize }, ...reply);
 }
 
-export function getBillNumber(
-  billtype: BillType,
-  onSuccess?: OnSuccess<ResultOf<"getBillNumber">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  serverCall("getBillNumber", { billtype }, onSuccess, onError, onComplete);
+export function getBillNumber(billtype: Bill["billtype"], ...reply: Reply<"getBillNumber">): void {
+  serverCall("getBillNumber", { billtype }, ...reply);
 }
 
-export function setBillNumber(
-  billtype: BillType,
-  onSuccess?: OnSuccess<ResultOf<"setBillNumber">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  serverCall("setBillNumber", { billtype }, onSuccess, onError, onComplete);
+export function setBillNumber(billtype: Bill["billtype"], ...reply: Reply<"setBillNumber">): void {
+  serverCall("setBillNumber", { billtype }, ...reply);
 }
 
 /** Several lookups in one request: `data` is the list of items itself. */
-export function getBatch(
-  requests: Fields<"getBatch">,
-  onSuccess?: OnSuccess<ResultOf<"getBatch">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  serverCall("getBatch", requests, onSuccess, onError, onComplete);
+export function getBatch(requests: Fields<"getBatch">, ...reply: Reply<"getBatch">): void {
+  serverCall("getBatch", requests, ...reply);
 }
 
-type BillContext = Fields<"searchBarCode">;
+type Priced = Fields<"searchBarCode">;
 
 /** The price rows of the wares a bill takes in; no client or stock goes as "", no card as 0. */
 export function billSelectWare(
-  billtype: BillType,
-  clientid: BillContext["clientid"],
-  stockid: BillContext["stockid"],
+  billtype: Priced["billtype"],
+  clientid: Priced["clientid"],
+  stockid: Priced["stockid"],
   cardid: Maybe<number | string>,
   detail: Fields<"billSelectWare">["detail"],
-  onSuccess?: OnSuccess<ResultOf<"billSelectWare">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Reply<"billSelectWare">
 ): void {
-  serverCall(
-    "billSelectWare",
-    { billtype, clientid: clientid ?? "", stockid: stockid ?? "", cardid: cardOrZero(cardid), detail },
-    onSuccess,
-    onError,
-    onComplete,
-  );
+  const context = { billtype, clientid: clientid ?? "", stockid: stockid ?? "", cardid: cardOrZero(cardid) };
+  serverCall("billSelectWare", { ...context, detail }, ...reply);
 }
 
 /** A picture path of the business server becomes an address; a ware without one shows the default picture. */
@@ -318,61 +228,47 @@ function wareImageAddress(path: unknown): string {
 
 /** The wares that carry a barcode, their pictures as addresses; ERR_NOT_FOUND when none does. */
 export function searchBarCode(
-  billtype: BillType,
-  clientid: BillContext["clientid"],
-  stockid: BillContext["stockid"],
+  billtype: Priced["billtype"],
+  clientid: Priced["clientid"],
+  stockid: Priced["stockid"],
   cardid: Maybe<number | string>,
-  barcode: string,
-  onSuccess?: OnSuccess<ResultOf<"searchBarCode">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  barcode: Priced["barcode"],
+  ...[onSuccess, onError, onComplete]: Reply<"searchBarCode">
 ): void {
-  serverCall(
-    "searchBarCode",
-    { barcode, billtype, clientid: clientid ?? "", stockid: stockid ?? "", cardid: cardOrZero(cardid) },
-    (rows) => {
-      if (Array.isArray(rows))
-        for (const ware of rows)
-          if (typeof ware === "object" && ware !== null) ware.wareimage = wareImageAddress(ware.wareimage);
-      onSuccess?.(rows);
-    },
-    onError,
-    onComplete,
-  );
+  const context = { billtype, clientid: clientid ?? "", stockid: stockid ?? "", cardid: cardOrZero(cardid) };
+  const withAddresses: Reply<"searchBarCode">[0] = (rows) => {
+    if (Array.isArray(rows))
+      for (const ware of rows)
+        if (typeof ware === "object" && ware !== null) ware.wareimage = wareImageAddress(ware.wareimage);
+    onSuccess?.(rows);
+  };
+  serverCall("searchBarCode", { barcode, ...context }, withAddresses, onError, onComplete);
 }
 
 type Pay = Fields<"savePay">;
 
 /** Records a collected payment as a receipt on the business server. */
 export function savePay(
-  date: string,
+  date: Pay["date"],
   clientid: Pay["clientid"],
   personid: Pay["personid"],
   branchid: Pay["branchid"],
   accountid: Pay["accountid"],
   sumto: Pay["sumto"],
   billid: Pay["billid"],
-  onSuccess?: OnSuccess<ResultOf<"savePay">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Reply<"savePay">
 ): void {
-  serverCall(
-    "savePay",
-    { date, clientid, personid, branchid, accountid, sumto, billid },
-    onSuccess,
-    onError,
-    onComplete,
-  );
+  serverCall("savePay", { date, clientid, personid, branchid, accountid, sumto, billid }, ...reply);
 }
 
+type PrintCount = Fields<"addBillPrintCount">;
+
 export function addBillPrintCount(
-  billType: BillType,
-  billID: Fields<"addBillPrintCount">["billID"],
-  onSuccess?: OnSuccess<ResultOf<"addBillPrintCount">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  billType: PrintCount["billType"],
+  billID: PrintCount["billID"],
+  ...reply: Reply<"addBillPrintCount">
 ): void {
-  serverCall("addBillPrintCount", { billType, billID }, onSuccess, onError, onComplete);
+  serverCall("addBillPrintCount", { billType, billID }, ...reply);
 }
 
 // Reports
@@ -394,42 +290,21 @@ export function queryStockWare(
   haveqty: StockQuery["haveqty"],
   pageid: StockQuery["pageid"],
   pagesize: StockQuery["pagesize"],
-  onSuccess?: OnSuccess<ResultOf<"queryStockWare">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Reply<"queryStockWare">
 ): void {
-  serverCall(
-    "queryStockWare",
-    {
-      parentid,
-      isstop,
-      price1,
-      price2,
-      searchstr,
-      standard,
-      waretype,
-      brand,
-      area,
-      stockid,
-      haveqty,
-      pageid,
-      pagesize,
-    },
-    onSuccess,
-    onError,
-    onComplete,
-  );
+  const query = { parentid, isstop, price1, price2, searchstr, standard, waretype, brand, area, stockid };
+  serverCall("queryStockWare", { ...query, haveqty, pageid, pagesize }, ...reply);
 }
 
+type WareReport = Fields<"getWareReport">;
+
 export function getWareReport(
-  wareid: WareId,
-  startdate: string,
-  enddate: string,
-  onSuccess?: OnSuccess<ResultOf<"getWareReport">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  wareid: WareReport["wareid"],
+  startdate: WareReport["startdate"],
+  enddate: WareReport["enddate"],
+  ...reply: Reply<"getWareReport">
 ): void {
-  serverCall("getWareReport", { wareid, startdate, enddate }, onSuccess, onError, onComplete);
+  serverCall("getWareReport", { wareid, startdate, enddate }, ...reply);
 }
 
 type Ledger = Fields<"queryAccountDetail">;
@@ -443,19 +318,12 @@ export function queryAccountDetail(
   stockid: Ledger["stockid"],
   branchid: Ledger["branchid"],
   positionid: Ledger["positionid"],
-  begindate: string,
-  enddate: string,
-  onSuccess?: OnSuccess<ResultOf<"queryAccountDetail">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  begindate: Ledger["begindate"],
+  enddate: Ledger["enddate"],
+  ...reply: Reply<"queryAccountDetail">
 ): void {
-  serverCall(
-    "queryAccountDetail",
-    { basictype, accountid, wareid, clientid, personid, stockid, branchid, positionid, begindate, enddate },
-    onSuccess,
-    onError,
-    onComplete,
-  );
+  const query = { basictype, accountid, wareid, clientid, personid, stockid, branchid, positionid };
+  serverCall("queryAccountDetail", { ...query, begindate, enddate }, ...reply);
 }
 
 type Statement = Fields<"queryAccountDetailClient">;
@@ -468,102 +336,67 @@ export function queryAccountDetailClient(
   stockid: Statement["stockid"],
   branchid: Statement["branchid"],
   positionid: Statement["positionid"],
-  begindate: string,
-  enddate: string,
+  begindate: Statement["begindate"],
+  enddate: Statement["enddate"],
   pageid: Statement["pageid"],
   pagesize: Statement["pagesize"],
-  onSuccess?: OnSuccess<ResultOf<"queryAccountDetailClient">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Reply<"queryAccountDetailClient">
 ): void {
-  serverCall(
-    "queryAccountDetailClient",
-    {
-      accounttype,
-      wareid,
-      clientid,
-      personid,
-      stockid,
-      branchid,
-      positionid,
-      begindate,
-      enddate,
-      pageid,
-      pagesize,
-    },
-    onSuccess,
-    onError,
-    onComplete,
-  );
+  const query = {
+    accounttype,
+    wareid,
+    clientid,
+    personid,
+    stockid,
+    branchid,
+    positionid,
+    begindate,
+    enddate,
+  };
+  serverCall("queryAccountDetailClient", { ...query, pageid, pagesize }, ...reply);
 }
 
 /** One figure set per query, each answer carrying its query's `id`. */
 export function getAnalyseReport(
   querys: Fields<"getAnalyseReport">["querys"],
-  onSuccess?: OnSuccess<ResultOf<"getAnalyseReport">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Reply<"getAnalyseReport">
 ): void {
-  serverCall("getAnalyseReport", { querys }, onSuccess, onError, onComplete);
+  serverCall("getAnalyseReport", { querys }, ...reply);
 }
 
-type TradeQuery = Fields<"getSaleReport">;
+type Trade = Fields<"getSaleReport">;
 
 /** The wrapper of a statistics method: the nineteen fields of a trade report, then the callbacks. */
 function tradeReportWrapper(method: "getSaleReport" | "getBuyReport") {
-  // `expendsql` stays a parameter so the positions hold, but it always goes empty: a filter of SQL text from
-  // the client would be run by the server as it came
   return (
-    gridmode: TradeQuery["gridmode"],
-    mode: TradeQuery["mode"],
-    parentid: TradeQuery["parentid"],
-    datamode: TradeQuery["datamode"],
-    startdate: string,
-    enddate: string,
-    wareid: TradeQuery["wareid"],
-    clientid: TradeQuery["clientid"],
-    personid: TradeQuery["personid"],
-    stockid: TradeQuery["stockid"],
-    positionid: TradeQuery["positionid"],
-    branchid: TradeQuery["branchid"],
-    billtype: TradeQuery["billtype"],
-    showprefer: TradeQuery["showprefer"],
-    quantityfilter: TradeQuery["quantityfilter"],
-    servicetype: TradeQuery["servicetype"],
+    gridmode: Trade["gridmode"],
+    mode: Trade["mode"],
+    parentid: Trade["parentid"],
+    datamode: Trade["datamode"],
+    startdate: Trade["startdate"],
+    enddate: Trade["enddate"],
+    wareid: Trade["wareid"],
+    clientid: Trade["clientid"],
+    personid: Trade["personid"],
+    stockid: Trade["stockid"],
+    positionid: Trade["positionid"],
+    branchid: Trade["branchid"],
+    billtype: Trade["billtype"],
+    showprefer: Trade["showprefer"],
+    quantityfilter: Trade["quantityfilter"],
+    servicetype: Trade["servicetype"],
     _expendsql: unknown,
-    pageid: TradeQuery["pageid"],
-    pagesize: TradeQuery["pagesize"],
-    onSuccess?: OnSuccess<ResultOf<"getSaleReport">>,
-    onError?: OnError,
-    onComplete?: OnComplete,
-  ): void =>
-    serverCall(
-      method,
-      {
-        gridmode,
-        mode,
-        parentid,
-        datamode,
-        startdate,
-        enddate,
-        wareid,
-        clientid,
-        personid,
-        stockid,
-        positionid,
-        branchid,
-        billtype,
-        showprefer,
-        quantityfilter,
-        servicetype,
-        expendsql: "",
-        pageid,
-        pagesize,
-      },
-      onSuccess,
-      onError,
-      onComplete,
-    );
+    pageid: Trade["pageid"],
+    pagesize: Trade["pagesize"],
+    ...reply: Reply<"getSaleReport">
+  ): void => {
+    const range = { gridmode, mode, parentid, datamode, startdate, enddate };
+    const filters = { wareid, clientid, personid, stockid, positionid, branchid, billtype, showprefer };
+    // `expendsql` keeps its place among the arguments but always goes empty: a filter of SQL text from the
+    // client would be run by the server as it came
+    const paging = { quantityfilter, servicetype, expendsql: "" as const, pageid, pagesize };
+    serverCall(method, { ...range, ...filters, ...paging }, ...reply);
+  };
 }
 
 /** A page of the sales statistics by the dimension of `mode`. */
@@ -584,8 +417,8 @@ export function getFareReport(
   WareID: Fare["WareID"],
   AccountID: Fare["AccountID"],
   BillType: Fare["BillType"],
-  StartDate: string,
-  EndDate: string,
+  StartDate: Fare["StartDate"],
+  EndDate: Fare["EndDate"],
   BillMode: Fare["BillMode"],
   Filter: Fare["Filter"],
   billNumber: Fare["Number"],
@@ -596,38 +429,11 @@ export function getFareReport(
   ServiceType: Fare["ServiceType"],
   pageid: Fare["pageid"],
   pagesize: Fare["pagesize"],
-  onSuccess?: OnSuccess<ResultOf<"getFareReport">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Reply<"getFareReport">
 ): void {
-  serverCall(
-    "getFareReport",
-    {
-      ClientID,
-      StockID,
-      BranchID,
-      PersonID,
-      AuditingMan,
-      WareID,
-      AccountID,
-      BillType,
-      StartDate,
-      EndDate,
-      BillMode,
-      Filter,
-      Number: billNumber,
-      Summary,
-      Memo,
-      MemoOne,
-      Draft,
-      ServiceType,
-      pageid,
-      pagesize,
-    },
-    onSuccess,
-    onError,
-    onComplete,
-  );
+  const whose = { ClientID, StockID, BranchID, PersonID, AuditingMan, WareID, AccountID, BillType };
+  const which = { StartDate, EndDate, BillMode, Filter, Number: billNumber, Summary, Memo, MemoOne, Draft };
+  serverCall("getFareReport", { ...whose, ...which, ServiceType, pageid, pagesize }, ...reply);
 }
 
 type ReceivePay = Fields<"getReceivePayReport">;
@@ -639,15 +445,7 @@ export function getReceivePayReport(
   filter: ReceivePay["filter"],
   pageid: ReceivePay["pageid"],
   pagesize: ReceivePay["pagesize"],
-  onSuccess?: OnSuccess<ResultOf<"getReceivePayReport">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Reply<"getReceivePayReport">
 ): void {
-  serverCall(
-    "getReceivePayReport",
-    { clientid, mode, filter, pageid, pagesize },
-    onSuccess,
-    onError,
-    onComplete,
-  );
+  serverCall("getReceivePayReport", { clientid, mode, filter, pageid, pagesize }, ...reply);
 }

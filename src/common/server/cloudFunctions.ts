@@ -1,32 +1,22 @@
 // The cloud service's functions that carry a request envelope: the settings store and the payments.
-
 import { getApp } from "../appContext";
-import type { RequestOf as Fields, ResultOf } from "../protocol/methods";
+import type { CloudFunction, RequestOf as Fields, ResultOf } from "../protocol/methods";
 import { cloudCall } from "./call";
-import type { OnComplete, OnError, OnSuccess } from "./callbacks";
+import type { Callbacks } from "./callbacks";
+
+type Reply<Fun extends CloudFunction> = Callbacks<ResultOf<Fun>>;
 
 /**
  * Stores settings of the signed-in user (setting name → text). The settings object goes as `data` in place
- * of the envelope's JSON text; on the wire it is the JSON text of that object, read by setting name.
+ * of the envelope's JSON text.
  */
-export function upSet(
-  settings: Record<string, string>,
-  onSuccess?: OnSuccess<ResultOf<"upSet">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  const tenant_operator_id = getApp().tenant_operator?.id ?? "";
-  cloudCall("upSet", { tenant_operator_id, data: settings }, onSuccess, onError, onComplete);
+export function upSet(settings: Record<string, string>, ...reply: Reply<"upSet">): void {
+  cloudCall("upSet", { tenant_operator_id: getApp().tenant_operator?.id ?? "", data: settings }, ...reply);
 }
 
 /** Reads one setting of the signed-in user: its text, empty when none is stored. */
-export function downSet(
-  name: string,
-  onSuccess?: OnSuccess<ResultOf<"downSet">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  cloudCall("downSet", { name }, onSuccess, onError, onComplete);
+export function downSet(name: Fields<"downSet">["name"], ...reply: Reply<"downSet">): void {
+  cloudCall("downSet", { name }, ...reply);
 }
 
 type Pay = Fields<"pay">;
@@ -35,21 +25,13 @@ type Pay = Fields<"pay">;
 export function pay(
   paytype: Pay["paytype"],
   sumto: Pay["sumto"],
-  authcode: string,
-  onSuccess?: OnSuccess<ResultOf<"pay">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  authcode: Pay["authcode"],
+  ...reply: Reply<"pay">
 ): void {
-  cloudCall("pay", { paytype, sumto, authcode }, onSuccess, onError, onComplete);
+  cloudCall("pay", { paytype, sumto, authcode }, ...reply);
 }
 
 /** Asks whether a payment is complete; with `silence` true no busy indicator shows while it polls. */
-export function payQuery(
-  trade_no: string,
-  silence: boolean,
-  onSuccess?: OnSuccess<ResultOf<"payQuery">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  cloudCall("payQuery", { trade_no, silence }, onSuccess, onError, onComplete);
+export function payQuery(trade_no: string, silence: boolean, ...reply: Reply<"payQuery">): void {
+  cloudCall("payQuery", { trade_no, silence }, ...reply);
 }

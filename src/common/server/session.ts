@@ -7,7 +7,7 @@ import { STORAGE_KEYS, setCookie } from "../driver/storage";
 import { ERR_DATABASE_INVALID } from "../errorCodes";
 import type { ResultOf } from "../protocol/methods";
 import { type CloudMessage, cloudCall, serverCall } from "./call";
-import type { OnComplete, OnError, OnSuccess } from "./callbacks";
+import type { Callbacks, OnComplete, OnError, OnSuccess } from "./callbacks";
 import { forgetPrintTemplates } from "./printTemplate";
 import type { clientLoginResult, loginResult } from "./types";
 
@@ -114,7 +114,7 @@ export function login(
       rememberSignIn(name, password);
       loadBillDefault();
       handedOn = true;
-      serverLogin(onSuccess, onError ? (code, msg) => onError(code, msg) : undefined, onComplete);
+      serverLogin(onSuccess, onError, onComplete);
     },
     onError,
     () => {
@@ -177,11 +177,9 @@ export function logout(onSuccess?: OnSuccess<void>, onError?: OnError, onComplet
 export function changePwd(
   oldPassword: string,
   newPassword: string,
-  onSuccess?: OnSuccess<ResultOf<"changePwd">>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Callbacks<ResultOf<"changePwd">>
 ): void {
-  cloudCall("changePwd", { oldpassword: oldPassword, password: newPassword }, onSuccess, onError, onComplete);
+  cloudCall("changePwd", { oldpassword: oldPassword, password: newPassword }, ...reply);
 }
 
 /**

@@ -146,18 +146,18 @@ export class mainForm extends baseForm {
     if (tab === "stock") {
       const app = getStartedApp();
       queryStockWare("", 0, 3, 0, "", "", "", "", "", "", 0, 0, app.PAGE_SIZE, (result) => {
-        const foot = (result as { foot?: Record<string, unknown> } | undefined)?.foot ?? {};
-        this.setFigure(".stock-total", homeFigure(foot.retailsumto));
+        const foot = result?.foot;
+        this.setFigure(".stock-total", homeFigure(foot?.retailsumto));
         this.setFigure(
           ".stock-cost",
-          checkLimit(C.CHECK_DISPLAY_COST, C.LIMIT_VIEW) ? homeFigure(foot.sumto) : "***",
+          checkLimit(C.CHECK_DISPLAY_COST, C.LIMIT_VIEW) ? homeFigure(foot?.sumto) : "***",
         );
       });
       return;
     }
     const today = formatDate(new Date(), "yyyy-MM-dd");
     getAnalyseReport([{ id: "sale", type: "sale", startdate: today, enddate: today }], (result) => {
-      const rows = Array.isArray(result) ? (result as Record<string, unknown>[]) : [];
+      const rows = Array.isArray(result) ? result : [];
       const sale = rows.filter((row) => row.id === "sale").at(-1);
       if (sale) this.setFigure(".sale-today", `￥${homeFigure(sale.DiscountSumTo)}`);
     });
