@@ -1,11 +1,10 @@
 // The business server's queries of stock and of the business figures: queryStockWare and getAnalyseReport.
 import { BILL_STATE_CHECK, ROOT_ID, SALE_BILLTYPE } from "../src/common/constants";
-import type { pagedReply } from "../src/common/server/types";
+import type { FieldsOf, ResultOf } from "../src/common/protocol/methods";
 import { cents } from "./amounts";
 import { requestDbId } from "./companies";
-import type { Fields } from "./forms";
 import type { BusinessContext } from "./handlers";
-import { badRequest } from "./protocol";
+import { pageOf } from "./paging";
 
 interface WarePrices {
   retail_price: number;
@@ -24,11 +23,8 @@ const PRICE_OF_KIND: ReadonlyMap<number, (ware: WarePrices) => number> = new Map
   [5, (ware: WarePrices) => ware.purchase_price],
   [8, (ware: WarePrices) => ware.purchase_price],
 ]);
-const PRICE_KINDS = 17;
 
-function priceKind(query: Fields, name: string): (ware: WarePrices) => number {
-  const kind = query.integer(name);
-  if (kind < 0 || kind >= PRICE_KINDS) throw badRequest(`价格模式 ${name} 应为 0 到 ${PRICE_KINDS - 1}`);
+function priceOfKind(kind: number): (ware: WarePrices) => number {
   return PRICE_OF_KIND.get(kind) ?? (() => 0);
 }
 
@@ -92,33 +88,28 @@ interface StockFoot {
 
 /**
  * A page of the stock list: one row per ware with its stock, its cost and the prices of the two asked kinds;
- * the foot sums the whole query. A switch that is off comes as 0, one that is on as true.
+ * the foot sums the whole query.
  */
-export function queryStockWare(ctx: BusinessContext): pagedReply {
+export function queryStockWare(
+  ctx: BusinessContext,
+  query: FieldsOf<"queryStockWare">,
+): ResultOf<"queryStockWare"> {
   const db = requestDbId(ctx);
-  const query = ctx.form.json("data");
-  const price1 = priceKind(query, "price1");
-  const price2 = priceKind(query, "price2");
-  const pageid = query.integer("pageid");
-  const pagesize = query.integer("pagesize");
-  if (pageid < 0) throw badRequest("页号 pageid 应从 0 起");
-  if (pagesize < 1) throw badRequest("每页行数 pagesize 应大于 0");
-  const offset = pageid * pagesize;
-  if (!Number.isSafeInteger(offset)) throw badRequest("页号 pageid 过大");
-  const parentid = query.filter("parentid");
-  const contains = (name: string) => `%${literal(query.filter(name))}%`;
+  const price1 = priceOfKind(query.price1);
+  const price2 = priceOfKind(query.price2);
+  const contains = (text: string) => `%${literal(text)}%`;
   const params = {
     db,
     // the root holds every class
-    parent: `${literal(parentid === ROOT_ID ? "" : parentid)}%`,
-    withStopped: query.optionalFlag("isstop") ? 1 : 0,
-    search: contains("searchstr"),
-    standard: contains("standard"),
-    waretype: contains("waretype"),
-    brand: contains("brand"),
-    area: contains("area"),
-    stockid: query.filter("stockid"),
-    stockedOnly: query.optionalFlag("haveqty") ? 1 : 0,
+    parent: `${literal(query.parentid === ROOT_ID ? "" : query.parentid)}%`,
+    withStopped: query.isstop ? 1 : 0,
+    search: contains(query.searchstr),
+    standard: contains(query.standard),
+    waretype: contains(query.waretype),
+    brand: contains(query.brand),
+    area: contains(query.area),
+    stockid: query.stockid,
+    stockedOnly: query.haveqty ? 1 : 0,
   };
   const foot = ctx.db
     .prepare(
@@ -128,11 +119,15 @@ export function queryStockWare(ctx: BusinessContext): pagedReply {
        FROM matching`,
     )
     .get(params) as StockFoot;
-  const rows = ctx.db
-    .prepare(`${MATCHING_WARES} SELECT * FROM matching ORDER BY id LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: pagesize, offset }) as StockRow[];
+  const rows = (limit: number, offset: number) =>
+    ctx.db
+      .prepare(`${MATCHING_WARES} SELECT * FROM matching ORDER BY id LIMIT @limit OFFSET @offset`)
+      .all({ ...params, limit, offset }) as StockRow[];
+  const totals = { ...foot, sumto: cents(foot.sumto), retailsumto: cents(foot.retailsumto) };
+  const page = pageOf(query, totals, rows);
   return {
-    detail: rows.map((row) => ({
+    foot: page.foot,
+    detail: page.detail.map((row) => ({
       id: row.id,
       code: row.code,
       name: row.name,
@@ -155,25 +150,18 @@ export function queryStockWare(ctx: BusinessContext): pagedReply {
       price: row.quantity === 0 ? 0 : cents(row.sumto / row.quantity),
       sumto: cents(row.sumto),
     })),
-    foot: {
-      totalnum: foot.totalnum,
-      pagenum: Math.ceil(foot.totalnum / pagesize),
-      quantity: foot.quantity,
-      sumto: cents(foot.sumto),
-      retailsumto: cents(foot.retailsumto),
-    },
   };
 }
 
 /** The figures of one query of the business state: bills counted, quantity, amounts and cost. */
-interface AnalyseRow {
+type AnalyseRow = {
   id: string;
   TotalNum: number;
   Quantity: number;
   DiscountSumTo: number;
   CostSumTo: number;
   SumTo: number;
-}
+};
 
 // The query types counted from bills, with the bill type they count; every other type answers zero figures.
 const BILL_TYPE_OF_QUERY: ReadonlyMap<string, number> = new Map([["sale", SALE_BILLTYPE]]);
@@ -183,18 +171,15 @@ const BILL_TYPE_OF_QUERY: ReadonlyMap<string, number> = new Map([["sale", SALE_B
  * the posted sale bills dated in the range, both ends included, of the room when one is named; its SumTo is the
  * amount before discounts.
  */
-export function getAnalyseReport(ctx: BusinessContext): AnalyseRow[] {
+export function getAnalyseReport(ctx: BusinessContext, data: FieldsOf<"getAnalyseReport">): AnalyseRow[] {
   const db = requestDbId(ctx);
-  const queries = ctx.form
-    .json("data")
-    .objects("querys")
-    .map((query) => ({
-      id: query.text("id"),
-      type: query.text("type"),
-      start: query.date("startdate"),
-      end: query.date("enddate"),
-      stockid: query.filter("stockid"),
-    }));
+  const queries = data.querys.map((query) => ({
+    id: query.id,
+    type: query.type,
+    start: query.startdate,
+    end: query.enddate,
+    stockid: query.stockid,
+  }));
   const figures = ctx.db.prepare(
     `SELECT count(DISTINCT b.id) AS TotalNum, COALESCE(SUM(l.quantity), 0) AS Quantity,
             COALESCE(SUM(l.discount_sumto), 0) AS DiscountSumTo,

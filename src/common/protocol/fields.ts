@@ -13,8 +13,12 @@ export const TEXT_MAX = 100;
 export const NOTE_MAX = 500;
 /** Rows a page may ask for at once: the lists ask for 30, the sync for 100. */
 export const PAGE_SIZE_MAX = 1000;
-/** Entries of a list in one request: the ware lines of a bill, the queries of the business state. */
+/** What a user types for a name or a password at most. */
+export const TYPED_MAX = 1000;
+/** Entries of a list in one request: the ware lines of a bill. */
 export const LIST_MAX = 1000;
+/** Queries asked in one request, of the business state's figures. */
+export const QUERIES_MAX = 100;
 
 const INTEGER_TEXT = /^\s*-?\d+\s*$/;
 const NUMBER_TEXT = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;

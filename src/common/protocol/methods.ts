@@ -24,9 +24,12 @@ import {
   paged,
   pageNumber,
   pageSize,
+  QUERIES_MAX,
   record,
   replyId,
   row,
+  TEXT_MAX,
+  TYPED_MAX,
   text,
 } from "./fields";
 
@@ -486,15 +489,42 @@ const LOGIN_RESULT = v.object({
   main_config: v.optional(v.string()),
 });
 
+/** Settings saved in one call at most. */
+const SETTINGS_PER_CALL = 50;
+/** A setting's text at most: a receipt template is the largest a page stores. */
+const SETTING_MAX = 64 * 1024;
+
 /** Settings of the cloud store: setting name → text. On the wire they are the JSON text of that object. */
-const SETTINGS_OBJECT = v.record(
-  v.pipe(v.string(), v.minLength(1, "设置名不能为空"), v.maxLength(100, "设置名过长，最多 100 字")),
-  v.union([v.pipe(v.string(), v.maxLength(65536, "过长，最多 65536 字")), v.number()], "应为文本"),
-  "应为对象",
+const SETTINGS_OBJECT = v.pipe(
+  v.record(
+    v.pipe(
+      v.string(),
+      v.minLength(1, "设置名不能为空"),
+      v.maxLength(TEXT_MAX, `设置名过长，最多 ${TEXT_MAX} 字`),
+    ),
+    v.union(
+      [v.pipe(v.string(), v.maxLength(SETTING_MAX, `过长，最多 ${SETTING_MAX} 字`)), v.number()],
+      "应为文本",
+    ),
+    "应为对象",
+  ),
+  v.check(
+    (settings) => Object.keys(settings).length <= SETTINGS_PER_CALL,
+    `一次最多保存 ${SETTINGS_PER_CALL} 项设置`,
+  ),
 );
-const SETTINGS = v.union(
-  [SETTINGS_OBJECT, v.pipe(v.string(), v.parseJson(undefined, "不是有效的 JSON"), SETTINGS_OBJECT)],
-  "应为设置对象",
+const SETTINGS = v.pipe(
+  v.union([v.string(), SETTINGS_OBJECT], "应为设置对象"),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    if (typeof dataset.value !== "string") return dataset.value;
+    try {
+      return JSON.parse(dataset.value) as unknown;
+    } catch {
+      addIssue({ message: "不是有效的 JSON" });
+      return NEVER;
+    }
+  }),
+  SETTINGS_OBJECT,
 );
 
 /** A request's fields and its result. */
@@ -517,7 +547,7 @@ export const BUSINESS = {
     v.array(v.object({ id: v.string(), name: v.string(), companyid: v.string() })),
   ),
   /** The database is the envelope's. */
-  checkUser: method(record({ id: id(), password: text() }), NONE),
+  checkUser: method(record({ id: id(), password: text(TYPED_MAX) }), NONE),
 
   getBasicClass: method(
     record({ basicType: int(), parentId: v.optional(v.nullable(id(), ROOT_ID), ROOT_ID) }),
@@ -746,7 +776,7 @@ export const BUSINESS = {
           enddate: date(),
           stockid: anyId(),
         }),
-        50,
+        QUERIES_MAX,
       ),
     }),
     v.array(
@@ -829,11 +859,16 @@ export const BUSINESS = {
  */
 export const CLOUD = {
   login: method(
-    record({ app_id: int(), name: filledText(), password: filledText(), version: anyText(ID_MAX) }),
+    record({
+      app_id: int(),
+      name: filledText(TYPED_MAX),
+      password: filledText(TYPED_MAX),
+      version: anyText(ID_MAX),
+    }),
     LOGIN_RESULT,
   ),
   logout: method(NO_FIELDS, NONE),
-  changePwd: method(record({ oldpassword: text(), password: filledText() }), NONE),
+  changePwd: method(record({ oldpassword: text(TYPED_MAX), password: filledText(TYPED_MAX) }), NONE),
   /** The settings object goes as `data`, in place of the envelope's JSON text. */
   upSet: method(record({ tenant_operator_id: id(), data: SETTINGS }), NONE),
   /** The setting's text, empty when none is stored. */

@@ -1,7 +1,6 @@
-// Test fixtures of the request layer: the client's context with recorders, the peer, and a scripted server.
+// Test fixtures of the request layer: the client's context with recorders, call outcomes, and a scripted server.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { type PeerOptions, startPeer } from "../../../peer/server";
 import type { Bridge } from "../../platform/bridge/bridge";
 import type { CredentialStore } from "../../platform/credentials/credentialStore";
 import { memoryCredentialStore } from "../../platform/credentials/memoryCredentialStore";
@@ -64,30 +63,6 @@ export function recordedApp(): Recorders {
   });
   const earlierSink = log.setSink({ debug: () => {}, info: () => {}, error: (text) => logs.push(text) });
   return { app, events, logs, strings, credentials, restore: () => log.setSink(earlierSink) };
-}
-
-export interface TestClient extends Recorders {
-  peerUrl: string;
-  /** Every form posted to the peer, as it read it. */
-  requests: { path: string; fields: Record<string, string> }[];
-  close(): Promise<void>;
-}
-
-/** A recorded client context whose cloud address is a peer started for the test on a free port. */
-export async function startTestClient(options: PeerOptions = {}): Promise<TestClient> {
-  const recorders = recordedApp();
-  const requests: TestClient["requests"] = [];
-  const peer = await startPeer({ ...options, onRequest: (path, fields) => requests.push({ path, fields }) });
-  recorders.app.cloud_url = `${peer.url}cloud/`;
-  return {
-    ...recorders,
-    peerUrl: peer.url,
-    requests,
-    async close() {
-      recorders.restore();
-      await peer.close();
-    },
-  };
 }
 
 /** How one call ended, as its three callbacks told it. */
