@@ -16,7 +16,7 @@ beforeAll(async () => {
     app.root.show();
     const param = { page: "e2eList" };
     (window as unknown as { listParam: object }).listParam = param;
-    app.showPage(param);
+    window.harness.openPage(param);
   });
   // the first page has come: its first row shows, and the list holds its 30 rows
   await session.page.locator('[data-page="e2eList-form"] li[key="0"]').waitFor({ state: "visible" });

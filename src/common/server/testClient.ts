@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import type { Bridge } from "../../platform/bridge/bridge";
 import type { CredentialStore } from "../../platform/credentials/credentialStore";
 import { memoryCredentialStore } from "../../platform/credentials/memoryCredentialStore";
+import { fetchHttpClient } from "../../platform/http/http";
 import {
   createKeyValueStorage,
   memoryStringStore,
@@ -11,8 +12,10 @@ import {
 } from "../../platform/storage/keyValueStorage";
 import { type App, resetApp } from "../appContext";
 import { APP_ID_CLOUD } from "../constants";
+import { useHttpClient } from "../driver/requestCore";
 import { log } from "../log";
 import { offline } from "../plugs/offline/offline";
+import { forgetDevices } from "./devices";
 
 export const DEVICE_ID = "device-0001";
 
@@ -30,6 +33,9 @@ export interface Recorders {
 
 /** A fresh client context as start-up leaves it, with the platform replaced by recorders. */
 export function recordedApp(): Recorders {
+  // nothing that one test installed beneath the request layer reaches the next
+  useHttpClient(fetchHttpClient());
+  forgetDevices();
   const app = resetApp();
   const events: string[] = [];
   const logs: string[] = [];

@@ -1,6 +1,6 @@
 // The form base class: a page built from a template, with items, event bindings, modes and a close hand-back.
 import type { TemplateResult } from "lit-html";
-import { getStartedApp } from "../../common/appContext";
+import { getStartedApp, type PageParam } from "../../common/appContext";
 import { LIMIT_VIEW, MODE_VIEW } from "../../common/constants";
 import { checkLimit } from "../../common/driver/rights";
 import type { KitView } from "../../platform/kit/kit";
@@ -12,10 +12,11 @@ type RenderTemplate = (form: unknown, detail?: unknown) => TemplateResult;
 /**
  * The base of every page's form. The constructor keeps the opener's record and runs `initParam`; subclasses
  * keep their state in `initParam` and declare their fields with `declare`, because a field initialiser of a
- * subclass would run after the base constructor and wipe what `initParam` set.
+ * subclass would run after the base constructor and wipe what `initParam` set. `Param` is the record that
+ * opens the page: a page with fields of its own names them there, and its openers are held to them.
  */
-export class baseForm {
-  declare _param: FormParam;
+export class baseForm<Param extends PageParam = PageParam> {
+  declare _param: FormParam & Param;
   declare _items: Map<string, FormItem>;
   declare _bands: BandEntry[];
   declare _mode: number | undefined;
@@ -24,12 +25,13 @@ export class baseForm {
   /** Aborting it removes every listener the form bound: a closed form reacts to nothing. */
   declare _unbind: AbortController;
 
-  constructor(param?: FormParam) {
+  constructor(param?: Param) {
     this.initialize(param);
   }
 
-  initialize(param?: FormParam): void {
-    this._param = param ?? ({} as FormParam);
+  initialize(param?: Param): void {
+    // the framework's own fields start absent and are set below and as the page runs
+    this._param = (param ?? {}) as FormParam & Param;
     this._param.template ??= {};
     this.initParam();
     getStartedApp().FM.onPageInit(this.pageName(), (ev) => {

@@ -1,5 +1,5 @@
 // The base of the list pages: a paged list of rows with pull-to-refresh, infinite scroll and a filter sheet.
-import { getStartedApp } from "../../common/appContext";
+import { getStartedApp, type PageParam } from "../../common/appContext";
 import { S2I } from "../../common/driver/convert";
 import type { pagedFoot } from "../../common/server/types";
 import { baseForm } from "./baseForm";
@@ -29,7 +29,7 @@ export interface PageRequest<Row = unknown> {
 /** Asks the server for one page of rows. */
 export type PageFetch<Row = unknown> = (request: PageRequest<Row>) => void;
 
-export class baseListForm extends baseForm {
+export class baseListForm<Param extends PageParam = PageParam> extends baseForm<Param> {
   /** Counts the emptyings of the list: a reply to a request made before the last one is of an old query. */
   declare _listGeneration: number;
 

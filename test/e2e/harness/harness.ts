@@ -1,14 +1,19 @@
 // The browser-test harness: the real client plus the test pages that each browser test registers.
 import { startInBrowser } from "../../../src/browserStart";
 import { registerPage } from "../../../src/mobile/pageRegistry";
+import { openTestPage } from "../../../src/mobile/testing/testPages";
 
 declare global {
   interface Window {
-    harness: { app: ReturnType<typeof startInBrowser>; registerPage: typeof registerPage };
+    harness: {
+      app: ReturnType<typeof startInBrowser>;
+      registerPage: typeof registerPage;
+      openPage: typeof openTestPage;
+    };
   }
 }
 
 // each module under pages/ registers its own test page
 import.meta.glob("./pages/*.ts", { eager: true });
 
-window.harness = { app: startInBrowser(), registerPage };
+window.harness = { app: startInBrowser(), registerPage, openPage: openTestPage };

@@ -1,4 +1,5 @@
 // The server's databases, or one database's operators: a tap hands the row back to the pair choice.
+import type { PageParam } from "../../../common/appContext";
 import { getDBList, getUserList } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
 import type { list } from "../../plugs/controls/list";
@@ -17,7 +18,14 @@ interface Operator {
   companyid?: unknown;
 }
 
-export class databaseUserListForm extends baseListForm {
+/** What the pair choice asks for: the server's databases, or the operators of one of them. */
+export interface databaseUserListParam extends PageParam {
+  seltype: "database" | "user";
+  /** The database whose operators are listed. */
+  databasename?: string;
+}
+
+export class databaseUserListForm extends baseListForm<databaseUserListParam> {
   declare rows: UserListRow[];
 
   override initParam(): void {

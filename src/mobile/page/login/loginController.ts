@@ -101,7 +101,7 @@ export class loginForm extends baseForm {
     app.FM.confirm("确认退出应用吗?", "即将退出应用", () => app.bridge.closeApp());
   }
 
-  private openInSignInView(page: string): void {
+  private openInSignInView(page: "findPassword" | "registe" | "userProtocols" | "privacyProtocols"): void {
     getStartedApp().showPage({ page, view: getStartedApp().login });
   }
 
