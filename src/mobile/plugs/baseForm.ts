@@ -2,10 +2,11 @@
 import type { TemplateResult } from "lit-html";
 import { getStartedApp, type PageParam } from "../../common/appContext";
 import { LIMIT_VIEW, MODE_VIEW } from "../../common/constants";
+import { messageText } from "../../common/driver/requestCore";
 import { checkLimit } from "../../common/driver/rights";
 import type { KitView } from "../../platform/kit/kit";
 import { bandCalendar } from "../bandCalendar";
-import type { BandEntry, ControlParam, FormItem, FormParam, PageTemplate } from "./formTypes";
+import type { BandEntry, ControlParam, FormItem, FormParam, GuardedRequest, PageTemplate } from "./formTypes";
 
 type RenderTemplate = (form: unknown, detail?: unknown) => TemplateResult;
 
@@ -24,6 +25,8 @@ export class baseForm<Param extends PageParam = PageParam> {
   declare _pageEl: HTMLElement | undefined;
   /** Aborting it removes every listener the form bound: a closed form reacts to nothing. */
   declare _unbind: AbortController;
+  /** The request in flight that holds `isload`; only its own outcome clears the flag. */
+  declare _inFlight: { dropped: boolean } | undefined;
 
   constructor(param?: Param) {
     this.initialize(param);
@@ -57,6 +60,7 @@ export class baseForm<Param extends PageParam = PageParam> {
     this._mode = undefined;
     this._pageEl = undefined;
     this._unbind = new AbortController();
+    this._inFlight = undefined;
     this._param.currentPageId = 0;
     this._param.pageId = 0;
     this._param.isload = false;
@@ -214,6 +218,62 @@ export class baseForm<Param extends PageParam = PageParam> {
   }
 
   load(_argument?: unknown): void {}
+
+  /**
+   * Runs a save or any other request of the page under its in-flight flag `isload`: while one is in flight a
+   * second tap does nothing; otherwise the flag is set, and the request's checks run and it is sent. The flag
+   * is cleared once, whatever the outcome: checks that refuse, success, an error reply, a failed exchange, a
+   * callback or a sender that throws. A failure leaves what the user entered on screen and shows the server's
+   * message. False when nothing was sent.
+   */
+  guardedRequest<Result, Message = string>(request: GuardedRequest<Result, Message>): boolean {
+    const param = this._param;
+    if (param.isload) return false;
+    const holder = { dropped: false };
+    this._inFlight = holder;
+    param.isload = true;
+    const current = () => !holder.dropped;
+    const release = () => {
+      if (this._inFlight !== holder) return;
+      this._inFlight = undefined;
+      param.isload = false;
+    };
+    // a throw is the sender's to report; the flag must not stay set behind it
+    const settle = (run: () => void) => {
+      try {
+        run();
+      } catch (err) {
+        release();
+        throw err;
+      }
+    };
+    let sent = true;
+    settle(() => {
+      sent =
+        request.send(
+          (result) =>
+            settle(() => {
+              if (current()) request.success?.(result);
+            }),
+          (code, msg) =>
+            settle(() => {
+              if (!current()) return;
+              if (request.error) request.error(code, msg);
+              else getStartedApp().showTip(messageText(msg));
+            }),
+          release,
+        ) !== false;
+    });
+    if (!sent) release();
+    return sent;
+  }
+
+  /** Lets go of the request in flight: `isload` is free again and that request's replies no longer count. */
+  dropRequest(): void {
+    if (this._inFlight) this._inFlight.dropped = true;
+    this._inFlight = undefined;
+    this._param.isload = false;
+  }
 
   morePage(_item?: unknown, argument?: unknown): void {
     this._param.pageId = (this._param.currentPageId ?? 0) + 1;

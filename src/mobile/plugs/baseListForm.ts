@@ -30,14 +30,6 @@ export interface PageRequest<Row = unknown> {
 export type PageFetch<Row = unknown> = (request: PageRequest<Row>) => void;
 
 export class baseListForm<Param extends PageParam = PageParam> extends baseForm<Param> {
-  /** Counts the emptyings of the list: a reply to a request made before the last one is of an old query. */
-  declare _listGeneration: number;
-
-  override initParam(): void {
-    super.initParam();
-    this._listGeneration = 0;
-  }
-
   override addBands(): this {
     super.addBands();
     this.band(".filter", "click", () => this.filter());
@@ -78,8 +70,7 @@ export class baseListForm<Param extends PageParam = PageParam> extends baseForm<
    * still on its way belongs to the old query: its rows are dropped and it no longer holds `isload`.
    */
   clearDetail(): void {
-    this._listGeneration += 1;
-    this._param.isload = false;
+    this.dropRequest();
     this._param.currentPageId = 0;
     this._param.pageId = 0;
     this.clearItems("detail");
@@ -94,34 +85,17 @@ export class baseListForm<Param extends PageParam = PageParam> extends baseForm<
    */
   loadPage<Row>(fetch: PageFetch<Row>): boolean {
     const param = this._param;
-    if (param.isload) return false;
-    param.isload = true;
-    const generation = this._listGeneration;
-    const current = () => generation === this._listGeneration;
     const pageId = param.pageId ?? 0;
-    try {
-      fetch({
-        pageId,
-        pageSize: getStartedApp().PAGE_SIZE,
-        success: (reply) => {
-          if (!current() || !Array.isArray(reply?.detail)) return;
-          param.maxItems = S2I(reply.foot?.totalnum);
-          this.append("detail", reply.detail);
-          param.currentPageId = pageId;
-        },
-        error: (_code, msg) => {
-          if (current()) getStartedApp().showTip(String(msg ?? ""));
-        },
-        complete: () => {
-          if (current()) param.isload = false;
-        },
-      });
-    } catch (err) {
-      // a request that could not even be sent must not block the next scroll or pull
-      if (current()) param.isload = false;
-      throw err;
-    }
-    return true;
+    return this.guardedRequest<PageOfRows<Row> | undefined, unknown>({
+      send: (success, error, complete) =>
+        fetch({ pageId, pageSize: getStartedApp().PAGE_SIZE, success, error, complete }),
+      success: (reply) => {
+        if (!Array.isArray(reply?.detail)) return;
+        param.maxItems = S2I(reply.foot?.totalnum);
+        this.append("detail", reply.detail);
+        param.currentPageId = pageId;
+      },
+    });
   }
 
   /**

@@ -12,12 +12,6 @@ export interface UserListRow {
   companyid?: string;
 }
 
-interface Operator {
-  id?: unknown;
-  name?: unknown;
-  companyid?: unknown;
-}
-
 /** What the pair choice asks for: the server's databases, or the operators of one of them. */
 export interface databaseUserListParam extends PageParam {
   seltype: "database" | "user";
@@ -37,36 +31,28 @@ export class databaseUserListForm extends baseListForm<databaseUserListParam> {
 
   /** One request per opening, or per pull-down; the list has no further pages. */
   override load(): void {
-    if (this._param.isload || this.rows.length) return;
-    this._param.isload = true;
-    const done = () => {
-      this._param.isload = false;
-    };
-    if (this._param.seltype === "user") {
-      getUserList(
-        String(this._param.databasename ?? ""),
-        (operators) =>
+    if (this.rows.length) return;
+    if (this._param.seltype === "user")
+      this.guardedRequest({
+        send: (...callbacks) => getUserList(this._param.databasename ?? "", ...callbacks),
+        success: (operators) =>
           this.show(
-            (Array.isArray(operators) ? (operators as Operator[]) : []).map((op, index) => ({
+            (Array.isArray(operators) ? operators : []).map((op, index) => ({
               index,
               name: String(op.name ?? ""),
               userid: String(op.id ?? ""),
               companyid: String(op.companyid ?? ""),
             })),
           ),
-        undefined,
-        done,
-      );
-    } else {
-      getDBList(
-        (names) =>
+      });
+    else
+      this.guardedRequest({
+        send: (...callbacks) => getDBList(...callbacks),
+        success: (names) =>
           this.show(
             (Array.isArray(names) ? names : []).map((name, index) => ({ index, name: String(name) })),
           ),
-        undefined,
-        done,
-      );
-    }
+      });
   }
 
   override clearDetail(): void {
