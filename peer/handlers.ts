@@ -1,9 +1,10 @@
 // The handler tables of the stand-in servers: one handler per protocol name, typed and checked by the protocol.
 import { checkFields } from "../src/common/protocol/fields";
 import {
+  type Answer,
+  type AnswerTable,
   type FieldsOf,
   type ProtocolName,
-  type ResultOf,
   requestSchema,
 } from "../src/common/protocol/methods";
 import type { PeerDb } from "./db";
@@ -35,10 +36,7 @@ export interface BusinessContext extends PeerContext {
  * Answers one request with the method's result, or throws a PeerError for an error reply; runs inside one
  * transaction. Its fields have passed the method's schema, so they arrive as the protocol declares them.
  */
-export type Handler<Name extends ProtocolName, Context> = (
-  ctx: Context,
-  fields: FieldsOf<Name>,
-) => ResultOf<Name>;
+export type Handler<Name extends ProtocolName, Context> = Answer<Name, Context>;
 
 /** A handler behind its check: takes the fields as they came and checks them before the handler runs. */
 export type CheckedHandler<Context> = (ctx: Context, fields: unknown) => unknown;
@@ -56,7 +54,7 @@ export function notYet(): never {
  */
 export function handlerTable<Name extends ProtocolName, Context>(
   names: readonly Name[],
-  handlers: { [N in Name]: Handler<N, Context> },
+  handlers: AnswerTable<Name, Context>,
   root = "",
 ): ReadonlyMap<string, CheckedHandler<Context>> {
   const table = new Map<string, CheckedHandler<Context>>();

@@ -933,6 +933,21 @@ export type FieldsOf<Name extends ProtocolName> = v.InferOutput<Declared[Name]["
 /** The result that the method's success hands over. */
 export type ResultOf<Name extends ProtocolName> = v.InferOutput<Declared[Name]["result"]>;
 
+/**
+ * The answer to one name: the fields as the check hands them on, the result the method declares. `Context` is
+ * what the answering side knows of the request beside its fields (its session, its store).
+ */
+export type Answer<Name extends ProtocolName, Context> = (
+  ctx: Context,
+  fields: FieldsOf<Name>,
+) => ResultOf<Name>;
+
+/** One answer per name: the stand-in servers' handler tables and the offline engine's answers. */
+export type AnswerTable<Name extends ProtocolName, Context> = { [N in Name]: Answer<N, Context> };
+
+/** The offline engine's answers to the methods and functions it answers from the phone's stores. */
+export type OfflineAnswers<Context> = AnswerTable<OfflineMethod, Context>;
+
 /** The schema of a name's request fields. */
 export function requestSchema(name: ProtocolName): v.GenericSchema {
   const declared: Record<string, { request: v.GenericSchema }> = { ...BUSINESS, ...CLOUD };
