@@ -855,7 +855,7 @@ export const BUSINESS = {
 
 /**
  * The cloud account service's functions. Their fields travel as form fields: beside the request envelope, or,
- * for those in PLAIN_CLOUD_FUNCTIONS, as a plain body named by `fun`.
+ * for those in PLAIN_CLOUD_FUNCTIONS (plainFunctions.ts), as a plain body named by `fun`.
  */
 export const CLOUD = {
   login: method(
@@ -888,9 +888,6 @@ export const CLOUD = {
     row({ appId: v.string(), timestamp: figure, nonceStr: v.string(), signature: v.string() }),
   ),
 };
-
-/** The cloud functions posted as a plain body without a request envelope. */
-export const PLAIN_CLOUD_FUNCTIONS = ["login", "logout", "changePwd"] as const;
 
 /** The methods and functions that the offline engine answers from the phone's stores while signed in offline. */
 export const OFFLINE_METHODS = [

@@ -13,14 +13,8 @@ import {
 } from "../driver/requestCore";
 import { getCookie, STORAGE_KEYS } from "../driver/storage";
 import { ERR_TRANSPORT, SESSION_INVALID_CODES } from "../errorCodes";
-import {
-  type BusinessMethod,
-  type CloudFunction,
-  PLAIN_CLOUD_FUNCTIONS,
-  type ProtocolName,
-  type RequestOf,
-  type ResultOf,
-} from "../protocol/methods";
+import type { BusinessMethod, CloudFunction, ProtocolName, RequestOf, ResultOf } from "../protocol/methods";
+import { PLAIN_CLOUD_FUNCTIONS } from "../protocol/plainFunctions";
 import { type Callbacks, type OnError, resultTo, textTo } from "./callbacks";
 import type { appChoice, requestEnvelope } from "./types";
 
