@@ -66,7 +66,16 @@ export interface OfflineEngine {
 }
 
 /** The receipt-printer driver as start-up holds it. */
-export type PosPrinter = object;
+export interface PosPrinter {
+  templatePrint(templateId: string, printData: PrintData, onPrinted?: () => void): void;
+  dataPrint(text: string, onPrinted?: () => void): void;
+  search(
+    onPrinter: (name: string, address: string, bonded: boolean) => void,
+    onDone: (success: boolean, message: string) => void,
+  ): void;
+  bond(name: string, address: string, onDone: (success: boolean, message: string) => void): void;
+  openBlue(): void;
+}
 
 export interface PrintData {
   header?: Record<string, unknown>;
