@@ -42,7 +42,7 @@ const PAGES = {
   morefunction: NOT_BUILT,
   personEdit: NOT_BUILT,
   phonescan: NOT_BUILT,
-  printSetup: NOT_BUILT,
+  printSetup: () => import("./page/printSetup/printSetupController"),
   privacyProtocols: NOT_BUILT,
   querystockdetail: NOT_BUILT,
   receivepayQuery: NOT_BUILT,
