@@ -6,6 +6,7 @@ import {
   type FieldsOf,
   type ResultOf,
 } from "../src/common/protocol/methods";
+import { addBillPrintCount } from "./billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
 import { PeerError } from "./protocol";
@@ -99,7 +100,7 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     billSelectWare: notYet,
     searchBarCode: notYet,
     savePay: notYet,
-    addBillPrintCount: notYet,
+    addBillPrintCount,
     queryStockWare,
     getWareReport: notYet,
     queryAccountDetail: notYet,

@@ -1,5 +1,6 @@
 // The stand-in servers' data: one SQLite file, its tables made and seeded on first start.
 import Database from "better-sqlite3";
+import { BILL_PRINT_SCHEMA } from "./billPrints";
 import { seedCompanies } from "./companySeed";
 import { seed, seedProofs, seedSaas } from "./seed";
 
@@ -192,6 +193,7 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     seedCompanies(db, now, seedSaas(db));
     seedProofs(db);
   },
+  (db) => db.exec(BILL_PRINT_SCHEMA),
 ];
 
 /** The version of a data file that this peer makes. */
