@@ -16,4 +16,7 @@ declare global {
 // each module under pages/ registers its own test page
 import.meta.glob("./pages/*.ts", { eager: true });
 
-window.harness = { app: startInBrowser(), registerPage, openPage: openTestPage };
+const app = startInBrowser();
+// the cloud service lies beside the main page, three folders up from here
+app.cloud_url = new URL("../../../cloud/", location.href).href;
+window.harness = { app, registerPage, openPage: openTestPage };
