@@ -72,8 +72,10 @@ export function paperStrip(doc: Document = document): { show(content: string): v
         <div class="vprinter-paper">${receipts.map(receipt)}</div>`,
       root,
     );
-    const paper = root.querySelector(".vprinter-paper");
-    if (paper) paper.scrollTop = paper.scrollHeight;
+    // the newest receipt from its top, where a reader starts
+    const paper = root.querySelector<HTMLElement>(".vprinter-paper");
+    const newest = paper?.lastElementChild as HTMLElement | null | undefined;
+    if (paper && newest) paper.scrollTop = newest.offsetTop;
   };
   return {
     show(content) {
