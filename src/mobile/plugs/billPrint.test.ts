@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // A bill's print data, and its print: the right, the template of the bill type, the count once printed.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { App, AppMembers } from "../../common/appContext";
 import { CHECK_OPERATOR_IS_ADMIN, LIMIT_PRINT, LIMIT_VIEW, SALE_BILLTYPE } from "../../common/constants";
 import { useHttpClient } from "../../common/driver/requestCore";
@@ -245,7 +245,6 @@ describe("printBill", () => {
   let kit: FakeKit;
   let printer: FakePrinter;
   let http: FakeHttpClient;
-  let earlier: ReturnType<typeof useHttpClient>;
   const counted = () =>
     http.exchanges
       .filter((e) => e.fields.method === "addBillPrintCount")
@@ -257,7 +256,7 @@ describe("printBill", () => {
       status: 200,
       text: JSON.stringify({ error_code: 0, msg: "", result: fields.method === "downSet" ? "" : null }),
     }));
-    earlier = useHttpClient(http);
+    useHttpClient(http);
     printer = fakePrinter({ online: [ADDRESS] });
     app.posPrinter = new posPrinter(printer);
     app.printerAddress(ADDRESS);
@@ -268,7 +267,6 @@ describe("printBill", () => {
       tenant: { tenant_id: "T1", name: "演示商贸", tel: "0571-88886666" },
     });
   });
-  afterEach(() => useHttpClient(earlier));
 
   const grant = (id: number, kind: number) => {
     const chars = new Array(id * 7 + 7).fill("0");

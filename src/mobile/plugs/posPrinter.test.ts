@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The receipt-printer driver over a fake printer module: readiness, printing, search and bonding.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { App, AppMembers, PageParam } from "../../common/appContext";
 import { useHttpClient } from "../../common/driver/requestCore";
 import { plainBrowserBridge } from "../../platform/bridge/bridge";
@@ -23,7 +23,6 @@ let app: App & AppMembers;
 let kit: FakeKit;
 let errors: string[];
 let http: FakeHttpClient;
-let earlier: ReturnType<typeof useHttpClient>;
 let printer: FakePrinter;
 let driver: posPrinter;
 let opened: string[];
@@ -42,6 +41,7 @@ function start(
     systemType: () => shell.systemType ?? "android",
   };
   ({ app, kit, errors } = startTestApp({ bridge }));
+  useHttpClient(http);
   printer = fakePrinter(script);
   driver = new posPrinter(printer);
   app.posPrinter = driver;
@@ -59,10 +59,6 @@ beforeEach(() => {
       : { error_code: 0, msg: "", result: TEMPLATE };
     return { status: 200, text: JSON.stringify(reply) };
   });
-  earlier = useHttpClient(http);
-});
-afterEach(() => {
-  useHttpClient(earlier);
 });
 
 let templateCount = 0;
