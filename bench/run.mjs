@@ -1,5 +1,6 @@
 // The benchmarks in headless Chromium at 4× CPU slowdown, against their budgets: a virtual list of 10,000 rows, and
-// the first page ready against a blank page; and the stand-in servers' plain requests during a login storm.
+// the first page ready against a blank page; the stand-in servers' plain requests during a login storm; and the
+// stock list over 100,000 wares.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -8,6 +9,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { chromium } from "playwright-core";
 import { firstPageBench } from "./firstPage.mjs";
 import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
+import { FIRST_ROWS_BUDGET_MS, stockListBench } from "./stockList.mjs";
 
 const DIST = resolve("dist-e2e");
 const HARNESS = "test/e2e/harness/harness.html";
@@ -204,6 +206,23 @@ async function main() {
         " ms",
       ),
     );
+    const stock = await stockListBench(browser, DIST, CPU_SLOWDOWN);
+    console.log(`stock list over ${stock.wares} wares, one page of 30 with the totals of the whole query:`);
+    for (const row of stock.cases) {
+      console.log(
+        `  ${row.label}: ${row.httpMs.toFixed(1)} ms at the stand-in; its statements ${row.footMs.toFixed(1)} ms for the totals and ${row.pageMs.toFixed(1)} ms for the page, the bare read of the page ${row.bareMs.toFixed(2)} ms`,
+      );
+      const reads = [...new Set(row.plans.filter((line) => /^(SEARCH|SCAN) /.test(line)))];
+      console.log(`    read by: ${reads.join("; ")}`);
+      if (row.scans.length && !row.mayScan) {
+        console.log(`  a full scan where an index should answer: ${row.scans.join("; ")}`);
+        ratios.push(Number.POSITIVE_INFINITY);
+      }
+    }
+    console.log(
+      `stock list opened from the home shortcut at ${CPU_SLOWDOWN}× CPU slowdown: first rows ${Math.round(stock.first)} ms the first time (with its code), then ${Math.round(stock.again)} ms`,
+    );
+    ratios.push(ratioLine("stock list to its first rows", stock.again, FIRST_ROWS_BUDGET_MS, " ms"));
     if (ratios.some((ratio) => ratio >= 1)) {
       console.log("over budget");
       process.exitCode = 1;

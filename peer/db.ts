@@ -3,6 +3,7 @@ import Database from "better-sqlite3";
 import { BILL_PRINT_SCHEMA } from "./billPrints";
 import { seedCompanies } from "./companySeed";
 import { seed, seedProofs, seedSaas } from "./seed";
+import { addStockList } from "./stockSchema";
 
 export type PeerDb = Database.Database;
 
@@ -194,6 +195,7 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     seedProofs(db);
   },
   (db) => db.exec(BILL_PRINT_SCHEMA),
+  addStockList,
 ];
 
 /** The version of a data file that this peer makes. */

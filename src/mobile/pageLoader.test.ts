@@ -86,10 +86,10 @@ describe("showPage", () => {
 
   it("a page the client names but has not built yet logs so in one place and opens nothing", async () => {
     const before = t.kit.indicatorLog.length;
-    showPage({ page: "stockWareList", searchStr: "可乐" });
+    showPage({ page: "stockWareDetail", wareid: "0000100001" });
     await pagesSettled();
     expect(t.kit.indicatorLog.length).toBe(before);
-    expect(t.errors).toEqual(["页面尚未实现: stockWareList"]);
+    expect(t.errors).toEqual(["页面尚未实现: stockWareDetail"]);
   });
 
   it("takes only the names of the registry, with the record of the page's own fields", () => {

@@ -63,7 +63,7 @@ const PAGES = {
   stockBill: NOT_BUILT,
   stockEdit: NOT_BUILT,
   stockWareDetail: NOT_BUILT,
-  stockWareList: NOT_BUILT,
+  stockWareList: () => import("./page/stockWareList/stockWareListController"),
   synchronize: NOT_BUILT,
   test: NOT_BUILT,
   userProtocols: NOT_BUILT,

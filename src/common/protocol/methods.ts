@@ -669,12 +669,12 @@ export const BUSINESS = {
         unitrate2: maybeFigure,
         unitname3: maybeText,
         unitrate3: maybeFigure,
+        // the purchase price kinds and the cost amount only for an operator who may see cost
         price1: maybeFigure,
         price2: maybeFigure,
-        price: maybeFigure,
-        sumto: figure,
+        sumto: maybeFigure,
       }),
-      { quantity: figure, sumto: figure, retailsumto: figure },
+      { quantity: figure, sumto: maybeFigure, retailsumto: figure },
     ),
   ),
   getWareReport: method(

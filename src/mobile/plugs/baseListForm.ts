@@ -80,8 +80,9 @@ export class baseListForm<Param extends PageParam = PageParam> extends baseForm<
 
   /**
    * Loads page `pageId` of the list: every list page's `load` calls this with the request of its own server
-   * method. Nothing is asked while a request is on its way; rows arrive in the item "detail", `maxItems`
-   * becomes the query's row count, and `currentPageId` the page that arrived. False when nothing was asked.
+   * method. Nothing is asked while a request is on its way; a reply with rows goes to `pageArrived`, its rows
+   * to the item "detail", `maxItems` becomes the query's row count, and `currentPageId` the page that arrived.
+   * False when nothing was asked.
    */
   loadPage<Row>(fetch: PageFetch<Row>): boolean {
     const param = this._param;
@@ -91,12 +92,16 @@ export class baseListForm<Param extends PageParam = PageParam> extends baseForm<
         fetch({ pageId, pageSize: getStartedApp().PAGE_SIZE, success, error, complete }),
       success: (reply) => {
         if (!Array.isArray(reply?.detail)) return;
+        this.pageArrived(reply);
         param.maxItems = S2I(reply.foot?.totalnum);
         this.append("detail", reply.detail);
         param.currentPageId = pageId;
       },
     });
   }
+
+  /** A page of the list's current query has come, before its rows are added: a hook for the page's totals. */
+  pageArrived(_reply: PageOfRows): void {}
 
   /**
    * A tap on a row of "detail"; the row element carries the row id in its attribute `key`. It runs with the
