@@ -4,6 +4,7 @@ import { S2I, toText } from "../../common/driver/convert";
 import {
   type barcodeWareRow,
   type colorSizeLine,
+  type Figure,
   type serialNoEntry,
   serialNumbers,
 } from "./selectedWareRow";
@@ -11,8 +12,14 @@ import {
 /** The `wareorder` of a row that takes from no existing stock batch. */
 export const NO_BATCH = -9999;
 
-/** A ware row's record as the row template draws it. */
+/** A ware row's record as the row template draws it; a loaded bill's rows bring their amounts too. */
 export interface billWareRecord extends barcodeWareRow {
+  sumto?: Figure;
+  discountprice?: Figure;
+  discountsumto?: Figure;
+  tax?: Figure;
+  taxprice?: Figure;
+  taxsumto?: Figure;
   wareorder: number;
   blocknumber: string;
   producedate: string;
