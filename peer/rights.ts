@@ -1,5 +1,13 @@
 // Rights texts as the business server hands them out: seven characters per right id, "1" where granted.
-import { LIMIT_DRAFT, LIMIT_EDIT, LIMIT_PRINT, LIMIT_SETTLE, LIMIT_VIEW } from "../src/common/constants";
+import {
+  CHECK_OPERATOR_IS_ADMIN,
+  LIMIT_DRAFT,
+  LIMIT_EDIT,
+  LIMIT_PRINT,
+  LIMIT_SETTLE,
+  LIMIT_VIEW,
+  SUPER_OPERATOR_ID,
+} from "../src/common/constants";
 
 const BLOCK = 7;
 // Every right id of the protocol lies below this, so a text covers them all.
@@ -16,4 +24,15 @@ export function rightsText(grants: [id: number, kinds: number[]][]): string {
     for (const kind of kinds) chars[id * BLOCK + kind - 1] = "1";
   }
   return chars.join("");
+}
+
+/**
+ * Whether an operator holds the right (id, kind), as the client tests it: the super operator and an operator
+ * with the administrator's view right hold every right; others hold what their rights text grants.
+ */
+export function operatorMay(operatorId: string, rights: string, id: number, kind: number): boolean {
+  if (operatorId === SUPER_OPERATOR_ID) return true;
+  if (rights[CHECK_OPERATOR_IS_ADMIN * BLOCK + LIMIT_VIEW - 1] === "1") return true;
+  if (id === 0) return false;
+  return rights[id * BLOCK + kind - 1] === "1";
 }

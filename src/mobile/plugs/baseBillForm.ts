@@ -8,6 +8,7 @@ import { formatDate, grididToOrientation } from "../../common/driver/format";
 import { checkLimit, checkSyscon, getSystemOption } from "../../common/driver/rights";
 import { billToIsClient, getBillName, getSummary } from "../../common/driver/vocabulary";
 import { ERR_NOT_FOUND } from "../../common/errorCodes";
+import type { RequestOf, ResultOf } from "../../common/protocol/methods";
 import {
   billSelectWare,
   getBatch,
@@ -327,9 +328,10 @@ export class baseBillForm extends baseForm {
   private newBillDefaults(): void {
     const billType = this.billType();
     const remembered = (field: string) => toText(billDefaultValue(`B${billType}${field}`));
-    const entries: Record<string, unknown>[] = [];
+    const entries: RequestOf<"getBatch"> = [];
     const basic = (key: string, basictype: number, basicid: unknown) => {
-      if (toText(basicid) !== "") entries.push({ key, type: C.BATCH_GET_BASIC, basictype, basicid });
+      if (toText(basicid) !== "")
+        entries.push({ key, type: C.BATCH_GET_BASIC, basictype, basicid: toText(basicid) });
     };
     if (checkSyscon(C.SYS_AUTO_NUMBER) && S2I(getSystemOption("BillNumberNewBill")) === 0)
       entries.push({ key: "number", type: C.BATCH_GET_NUMBER, billtype: billType });
@@ -358,7 +360,7 @@ export class baseBillForm extends baseForm {
     setRemembered("branch", "branch");
     if (entries.length === 0) return;
     getBatch(entries, (answers) => {
-      for (const answer of Array.isArray(answers) ? (answers as Record<string, unknown>[]) : []) {
+      for (const answer of Array.isArray(answers) ? answers : []) {
         if (answer.key === "number") this.text("number", toText(answer.number));
         else if (typeof answer.key === "string" && this.item(answer.key)) {
           this.value(answer.key, answer.id ?? undefined);
@@ -553,20 +555,9 @@ export class baseBillForm extends baseForm {
 
   // Commands
 
-  /** True, with the in-flight flag set, when no save or print is running. */
-  private takeFlight(): boolean {
-    if (this._param.isload) return false;
-    this._param.isload = true;
-    return true;
-  }
-
   btnSaveDraft(): void {
-    if (!checkLimit(this.billType(), C.LIMIT_DRAFT, true) || !this.takeFlight()) return;
-    if (!this.check(C.BILL_STATE_DRAFT)) {
-      this._param.isload = false;
-      return;
-    }
-    this.save(C.BILL_STATE_DRAFT);
+    if (!checkLimit(this.billType(), C.LIMIT_DRAFT, true)) return;
+    this.guardedSave(C.BILL_STATE_DRAFT, false, false, true);
   }
 
   btnSaveCharge(): void {
@@ -574,12 +565,8 @@ export class baseBillForm extends baseForm {
   }
 
   saveCharge(startNew: boolean, print = false): void {
-    if (!checkLimit(this.billType(), C.LIMIT_SETTLE, true) || !this.takeFlight()) return;
-    if (!this.check(C.BILL_STATE_CHECK)) {
-      this._param.isload = false;
-      return;
-    }
-    this.save(C.BILL_STATE_CHECK, startNew, print);
+    if (!checkLimit(this.billType(), C.LIMIT_SETTLE, true)) return;
+    this.guardedSave(C.BILL_STATE_CHECK, startNew, print, true);
   }
 
   btnChargeAdd(): void {
@@ -594,25 +581,52 @@ export class baseBillForm extends baseForm {
 
   btnDraftPrint(): void {
     this.closePopover();
-    if (!checkLimit(this.billType(), C.LIMIT_DRAFT, true) || !this.takeFlight()) return;
-    this.save(C.BILL_STATE_DRAFT, true, true);
+    if (!checkLimit(this.billType(), C.LIMIT_DRAFT, true)) return;
+    this.guardedSave(C.BILL_STATE_DRAFT, true, true, false);
   }
 
   btnPrintOut(): void {
-    if (!this.takeFlight()) return;
-    try {
-      this.print();
-    } finally {
-      this._param.isload = false;
-    }
+    this.guardedRequest({
+      send: (_onSuccess, _onError, onComplete) => {
+        try {
+          this.print();
+        } finally {
+          onComplete();
+        }
+      },
+    });
   }
 
   btnShareFriends(): void {
     getStartedApp().FM.alert("敬请期待！");
   }
 
-  /** Builds the bill and sends it; a failure keeps the bill on screen with the server's reason as a tip. */
-  save(state: number, startNew = false, print = false): void {
+  /**
+   * A save under the page's in-flight flag: a second tap while one runs sends nothing, a failed check sends
+   * nothing and frees the buttons, and a failed save keeps the bill on screen with the server's reason.
+   */
+  private guardedSave(state: number, startNew: boolean, print: boolean, checked: boolean): void {
+    this.guardedRequest<ResultOf<"saveBill">>({
+      send: (onSuccess, onError, onComplete) => {
+        if (checked && !this.check(state)) return false;
+        this.save(state, startNew, print, { onSuccess, onError, onComplete });
+        return true;
+      },
+      success: (result) => this.saved(state, result, startNew, print),
+    });
+  }
+
+  /** Builds the bill and sends it; without handlers of a guarded save, a success goes on with its steps. */
+  save(
+    state: number,
+    startNew = false,
+    print = false,
+    handlers?: {
+      onSuccess: (result: ResultOf<"saveBill">) => void;
+      onError: (code: number, msg: string) => void;
+      onComplete: () => void;
+    },
+  ): void {
     const record = this.billRecordOf(state);
     this.scanPay = {
       date: toText(record.date),
@@ -621,12 +635,10 @@ export class baseBillForm extends baseForm {
       branchid: toText(record.branchid),
     };
     saveBill(
-      record as unknown as Record<string, unknown>,
-      (result) => this.saved(state, result, startNew, print),
-      undefined,
-      () => {
-        this._param.isload = false;
-      },
+      record as RequestOf<"saveBill">,
+      handlers?.onSuccess ?? ((result) => this.saved(state, result, startNew, print)),
+      handlers?.onError,
+      handlers?.onComplete,
     );
   }
 

@@ -97,8 +97,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openBill(id = C.SALE_BILLTYPE, extra: Partial<PageParam> = {}): Promise<HTMLElement> {
-  const page = id === C.SAME_ALLOT_BILLTYPE || id === C.PRICE_ALLOT_BILLTYPE ? "stockBill" : "sellBuyBill";
+async function openBill(
+  id = C.SALE_BILLTYPE,
+  extra: Omit<Partial<PageParam>, "page"> = {},
+): Promise<HTMLElement> {
+  const page =
+    id === C.SAME_ALLOT_BILLTYPE || id === C.PRICE_ALLOT_BILLTYPE
+      ? ("stockBill" as const)
+      : ("sellBuyBill" as const);
   t.app.showPage({ page, id, mode: C.MODE_EDIT, ...extra });
   await pagesSettled();
   const el = document.querySelector<HTMLElement>(`[data-page="bill${id}-form"]`);
@@ -386,8 +392,8 @@ describe("colour/size lines", () => {
 });
 
 describe("saving", () => {
-  async function filledSale(): Promise<HTMLElement> {
-    const page = await openBill();
+  async function filledSale(extra: Omit<Partial<PageParam>, "page"> = {}): Promise<HTMLElement> {
+    const page = await openBill(C.SALE_BILLTYPE, extra);
     choose("client", "0001", "华联超市", page);
     choose("stock", "001", "总仓", page);
     tap(page, ".warenewadd");
@@ -486,7 +492,8 @@ describe("saving", () => {
     t.app.useroption = { [C.SYS_AUTO_NUMBER]: 1 };
     t.app.systemoption = { BillNumberNewBill: 0, BillNumberEffect: 2 };
     server.getBatch.mockImplementation(() => {});
-    const page = await filledSale();
+    const closed = vi.fn();
+    const page = await filledSale({ callback: closed });
     tap(page, ".btnSaveCharge");
     tap(page, ".btnSaveCharge");
     tap(page, ".btnSaveDraft");
@@ -501,7 +508,8 @@ describe("saving", () => {
     });
     expect(t.app.storage.get("演示账套_00000")).toContain("华联超市");
     expect(server.setBillNumber.mock.calls[0]?.[0]).toBe(C.SALE_BILLTYPE);
-    expect(document.querySelector('[data-page="bill8-form"]')).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveBeenCalledWith(undefined);
   });
 
   test("a failed save keeps every line on screen, says why, remembers nothing and lets the user save again", async () => {
