@@ -214,8 +214,8 @@ function moveStock(
 }
 
 /**
- * The stock a posted bill moves: goods out of the row's stock room, into it, or from the sending room into the
- * row's one. Returns each row's cost price per counted unit, as the room held it.
+ * The stock a posted bill moves: goods out of the row's stock room, into it, or on a transfer from the row's
+ * (else the sending) room into the receiving one. Returns each row's cost price per counted unit, as the room held it.
  */
 function postStock(db: PeerDb, dbId: number, bill: BillInput): number[] {
   const { direction } = billKind(bill.billtype);
@@ -229,8 +229,9 @@ function postStock(db: PeerDb, dbId: number, bill: BillInput): number[] {
       const cost = moveStock(db, dbId, line.wareid, room, base, value);
       return (value === undefined ? cost : line.discountprice / line.unitrate) * line.unitrate;
     }
-    const cost = moveStock(db, dbId, line.wareid, bill.stockid2, -base);
-    moveStock(db, dbId, line.wareid, room, base, cost * base);
+    // a transfer's row names the room its goods are taken from, as its lookup was made there
+    const cost = moveStock(db, dbId, line.wareid, line.stockid || bill.stockid2, -base);
+    moveStock(db, dbId, line.wareid, bill.stockid, base, cost * base);
     return cost * line.unitrate;
   });
 }

@@ -78,13 +78,13 @@ const GUN_REARM_MS = 100;
 const NOT_FOUND_TEXT = "此条码未找到！";
 const COLOR_SIZE_TEXT = "颜色尺码";
 const OTHER_INFO_TEXT = "其他信息";
-/** The header fields a save remembers for the next bill of its type: item id and remembered name. */
-const REMEMBERED: readonly [item: string, field: string][] = [
-  ["client", "client"],
-  ["person", "person"],
-  ["stock", "stock"],
-  ["stock2", "stock2"],
-  ["branch", "branch"],
+/** The header fields a save remembers for the next bill of its type: item id and the remembered keys. */
+const REMEMBERED: readonly [item: string, id: string, name: string][] = [
+  ["client", "clientid", "clientname"],
+  ["person", "personid", "personname"],
+  ["stock", "stockid", "stockname"],
+  ["stock2", "stockid2", "stockname2"],
+  ["branch", "branchid", "branchname"],
 ];
 const NO_CHANGE_ITEMS = ["receivesumto", "prepayablesumto", "linkman", "movephone", "address"];
 const ALWAYS_ENABLED = ["btnSaveDraft", "btnSaveCharge", "btnPrintOut", "btnShareFriends"];
@@ -327,7 +327,7 @@ export class baseBillForm extends baseForm {
   /** The header of a new bill: the remembered choices of its type, else the options' defaults, and its number. */
   private newBillDefaults(): void {
     const billType = this.billType();
-    const remembered = (field: string) => toText(billDefaultValue(`B${billType}${field}`));
+    const remembered = (key: string) => toText(billDefaultValue(`B${billType}${key}`));
     const entries: RequestOf<"getBatch"> = [];
     const basic = (key: string, basictype: number, basicid: unknown) => {
       if (toText(basicid) !== "")
@@ -335,29 +335,28 @@ export class baseBillForm extends baseForm {
     };
     if (checkSyscon(C.SYS_AUTO_NUMBER) && S2I(getSystemOption("BillNumberNewBill")) === 0)
       entries.push({ key: "number", type: C.BATCH_GET_NUMBER, billtype: billType });
-    const setRemembered = (item: string, field: string) => {
-      if (remembered(`${field}id`) === "") return false;
-      this.value(item, remembered(`${field}id`));
-      this.text(item, remembered(`${field}name`));
+    const setRemembered = (item: string) => {
+      const [, id, name] = REMEMBERED.find(([known]) => known === item) ?? [item, "", ""];
+      if (remembered(id) === "") return false;
+      this.value(item, remembered(id));
+      this.text(item, remembered(name));
       return true;
     };
-    if (!setRemembered("client", "client")) {
+    if (!setRemembered("client")) {
       const side = billToIsClient(C.BASICTYPE_CLIENT, billType);
       if (side === C.CC_FLAG_CLIENT) basic("client", C.BASICTYPE_CLIENT, getSystemOption("BillDefClientID"));
       if (side === C.CC_FLAG_SUPPLY)
         basic("client", C.BASICTYPE_CLIENT, getSystemOption("BillDefProviderID"));
     }
-    if (!setRemembered("stock", "stock"))
-      basic("stock", C.BASICTYPE_STOCK, getSystemOption("BillDefStockID"));
-    setRemembered("stock2", "stock2");
+    if (!setRemembered("stock")) basic("stock", C.BASICTYPE_STOCK, getSystemOption("BillDefStockID"));
+    setRemembered("stock2");
     const app = getStartedApp();
     if (checkSyscon(C.SYS_NOCHANGE_OPERATOR) && toText(app.tenant_operator?.id) !== C.ROOT_ID) {
       this.value("person", app.server_operator_id);
       this.text("person", app.server_operator_name);
     }
-    if (!setRemembered("person", "person"))
-      basic("person", C.BASICTYPE_PERSON, getSystemOption("BillDefPersonID"));
-    setRemembered("branch", "branch");
+    if (!setRemembered("person")) basic("person", C.BASICTYPE_PERSON, getSystemOption("BillDefPersonID"));
+    setRemembered("branch");
     if (entries.length === 0) return;
     getBatch(entries, (answers) => {
       for (const answer of Array.isArray(answers) ? answers : []) {
@@ -648,9 +647,9 @@ export class baseBillForm extends baseForm {
     app.toast.show(`${state === C.BILL_STATE_CHECK ? "记账" : "保存草稿"}成功！`);
     this.value("billid", billid);
     const billType = this.billType();
-    for (const [item, field] of REMEMBERED) {
-      billDefaultValue(`B${billType}${field}id`, toText(this.value(item)));
-      billDefaultValue(`B${billType}${field}name`, toText(this.text(item)));
+    for (const [item, id, name] of REMEMBERED) {
+      billDefaultValue(`B${billType}${id}`, toText(this.value(item)));
+      billDefaultValue(`B${billType}${name}`, toText(this.text(item)));
     }
     billDefaultSave();
     const effect = S2I(getSystemOption("BillNumberEffect"));

@@ -621,6 +621,11 @@ describe("the transfers", () => {
     choose("stock", "002", "门店仓", page);
     tap(page, ".btnSaveCharge");
     expect(lastSaved()).toMatchObject({ stockid: "002", stockid2: "001" });
+    expect(t.app.bill_default).toMatchObject({
+      B21stockid2: "001",
+      B21stockname2: "总仓",
+      B21stockid: "002",
+    });
     expect((lastSaved().detail as { stockid: string }[])[0].stockid).toBe("002");
   });
 });
