@@ -7,6 +7,7 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { chromium } from "playwright-core";
+import { billBench, RECALC_BUDGET_MS } from "./billBench.mjs";
 import { firstPageBench } from "./firstPage.mjs";
 import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
 import { FIRST_ROWS_BUDGET_MS, stockListBench } from "./stockList.mjs";
@@ -181,6 +182,18 @@ async function main() {
     const ratios = [nodes, ratioLine("longest task", list.longest, BUDGET.longTaskMs, " ms")];
     // the browser reports only tasks of 50 ms and more
     if (list.longest === 0) console.log("  (no task of 50 ms or more)");
+    const bill = await billBench(browser, server.url);
+    console.log(
+      `bill of ${bill.rows} lines at ${CPU_SLOWDOWN}× CPU slowdown: adding a line through the gun took ${bill.add50.toFixed(2)} ms at line 50, ${bill.add100.toFixed(2)} ms at 100, ${bill.add200.toFixed(2)} ms at 200 (linear growth doubles from 100 to 200; square growth would quadruple)`,
+    );
+    ratios.push(
+      ratioLine(
+        "recalculation of a 200-line bill after one edit (median)",
+        bill.recalcMedian * 1000,
+        RECALC_BUDGET_MS * 1000,
+        " µs",
+      ),
+    );
     const first = await firstPageBench(browser, CPU_SLOWDOWN);
     console.log(
       `first page: the production build from the stand-in servers, median of ${first.runs} runs interleaved with a blank page at ${CPU_SLOWDOWN}× CPU slowdown`,

@@ -6,6 +6,7 @@ import {
   type FieldsOf,
   type ResultOf,
 } from "../src/common/protocol/methods";
+import { getBatch, saveBill, searchBarCode, setBillNumber } from "./billMethods";
 import { addBillPrintCount } from "./billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
@@ -92,13 +93,13 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getStockSerialNo: notYet,
     getWareCS: notYet,
     getBillEdit: notYet,
-    saveBill: notYet,
+    saveBill,
     getBillList: notYet,
     getBillNumber: notYet,
-    setBillNumber: notYet,
-    getBatch: notYet,
+    setBillNumber,
+    getBatch,
     billSelectWare: notYet,
-    searchBarCode: notYet,
+    searchBarCode,
     savePay: notYet,
     addBillPrintCount,
     queryStockWare,

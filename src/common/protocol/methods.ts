@@ -260,6 +260,11 @@ const BILL_RECORD = openRecord({
   auditingman: anyId(),
   abolish: anyId(),
   printcount: v.optional(int(0)),
+  /**
+   * The client's own id of the bill on screen, made once per new bill: a save sent again under it is
+   * recognised, so a bill whose answer was lost is never posted twice. The sync's uploads send none.
+   */
+  saveid: anyId(64),
   detail: list(BILL_ROW),
 });
 
