@@ -1,6 +1,8 @@
 // Build of the client: one chunk per page; the browser-test harness pages only when the tests build it.
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { kitCore } from "./build/kitCore.ts";
+import { preloadFirstPages } from "./build/preloadFirstPages.ts";
 import { sizeBudget } from "./build/sizeBudget.ts";
 
 const e2e = process.env.VANTREO_E2E === "1";
@@ -18,5 +20,9 @@ export default defineConfig({
         : { index: resolve("index.html") },
     },
   },
-  plugins: [sizeBudget({ firstLoadBytes: 150 * 1024, chunkBytes: 50 * 1024 })],
+  plugins: [
+    kitCore({ primary: "#1e88e5" }),
+    preloadFirstPages(),
+    sizeBudget({ firstLoadBytes: 150 * 1024, chunkBytes: 50 * 1024 }),
+  ],
 });

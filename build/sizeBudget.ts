@@ -1,48 +1,44 @@
-// A build step that prints the gzipped JavaScript of the first load and of each page chunk, and fails over budget.
+// A build step that prints the gzipped JavaScript of the first load and of each further chunk, and fails over budget.
 import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
+import { type BundleLike, type ChunkLike, FIRST_PAGES, firstLoadFiles } from "./firstLoad.ts";
 
 export interface SizeBudget {
-  /** The entry chunk and everything it imports statically, gzipped. */
+  /** Every script the main page's first load fetches (entry, first pages, their static imports), gzipped. */
   firstLoadBytes: number;
-  /** Every chunk loaded on demand, gzipped. */
+  /** Every other chunk, each on its own, gzipped. */
   chunkBytes: number;
 }
 
-interface ChunkLike {
-  type: "chunk";
-  fileName: string;
-  code: string;
-  isEntry: boolean;
-  imports: string[];
-}
+/** The main page's entry; the browser-test build has another entry (the harness), which is no product. */
+const ENTRY = "index";
 
 export function sizeBudget(budget: SizeBudget): Plugin {
+  let root = process.cwd();
   return {
     name: "size-budget",
     apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
     generateBundle(_options, bundle) {
-      const chunks = new Map<string, ChunkLike>();
-      for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
-      const gz = (chunk: ChunkLike) => gzipSync(chunk.code).length;
-      const firstLoad = new Set<string>();
-      const visit = (name: string) => {
-        if (firstLoad.has(name)) return;
-        firstLoad.add(name);
-        for (const next of chunks.get(name)?.imports ?? []) visit(next);
-      };
-      for (const chunk of chunks.values())
-        if (chunk.isEntry && chunk.fileName.includes("index")) visit(chunk.fileName);
-      let first = 0;
-      for (const name of firstLoad) first += gz(chunks.get(name) as ChunkLike);
-      const failures: string[] = [];
+      const items = bundle as unknown as BundleLike;
+      const gz = (name: string) => gzipSync((items[name] as ChunkLike).code).length;
+      const firstLoad = firstLoadFiles(items, ENTRY, FIRST_PAGES, root);
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+      const failures: string[] = [];
+      let first = 0;
+      for (const name of firstLoad) first += gz(name);
       console.log(`first load JavaScript, gzipped: ${kb(first)} (budget ${kb(budget.firstLoadBytes)})`);
+      for (const name of firstLoad) console.log(`  ${name}: ${kb(gz(name))}`);
       if (first > budget.firstLoadBytes) failures.push(`first load ${kb(first)}`);
-      for (const chunk of chunks.values()) {
-        if (firstLoad.has(chunk.fileName) || chunk.isEntry) continue;
-        const size = gz(chunk);
-        console.log(`  chunk ${chunk.fileName}: ${kb(size)}`);
+      console.log(`further chunks, gzipped (budget ${kb(budget.chunkBytes)} each):`);
+      for (const item of Object.values(items)) {
+        if (item.type !== "chunk") continue;
+        const chunk = item as ChunkLike;
+        if (firstLoad.includes(chunk.fileName) || chunk.isEntry) continue;
+        const size = gz(chunk.fileName);
+        console.log(`  ${chunk.fileName}: ${kb(size)}`);
         if (size > budget.chunkBytes) failures.push(`${chunk.fileName} ${kb(size)}`);
       }
       if (failures.length) this.error(`over the size budget: ${failures.join(", ")}`);

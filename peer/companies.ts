@@ -42,9 +42,35 @@ export function databaseInvalid(): PeerError {
   return new PeerError(ERR_DATABASE_INVALID, "账套或操作员已失效，请重新选择账套");
 }
 
-/** The company database a business request works in: its envelope's `database`, with `operatorid` one of its operators. */
+/** Records that the signed-in user gave the password of this operator, so it may act as that operator. */
+export function recordProof(ctx: BusinessContext, operator: OperatorRow): void {
+  ctx.db
+    .prepare("INSERT OR IGNORE INTO operator_proof (operator_id, db_id, db_operator_id) VALUES (?, ?, ?)")
+    .run(ctx.session.operatorId, operator.db_id, operator.operator_id);
+}
+
+/**
+ * The operator of that id in the database of that name, when the signed-in user proved it: with its password
+ * (checkUser) or as one of the user's own seeded pairs. Naming any other operator is refused, or a user could
+ * act as the administrator without its password.
+ */
+export function provenOperator(ctx: BusinessContext, database: string, operatorId: string): OperatorRow {
+  const operator = operatorOf(ctx, database, operatorId);
+  const proven =
+    operator !== undefined &&
+    ctx.db
+      .prepare("SELECT 1 FROM operator_proof WHERE operator_id = ? AND db_id = ? AND db_operator_id = ?")
+      .get(ctx.session.operatorId, operator.db_id, operator.operator_id) !== undefined;
+  if (!proven) throw databaseInvalid();
+  return operator;
+}
+
+/** The operator a business request acts as: its envelope's `operatorid` of its `database`, proved by the user. */
+export function requestOperator(ctx: BusinessContext): OperatorRow {
+  return provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
+}
+
+/** The company database a business request works in: its envelope's `database`, as the operator `operatorid`. */
 export function requestDbId(ctx: BusinessContext): number {
-  const operator = operatorOf(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
-  if (!operator) throw databaseInvalid();
-  return operator.db_id;
+  return requestOperator(ctx).db_id;
 }

@@ -801,6 +801,10 @@ export const SEED_COMPANIES: Readonly<Record<string, SeedCompany>> = {
     { name: "总仓", chance: 0.8, most: 200 },
     { name: "门店仓", chance: 0.7, most: 36 },
   ]),
+  SAAS演示账套: company(2030, [
+    { name: "总仓", chance: 0.8, most: 300 },
+    { name: "门店仓", chance: 0.7, most: 40 },
+  ]),
 };
 
 /** The number of a bill: its kind, its date and its place among the bills of that day. */
@@ -808,8 +812,11 @@ function billNumber(date: string, place: number): string {
   return `XS-${date.replaceAll("-", "")}-${String(place).padStart(3, "0")}`;
 }
 
-/** Fills every seeded company database with its data; bills are dated relative to `now`. */
-export function seedCompanies(db: PeerDb, now: number): void {
+/**
+ * Fills the seeded company databases of these names (all of them when none are given) with their data; bills
+ * are dated relative to `now`.
+ */
+export function seedCompanies(db: PeerDb, now: number, names = Object.keys(SEED_COMPANIES)): void {
   const addClass = db.prepare(
     "INSERT INTO ware_class (db_id, id, parent_id, code, name) VALUES (@db, @id, @parentId, @code, @name)",
   );
@@ -837,7 +844,9 @@ export function seedCompanies(db: PeerDb, now: number): void {
      VALUES (@billId, @lineNo, @wareId, @quantity, @price, @discount, @discountSumto, @costPrice)`,
   );
   const databases = db.prepare("SELECT id FROM company_db WHERE name = ?").pluck();
-  for (const [name, data] of Object.entries(SEED_COMPANIES)) {
+  for (const name of names) {
+    const data = SEED_COMPANIES[name];
+    if (!data) throw new Error(`seed: no company data named ${name}`);
     for (const dbId of databases.all(name) as number[]) {
       for (const cls of data.classes) addClass.run({ db: dbId, ...cls });
       for (const { units, isstop, ...ware } of data.wares) {

@@ -3,35 +3,43 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { ROOT_ID } from "../src/common/constants";
+import { APP_ID_SAAS, ROOT_ID } from "../src/common/constants";
 import { SEED_COMPANIES } from "./companySeed";
 import { openPeerDb } from "./db";
-import { hashPassword, verifyPassword } from "./passwords";
+import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from "./passwords";
 import { rightsText } from "./rights";
-import { SEED_TENANT } from "./seed";
+import { SEED_SAAS, SEED_TENANT } from "./seed";
 import { startPeer } from "./server";
 
 const dir = mkdtempSync(join(tmpdir(), "peer-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe("password digests", () => {
-  it("are salted and verify only the password they were made of", () => {
-    const [one, two] = [hashPassword("wang2027"), hashPassword("wang2027")];
+  it("are salted and verify only the password they were made of", async () => {
+    const [one, two] = [hashPassword("wang2027"), await hashPasswordAsync("wang2027")];
     expect(one).not.toBe(two);
     expect(one).not.toContain("wang2027");
-    expect([
-      verifyPassword("wang2027", one),
-      verifyPassword("wang2027", two),
-      verifyPassword("Wang2027", one),
-    ]).toEqual([true, true, false]);
+    expect(two.split("$").slice(0, 2)).toEqual(one.split("$").slice(0, 2));
+    await expect(
+      Promise.all([
+        verifyPasswordAsync("wang2027", one),
+        verifyPasswordAsync("wang2027", two),
+        verifyPasswordAsync("Wang2027", one),
+        verifyPasswordAsync("wang2027", undefined),
+      ]),
+    ).resolves.toEqual([true, true, false, false]);
   });
 
-  it.each(["", "plain", "md5$x$y$z", "pbkdf2-sha256$many$salt$key"])(
-    "a malformed digest %j verifies nothing",
-    (digest) => {
-      expect(verifyPassword("plain", digest)).toBe(false);
-    },
-  );
+  it.each([
+    "",
+    "plain",
+    "md5$x$y$z",
+    "pbkdf2-sha256$many$salt$key",
+    "pbkdf2-sha256$0$c2FsdA==$a2V5",
+    "pbkdf2-sha256$99999999999$c2FsdA==$a2V5",
+  ])("a malformed digest %j verifies nothing", async (digest) => {
+    await expect(verifyPasswordAsync("plain", digest)).resolves.toBe(false);
+  });
 });
 
 it("a rights text grants exactly the listed kinds, seven characters per right id", () => {
@@ -55,7 +63,9 @@ it("the seed stores no password and the sessions no token in readable form", asy
   );
   const passwords = [
     ...SEED_TENANT.users.map((user) => user.password),
-    ...SEED_TENANT.apps.flatMap((app) => app.databases.flatMap((d) => d.operators.map((op) => op.password))),
+    ...[...SEED_TENANT.apps, SEED_SAAS.app].flatMap((app) =>
+      app.databases.flatMap((d) => d.operators.map((op) => op.password)),
+    ),
   ];
   for (const secret of [...passwords, login.result.token, login.result.server_token])
     expect(dump).not.toContain(secret);
@@ -75,18 +85,21 @@ it("a data file is seeded when new and keeps what was stored across starts", () 
   again.close();
 });
 
-it("a data file of an earlier peer gains the company tables with their seed and keeps what it held", () => {
+it("a data file of an earlier peer gains the later tables with their seed and keeps what it held", () => {
   const file = join(dir, "earlier.sqlite");
-  const first = openPeerDb(file);
+  const first = openPeerDb(file, Date.now(), 1);
   first.prepare("UPDATE tenant SET tel = ?").run("0571-12345678");
-  for (const table of ["bill_line", "bill", "ware_stock", "stock_room", "ware", "ware_class"])
-    first.exec(`DROP TABLE ${table}`);
-  first.pragma("user_version = 1");
   first.close();
   const again = openPeerDb(file);
   expect(again.prepare("SELECT tel FROM tenant").pluck().get()).toBe("0571-12345678");
   expect(again.prepare("SELECT count(*) FROM ware").pluck().get()).toBe(
     Object.values(SEED_COMPANIES).reduce((sum, company) => sum + company.wares.length, 0),
+  );
+  expect(again.prepare("SELECT count(*) FROM tenant_app WHERE app_id = ?").pluck().get(APP_ID_SAAS)).toBe(1);
+  expect(again.prepare("SELECT count(*) FROM operator_proof").pluck().get()).toBeGreaterThan(0);
+  // each ware has its prices of the kinds without a column of their own
+  expect(again.prepare("SELECT count(DISTINCT db_id || '/' || ware_id) FROM ware_price").pluck().get()).toBe(
+    again.prepare("SELECT count(*) FROM ware").pluck().get(),
   );
   again.pragma("user_version = 99");
   again.close();

@@ -1,7 +1,10 @@
 // The stand-in servers' data: one SQLite file, its tables made and seeded on first start.
 import Database from "better-sqlite3";
+import { BILL_PRINT_SCHEMA } from "./billPrints";
+import { migrateBills } from "./billSchema";
 import { seedCompanies } from "./companySeed";
-import { seed } from "./seed";
+import { seed, seedProofs, seedSaas } from "./seed";
+import { addStockList } from "./stockSchema";
 
 export type PeerDb = Database.Database;
 
@@ -165,6 +168,17 @@ CREATE TABLE bill_line (
 );
 `;
 
+// The operators each user proved with their password, or was seeded with; a user acts only as these.
+const PROOF_SCHEMA = `
+CREATE TABLE operator_proof (
+  operator_id INTEGER NOT NULL REFERENCES tenant_operator(id),
+  db_id INTEGER NOT NULL REFERENCES company_db(id),
+  db_operator_id TEXT NOT NULL,
+  PRIMARY KEY (operator_id, db_id, db_operator_id),
+  FOREIGN KEY (db_id, db_operator_id) REFERENCES db_operator(db_id, operator_id)
+);
+`;
+
 // Each step brings a data file from the version before it to its own (the step's place + 1). A file made by an
 // earlier peer keeps what it holds and gains the later tables with their seed.
 const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
@@ -176,25 +190,47 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     db.exec(COMPANY_SCHEMA);
     seedCompanies(db, now);
   },
+  (db, now) => {
+    db.exec(PROOF_SCHEMA);
+    seedCompanies(db, now, seedSaas(db));
+    seedProofs(db);
+  },
+  (db) => db.exec(BILL_PRINT_SCHEMA),
+  addStockList,
+  migrateBills,
 ];
+
+/** The version of a data file that this peer makes. */
+export const DATA_VERSION = MIGRATIONS.length;
 
 /**
  * Opens the data file (":memory:" for a run that keeps nothing), making and seeding it when it is new and
- * bringing an older one up to date; `now` dates the seeded bills.
+ * bringing an older one up to date; `now` dates the seeded bills. `upTo` stops at an earlier version, so that
+ * a test can make the file of an earlier peer.
  */
-export function openPeerDb(file = ":memory:", now = Date.now()): PeerDb {
+export function openPeerDb(file = ":memory:", now = Date.now(), upTo = DATA_VERSION): PeerDb {
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   const version = db.pragma("user_version", { simple: true }) as number;
-  if (version > MIGRATIONS.length) {
+  if (version > DATA_VERSION) {
     db.close();
     throw new Error(`peer: the data file ${file} was made by a newer peer (version ${version})`);
   }
-  if (version < MIGRATIONS.length)
-    db.transaction(() => {
-      for (const [step, migrate] of MIGRATIONS.entries()) if (step >= version) migrate(db, now);
-      db.pragma(`user_version = ${MIGRATIONS.length}`);
-    })();
+  if (version < upTo) {
+    // a step may make a table anew under rows that refer to it: the keys are checked once all steps ran
+    db.pragma("foreign_keys = OFF");
+    try {
+      db.transaction(() => {
+        for (const [step, migrate] of MIGRATIONS.entries())
+          if (step >= version && step < upTo) migrate(db, now);
+        const broken = db.pragma("foreign_key_check") as unknown[];
+        if (broken.length > 0) throw new Error(`peer: the data file ${file} has rows that refer to nothing`);
+        db.pragma(`user_version = ${upTo}`);
+      })();
+    } finally {
+      db.pragma("foreign_keys = ON");
+    }
+  }
   return db;
 }

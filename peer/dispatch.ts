@@ -1,20 +1,15 @@
-// Routes one posted form to its handler and turns the outcome into a reply envelope; nothing escapes as a crash.
+// Routes one posted form to its handler and turns the outcome into a reply envelope; a fault of its own goes up.
 import type { replyEnvelope } from "../src/common/server/types";
-import { BUSINESS_HANDLERS } from "./business";
+import { BUSINESS_HANDLERS, NAMES_OWN_OPERATOR } from "./business";
 import { CLOUD_HANDLERS } from "./cloud";
+import { provenOperator } from "./companies";
 import type { PeerDb } from "./db";
 import { Fields } from "./forms";
-import type { Handler, PeerContext } from "./handlers";
-import {
-  badRequest,
-  ERR_NOT_AVAILABLE,
-  ERR_SERVER,
-  failure,
-  NOT_AVAILABLE_TEXT,
-  PeerError,
-  success,
-} from "./protocol";
+import type { PeerContext } from "./handlers";
+import { PasswordsNeeded, PasswordWork } from "./passwordWork";
+import { badRequest, ERR_NOT_AVAILABLE, failure, NOT_AVAILABLE_TEXT, PeerError, success } from "./protocol";
 import { serverSession } from "./sessions";
+import type { Throttle } from "./throttle";
 
 /** Where a form was posted: the business server at "/", a cloud function, or an account page under /Tenant/. */
 export type Route = { kind: "business" } | { kind: "cloud"; fun: string } | { kind: "tenant" };
@@ -33,51 +28,86 @@ export interface Exchange {
   now: number;
   host: string;
   port: number;
+  throttle: Throttle;
 }
 
-/** Runs the handler in one transaction, so an error reply leaves no half-written record behind. */
-function run<Context>(db: PeerDb, handler: Handler<Context>, ctx: Context): replyEnvelope {
-  try {
-    return success(db.transaction(() => handler(ctx))());
-  } catch (err) {
-    if (err instanceof PeerError) return failure(err.code, err.reply);
-    console.error("peer: a handler failed", err);
-    return failure(ERR_SERVER, "服务器内部错误");
+// A handler asks for at most a check of a password and a new digest; more rounds mean a fault.
+const MAX_ROUNDS = 4;
+
+/**
+ * Runs the handler in one transaction, so an error reply leaves no half-written record behind. A run that
+ * needs a password digest is rolled back, the digest computed off the event loop, and the handler run again.
+ * A fault that is no error reply goes up to the request listener, which logs it and answers 500.
+ */
+async function run<Context extends PeerContext>(
+  db: PeerDb,
+  handler: (ctx: Context) => unknown,
+  ctx: Context,
+): Promise<replyEnvelope> {
+  for (let round = 0; round < MAX_ROUNDS; round += 1) {
+    try {
+      return success(db.transaction(() => handler(ctx))());
+    } catch (err) {
+      if (!(err instanceof PasswordsNeeded)) throw err;
+    }
+    await ctx.passwords.prepare();
   }
+  throw new Error(`a handler needed more than ${MAX_ROUNDS} rounds of password work`);
 }
 
 function clip(name: string): string {
   return name.slice(0, 40);
 }
 
-/** Every business method needs the business-server token of the request's app. */
-function business(ctx: PeerContext): replyEnvelope {
+/**
+ * The fields of a business method: the JSON text of the form's `data`, an object or, for getBatch, a list;
+ * a method without fields may leave it out. The body's own limit bounds its size.
+ */
+function methodData(form: Fields): unknown {
+  const data = form.all().data ?? "{}";
+  try {
+    return JSON.parse(data);
+  } catch {
+    throw badRequest("字段 data 不是有效的 JSON");
+  }
+}
+
+/**
+ * Every business method needs the business-server token of the request's app, and acts as the operator the
+ * request names, which the user must have proved; the methods that come before the choice of an operator
+ * name none.
+ */
+function business(ctx: PeerContext): Promise<replyEnvelope> {
   const method = ctx.form.optionalText("method");
   const handler = BUSINESS_HANDLERS.get(method);
   if (!handler) throw badRequest(`未知方法 ${clip(method)}`);
   const signedIn = (context: PeerContext) => {
     const { db, form, now } = context;
     const session = serverSession(db, form.text("stoken"), form.text("tenantappid"), now);
-    return handler({ ...context, session });
+    const business = { ...context, session };
+    if (!NAMES_OWN_OPERATOR.has(method))
+      provenOperator(business, form.text("database"), form.text("operatorid"));
+    return handler(business, methodData(form));
   };
   return run(ctx.db, signedIn, ctx);
 }
 
 /** The reply to one posted form. */
-export function answer(route: Route, exchange: Exchange): replyEnvelope {
+export async function answer(route: Route, exchange: Exchange): Promise<replyEnvelope> {
   const ctx: PeerContext = {
     db: exchange.db,
     form: new Fields(exchange.fields),
     now: exchange.now,
     host: exchange.host,
     port: exchange.port,
+    passwords: new PasswordWork(exchange.throttle),
   };
   try {
     if (route.kind === "tenant") return failure(ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT);
-    if (route.kind === "business") return business(ctx);
+    if (route.kind === "business") return await business(ctx);
     const handler = CLOUD_HANDLERS.get(route.fun);
     if (!handler) throw badRequest(`未知功能 ${clip(route.fun)}`);
-    return run(ctx.db, handler, ctx);
+    return await run(ctx.db, (context) => handler(context, context.form.all()), ctx);
   } catch (err) {
     if (err instanceof PeerError) return failure(err.code, err.reply);
     throw err;

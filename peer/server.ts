@@ -1,23 +1,36 @@
 // The stand-in cloud account service and business server in one process on loopback; it serves the client too.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { resolve as resolvePath } from "node:path";
 import type { replyEnvelope } from "../src/common/server/types";
 import { openPeerDb, type PeerDb } from "./db";
 import { answer, routeOf } from "./dispatch";
 import { parseForm } from "./forms";
-import { badRequest, ERR_SERVER, failure } from "./protocol";
-import { serveStatic } from "./static";
+import { hostName, isFormType, knownHost, targetPath } from "./incoming";
+import { badRequest, ERR_SERVER, failure, PeerError } from "./protocol";
+import { serveStatic, warmStatic } from "./static";
+import { createThrottle, THROTTLE_RULES, type ThrottleRules } from "./throttle";
 
 export interface PeerOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
+  /**
+   * More host names the peer answers as, beside the loopback names and the address it listens on (the one
+   * it prints): the machine's name or LAN address for a phone on the network. Requests for any other are
+   * refused.
+   */
+  hostNames?: readonly string[];
   /** The built client to serve; nothing is served when absent. */
   staticDir?: string;
   /** The SQLite data file, made and seeded when new; ":memory:" (the default) keeps nothing. */
   dataFile?: string;
-  /** The clock of token expiry and of the day the seeded bills are dated from; tests move it. */
+  /** The clock of token expiry, of refusals after wrong passwords and of the seeded bills' days; tests move it. */
   now?: () => number;
+  /** How wrong passwords are slowed down and refused; tests make the waits short. */
+  throttle?: Partial<ThrottleRules>;
+  /** Waits between tries after wrong passwords; tests record the waits instead. */
+  wait?: (ms: number) => Promise<void>;
   /** Sees every posted form as the peer read it, before it is answered; for tests. */
   onRequest?: (path: string, fields: Record<string, string>) => void;
 }
@@ -27,16 +40,32 @@ export interface Peer {
   /** The peer's own address, ending in "/". */
   url: string;
   db: PeerDb;
+  /** Settles when every file of the built client is read and compressed; until then some go uncompressed. */
+  staticReady: Promise<void>;
   close(): Promise<void>;
 }
 
 // Ware pictures arrive as data URLs inside a form.
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
-const FORM_TYPE = "application/x-www-form-urlencoded";
+// A request that has not arrived whole by then is dropped, so slow senders cannot hold connections open.
+const REQUEST_TIMEOUT_MS = 30_000;
+const LOOPBACK_NAMES = ["localhost", "127.0.0.1"];
 
 function sendJson(res: ServerResponse, status: number, reply: replyEnvelope): void {
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
-  res.end(JSON.stringify(reply));
+  const body = JSON.stringify(reply);
+  res.writeHead(status, {
+    "content-type": "application/json; charset=utf-8",
+    "content-length": Buffer.byteLength(body),
+    "cache-control": "no-store",
+  });
+  res.end(body);
+}
+
+function refuse(req: IncomingMessage, res: ServerResponse, status: number, text: string): void {
+  // what is left of the body is read and dropped, so the connection can carry the reply
+  req.resume();
+  const error = badRequest(text);
+  sendJson(res, status, failure(error.code, error.reply));
 }
 
 function readBody(req: IncomingMessage): Promise<string | undefined> {
@@ -58,78 +87,115 @@ function readBody(req: IncomingMessage): Promise<string | undefined> {
   });
 }
 
-/** The host name the client used to reach us, so the business server's address is one it can reach too. */
-function hostOf(req: IncomingMessage, fallback: string): string {
-  try {
-    const host = new URL(`http://${req.headers.host ?? ""}`).hostname;
-    return host || fallback;
-  } catch {
-    return fallback;
-  }
+interface Listener {
+  options: PeerOptions;
+  db: PeerDb;
+  self: AddressInfo;
+  hostNames: ReadonlySet<string>;
+  throttle: ReturnType<typeof createThrottle>;
+  staticDir: string | undefined;
 }
 
 async function handlePost(
-  options: PeerOptions,
-  db: PeerDb,
-  self: AddressInfo,
+  peer: Listener,
+  path: string,
+  host: string,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const path = new URL(req.url ?? "/", "http://peer").pathname;
   const route = routeOf(path);
   if (!route) {
+    req.resume();
     res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
     res.end("not found");
     return;
   }
-  if (!(req.headers["content-type"] ?? "").toLowerCase().startsWith(FORM_TYPE)) {
-    req.resume();
-    const wrong = badRequest("请求须为表单");
-    sendJson(res, 415, failure(wrong.code, wrong.reply));
+  if (!isFormType(req.headers["content-type"])) {
+    refuse(req, res, 415, "请求须为表单");
     return;
   }
   const body = await readBody(req);
   if (body === undefined) {
-    const tooLarge = badRequest("请求过大");
-    sendJson(res, 413, failure(tooLarge.code, tooLarge.reply));
+    refuse(req, res, 413, "请求过大");
     return;
   }
-  const fields = parseForm(body);
+  let fields: Record<string, string>;
+  try {
+    fields = parseForm(body);
+  } catch (err) {
+    if (!(err instanceof PeerError)) throw err;
+    sendJson(res, 200, failure(err.code, err.reply));
+    return;
+  }
+  const { options, db, self, throttle } = peer;
   options.onRequest?.(path, fields);
   const now = (options.now ?? Date.now)();
-  sendJson(res, 200, answer(route, { db, fields, now, host: hostOf(req, self.address), port: self.port }));
+  sendJson(res, 200, await answer(route, { db, fields, now, host, port: self.port, throttle }));
+}
+
+async function respond(peer: Listener, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const path = targetPath(req.url);
+  if (path === undefined) {
+    refuse(req, res, 400, "请求地址无效");
+    return;
+  }
+  const host = knownHost(req.headers.host, peer.hostNames);
+  if (host === undefined) {
+    refuse(req, res, 421, "未知的主机名");
+    return;
+  }
+  if (req.method === "POST") {
+    await handlePost(peer, path, host, req, res);
+    return;
+  }
+  const { staticDir } = peer;
+  if ((req.method === "GET" || req.method === "HEAD") && staticDir && serveStatic(staticDir, path, req, res))
+    return;
+  req.resume();
+  res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
+  res.end("not found");
 }
 
 export function startPeer(options: PeerOptions = {}): Promise<Peer> {
-  const db = openPeerDb(options.dataFile, (options.now ?? Date.now)());
-  let self: AddressInfo | undefined;
-  const server = createServer((req, res) => {
-    if (req.method === "POST" && self) {
-      handlePost(options, db, self, req, res).catch((err: unknown) => {
+  const now = options.now ?? Date.now;
+  const db = openPeerDb(options.dataFile, now());
+  const throttle = createThrottle({ ...THROTTLE_RULES, ...options.throttle }, now, options.wait);
+  const staticDir = options.staticDir === undefined ? undefined : resolvePath(options.staticDir);
+  let peer: Listener | undefined;
+  const server = createServer(
+    { requestTimeout: REQUEST_TIMEOUT_MS, headersTimeout: REQUEST_TIMEOUT_MS },
+    (req, res) => {
+      // nothing a request holds may end the process: a fault is logged and answered
+      const answered = peer
+        ? respond(peer, req, res)
+        : Promise.reject(new Error("the peer is not listening"));
+      answered.catch((err: unknown) => {
         console.error("peer: a request failed", err);
         if (!res.headersSent) sendJson(res, 500, failure(ERR_SERVER, "服务器内部错误"));
         else res.destroy();
       });
-      return;
-    }
-    if ((req.method === "GET" || req.method === "HEAD") && options.staticDir) {
-      if (serveStatic(options.staticDir, req, res)) return;
-    }
-    res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
-    res.end("not found");
-  });
+    },
+  );
+  server.timeout = REQUEST_TIMEOUT_MS;
   return new Promise((resolve, reject) => {
     server.once("error", (err) => {
       db.close();
       reject(err);
     });
     server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => {
-      self = server.address() as AddressInfo;
-      const host = self.address.includes(":") ? `[${self.address}]` : self.address;
+      const self = server.address() as AddressInfo;
+      const host = hostName(self.address);
+      // the loopback names always reach this machine, whatever address the peer listens on
+      const hostNames = new Set([host, ...LOOPBACK_NAMES, ...(options.hostNames ?? []).map(hostName)]);
+      peer = { options, db, self, hostNames, throttle, staticDir };
+      const staticReady = (staticDir ? warmStatic(staticDir) : Promise.resolve()).catch((err: unknown) => {
+        console.error("peer: the built client could not be read", err);
+      });
       resolve({
         server,
         url: `http://${host}:${self.port}/`,
         db,
+        staticReady,
         close: () =>
           new Promise((done) =>
             server.close(() => {

@@ -76,6 +76,16 @@ export function endSessions(db: PeerDb, token: string): void {
   db.prepare("DELETE FROM cloud_session WHERE token_hash = ?").run(digest(token));
 }
 
+/** Ends every sign-in of the user but the one of this cloud token, in every app. */
+export function endOtherSessions(db: PeerDb, operatorId: number, keepToken: string): void {
+  const kept = digest(keepToken);
+  db.prepare("DELETE FROM server_session WHERE operator_id = ? AND cloud_token_hash <> ?").run(
+    operatorId,
+    kept,
+  );
+  db.prepare("DELETE FROM cloud_session WHERE operator_id = ? AND token_hash <> ?").run(operatorId, kept);
+}
+
 /** Raised when a request speaks for another user than its token. */
 export function sessionMismatch(): PeerError {
   return new PeerError(ERR_SESSION_MISMATCH, "登录信息不符，请重新登录");

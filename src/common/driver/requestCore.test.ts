@@ -62,6 +62,35 @@ describe("request_core", () => {
     expect(client.logs.join("\n")).not.toMatch(/s3cret-pw|tok-123|tok-456/);
   });
 
+  it.each([
+    [
+      "JSON",
+      '{"name":"demo","password":"pa\\"ss","token":"t-1","n":2}',
+      '{"name":"demo","password":***,"token":***,"n":2}',
+    ],
+    [
+      "JSON inside a JSON text",
+      '{"data":"{\\"oldpassword\\":\\"pw-2\\"}"}',
+      '{"data":"{\\"oldpassword\\":***\\"}"}',
+    ],
+    ["a form", "name=demo&password=pw-3&server_token=t-4", "name=demo&password=***&server_token=***"],
+    ["markup", "<p>stoken: t-5; user=demo</p>", "<p>stoken: ***; user=demo</p>"],
+    ["markup quoting JSON", "{&quot;token&quot;:&quot;t-6&quot;}", "{&quot;token&quot;:***&quot;}"],
+  ])(
+    "logs a failed reply that echoes secrets in %s with their values cut out",
+    async (_case, body, logged) => {
+      next = { status: 502, body };
+      await settle((ok, fail, done) => request_core(server.url, {}, ok, fail, done));
+      expect(client.logs[0]).toBe(`502:${logged}`);
+    },
+  );
+
+  it("logs the head of a long failed reply with its length", async () => {
+    next = { status: 500, body: `${"错".repeat(3000)}token=t-7` };
+    await settle((ok, fail, done) => request_core(server.url, {}, ok, fail, done));
+    expect(client.logs[0]).toBe(`500:${"错".repeat(2000)} …(3009 字符)`);
+  });
+
   it("sends the fields with those of extra over them", async () => {
     next = json({ error_code: 0 });
     await settle((ok, fail, done) =>

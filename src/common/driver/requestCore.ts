@@ -17,6 +17,21 @@ export const OFFLINE_FAILURE_TEXT = "通讯失败";
 // A reply body can be a whole error page; the log keeps its head.
 const LOGGED_REPLY_CHARS = 2000;
 
+// A failed reply may echo what was sent (a proxy's error page, a server's dump of the request): the value of
+// any field whose name speaks of a password or token is cut out before the text reaches the log, whether it
+// stands in JSON, in JSON held in a JSON text, in a form or query, or in markup.
+const SECRET_NAME = String.raw`[\w-]*(?:password|passwd|pwd|token|secret)[\w-]*`;
+const QUOTE = String.raw`(?:&quot;|\\?["'])?`;
+const SECRET_VALUE = new RegExp(
+  String.raw`(${SECRET_NAME}${QUOTE}\s*[:=]\s*)("(?:[^"\\]|\\.)*"|${QUOTE}[^"'\\&,;}\]\s<]*)`,
+  "gi",
+);
+
+/** The text with the values of password and token fields replaced by "***". */
+function withoutSecrets(text: string): string {
+  return text.replace(SECRET_VALUE, "$1***");
+}
+
 let http: HttpClient = fetchHttpClient();
 
 /** Puts another HTTP client beneath the request layer (a fake in tests); returns the earlier one. */
@@ -73,7 +88,9 @@ function replyOutcome(reply: HttpReply): Outcome | undefined {
 }
 
 function transportFailure(status: number, text: string): Outcome {
-  error(`${status}:${text.slice(0, LOGGED_REPLY_CHARS)}`);
+  const shown = withoutSecrets(text);
+  const cut = shown.length > LOGGED_REPLY_CHARS ? ` …(${text.length} 字符)` : "";
+  error(`${status}:${shown.slice(0, LOGGED_REPLY_CHARS)}${cut}`);
   return { ok: false, code: ERR_TRANSPORT, msg: TRANSPORT_ERROR_TEXT };
 }
 
@@ -108,7 +125,7 @@ export function request_core(
     else
       guarded(() => {
         const text = messageText(outcome.msg);
-        error(`${outcome.code}:${text}`);
+        error(`${outcome.code}:${withoutSecrets(text)}`);
         showTip(text);
       });
     if (onComplete) guarded(onComplete);

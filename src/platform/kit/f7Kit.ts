@@ -1,23 +1,21 @@
 // The UI kit over Framework7: dialogs, toast, sheets and list widgets from it; views as our own page stacks.
-import Framework7 from "framework7";
-import Calendar from "framework7/components/calendar";
 import Dialog from "framework7/components/dialog";
 import InfiniteScroll from "framework7/components/infinite-scroll";
-import Picker from "framework7/components/picker";
 import Preloader from "framework7/components/preloader";
 import PullToRefresh from "framework7/components/pull-to-refresh";
 import Sheet from "framework7/components/sheet";
 import Swipeout from "framework7/components/swipeout";
 import Toast from "framework7/components/toast";
-import "framework7/components/calendar/css";
 import "framework7/components/dialog/css";
 import "framework7/components/infinite-scroll/css";
-import "framework7/components/picker/css";
 import "framework7/components/pull-to-refresh/css";
 import "framework7/components/sheet/css";
 import "framework7/components/swipeout/css";
 import "framework7/components/toast/css";
 import "./kit.css";
+import "virtual:framework7-theme.css";
+// the kit's core without its router and component system, made by the build (build/kitCore.ts)
+import Framework7 from "virtual:framework7-core";
 import { render } from "lit-html";
 import { escapeText } from "./escapeText";
 import {
@@ -28,8 +26,9 @@ import {
   type KitModal,
   type KitPullToRefresh,
   type ModalSpec,
-  type PickerColumnOptions,
 } from "./kit";
+import { attachCalendar, attachPicker } from "./kitFields";
+import { lazyComponent } from "./lazyComponent";
 import { keypadMarkup, keypadSession } from "./numberKeypad";
 import { createPageEventRouter, createPageStackView } from "./pageStack";
 import { renderMarkup, sheetElement } from "./renderMarkup";
@@ -42,29 +41,11 @@ Framework7.use([
   Preloader,
   Sheet,
   Swipeout,
-  Calendar,
-  Picker,
   PullToRefresh,
   InfiniteScroll,
 ]);
 
 type F7 = InstanceType<typeof Framework7>;
-
-function attachPicker(f7: F7, input: HTMLInputElement, options: PickerColumnOptions): void {
-  const texts = [...options.values];
-  // the kit writes picker entries into its markup unescaped: it gets positions, and escaped texts to show
-  const positions = texts.map((_text, index) => String(index));
-  const textAt = (values: unknown): string => texts[Number((values as string[])[0])] ?? "";
-  f7.picker.create({
-    inputEl: input,
-    openIn: "sheet",
-    toolbarCloseText: options.closeText,
-    cssClass: options.cssClass,
-    cols: [{ textAlign: "center", values: positions, displayValues: texts.map(escapeText) }],
-    formatValue: (values: unknown) => textAt(values),
-    on: { change: (_picker: unknown, values: unknown) => options.onChange(textAt(values)) },
-  });
-}
 
 function attachPullToRefresh(f7: F7, el: HTMLElement, onRefresh: () => void): KitPullToRefresh {
   el.classList.add("ptr-content");
@@ -140,8 +121,8 @@ export function createF7Kit(root: HTMLElement): Kit {
     // the kit takes an element as well as a selector, though its types name only the selector
     el: root as unknown as string,
     theme: "md",
-    // the client keeps its own page history; the kit must not take over the browser's
-    view: { browserHistory: false, iosSwipeBack: false, mdSwipeBack: false },
+    // the kit's core comes without its router and views: the client keeps its own page stacks and history,
+    // so the kit neither swipes back between pages nor takes over the browser's history
     touch: { tapHold: true, tapHoldDelay: 500, fastClicks: true } as object,
     dialog: {
       title: KIT_SETTINGS.dialogTitle,
@@ -149,6 +130,9 @@ export function createF7Kit(root: HTMLElement): Kit {
       buttonCancel: KIT_SETTINGS.cancelText,
     },
   });
+  // the calendar and the picker come with the first page that has such a field
+  const calendarReady = lazyComponent(f7, () => import("./lazyCalendar"));
+  const pickerReady = lazyComponent(f7, () => import("./lazyPicker"));
   const router = createPageEventRouter();
   // the busy indicator is an overlay of our own: as a dialog of the kit it would queue the alerts behind it
   const indicator = root.ownerDocument.createElement("div");
@@ -217,20 +201,9 @@ export function createF7Kit(root: HTMLElement): Kit {
       sheet.open();
       return { el, close: () => sheet.close() };
     },
-    attachCalendar(input, options) {
-      f7.calendar.create({
-        inputEl: input,
-        dateFormat: options.dateFormat,
-        monthNames: options.monthNames,
-        monthNamesShort: options.monthNamesShort,
-        dayNames: options.dayNames,
-        dayNamesShort: options.dayNamesShort,
-        closeOnSelect: options.closeOnSelect,
-        on: { change: () => input.dispatchEvent(new Event("change", { bubbles: true })) },
-      });
-    },
+    attachCalendar: (input, options) => attachCalendar(f7, calendarReady(), input, options),
     createVirtualList: createWindowedList,
-    attachPicker: (input, options) => attachPicker(f7, input, options),
+    attachPicker: (input, options) => attachPicker(f7, pickerReady(), input, options),
     attachKeypad: (input, kind) => attachKeypad(f7, root, input, kind),
     attachPullToRefresh: (el, onRefresh) => attachPullToRefresh(f7, el, onRefresh),
     attachInfiniteScroll: (el, onInfinite) => attachInfiniteScroll(f7, el, onInfinite),

@@ -1,6 +1,7 @@
 // The browser-test harness: the real client plus the test pages that each browser test registers.
 import { startInBrowser } from "../../../src/browserStart";
 import { registerPage } from "../../../src/mobile/pageRegistry";
+import { openTestPage } from "../../../src/mobile/testing/testPages";
 import { runStoreBench, runStoreSuite } from "./storeSuite";
 
 declare global {
@@ -8,6 +9,7 @@ declare global {
     harness: {
       app: ReturnType<typeof startInBrowser>;
       registerPage: typeof registerPage;
+      openPage: typeof openTestPage;
       runStoreSuite: typeof runStoreSuite;
       runStoreBench: typeof runStoreBench;
     };
@@ -17,4 +19,7 @@ declare global {
 // each module under pages/ registers its own test page
 import.meta.glob("./pages/*.ts", { eager: true });
 
-window.harness = { app: startInBrowser(), registerPage, runStoreSuite, runStoreBench };
+const app = startInBrowser();
+// the cloud service lies beside the main page, three folders up from here
+app.cloud_url = new URL("../../../cloud/", location.href).href;
+window.harness = { app, registerPage, openPage: openTestPage, runStoreSuite, runStoreBench };

@@ -1,0 +1,55 @@
+// Test helpers: forms posted to a peer over HTTP, a sign-in, and raw requests that fetch would not send.
+import { connect } from "node:net";
+import type { Peer } from "./server";
+
+export const FORM_TYPE = "application/x-www-form-urlencoded";
+
+export interface Reply {
+  status: number;
+  // biome-ignore lint/suspicious/noExplicitAny: tests read whatever reply the case expects
+  reply: any;
+}
+
+/** Posts fields as a form to a path of the peer; the reply's status and its JSON. */
+export async function post(
+  peer: Peer,
+  path: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  const response = await fetch(peer.url + path, {
+    method: "POST",
+    headers: { "content-type": FORM_TYPE, ...headers },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { status: response.status, reply: await response.json() };
+}
+
+/** A cloud login and the fields of a business envelope for that sign-in. */
+export async function signIn(peer: Peer, name: string, password: string, app_id = "1") {
+  const { reply } = await post(peer, "cloud/login", { fun: "login", app_id, name, password });
+  if (reply.error_code !== 0) throw new Error(`the login of ${name} failed: ${JSON.stringify(reply)}`);
+  const result = reply.result;
+  return {
+    token: result.token as string,
+    user: String(result.tenant_operator.id),
+    envelope: { stoken: result.server_token as string, tenantappid: String(result.tenant_app.id) },
+    result,
+  };
+}
+
+/** Sends a request as the text given, on a connection that closes after it; the reply's status line and body. */
+export function rawRequest(peer: Peer, request: string): Promise<{ status: string; body: string }> {
+  const { port } = new URL(peer.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), "127.0.0.1", () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.on("data", (chunk) => chunks.push(chunk));
+    socket.on("end", () => {
+      const text = Buffer.concat(chunks).toString("utf8");
+      const head = text.indexOf("\r\n\r\n");
+      resolve({ status: text.split("\r\n", 1)[0], body: head < 0 ? "" : text.slice(head + 4) });
+    });
+    socket.on("error", reject);
+  });
+}
