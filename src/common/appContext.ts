@@ -63,6 +63,8 @@ export interface OfflineEngine {
     onError: (code: number, msg: unknown) => void,
     onComplete: () => void,
   ): void;
+  /** Stores the account data of the current sign-in for a later offline sign-in; `done` learns whether it was. */
+  syncCloud?(done?: (stored: boolean) => void): void;
 }
 
 /** The receipt-printer driver as start-up holds it. */

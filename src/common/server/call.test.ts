@@ -130,19 +130,24 @@ describe("what a caller sees", () => {
     expect(client.logs.join("\n")).toContain("页面出错");
   });
 
-  it("offline, answers from the offline engine before the call returns and sends nothing", () => {
+  it("offline, answers from the offline engine and sends nothing", async () => {
     client.app.isoffline = true;
     const seen: string[] = [];
-    changePwd(
-      "demo2027",
-      "new2027",
-      null,
-      (code, msg) => seen.push(`${code}:${msg}`),
-      () => seen.push("complete"),
+    await new Promise<void>((resolve) =>
+      changePwd(
+        "demo2027",
+        "new2027",
+        null,
+        (code, msg) => seen.push(`${code}:${msg}`),
+        () => {
+          seen.push("complete");
+          resolve();
+        },
+      ),
     );
-    seen.push("returned");
-    expect(seen).toEqual([`${ERR_TRANSPORT}:通讯失败`, "complete", "returned"]);
+    expect(seen).toEqual([`${ERR_TRANSPORT}:通讯失败`, "complete"]);
     expect(client.requests).toEqual([]);
-    expect(client.logs.join("\n")).toContain("非法调用 changePwd");
+    expect(client.logs.join("\n")).toContain("非法调用");
+    expect(client.logs.join("\n")).toContain("request:changePwd");
   });
 });

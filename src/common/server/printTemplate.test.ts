@@ -1,5 +1,5 @@
 // Receipt templates: the user's cloud setting or the built-in one, cached for the signed-in user only.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestClient, type TestClient } from "../../../test/support/peerClient";
 import { BUILTIN_RECEIPT_TEMPLATE, getPosPrintTemplate, login, logout, upSet } from "../server";
 import { settle } from "./testClient";
@@ -53,8 +53,8 @@ describe("getPosPrintTemplate", () => {
     client.events.length = 0;
     const passed: string[] = [];
     getPosPrintTemplate("BPC_11", (text) => passed.push(text));
+    await vi.waitFor(() => expect(client.events).toContain("tip:通讯失败"));
     expect(passed).toEqual([]);
-    expect(client.events).toContain("tip:通讯失败");
   });
 });
 

@@ -12,7 +12,6 @@ import { getApp } from "../../appContext";
 import { SYNC_NOTICE_LOG } from "../../constants";
 import { S2I } from "../../driver/convert";
 import { formatStr } from "../../driver/format";
-import { error as logError } from "../../driver/messages";
 import { OFFLINE_FAILURE_TEXT } from "../../driver/requestCore";
 import { ERR_TRANSPORT } from "../../errorCodes";
 import { log } from "../../log";
@@ -31,6 +30,7 @@ import {
 } from "./sqlText";
 import { changesSchema, StatementBuilder, type StoreRecord } from "./statementBuilder";
 import { type CarryRule, rebuildStatements, type StoreSchema, tableOf } from "./storeSchema";
+import type { accountSnapshot } from "./syncCloud";
 
 export type OkHandler<T> = ((result: T) => void) | null | undefined;
 export type ErrHandler = ((code: number, message: string) => void) | null | undefined;
@@ -143,6 +143,8 @@ export class offline implements OfflineEngine {
   curUpdateFlag = 0;
 
   private initDone = false;
+  /** The answer under way: the next request waits for it. */
+  private answering: Promise<void> = Promise.resolve();
   private readonly builders = new Map<string, StatementBuilder>();
 
   /** Without a database module (outside the shell) the engine keeps no store and every query gives nothing. */
@@ -152,21 +154,64 @@ export class offline implements OfflineEngine {
 
   /**
    * Answers a request: chosen by the body's `fun`, else its `method`. A name the engine does not answer fails
-   * with ERR_TRANSPORT "通讯失败". onComplete runs last in every case.
+   * with ERR_TRANSPORT "通讯失败". onComplete runs last in every case. Requests are answered one after another,
+   * in the order they came; an answer may come after this call has returned.
    */
   request(
     body: Record<string, unknown>,
-    _onSuccess: (result: unknown) => void,
+    onSuccess: (result: unknown) => void,
     onError: (code: number, msg: unknown) => void,
     onComplete: () => void,
   ): void {
-    try {
-      const name = String(body.fun ?? body.method ?? "");
-      logError(`非法调用 ${name}`);
-      onError(ERR_TRANSPORT, OFFLINE_FAILURE_TEXT);
-    } finally {
-      onComplete();
-    }
+    this.answering = this.answering.then(() =>
+      import("./offlineRequest").then(
+        ({ dispatch }) => dispatch(this, body, onSuccess, onError, onComplete),
+        (err: unknown) => {
+          log.error(`离线应答不能载入：${messageOf(err)}`);
+          try {
+            onError(ERR_TRANSPORT, OFFLINE_FAILURE_TEXT);
+          } finally {
+            onComplete();
+          }
+        },
+      ),
+    );
+  }
+
+  /**
+   * The account data step of a sync: stores the current sign-in, with the check value of the password
+   * remembered for the edition, for a later offline sign-in. `done` learns whether every row was written.
+   */
+  syncCloud(done?: (stored: boolean) => void): void {
+    this.afterAnswers(async () => {
+      const { accountSnapshot, storeAccountData } = await import("./syncCloud");
+      return storeAccountData(this, await accountSnapshot());
+    }, done);
+  }
+
+  /** Stores the account data of a sign-in that the page took (the engine runs in a worker without the page's storage). */
+  storeAccountData(snapshot: accountSnapshot, done: (stored: boolean) => void): void {
+    this.afterAnswers(async () => {
+      const { storeAccountData } = await import("./syncCloud");
+      return storeAccountData(this, snapshot);
+    }, done);
+  }
+
+  /** Runs a step after the answers under way; a step that fails reports false and holds up nothing. */
+  private afterAnswers(step: () => Promise<boolean>, done?: (stored: boolean) => void): void {
+    this.answering = this.answering.then(async () => {
+      let stored = false;
+      try {
+        stored = await step();
+      } catch (err) {
+        log.error(`同步云数据失败：${messageOf(err)}`);
+      }
+      try {
+        done?.(stored);
+      } catch (err) {
+        log.error(messageOf(err));
+      }
+    });
   }
 
   // ----- lifecycle

@@ -1,0 +1,194 @@
+// The offline answers of the sign-in and the account methods: from the account store and the company stores.
+import { getApp } from "../../appContext";
+import {
+  ERR_LOCAL_FAILED,
+  ERR_LOGIN_NAME,
+  ERR_LOGIN_NO_APP,
+  ERR_LOGIN_PASSWORD,
+  ERR_LOGIN_SEVERAL_APPS,
+  ERR_NOT_FOUND,
+} from "../../errorCodes";
+import type { FieldsOf, ResultOf } from "../../protocol/methods";
+import type { tenantAppRecord, tenantOperatorRecord, tenantRecord } from "../../server/types";
+import { ACCOUNT_STORE } from "./accountSchema";
+import { OfflineRefusal } from "./offlineRefusal";
+import type { OfflineContext } from "./offlineRequest";
+import { cloudPasswordMatches, passwordMatches } from "./passwordCheck";
+import type { StoreRecord } from "./statementBuilder";
+
+/** Columns of the stored operator row that never leave the store: the check value and the token column. */
+const KEPT_IN_STORE = ["password", "token"];
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+/** A switch of the stored operator row: set when it holds a number other than 0. */
+function isSet(value: unknown): boolean {
+  return Number(value) !== 0 && value !== null && value !== undefined && value !== "";
+}
+
+/** The user name before the first "@", and the app number after it up to a second one (none when empty). */
+export function splitLoginName(name: string): { user: string; appNo: string | undefined } {
+  const [user = "", appNo = ""] = name.split("@");
+  return { user, appNo: appNo === "" ? undefined : appNo };
+}
+
+/**
+ * The refusal of an operator whom the cloud service no longer lets in: deleted, stopped or locked when the
+ * last sync stored his row.
+ */
+function operatorRefusal(row: Record<string, unknown>): OfflineRefusal | null {
+  if (isSet(row.isdelete)) return new OfflineRefusal(ERR_LOGIN_NAME, "登录失败，用户名错误！");
+  if (isSet(row.isstop)) return new OfflineRefusal(ERR_LOCAL_FAILED, "登录失败，用户已停用！");
+  if (isSet(row.is_lock)) return new OfflineRefusal(ERR_LOCAL_FAILED, "登录失败，用户已锁定！");
+  return null;
+}
+
+function withoutSecrets(row: Record<string, unknown>): Record<string, unknown> {
+  const shown = { ...row };
+  for (const column of KEPT_IN_STORE) delete shown[column];
+  return shown;
+}
+
+/** The cloud login, answered from the account data that the last online sync of this user stored. */
+export async function login(
+  { engine }: OfflineContext,
+  { app_id: edition, name, password }: FieldsOf<"login">,
+): Promise<ResultOf<"login">> {
+  engine.notice = null;
+  engine.initMaster();
+  const { user, appNo } = splitLoginName(name);
+  if (user === "" || password === "") throw new OfflineRefusal(ERR_LOCAL_FAILED, "登录失败！");
+  const operator = engine.rowSync(ACCOUNT_STORE, "vt_tenant_operator", { longname: user });
+  if (!operator) throw new OfflineRefusal(ERR_LOGIN_NAME, "登录失败，用户名错误！");
+  if (!(await cloudPasswordMatches(password, operator.password)))
+    throw new OfflineRefusal(ERR_LOGIN_PASSWORD, "登录失败，密码错误！");
+  const refusal = operatorRefusal(operator);
+  if (refusal) throw refusal;
+  const tenantId = operator.tenant_id as StoreRecord[string];
+  const tenant = engine.rowSync(ACCOUNT_STORE, "vt_tenant", { tenant_id: tenantId });
+  const appFilter: StoreRecord = { tenant_id: tenantId, app_id: edition };
+  if (appNo !== undefined) appFilter.app_no = appNo;
+  const apps = engine.querySync(ACCOUNT_STORE, "vt_tenant_app", appFilter) ?? [];
+  if (!apps.length) throw new OfflineRefusal(ERR_LOGIN_NO_APP, "登录失败，没有可用的应用！");
+  const assigned = apps.filter((app) =>
+    engine.rowSync(ACCOUNT_STORE, "vt_tenant_app_operator", {
+      tenant_id: tenantId,
+      tenant_app_id: app.id as StoreRecord[string],
+      tenant_operator_id: operator.id as StoreRecord[string],
+    }),
+  );
+  if (!assigned.length) throw new OfflineRefusal(ERR_LOGIN_NO_APP, "登录失败，没有可用的应用");
+  if (assigned.length > 1)
+    throw new OfflineRefusal(
+      ERR_LOGIN_SEVERAL_APPS,
+      assigned.map((app) => ({ app_no: text(app.app_no), app_name: text(app.app_name) })),
+    );
+  const [app] = assigned;
+  const settings =
+    engine.objectSync(
+      ACCOUNT_STORE,
+      "vt_tenant_app_set",
+      {
+        tenant_id: tenantId,
+        tenant_app_id: app.id as StoreRecord[string],
+        tenant_operator_id: operator.id as StoreRecord[string],
+      },
+      "name",
+      "value",
+    ) ?? {};
+  const stored: Record<string, string> = {};
+  for (const [setting, value] of Object.entries(settings)) stored[setting] = text(value);
+  return {
+    ...stored,
+    tenant: (tenant ?? { tenant_id: tenantId }) as tenantRecord,
+    tenant_app: app as tenantAppRecord,
+    tenant_operator: withoutSecrets(operator) as tenantOperatorRecord,
+  };
+}
+
+/** The server login: rights of the chosen operator and the options, from the signed-in database's store. */
+export function clientLogin({ engine }: OfflineContext): ResultOf<"clientLogin"> {
+  const app = getApp();
+  engine.notice = null;
+  engine.initData();
+  const store = engine.database();
+  const operator = engine.rowSync(store, "login", { personid: app.server_operator_id ?? null });
+  if (!operator) throw new OfflineRefusal(ERR_LOCAL_FAILED, "登录失败，操作员错误！");
+  const systemoption = engine.objectSync(store, "system", null, "name", "value") ?? {};
+  const useroption = engine.objectSync(store, "option", null, "name", "value") ?? {};
+  // the cloud reply would have named the business server; offline it is the address the last sync stored
+  app.server_url = text(systemoption.server_url);
+  return {
+    limit: text(operator.limittext),
+    systemoption,
+    useroption,
+    clientversion: systemoption.clientversion === undefined ? "ST" : text(systemoption.clientversion),
+  };
+}
+
+export function logout(): ResultOf<"logout"> {
+  return null;
+}
+
+/** The signed-in tenant, tenant app and cloud user, as the account store keys its rows. */
+function signedInKey(): StoreRecord {
+  const app = getApp();
+  return {
+    tenant_id: (app.tenant?.tenant_id ?? null) as StoreRecord[string],
+    tenant_app_id: (app.tenant_app?.id ?? null) as StoreRecord[string],
+    tenant_operator_id: (app.tenant_operator?.id ?? null) as StoreRecord[string],
+  };
+}
+
+/** The databases whose company stores the signed-in user opened on this phone. */
+export function getDBList({ engine }: OfflineContext): ResultOf<"getDBList"> {
+  return engine.valueArraySync(ACCOUNT_STORE, "vt_database", signedInKey(), "database").map(text);
+}
+
+/** The company store of the database that the request names. */
+function requestedStore({ engine, envelope }: OfflineContext): string {
+  const store = engine.database(text(envelope.database));
+  engine.openSync(store);
+  return store;
+}
+
+/** The operators of the request's database that have a login row. */
+export function getUserList(ctx: OfflineContext): ResultOf<"getUserList"> {
+  const rows =
+    ctx.engine.querySync(
+      requestedStore(ctx),
+      "SELECT p.id, p.name, p.companyid FROM person p WHERE p.id IN (SELECT personid FROM login) ORDER BY p.rowid",
+    ) ?? [];
+  return rows.map((row) => ({ id: text(row.id), name: text(row.name), companyid: text(row.companyid) }));
+}
+
+/** The business-server password of an operator of the request's database; here letter case counts. */
+export async function checkUser(
+  ctx: OfflineContext,
+  { id, password }: FieldsOf<"checkUser">,
+): Promise<ResultOf<"checkUser">> {
+  const row = ctx.engine.rowSync(requestedStore(ctx), "login", { personid: id });
+  if (!row || !(await passwordMatches(password, row.password)))
+    throw new OfflineRefusal(ERR_NOT_FOUND, "用户名或密码错误");
+  return null;
+}
+
+/** Stores the signed-in user's settings, all or none; the next offline sign-in returns them. */
+export function upSet(
+  { engine }: OfflineContext,
+  { tenant_operator_id, data }: FieldsOf<"upSet">,
+): ResultOf<"upSet"> {
+  const key = signedInKey();
+  // only the user who signed in keeps settings here, as the cloud service allows
+  if (key.tenant_operator_id === null || tenant_operator_id !== text(key.tenant_operator_id))
+    throw new OfflineRefusal(ERR_LOCAL_FAILED, "登录信息不符，请重新登录");
+  const stored = engine.atomicSync(ACCOUNT_STORE, () =>
+    Object.entries(data).every(([name, value]) =>
+      engine.replaceSync(ACCOUNT_STORE, "vt_tenant_app_set", { value: text(value) }, { ...key, name }),
+    ),
+  );
+  if (!stored) throw new OfflineRefusal(ERR_LOCAL_FAILED, "保存设置失败");
+  return null;
+}

@@ -1,0 +1,185 @@
+// The account data step of a sync: the current online sign-in copied into the account store and the company store.
+import { type App, getApp } from "../../appContext";
+import { SYNC_NOTICE_LOG } from "../../constants";
+import { STORAGE_KEYS } from "../../driver/storage";
+import { ACCOUNT_STORE } from "./accountSchema";
+import type { offline } from "./offline";
+import { cloudPasswordCheck } from "./passwordCheck";
+import type { StoreRecord } from "./statementBuilder";
+
+/** What the step stores of a sign-in; the password only as its check value, "" when none is remembered. */
+export interface accountSnapshot {
+  tenant: Record<string, unknown>;
+  tenant_app: Record<string, unknown>;
+  tenant_operator: Record<string, unknown>;
+  server_db: string;
+  server_operator_id: string;
+  server_operator_name: string;
+  server_company_id: string;
+  server_db_list: unknown[];
+  main_config: unknown[];
+  clientversion: string;
+  server_url: string;
+  systemoption: Record<string, unknown> | null;
+  useroption: Record<string, unknown> | null;
+  passwordCheck: string;
+}
+
+const TENANT_TEXTS =
+  "tenant_name tenant_no alias tel trade_type distributor_id trade_class trade province city address zipcode fax url create_year create_month logo contact contact_duty contact_tel contact_email qq qq2 qq3 qqname qqname2 qqname3 invite_no";
+const TENANT_NUMBERS = "distributor contact_sex invite_time";
+const APP_TEXTS = "params version client_version app_no app_name depict";
+const APP_NUMBERS = "user_count server_mode";
+const OPERATOR_TEXTS =
+  "shortname longname selfid parentid depict email last_ip qq mobile oauth openid head_pic nickname";
+const OPERATOR_NUMBERS =
+  "nodesum nodecount isdelete isstop branch_id duty_id sex birthday user_money frozen_money distribut_money pay_points address_id reg_time last_login mobile_validated province city district email_validated level discount total_amount is_lock is_distribut first_leader second_leader third_leader isadmin";
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** A field of a cloud record by its column's name, in any letter case ("Distributor_id" is `distributor_id`). */
+function field(from: Record<string, unknown>, column: string): unknown {
+  if (column in from) return from[column];
+  const found = Object.keys(from).find((name) => name.toLowerCase() === column);
+  return found === undefined ? undefined : from[found];
+}
+
+/** The row of a cloud record: its texts as text ("" when absent), its numbers as numbers (0 when absent). */
+function rowOf(from: Record<string, unknown>, texts: string, numbers: string): StoreRecord {
+  const row: StoreRecord = {};
+  for (const column of texts.split(" ")) row[column] = text(field(from, column));
+  for (const column of numbers.split(" ")) {
+    const number = Number(field(from, column) ?? 0);
+    row[column] = Number.isFinite(number) ? number : 0;
+  }
+  return row;
+}
+
+/** An id as the cloud service gave it, text or number. */
+function idOf(value: unknown): StoreRecord[string] {
+  return typeof value === "number" ? value : text(value);
+}
+
+/** An option's value as a column holds it. */
+function optionValue(value: unknown): StoreRecord[string] {
+  if (typeof value === "number" || typeof value === "string" || value === null) return value;
+  if (typeof value === "boolean") return value ? 1 : 0;
+  return value === undefined ? null : JSON.stringify(value);
+}
+
+/**
+ * The sign-in as `app` holds it now, with the check value of the password remembered for the edition. The
+ * password itself goes no further than this function.
+ */
+export async function accountSnapshot(app: App = getApp()): Promise<accountSnapshot> {
+  const password = await app.credentials?.get(STORAGE_KEYS.pwd(app.app_id)).catch(() => null);
+  return {
+    tenant: record(app.tenant),
+    tenant_app: record(app.tenant_app),
+    tenant_operator: record(app.tenant_operator),
+    server_db: text(app.server_db),
+    server_operator_id: text(app.server_operator_id),
+    server_operator_name: text(app.server_operator_name),
+    server_company_id: text(app.server_company_id),
+    server_db_list: app.server_db_list ?? [],
+    main_config: app.main_config ?? [],
+    clientversion: text(app.clientversion),
+    server_url: text(app.server_url),
+    systemoption: app.systemoption ?? null,
+    useroption: app.useroption ?? null,
+    passwordCheck: password ? await cloudPasswordCheck(password) : "",
+  };
+}
+
+/** The account store's rows of the sign-in, all in one transaction. */
+function writeAccountRows(engine: offline, s: accountSnapshot): boolean {
+  const tenantId = idOf(s.tenant.tenant_id);
+  const appId = idOf(s.tenant_app.id);
+  const operatorId = idOf(s.tenant_operator.id);
+  const pairing = { tenant_id: tenantId, tenant_app_id: appId, tenant_operator_id: operatorId };
+  const settings: [string, string][] = [
+    ["server_db", s.server_db],
+    ["server_operator_id", s.server_operator_id],
+    ["server_operator_name", s.server_operator_name],
+    ["server_company_id", s.server_company_id],
+    ["server_db_list", JSON.stringify(s.server_db_list)],
+    ["main_config", JSON.stringify(s.main_config)],
+  ];
+  return engine.atomicSync(ACCOUNT_STORE, () => {
+    const replace = (table: string, row: StoreRecord, key: StoreRecord) =>
+      engine.replaceSync(ACCOUNT_STORE, table, row, key);
+    return (
+      replace("vt_tenant", rowOf(s.tenant, TENANT_TEXTS, TENANT_NUMBERS), { tenant_id: tenantId }) &&
+      replace(
+        "vt_tenant_app",
+        {
+          tenant_id: tenantId,
+          app_id: idOf(s.tenant_app.app_id),
+          ...rowOf(s.tenant_app, APP_TEXTS, APP_NUMBERS),
+        },
+        { id: appId },
+      ) &&
+      replace(
+        "vt_tenant_operator",
+        {
+          tenant_id: tenantId,
+          ...rowOf(s.tenant_operator, OPERATOR_TEXTS, OPERATOR_NUMBERS),
+          password: s.passwordCheck,
+          // the cloud token is not kept on the phone
+          token: "",
+        },
+        { id: operatorId },
+      ) &&
+      replace("vt_tenant_app_operator", {}, { ...pairing }) &&
+      settings.every(([name, value]) =>
+        replace("vt_tenant_app_set", { value, desc: "" }, { ...pairing, name }),
+      )
+    );
+  });
+}
+
+/** The company store's system rows and the options, all in one transaction. */
+function writeCompanyRows(engine: offline, s: accountSnapshot): boolean {
+  const store = engine.database();
+  const system: [string, unknown][] = [
+    ["clientversion", s.clientversion],
+    ["server_url", s.server_url],
+    ...Object.entries(s.systemoption ?? {}),
+  ];
+  return engine.atomicSync(
+    store,
+    () =>
+      system.every(([name, value]) =>
+        engine.replaceSync(store, "system", { value: optionValue(value) }, { name }),
+      ) &&
+      Object.entries(s.useroption ?? {}).every(([name, value]) =>
+        engine.replaceSync(store, "option", { value: optionValue(value) }, { name }),
+      ),
+  );
+}
+
+/**
+ * Stores the account data of a sign-in: the tenant, its app, the user with the check value of his password,
+ * the pairing of the two and his settings into the account store; the server's address, edition code and
+ * options into the company store of the signed-in database. False when a store could not be written: each
+ * store's rows then stay as they were.
+ */
+export function storeAccountData(engine: offline, snapshot: accountSnapshot): boolean {
+  engine.notice?.(SYNC_NOTICE_LOG, "开始同步云数据...");
+  const stored =
+    engine.initMaster() &&
+    engine.initData() &&
+    writeAccountRows(engine, snapshot) &&
+    writeCompanyRows(engine, snapshot);
+  if (!stored) engine.notice?.(SYNC_NOTICE_LOG, "同步云数据失败...");
+  engine.notice?.(SYNC_NOTICE_LOG, "结束同步云数据...");
+  return stored;
+}
