@@ -1,11 +1,22 @@
 // The channel to the engine's worker: replies in order, the sign-in's changes carried back, a failed worker answered.
 import { afterEach, expect, test } from "vitest";
+import { memoryCredentialStore } from "../../../platform/credentials/memoryCredentialStore";
 import { getApp, type OfflineEngine, resetApp } from "../../appContext";
+import { STORAGE_KEYS } from "../../driver/storage";
 import { ERR_TRANSPORT } from "../../errorCodes";
-import { connectEngine, type EngineAnswer, type EnginePort, serveEngine } from "./engineChannel";
+import type { accountSnapshot } from "./accountSnapshot";
+import {
+  connectEngine,
+  type EngineAnswer,
+  type EnginePort,
+  type ServedEngine,
+  serveEngine,
+} from "./engineChannel";
+import { cloudPasswordMatches } from "./passwordCheck";
 
 afterEach(() => {
   resetApp();
+  storedAccounts = [];
 });
 
 type Listener = (event: MessageEvent) => void;
@@ -54,7 +65,13 @@ function ask(engine: OfflineEngine, body: Record<string, unknown>): Promise<unkn
   });
 }
 
-const echo: OfflineEngine = {
+let storedAccounts: accountSnapshot[] = [];
+
+const echo: ServedEngine = {
+  storeAccountData(snapshot, done) {
+    storedAccounts.push(snapshot);
+    done(snapshot.tenant_operator.id !== "refused");
+  },
   request(body, onSuccess, onError, onComplete) {
     if (body.method === "clientLogin") {
       getApp().server_url = "http://10.0.0.5:8080/";
@@ -92,4 +109,20 @@ test("a worker that fails answers what waits and every later request with ERR_TR
   ports.fail();
   expect(await waiting).toEqual([["err", ERR_TRANSPORT, "通讯失败"]]);
   expect(await ask(engine, { method: "login" })).toEqual([["err", ERR_TRANSPORT, "通讯失败"]]);
+});
+
+test("the account data crosses with the password's check value only, and says whether it was stored", async () => {
+  const ports = portPair();
+  const engine = connectEngine(() => ports.page);
+  serveEngine(ports.worker, echo);
+  const app = getApp();
+  Object.assign(app, { app_id: 1, credentials: memoryCredentialStore(), tenant_operator: { id: 11 } });
+  await app.credentials?.set(STORAGE_KEYS.pwd(1), "Secret-42");
+  const sync = () => new Promise((resolve) => engine.syncCloud?.(resolve));
+  expect(await sync()).toBe(true);
+  app.tenant_operator = { id: "refused" };
+  expect(await sync()).toBe(false);
+  const [crossed] = storedAccounts;
+  expect(JSON.stringify(storedAccounts)).not.toContain("Secret-42");
+  expect(await cloudPasswordMatches("secret-42", crossed?.passwordCheck)).toBe(true);
 });

@@ -1,8 +1,9 @@
 // The channel between the page and the offline engine in its worker: request envelopes in, reply envelopes out.
 import { type App, getApp, type OfflineEngine } from "../../appContext";
 import { OFFLINE_FAILURE_TEXT } from "../../driver/requestCore";
-import { ERR_TRANSPORT } from "../../errorCodes";
+import { ERR_LOCAL_FAILED, ERR_TRANSPORT } from "../../errorCodes";
 import type { replyEnvelope } from "../../server/types";
+import { type accountSnapshot, takeAccountSnapshot } from "./accountSnapshot";
 
 /**
  * The members of `app` that the engine reads (the stores are named after the sign-in) and may set (an offline
@@ -30,6 +31,8 @@ export interface EngineCall {
   id: number;
   body: Record<string, unknown>;
   state: SharedState;
+  /** The account data of the sign-in to store, in place of a request (the password only as its check value). */
+  account?: accountSnapshot;
 }
 
 /** The engine's reply to one call, with the members of the sign-in that the answer changed. */
@@ -64,26 +67,51 @@ function adopt(state: SharedState): void {
   Object.assign(getApp(), state);
 }
 
-/** The worker's side: answers each call with the engine, in the order the calls came, once the engine is ready. */
-export function serveEngine(port: EnginePort, engine: OfflineEngine | Promise<OfflineEngine>): void {
-  const ready = Promise.resolve(engine);
+/** What the worker serves: the engine's requests and the storing of a sign-in's account data. */
+export interface ServedEngine extends OfflineEngine {
+  storeAccountData(snapshot: accountSnapshot, done: (stored: boolean) => void): void;
+}
+
+/**
+ * The worker's side: answers each call with the engine once it is ready, one after another in the order the
+ * calls came, so that each answer sees the sign-in its own call carried.
+ */
+export function serveEngine(port: EnginePort, engine: ServedEngine | Promise<ServedEngine>): void {
+  let queue: Promise<unknown> = Promise.resolve(engine);
   port.addEventListener("message", (event) => {
     const call = event.data as EngineCall;
-    void ready.then((answering) => {
-      adopt(call.state);
-      const before = asTexts(snapshot());
-      let reply: replyEnvelope = { error_code: ERR_TRANSPORT, msg: OFFLINE_FAILURE_TEXT };
-      let answered = false;
-      const answer = () => {
-        if (answered) return;
-        answered = true;
-        const after = snapshot();
-        const changed: SharedState = {};
-        for (const field of SHARED_STATE)
-          if (JSON.stringify(after[field]) !== before[field]) changed[field] = after[field];
-        port.postMessage({ id: call.id, reply, state: changed } satisfies EngineAnswer);
-      };
-      try {
+    queue = queue.then(() => answerCall(port, call, engine));
+  });
+}
+
+async function answerCall(
+  port: EnginePort,
+  call: EngineCall,
+  engine: ServedEngine | Promise<ServedEngine>,
+): Promise<void> {
+  const answering = await engine;
+  await new Promise<void>((finished) => {
+    adopt(call.state);
+    const before = asTexts(snapshot());
+    let reply: replyEnvelope = { error_code: ERR_TRANSPORT, msg: OFFLINE_FAILURE_TEXT };
+    let answered = false;
+    const answer = () => {
+      if (answered) return;
+      answered = true;
+      const after = snapshot();
+      const changed: SharedState = {};
+      for (const field of SHARED_STATE)
+        if (JSON.stringify(after[field]) !== before[field]) changed[field] = after[field];
+      port.postMessage({ id: call.id, reply, state: changed } satisfies EngineAnswer);
+      finished();
+    };
+    try {
+      if (call.account)
+        answering.storeAccountData(call.account, (stored) => {
+          reply = stored ? { error_code: 0 } : { error_code: ERR_LOCAL_FAILED, msg: "同步云数据失败" };
+          answer();
+        });
+      else
         answering.request(
           call.body,
           (result) => {
@@ -94,11 +122,10 @@ export function serveEngine(port: EnginePort, engine: OfflineEngine | Promise<Of
           },
           answer,
         );
-      } catch {
-        // the engine ends every answer with its completion; one that threw before it still gets a reply
-        answer();
-      }
-    });
+    } catch {
+      // the engine ends every answer with its completion; one that threw before it still gets a reply
+      answer();
+    }
   });
 }
 
@@ -149,17 +176,40 @@ export function connectEngine(start: () => EnginePort): OfflineEngine {
     return started;
   };
 
+  const send = (handlers: Waiting, body: Record<string, unknown>, account?: accountSnapshot) => {
+    if (broken) {
+      fail(handlers);
+      return;
+    }
+    port ??= open();
+    const id = nextId++;
+    waiting.set(id, handlers);
+    port.postMessage({ id, body, state: snapshot(), account } satisfies EngineCall);
+  };
+
   return {
     request(body, onSuccess, onError, onComplete) {
-      const handlers = { onSuccess, onError, onComplete };
-      if (broken) {
-        fail(handlers);
-        return;
-      }
-      port ??= open();
-      const id = nextId++;
-      waiting.set(id, handlers);
-      port.postMessage({ id, body, state: snapshot() } satisfies EngineCall);
+      send({ onSuccess, onError, onComplete }, body);
+    },
+    syncCloud(done) {
+      // the password stays on the page: the worker gets its check value
+      void takeAccountSnapshot().then(
+        (account) => {
+          let stored = false;
+          send(
+            {
+              onSuccess: () => {
+                stored = true;
+              },
+              onError: () => {},
+              onComplete: () => done?.(stored),
+            },
+            {},
+            account,
+          );
+        },
+        () => done?.(false),
+      );
     },
   };
 }

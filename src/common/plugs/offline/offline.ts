@@ -17,6 +17,7 @@ import { ERR_TRANSPORT } from "../../errorCodes";
 import { log } from "../../log";
 import type { appChoice } from "../../server/types";
 import { ACCOUNT_SCHEMA, ACCOUNT_STORE } from "./accountSchema";
+import { type accountSnapshot, takeAccountSnapshot } from "./accountSnapshot";
 import { COMPANY_SCHEMA } from "./companySchema";
 import { SCHEMA_VERSION } from "./schemaVersion";
 import {
@@ -30,7 +31,6 @@ import {
 } from "./sqlText";
 import { changesSchema, StatementBuilder, type StoreRecord } from "./statementBuilder";
 import { type CarryRule, rebuildStatements, type StoreSchema, tableOf } from "./storeSchema";
-import type { accountSnapshot } from "./syncCloud";
 
 export type OkHandler<T> = ((result: T) => void) | null | undefined;
 export type ErrHandler = ((code: number, message: string) => void) | null | undefined;
@@ -184,8 +184,8 @@ export class offline implements OfflineEngine {
    */
   syncCloud(done?: (stored: boolean) => void): void {
     this.afterAnswers(async () => {
-      const { accountSnapshot, storeAccountData } = await import("./syncCloud");
-      return storeAccountData(this, await accountSnapshot());
+      const { storeAccountData } = await import("./syncCloud");
+      return storeAccountData(this, await takeAccountSnapshot());
     }, done);
   }
 

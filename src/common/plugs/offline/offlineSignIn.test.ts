@@ -20,9 +20,10 @@ import {
 } from "../../errorCodes";
 import { type LogSink, log } from "../../log";
 import { ACCOUNT_STORE } from "./accountSchema";
+import type { accountSnapshot } from "./accountSnapshot";
 import { offline } from "./offline";
 import { cloudPasswordCheck, makePasswordCheck } from "./passwordCheck";
-import { type accountSnapshot, storeAccountData } from "./syncCloud";
+import { storeAccountData } from "./syncCloud";
 
 const FAST = 1000;
 const PASSWORD = "Secret-42";

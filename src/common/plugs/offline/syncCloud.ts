@@ -1,29 +1,9 @@
 // The account data step of a sync: the current online sign-in copied into the account store and the company store.
-import { type App, getApp } from "../../appContext";
 import { SYNC_NOTICE_LOG } from "../../constants";
-import { STORAGE_KEYS } from "../../driver/storage";
 import { ACCOUNT_STORE } from "./accountSchema";
+import type { accountSnapshot } from "./accountSnapshot";
 import type { offline } from "./offline";
-import { cloudPasswordCheck } from "./passwordCheck";
 import type { StoreRecord } from "./statementBuilder";
-
-/** What the step stores of a sign-in; the password only as its check value, "" when none is remembered. */
-export interface accountSnapshot {
-  tenant: Record<string, unknown>;
-  tenant_app: Record<string, unknown>;
-  tenant_operator: Record<string, unknown>;
-  server_db: string;
-  server_operator_id: string;
-  server_operator_name: string;
-  server_company_id: string;
-  server_db_list: unknown[];
-  main_config: unknown[];
-  clientversion: string;
-  server_url: string;
-  systemoption: Record<string, unknown> | null;
-  useroption: Record<string, unknown> | null;
-  passwordCheck: string;
-}
 
 const TENANT_TEXTS =
   "tenant_name tenant_no alias tel trade_type distributor_id trade_class trade province city address zipcode fax url create_year create_month logo contact contact_duty contact_tel contact_email qq qq2 qq3 qqname qqname2 qqname3 invite_no";
@@ -37,12 +17,6 @@ const OPERATOR_NUMBERS =
 
 function text(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 /** A field of a cloud record by its column's name, in any letter case ("Distributor_id" is `distributor_id`). */
@@ -73,30 +47,6 @@ function optionValue(value: unknown): StoreRecord[string] {
   if (typeof value === "number" || typeof value === "string" || value === null) return value;
   if (typeof value === "boolean") return value ? 1 : 0;
   return value === undefined ? null : JSON.stringify(value);
-}
-
-/**
- * The sign-in as `app` holds it now, with the check value of the password remembered for the edition. The
- * password itself goes no further than this function.
- */
-export async function accountSnapshot(app: App = getApp()): Promise<accountSnapshot> {
-  const password = await app.credentials?.get(STORAGE_KEYS.pwd(app.app_id)).catch(() => null);
-  return {
-    tenant: record(app.tenant),
-    tenant_app: record(app.tenant_app),
-    tenant_operator: record(app.tenant_operator),
-    server_db: text(app.server_db),
-    server_operator_id: text(app.server_operator_id),
-    server_operator_name: text(app.server_operator_name),
-    server_company_id: text(app.server_company_id),
-    server_db_list: app.server_db_list ?? [],
-    main_config: app.main_config ?? [],
-    clientversion: text(app.clientversion),
-    server_url: text(app.server_url),
-    systemoption: app.systemoption ?? null,
-    useroption: app.useroption ?? null,
-    passwordCheck: password ? await cloudPasswordCheck(password) : "",
-  };
 }
 
 /** The account store's rows of the sign-in, all in one transaction. */
