@@ -3,6 +3,7 @@ import { startInBrowser } from "../../../src/browserStart";
 import { registerPage } from "../../../src/mobile/pageRegistry";
 import { openTestPage } from "../../../src/mobile/testing/testPages";
 import { runStoreBench, runStoreSuite } from "./storeSuite";
+import { storeOperatorRights, syncCloud, useTestEngine } from "./testEngine";
 
 declare global {
   interface Window {
@@ -12,6 +13,9 @@ declare global {
       openPage: typeof openTestPage;
       runStoreSuite: typeof runStoreSuite;
       runStoreBench: typeof runStoreBench;
+      useTestEngine: () => void;
+      syncCloud: () => Promise<boolean>;
+      storeOperatorRights: (password: string) => Promise<boolean>;
     };
   }
 }
@@ -22,4 +26,13 @@ import.meta.glob("./pages/*.ts", { eager: true });
 const app = startInBrowser();
 // the cloud service lies beside the main page, three folders up from here
 app.cloud_url = new URL("../../../cloud/", location.href).href;
-window.harness = { app, registerPage, openPage: openTestPage, runStoreSuite, runStoreBench };
+window.harness = {
+  app,
+  registerPage,
+  openPage: openTestPage,
+  runStoreSuite,
+  runStoreBench,
+  useTestEngine: () => useTestEngine(app),
+  syncCloud: () => syncCloud(app),
+  storeOperatorRights: (password) => storeOperatorRights(app, password),
+};

@@ -1,0 +1,68 @@
+// Signing in without a network, with the account data that an earlier online sign-in stored on the phone.
+import { afterEach, expect, test } from "vitest";
+import { expectToast, pressDialog, readySignIn, signIn } from "./support/actions";
+import { openSession, type Session } from "./support/browser";
+import { expectText } from "./support/reads";
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const HOME = '[data-page="main-form"]';
+const LIST = '[data-page="stockWareList-form"]';
+
+test("signed in online once, the user signs in offline and reaches the home screen with no network", async () => {
+  session = await openSession("test/e2e/harness/harness.html");
+  const { page, context } = session;
+  await readySignIn(page);
+  await page.evaluate(() => window.harness.useTestEngine());
+
+  // online: the demo account, its password remembered; the stock list's code is fetched while there is a network
+  await page.locator(".login_try_link").click();
+  await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");
+  await page.locator(`${HOME} .home-cell`, { hasText: "库存查询" }).click();
+  await page.locator(`${LIST} li`).first().waitFor();
+  await page.locator(`${LIST} .back`).click();
+  await page.locator(LIST).waitFor({ state: "detached" });
+
+  // the sync's first step stores the account data; the operators' download, a later step, stores the rights
+  expect(await page.evaluate(() => window.harness.syncCloud())).toBe(true);
+  expect(await page.evaluate(() => window.harness.storeOperatorRights("op-pass"))).toBe(true);
+  // the stored row names the user by the cloud record's `longname`
+  const userName = await page.evaluate(() => String(window.harness.app.tenant_operator?.longname));
+
+  await page.locator(`${HOME} .tab-link`, { hasText: "设置" }).click();
+  await page.locator(".setting-logout").click();
+  await page.locator("#login-view").waitFor({ state: "visible" });
+
+  // no network, and nothing answers at the stand-in's address
+  await context.setOffline(true);
+  await context.route("**/*", (route) => route.abort("internetdisconnected"));
+  await page.locator(".clickChecked").click();
+  await expect.poll(() => page.locator(".login_checked1").getAttribute("class")).toContain("login_checked2");
+
+  await signIn(page, userName, "wrong-password");
+  await expectToast(page, "登录失败，密码错误！");
+  await page.locator("#login-view").waitFor({ state: "visible" });
+
+  // the offline check ignores letter case, as the cloud login's does
+  await signIn(page, userName, "DEMO2027");
+  await page.locator("#main-view").waitFor({ state: "visible" });
+  await page.locator("#login-view").waitFor({ state: "hidden" });
+  await page.locator(`${HOME} .tab-link`, { hasText: "首页" }).click();
+  await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");
+
+  // a report refuses offline; a query that has no offline answer says 通讯失败, and nothing breaks
+  await page.locator(`${HOME} .home-cell`, { hasText: "库存查询" }).click();
+  await expectText(page.locator(".dialog.modal-in .dialog-text").last(), /离线应用只能使用基本信息/);
+  await pressDialog(page, "确认");
+  await page.locator(`${HOME} .home-search-input`).fill("可乐");
+  await page.locator(`${HOME} .home-search-link`).click();
+  await expectToast(page, "通讯失败");
+  await page.locator(`${LIST} .back`).click();
+  await page.locator(LIST).waitFor({ state: "detached" });
+  await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");
+  expect(session.errors).toEqual([]);
+}, 120000);
