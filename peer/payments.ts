@@ -28,6 +28,8 @@ CREATE TABLE pay_trade (
   -- when and how the customer answers a scanned payment on their own phone
   answer_at INTEGER,
   answer TEXT CHECK (answer IN ('paid', 'refused')),
+  -- as written: closed by the merchant, or answered on the confirm page; the customer's answer to a scanned
+  -- code and the end of the lifetime apply from their time on without being written (tradeAt)
   state TEXT NOT NULL CHECK (state IN ('pending', 'paid', 'refused', 'closed')),
   ended_at INTEGER
 );
@@ -105,23 +107,16 @@ function newTradeNo(now: number): string {
 }
 
 /**
- * The trade as it stands at `now`: a customer's answer that has come due, or a lifetime that has run out,
- * ends a pending trade, and the end is written down.
+ * The trade as it stands at `now`. The customer's answer to a scanned code and the end of a trade's lifetime
+ * are applied as the trade is read, not written down: a reply that refuses rolls its request's writes back,
+ * and the answer is the same whenever it is asked.
  */
-export function settleTrade(db: PeerDb, trade: TradeRow, now: number): TradeRow {
+export function tradeAt(trade: TradeRow, now: number): TradeRow {
   if (trade.state !== "pending") return trade;
-  let end: { state: TradeState; at: number } | undefined;
   if (trade.answer !== null && trade.answer_at !== null && trade.answer_at <= now)
-    end = { state: trade.answer, at: trade.answer_at };
-  else if (trade.created_at + TRADE_LIFETIME_MS <= now)
-    end = { state: "closed", at: trade.created_at + TRADE_LIFETIME_MS };
-  if (!end) return trade;
-  db.prepare("UPDATE pay_trade SET state = ?, ended_at = ? WHERE trade_no = ? AND state = 'pending'").run(
-    end.state,
-    end.at,
-    trade.trade_no,
-  );
-  return { ...trade, state: end.state };
+    return { ...trade, state: trade.answer };
+  if (trade.created_at + TRADE_LIFETIME_MS <= now) return { ...trade, state: "closed" };
+  return trade;
 }
 
 const TRADE_COLUMNS =
@@ -133,7 +128,7 @@ export function tradeOf(db: PeerDb, tenantAppId: number, tradeNo: string, now: n
     .prepare(`SELECT ${TRADE_COLUMNS} FROM pay_trade WHERE trade_no = ? AND tenant_app_id = ?`)
     .get(tradeNo, tenantAppId) as TradeRow | undefined;
   if (!trade) throw new PeerError(ERR_NOT_FOUND, "交易不存在");
-  return settleTrade(db, trade, now);
+  return tradeAt(trade, now);
 }
 
 /** The trade behind a QR code's address, as it stands now; undefined for an address of no trade. */
@@ -141,7 +136,7 @@ export function tradeOfQrToken(db: PeerDb, token: string, now: number): TradeRow
   const trade = db.prepare(`SELECT ${TRADE_COLUMNS} FROM pay_trade WHERE qr_token = ?`).get(token) as
     | TradeRow
     | undefined;
-  return trade && settleTrade(db, trade, now);
+  return trade && tradeAt(trade, now);
 }
 
 /** An amount to collect: above 0, in cents. */
