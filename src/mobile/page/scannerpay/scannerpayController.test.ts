@@ -418,3 +418,29 @@ it("opened from the home screen without a callback, a confirmed payment still sh
   vi.advanceTimersByTime(1100);
   expect(page()).toBeNull();
 });
+
+describe("the home screen's scan-to-pay entry", () => {
+  async function fromHome(offline: boolean): Promise<void> {
+    t = startTestApp({ inShell: true, real: ["main"] });
+    await pagesSettled();
+    t.app.server_operator_id = "00000";
+    t.app.storage.set(`${t.app.app_id}ifOffLine`, offline);
+    t.app.root.show();
+    document.querySelector<HTMLElement>('[data-page="main-form"] [data-action="scannerbillmanage"]')?.click();
+    await pagesSettled();
+  }
+
+  it("opens the page with no amount", async () => {
+    await fromHome(false);
+    expect(page()).not.toBeNull();
+    expect(amountField().value).toBe("");
+  });
+
+  it("is refused after an offline sign-in: payments are not taken offline", async () => {
+    await fromHome(true);
+    expect(page()).toBeNull();
+    expect(alerts()).toEqual([
+      "离线应用只能使用基本信息，新增单据，单据列表，单据编辑功能，其他请在在线模式下应用！",
+    ]);
+  });
+});
