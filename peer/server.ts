@@ -7,6 +7,7 @@ import { openPeerDb, type PeerDb } from "./db";
 import { answer, routeOf } from "./dispatch";
 import { parseForm } from "./forms";
 import { hostName, isFormType, knownHost, targetPath } from "./incoming";
+import { servePicture } from "./pictures";
 import { badRequest, ERR_SERVER, failure, PeerError } from "./protocol";
 import { serveStatic, warmStatic } from "./static";
 import { createThrottle, THROTTLE_RULES, type ThrottleRules } from "./throttle";
@@ -149,6 +150,7 @@ async function respond(peer: Listener, req: IncomingMessage, res: ServerResponse
     return;
   }
   const { staticDir } = peer;
+  if ((req.method === "GET" || req.method === "HEAD") && servePicture(peer.db, path, req, res)) return;
   if ((req.method === "GET" || req.method === "HEAD") && staticDir && serveStatic(staticDir, path, req, res))
     return;
   req.resume();
