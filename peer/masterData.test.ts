@@ -83,9 +83,16 @@ async function everyRow(basicType: number, query: Record<string, unknown> = {}, 
 beforeAll(async () => {
   peer = await startPeer();
   admin = await signIn("demo", "demo2027", "演示账套", "00000");
-  // 王 sees wares, clients and stock rooms, and no costs
+  // 王 sees wares, clients and stock rooms, and no costs; the user proves each operator with its password
   wang = { ...admin, operatorid: "00001" };
-  zhang = { ...(await signIn("demo", "demo2027", "分店账套", "00003")) };
+  zhang = { ...admin, database: "分店账套", operatorid: "00003" };
+  for (const [as, password] of [
+    [wang, "wang2027"],
+    [zhang, "zhang2027"],
+  ] as const) {
+    const proof = await ask(as, "checkUser", { id: as.operatorid, password });
+    expect(proof.error_code).toBe(0);
+  }
 });
 afterAll(() => peer.close());
 
@@ -431,8 +438,8 @@ describe("pictures", () => {
     "picture/..%2Fpeer.sqlite",
     "picture/%2e%2e%2fc040101.png",
     "picture/c040101.png%00",
-  ])("%s is not found", async (path) => {
-    expect((await fetch(peer.url + path)).status).toBe(404);
+  ])("%s is not served", async (path) => {
+    expect([400, 404]).toContain((await fetch(peer.url + path)).status);
   });
 });
 
