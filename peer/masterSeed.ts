@@ -604,12 +604,13 @@ function stockOf(
     rooms.forEach((room, r) => {
       const chance = ROOM_CHANCE[r] ?? 0.3;
       if (random() >= (ware.isstop ? chance / 3 : chance)) return;
-      const most = ROOM_MOST[r] ?? 20;
+      // dear goods are kept in fewer pieces
+      const most = Math.max(2, Math.round((ROOM_MOST[r] ?? 20) * Math.min(1, 30 / ware.retailPrice)));
       let quantity = 0;
       if (ware.colourIds.length) {
         for (const colorId of ware.colourIds)
           for (const sizeId of ware.sizeIds) {
-            const pieces = random() < 0.3 ? 0 : between(1, Math.max(1, Math.round(most / 10)));
+            const pieces = random() < 0.3 ? 0 : between(1, Math.max(1, Math.round(most / 4)));
             if (pieces === 0) continue;
             csStock.push({ wareId: ware.id, stockId: room.id, colorId, sizeId, quantity: pieces });
             quantity += pieces;
