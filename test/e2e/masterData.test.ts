@@ -122,7 +122,7 @@ describe("the ware list", () => {
 describe("the choosers of a bill", () => {
   async function openSelectors(wareid = "") {
     const s = await start("test/e2e/harness/harness.html");
-    await s.page.evaluate((id) => window.harness.app.showPage({ page: "e2eSelectors", wareid: id }), wareid);
+    await s.page.evaluate((id) => window.harness.openPage({ page: "e2eSelectors", wareid: id }), wareid);
     const bill = s.page.locator('[data-page="e2eSelectors-form"]');
     await bill.waitFor();
     return { ...s, bill };

@@ -5,7 +5,7 @@ import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { pagesSettled } from "../../pageLoader";
 import { startTestApp, type TestApp } from "../../testing/testApp";
-import { basicListForm } from "./basicListController";
+import { basicListForm, type basicListParam } from "./basicListController";
 
 interface Ask {
   basicType: number;
@@ -69,8 +69,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.clearAllMocks());
 
-function open(param: Partial<PageParam> & { basicType: number }) {
-  const record: PageParam = { page: "basicList", ...param };
+function open(param: Partial<basicListParam> & { basicType: number }) {
+  const record: basicListParam = { ...param, page: "basicList", basicType: param.basicType };
   const form = new basicListForm(record);
   const shown = form.init();
   t.app.showPage = (p) => void opened.push(p);
@@ -249,7 +249,7 @@ describe("a row tap", () => {
     const { tapRow } = open({
       basicType: C.BASICTYPE_CLIENT,
       selectMode: true,
-      callback: (rows) => returned.push(rows),
+      callback: (rows: unknown) => returned.push(rows),
     });
     asks[0].answer([{ id: "00001", name: "联华", receivesumto: -120, prepayablesumto: 30, linkman: "王伟" }]);
     tapRow("00001");
@@ -295,7 +295,7 @@ describe("a row tap", () => {
     t.app.showPage = (await import("../../pageLoader")).showPage;
     tapRow("00001");
     await pagesSettled();
-    expect(t.errors).toContain("页面不存在: clientEdit");
+    expect(t.errors).toContain("页面尚未实现: clientEdit");
     expect(form.element(".detail li")).toHaveLength(1);
   });
 });

@@ -65,7 +65,7 @@ class e2eSelectorsForm extends baseForm {
         onClick: () =>
           getStartedApp().showPage({
             page: "wareUnitList",
-            wareid: this._param.wareid,
+            wareid: String(this._param.wareid ?? ""),
             callback: (unit) => show(this, ".received-unit", unit),
           }),
       },
