@@ -8,6 +8,7 @@ import { answer, routeOf } from "./dispatch";
 import { parseForm } from "./forms";
 import { hostName, isFormType, knownHost, targetPath } from "./incoming";
 import { answerPayPage, type PayPageReply, payPageToken, showPayPage } from "./payPage";
+import { servePicture } from "./pictures";
 import { badRequest, ERR_SERVER, failure, PeerError } from "./protocol";
 import { serveStatic, warmStatic } from "./static";
 import { createThrottle, THROTTLE_RULES, type ThrottleRules } from "./throttle";
@@ -196,6 +197,7 @@ async function respond(peer: Listener, req: IncomingMessage, res: ServerResponse
     return;
   }
   const { staticDir } = peer;
+  if ((req.method === "GET" || req.method === "HEAD") && servePicture(peer.db, path, req, res)) return;
   if ((req.method === "GET" || req.method === "HEAD") && staticDir && serveStatic(staticDir, path, req, res))
     return;
   req.resume();
