@@ -23,7 +23,7 @@ function build(args, env = {}) {
 }
 
 /** The client's production build in a folder of its own, with the blank page beside it. */
-function buildClient() {
+export function buildClient() {
   const dir = mkdtempSync(join(tmpdir(), "vantreo-bench-"));
   const client = join(dir, "client");
   build(["--outDir", client, "--emptyOutDir"], { VANTREO_E2E: "" });
@@ -37,7 +37,7 @@ function buildClient() {
  * the start of navigation, the first frame after the page is ready, and for the client also when its home
  * page was built and when the splash went.
  */
-async function loadOnce(browser, url, readySelector, cpuSlowdown) {
+export async function loadOnce(browser, url, readySelector, cpuSlowdown) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     isMobile: true,
@@ -86,7 +86,7 @@ async function loadOnce(browser, url, readySelector, cpuSlowdown) {
   return marks;
 }
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

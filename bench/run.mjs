@@ -12,11 +12,12 @@ import { firstPageBench } from "./firstPage.mjs";
 import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
 import { offlineStoreBench } from "./offlineStoreRun.mjs";
 import { FIRST_ROWS_BUDGET_MS, stockListBench } from "./stockList.mjs";
+import { wareListBench } from "./wareList.mjs";
 
 const DIST = resolve("dist-e2e");
 const HARNESS = "test/e2e/harness/harness.html";
 const CPU_SLOWDOWN = 4;
-const BUDGET = { vlistNodes: 800, longTaskMs: 100, firstPageOverBlankMs: 800 };
+const BUDGET = { vlistNodes: 800, longTaskMs: 100, firstPageOverBlankMs: 800, wareListOverBlankMs: 800 };
 /** Pixels the scripted scroll moves per frame: 20 rows of 45 pixels. */
 const SCROLL_STEP = 900;
 
@@ -207,6 +208,25 @@ async function main() {
     );
     ratios.push(
       ratioLine("first page over blank", first.login - first.blank, BUDGET.firstPageOverBlankMs, " ms"),
+    );
+    const wares = await wareListBench(browser, CPU_SLOWDOWN);
+    console.log(
+      `ware list: ${wares.wares} wares, median of ${wares.runs} runs against a blank page at ${CPU_SLOWDOWN}× CPU slowdown`,
+    );
+    console.log(
+      `  blank page ready ${Math.round(wares.blank)} ms; first rows ${Math.round(wares.open)} ms after the tap on 商品管理`,
+    );
+    ratios.push(
+      ratioLine("ware list over blank", wares.open - wares.blank, BUDGET.wareListOverBlankMs, " ms"),
+    );
+    console.log(
+      `  each further page from its request to its rows: median ${Math.round(wares.pageMedian)} ms, worst ${Math.round(wares.pageWorst)} ms`,
+    );
+    ratios.push(ratioLine(`ware list nodes after ${wares.pages} pages`, wares.elements, BUDGET.vlistNodes));
+    console.log(
+      `  the stand-in, one page of 30: ${Object.entries(wares.peerMs)
+        .map(([name, ms]) => `${name} ${ms.toFixed(1)} ms`)
+        .join(", ")}`,
     );
     const load = await loginLoadBench();
     console.log(

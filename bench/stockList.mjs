@@ -16,7 +16,7 @@ const FORM_TYPE = "application/x-www-form-urlencoded";
 export const FIRST_ROWS_BUDGET_MS = 800;
 
 /** Makes the data file and measures the statements in-process; what it prints is the result. */
-function makeData(file) {
+export function makeData(file) {
   const build = spawnSync(
     VITE,
     [

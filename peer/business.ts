@@ -10,7 +10,9 @@ import { getBatch, saveBill, searchBarCode, setBillNumber } from "./billMethods"
 import { addBillPrintCount } from "./billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
+import { getBasicClass, getBasicList, selectPrePrice } from "./masterData";
 import { PeerError } from "./protocol";
+import { savePay } from "./receipts";
 import { getAnalyseReport, queryStockWare } from "./reports";
 
 function options(ctx: BusinessContext, dbId: number, kind: "user" | "system"): Record<string, unknown> {
@@ -79,8 +81,8 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getDBList,
     getUserList,
     checkUser,
-    getBasicClass: notYet,
-    getBasicList: notYet,
+    getBasicClass,
+    getBasicList,
     getBasicEdit: notYet,
     saveBasic: notYet,
     deleteBasic: notYet,
@@ -88,7 +90,7 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getCSGroup: notYet,
     addCSGroupItem: notYet,
     delCSGroupItem: notYet,
-    selectPrePrice: notYet,
+    selectPrePrice,
     getWareBatch: notYet,
     getStockSerialNo: notYet,
     getWareCS: notYet,
@@ -100,7 +102,7 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getBatch,
     billSelectWare: notYet,
     searchBarCode,
-    savePay: notYet,
+    savePay,
     addBillPrintCount,
     queryStockWare,
     getWareReport: notYet,

@@ -664,11 +664,11 @@ const CATALOGUE: { code: string; name: string; classes: ClassLines[] }[] = [
 ];
 
 // Tree ids: five digits per level below the root, so an entry's id begins with the ids of its classes.
-const treeId = (parent: string, index: number) =>
+export const treeId = (parent: string, index: number) =>
   `${parent === ROOT_ID ? "" : parent}${String(index + 1).padStart(5, "0")}`;
 
 /** An EAN-13 barcode of the seed's own maker prefix: 12 digits and their check digit. */
-function barcodeOf(brandNo: number, itemNo: number): string {
+export function barcodeOf(brandNo: number, itemNo: number): string {
   const digits = `6923${String(brandNo).padStart(3, "0")}${String(itemNo).padStart(5, "0")}`;
   let sum = 0;
   for (let i = 0; i < 12; i++) sum += Number(digits[i]) * (i % 2 === 0 ? 1 : 3);
@@ -715,7 +715,7 @@ function catalogue(): { classes: SeedClass[]; wares: SeedWare[] } {
 }
 
 /** A small fixed-seed generator (mulberry32), so every data file holds the same stock and bills. */
-function generator(seed: number): () => number {
+export function generator(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { APP_ID_SAAS, ROOT_ID } from "../src/common/constants";
 import { SEED_COMPANIES } from "./companySeed";
 import { openPeerDb } from "./db";
+import { seededCompany } from "./masterSeed";
 import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from "./passwords";
 import { rightsText } from "./rights";
 import { SEED_SAAS, SEED_TENANT } from "./seed";
@@ -93,7 +94,7 @@ it("a data file of an earlier peer gains the later tables with their seed and ke
   const again = openPeerDb(file);
   expect(again.prepare("SELECT tel FROM tenant").pluck().get()).toBe("0571-12345678");
   expect(again.prepare("SELECT count(*) FROM ware").pluck().get()).toBe(
-    Object.values(SEED_COMPANIES).reduce((sum, company) => sum + company.wares.length, 0),
+    Object.keys(SEED_COMPANIES).reduce((sum, name) => sum + seededCompany(name).wares.length, 0),
   );
   expect(again.prepare("SELECT count(*) FROM tenant_app WHERE app_id = ?").pluck().get(APP_ID_SAAS)).toBe(1);
   expect(again.prepare("SELECT count(*) FROM operator_proof").pluck().get()).toBeGreaterThan(0);
@@ -106,7 +107,7 @@ it("a data file of an earlier peer gains the later tables with their seed and ke
   expect(() => openPeerDb(file)).toThrow(/newer peer/);
 });
 
-it.each(Object.entries(SEED_COMPANIES))(
+it.each(Object.keys(SEED_COMPANIES).map((name) => [name, seededCompany(name)] as const))(
   "the wares of %s hang in the class tree, each id beginning with its class's, under codes and barcodes of their own",
   (_name, company) => {
     const classes = new Map(company.classes.map((cls) => [cls.id, cls]));

@@ -2,15 +2,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BILL_STATE_CHECK } from "../src/common/constants";
 import { ERR_DATABASE_INVALID, SESSION_INVALID_CODES } from "../src/common/errorCodes";
-import { SEED_COMPANIES, type SeedCompany, type SeedWare } from "./companySeed";
+import type { SeedCompany, SeedWare } from "./companySeed";
 import { localDate } from "./dates";
+import { seededCompany } from "./masterSeed";
 import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "./protocol";
 import { type Peer, startPeer } from "./server";
 import { seededPrices } from "./warePrices";
 
 // A fixed day far from the wall clock, so the seeded bills can only be dated from the peer's own clock.
 const clock = new Date(2027, 2, 10, 9, 30).getTime();
-const DEMO = SEED_COMPANIES.演示账套;
+const DEMO = seededCompany("演示账套");
 
 interface Reply<Result = unknown> {
   error_code: number;
@@ -237,7 +238,7 @@ describe("queryStockWare", () => {
     ["stopped wares too", "演示账套", "00000", { isstop: true }],
     ["another company database", "分店账套", "00000", {}],
   ])("the foot sums %s over the whole query, not the page", async (_case, database, operatorid, filter) => {
-    const company = SEED_COMPANIES[database];
+    const company = seededCompany(database);
     const stockid = String(filter.stockid ?? "");
     const wares = (filter.isstop ? company.wares : inUse(company)).filter((ware) =>
       ware.id.startsWith(String(filter.parentid ?? "")),

@@ -13,22 +13,12 @@ import { requestDbId, requestOperator } from "./companies";
 import type { BusinessContext } from "./handlers";
 import { pageOf } from "./paging";
 import { holdsRight, requireRight } from "./rights";
+import { literal, prefixRange } from "./sqlText";
 import { PURCHASE_PRICE_KINDS, priceOfKind } from "./warePrices";
 
-/** `text` with the LIKE wildcards taken literally; the statements name "\\" as their escape. */
-function literal(text: string): string {
-  return text.replace(/[\\%_]/g, "\\$&");
-}
-
-/**
- * The ids of a class and of everything below it, as a range: an id begins with its class's id, and ids are
- * digits, so every id below the class sorts before the class id followed by U+FFFF. A range, unlike a LIKE
- * pattern, is answered by the ware's key.
- */
+/** The ids of a class and of everything below it, as a range of the ware's key; the root holds every class. */
 function classRange(parentid: string): { from: string; to: string } {
-  // the root holds every class
-  const prefix = parentid === ROOT_ID ? "" : parentid;
-  return { from: prefix, to: `${prefix}\uffff` };
+  return prefixRange(parentid === ROOT_ID ? "" : parentid);
 }
 
 interface StockRow {

@@ -19,11 +19,11 @@ export const NOT_BUILT = "not built";
 /** Every page of the client; a page's issue puts its controller in place of NOT_BUILT. */
 const PAGES = {
   aboutUs: NOT_BUILT,
-  accountList: NOT_BUILT,
+  accountList: () => import("./page/accountList/accountListController"),
   areaBranchUnitEdit: NOT_BUILT,
-  basicClass: NOT_BUILT,
-  basicList: NOT_BUILT,
-  basicParam: NOT_BUILT,
+  basicClass: () => import("./page/basicClass/basicClassController"),
+  basicList: () => import("./page/basicList/basicListController"),
+  basicParam: () => import("./page/basicClass/basicParamController"),
   batchSelect: NOT_BUILT,
   billList: NOT_BUILT,
   changePassword: NOT_BUILT,
@@ -51,7 +51,7 @@ const PAGES = {
   runState: NOT_BUILT,
   saleStatistic: NOT_BUILT,
   scanner: NOT_BUILT,
-  scannerpay: NOT_BUILT,
+  scannerpay: () => import("./page/scannerpay/scannerpayController"),
   sellBuyBill: () => import("./page/sellBuyBill/sellBuyBillController"),
   sellRetail: NOT_BUILT,
   serialnoInput: NOT_BUILT,
@@ -68,7 +68,7 @@ const PAGES = {
   test: NOT_BUILT,
   userProtocols: NOT_BUILT,
   wareEdit: NOT_BUILT,
-  wareUnitList: NOT_BUILT,
+  wareUnitList: () => import("./page/wareUnitList/wareUnitListController"),
 } as const satisfies Record<string, PageLoader | typeof NOT_BUILT>;
 
 export type PageName = keyof typeof PAGES;

@@ -31,8 +31,8 @@ describe("signing in", () => {
     const home = page.locator('[data-page="main-form"]');
     await expectText(home.locator(".stock-total"), "$XXXXX");
     await home.locator(".tab-link", { hasText: "库存" }).click();
-    await expectText(home.locator(".stock-total"), "21.27万");
-    await expectText(home.locator(".stock-cost"), "14.48万");
+    await expectText(home.locator(".stock-total"), "83.08万");
+    await expectText(home.locator(".stock-cost"), "56.49万");
     await home.locator(".tab-link", { hasText: "销售" }).click();
     await expectText(home.locator(".sale-today"), "￥1782.97");
   });

@@ -1,6 +1,6 @@
 // One wrapper per business-server method: its arguments in the catalogue's order go under the method's field
 // names, and its three callbacks follow; the fields and the result are typed by the protocol's declaration.
-import { getApp } from "../appContext";
+import { wareImageAddress } from "../driver/wareImage";
 import type { BusinessMethod, RequestOf as Fields, ResultOf } from "../protocol/methods";
 import { serverCall } from "./call";
 import type { Callbacks } from "./callbacks";
@@ -220,12 +220,6 @@ export function billSelectWare(
   serverCall("billSelectWare", { ...context, detail }, ...reply);
 }
 
-/** A picture path of the business server becomes an address; a ware without one shows the default picture. */
-function wareImageAddress(path: unknown): string {
-  if (typeof path !== "string" || path === "") return "../images/wareDefault.png";
-  return `${getApp().server_url ?? ""}${path.replace(/^\//, "")}`;
-}
-
 /** The wares that carry a barcode, their pictures as addresses; ERR_NOT_FOUND when none does. */
 export function searchBarCode(
   billtype: Priced["billtype"],
@@ -256,9 +250,10 @@ export function savePay(
   accountid: Pay["accountid"],
   sumto: Pay["sumto"],
   billid: Pay["billid"],
+  trade_no: Pay["trade_no"],
   ...reply: Reply<"savePay">
 ): void {
-  serverCall("savePay", { date, clientid, personid, branchid, accountid, sumto, billid }, ...reply);
+  serverCall("savePay", { date, clientid, personid, branchid, accountid, sumto, billid, trade_no }, ...reply);
 }
 
 type PrintCount = Fields<"addBillPrintCount">;

@@ -56,6 +56,12 @@ export class baseListForm<Param extends PageParam = PageParam> extends baseForm<
     return this;
   }
 
+  /** For a list that comes whole in one reply: no pull-to-refresh and no further pages; call after `addItems`. */
+  dropPaging(): void {
+    this._items.delete("ptr");
+    this._items.delete("ift");
+  }
+
   /** Shows the page's filter sheet. */
   filter(): void {}
 

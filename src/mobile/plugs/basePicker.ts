@@ -1,9 +1,9 @@
 // A form shown as a picker sheet over the page instead of a page of a view.
-import { getStartedApp } from "../../common/appContext";
+import { getStartedApp, type PageParam } from "../../common/appContext";
 import type { KitSheet } from "../../platform/kit/kit";
 import { baseForm } from "./baseForm";
 
-export class basePicker extends baseForm {
+export class basePicker<Param extends PageParam = PageParam> extends baseForm<Param> {
   declare _sheet: KitSheet | undefined;
 
   override showContent(): this {

@@ -16,13 +16,15 @@ export class accountSelector extends baseSelector {
     super.click();
     if (!this._enabled) return;
     const { basicType, multiSelect, flag } = this._param;
+    // a chooser names the type it chooses from
+    if (basicType === undefined) return;
     getStartedApp().showPage({
       page: "accountList",
       basicType,
       selectMode: true,
       multiSelect,
       flag,
-      account: this.item()?.value,
+      account: chosenRows(this.item()?.value),
       callback: (result) => this.returned(result),
     });
   }

@@ -5,10 +5,12 @@ import { baseSelector, chosenRows } from "./baseSelector";
 export class basicClassSelector extends baseSelector {
   override click(): void {
     super.click();
-    if (!this._enabled) return;
+    const { basicType } = this._param;
+    // a chooser names the type whose classes it offers
+    if (!this._enabled || basicType === undefined) return;
     getStartedApp().showPage({
       page: "basicClass",
-      basicType: this._param.basicType,
+      basicType,
       selectMode: true,
       multiSelect: false,
       callback: (result) => this.returned(result),

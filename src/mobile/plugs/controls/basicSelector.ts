@@ -8,6 +8,8 @@ export class basicSelector extends baseSelector {
     super.click();
     if (!this._enabled) return;
     const { basicType, multiSelect, flag } = this._param;
+    // a chooser names the type it chooses from
+    if (basicType === undefined) return;
     getStartedApp().showPage({
       page: "basicList",
       basicType,
