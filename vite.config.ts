@@ -1,6 +1,7 @@
 // Build of the client: one chunk per page; the browser-test harness pages only when the tests build it.
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { kitCore } from "./build/kitCore.ts";
 import { preloadFirstPages } from "./build/preloadFirstPages.ts";
 import { sizeBudget } from "./build/sizeBudget.ts";
@@ -24,5 +25,22 @@ export default defineConfig({
     kitCore({ primary: "#1e88e5" }),
     preloadFirstPages(),
     sizeBudget({ firstLoadBytes: 150 * 1024, chunkBytes: 50 * 1024 }),
+    // the client starts with no network, as the shell's packaged pages do: a service worker keeps the client's
+    // own files; the servers' replies are never cached. A new build's worker takes over at the next start and
+    // drops the old files.
+    VitePWA({
+      injectRegister: false,
+      manifest: false,
+      registerType: "autoUpdate",
+      workbox: {
+        globPatterns: ["**/*.{html,js,css,svg,png,jpg,wasm,woff2,mp3}"],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: null,
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
   ],
 });

@@ -16,7 +16,19 @@ function element(id: string): HTMLElement {
   return el;
 }
 
+/**
+ * Asks the service worker of the build to keep the client's own files, so that the next start needs no
+ * network. It lies at the root of the build, beside the folder of this module's chunk.
+ */
+function keepFilesForOffline(): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  navigator.serviceWorker.register(new URL("../sw.js", import.meta.url)).catch((err: unknown) => {
+    console.error(`离线启动不可用：${err instanceof Error ? err.message : String(err)}`);
+  });
+}
+
 export function startInBrowser() {
+  keepFilesForOffline();
   return initApp({
     kit: createF7Kit(element("app")),
     storage: createKeyValueStorage(browserStringStore()),

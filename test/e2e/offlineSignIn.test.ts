@@ -19,27 +19,26 @@ test("signed in online once, the user signs in offline and reaches the home scre
   await readySignIn(page);
   await page.evaluate(() => window.harness.useTestEngine());
 
-  // online: the demo account, its password remembered; the stock list's code is fetched while there is a network
+  // online: the demo account, its password remembered
   await page.locator(".login_try_link").click();
   await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");
-  await page.locator(`${HOME} .home-cell`, { hasText: "库存查询" }).click();
-  await page.locator(`${LIST} li`).first().waitFor();
-  await page.locator(`${LIST} .back`).click();
-  await page.locator(LIST).waitFor({ state: "detached" });
 
   // the sync's first step stores the account data; the operators' download, a later step, stores the rights
   expect(await page.evaluate(() => window.harness.syncCloud())).toBe(true);
   expect(await page.evaluate(() => window.harness.storeOperatorRights("op-pass"))).toBe(true);
   // the stored row names the user by the cloud record's `longname`
   const userName = await page.evaluate(() => String(window.harness.app.tenant_operator?.longname));
+  // the client's own files are kept by its service worker
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe("activated");
 
-  await page.locator(`${HOME} .tab-link`, { hasText: "设置" }).click();
-  await page.locator(".setting-logout").click();
-  await page.locator("#login-view").waitFor({ state: "visible" });
-
-  // no network, and nothing answers at the stand-in's address
+  // no network, and nothing answers at the stand-in's address: the client starts from its kept files
   await context.setOffline(true);
   await context.route("**/*", (route) => route.abort("internetdisconnected"));
+  await page.reload();
+  await readySignIn(page);
+  await page.evaluate(() => window.harness.useTestEngine());
   await page.locator(".clickChecked").click();
   await expect.poll(() => page.locator(".login_checked1").getAttribute("class")).toContain("login_checked2");
 
@@ -51,7 +50,6 @@ test("signed in online once, the user signs in offline and reaches the home scre
   await signIn(page, userName, "DEMO2027");
   await page.locator("#main-view").waitFor({ state: "visible" });
   await page.locator("#login-view").waitFor({ state: "hidden" });
-  await page.locator(`${HOME} .tab-link`, { hasText: "首页" }).click();
   await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");
 
   // a report refuses offline; a query that has no offline answer says 通讯失败, and nothing breaks
