@@ -31,7 +31,12 @@ function memoryCredentials(): CredentialStore {
 
 /** A fresh `app` over a fake kit; the splash timer never fires. */
 export function startTestApp(
-  options: { storage?: KeyValueStorage; inShell?: boolean; bridge?: Bridge } = {},
+  options: {
+    storage?: KeyValueStorage;
+    inShell?: boolean;
+    bridge?: Bridge;
+    afterLoginShown?: (run: () => void) => void;
+  } = {},
 ): TestApp {
   resetApp();
   document.body.innerHTML = '<div id="app"><div id="main-view"></div><div id="login-view"></div></div>';
@@ -48,6 +53,7 @@ export function startTestApp(
     loginViewEl: document.getElementById("login-view") as HTMLElement,
     cloudUrl: "http://127.0.0.1:1/cloud/",
     setTimer: () => {},
+    afterLoginShown: options.afterLoginShown,
   });
   return { app, kit, errors };
 }
