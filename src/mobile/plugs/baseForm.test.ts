@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 // The form framework: bindings, modes, items, clearing, page-init ownership and closing.
 import { html } from "lit-html";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MODE_EDIT, MODE_VIEW } from "../../common/constants";
+import { pagesSettled } from "../pageLoader";
 import { startTestApp, type TestApp } from "../testing/testApp";
 import { baseForm } from "./baseForm";
 import type { FormControl, FormParam } from "./formTypes";
@@ -67,6 +68,8 @@ let t: TestApp;
 beforeEach(() => {
   t = startTestApp();
 });
+// start-up asked for the login and home pages: their code arrives before this file's environment goes
+afterEach(() => pagesSettled());
 
 function open(param: Partial<FormParam> = {}): sampleForm {
   const form = new sampleForm({ page: "sample", ...param });

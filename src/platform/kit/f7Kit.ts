@@ -8,6 +8,8 @@ import Swipeout from "framework7/components/swipeout";
 import Toast from "framework7/components/toast";
 import "framework7/components/dialog/css";
 import "framework7/components/infinite-scroll/css";
+// the pull-to-refresh spinner is the kit's preloader: without its styles the spinner draws as a black disc
+import "framework7/components/preloader/css";
 import "framework7/components/pull-to-refresh/css";
 import "framework7/components/sheet/css";
 import "framework7/components/swipeout/css";
@@ -201,7 +203,7 @@ export function createF7Kit(root: HTMLElement): Kit {
     },
     toast(text) {
       app()
-        .toast.create({ text: escapeText(text), closeTimeout: KIT_SETTINGS.toastMs, position: "center" })
+        .toast.create({ text: escapeText(text), closeTimeout: KIT_SETTINGS.toastMs, position: "bottom" })
         .open();
     },
     showIndicator(text) {
