@@ -6,5 +6,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "peer/**/*.test.ts"],
     environment: "node",
     testTimeout: 20000,
+    // a stand-in started in a hook seeds its users with slow password digests: on a busy machine that took over 10 s
+    hookTimeout: 60000,
   },
 });

@@ -1,13 +1,16 @@
 // The benchmarks in headless Chromium at 4× CPU slowdown, against their budgets: a virtual list of 10,000 rows, and
-// the first page ready against a blank page; and the stand-in servers' plain requests during a login storm.
+// the first page ready against a blank page; the stand-in servers' plain requests during a login storm; and the
+// stock list over 100,000 wares.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { chromium } from "playwright-core";
+import { billBench, RECALC_BUDGET_MS } from "./billBench.mjs";
 import { firstPageBench } from "./firstPage.mjs";
 import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
+import { FIRST_ROWS_BUDGET_MS, stockListBench } from "./stockList.mjs";
 
 const DIST = resolve("dist-e2e");
 const HARNESS = "test/e2e/harness/harness.html";
@@ -179,6 +182,18 @@ async function main() {
     const ratios = [nodes, ratioLine("longest task", list.longest, BUDGET.longTaskMs, " ms")];
     // the browser reports only tasks of 50 ms and more
     if (list.longest === 0) console.log("  (no task of 50 ms or more)");
+    const bill = await billBench(browser, server.url);
+    console.log(
+      `bill of ${bill.rows} lines at ${CPU_SLOWDOWN}× CPU slowdown: adding a line through the gun took ${bill.add50.toFixed(2)} ms at line 50, ${bill.add100.toFixed(2)} ms at 100, ${bill.add200.toFixed(2)} ms at 200 (linear growth doubles from 100 to 200; square growth would quadruple)`,
+    );
+    ratios.push(
+      ratioLine(
+        "recalculation of a 200-line bill after one edit (median)",
+        bill.recalcMedian * 1000,
+        RECALC_BUDGET_MS * 1000,
+        " µs",
+      ),
+    );
     const first = await firstPageBench(browser, CPU_SLOWDOWN);
     console.log(
       `first page: the production build from the stand-in servers, median of ${first.runs} runs interleaved with a blank page at ${CPU_SLOWDOWN}× CPU slowdown`,
@@ -204,6 +219,23 @@ async function main() {
         " ms",
       ),
     );
+    const stock = await stockListBench(browser, DIST, CPU_SLOWDOWN);
+    console.log(`stock list over ${stock.wares} wares, one page of 30 with the totals of the whole query:`);
+    for (const row of stock.cases) {
+      console.log(
+        `  ${row.label}: ${row.httpMs.toFixed(1)} ms at the stand-in; its statements ${row.footMs.toFixed(1)} ms for the totals and ${row.pageMs.toFixed(1)} ms for the page, the bare read of the page ${row.bareMs.toFixed(2)} ms`,
+      );
+      const reads = [...new Set(row.plans.filter((line) => /^(SEARCH|SCAN) /.test(line)))];
+      console.log(`    read by: ${reads.join("; ")}`);
+      if (row.scans.length && !row.mayScan) {
+        console.log(`  a full scan where an index should answer: ${row.scans.join("; ")}`);
+        ratios.push(Number.POSITIVE_INFINITY);
+      }
+    }
+    console.log(
+      `stock list opened from the home shortcut at ${CPU_SLOWDOWN}× CPU slowdown: first rows ${Math.round(stock.first)} ms the first time (with its code), then ${Math.round(stock.again)} ms`,
+    );
+    ratios.push(ratioLine("stock list to its first rows", stock.again, FIRST_ROWS_BUDGET_MS, " ms"));
     if (ratios.some((ratio) => ratio >= 1)) {
       console.log("over budget");
       process.exitCode = 1;

@@ -1,7 +1,13 @@
 // The stand-in business server: the methods of the company databases of each tenant app.
 import { ERR_NOT_FOUND } from "../src/common/errorCodes";
-import { BUSINESS_METHODS, type BusinessMethod } from "../src/common/server/methods";
-import type { clientLoginResult } from "../src/common/server/types";
+import {
+  BUSINESS_METHODS,
+  type BusinessMethod,
+  type FieldsOf,
+  type ResultOf,
+} from "../src/common/protocol/methods";
+import { getBatch, saveBill, searchBarCode, setBillNumber } from "./billMethods";
+import { addBillPrintCount } from "./billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
 import { PeerError } from "./protocol";
@@ -14,9 +20,8 @@ function options(ctx: BusinessContext, dbId: number, kind: "user" | "system"): R
   return Object.fromEntries(rows.map((row) => [row.name, JSON.parse(row.value_json)]));
 }
 
-function clientLogin(ctx: BusinessContext): clientLoginResult {
-  const data = ctx.form.json("data");
-  const operator = provenOperator(ctx, data.text("database"), data.text("operatorid"));
+function clientLogin(ctx: BusinessContext, data: FieldsOf<"clientLogin">): ResultOf<"clientLogin"> {
+  const operator = provenOperator(ctx, data.database, data.operatorid);
   return {
     limit: operator.rights,
     useroption: options(ctx, operator.db_id, "user"),
@@ -25,14 +30,14 @@ function clientLogin(ctx: BusinessContext): clientLoginResult {
   };
 }
 
-function getDBList(ctx: BusinessContext): string[] {
+function getDBList(ctx: BusinessContext): ResultOf<"getDBList"> {
   const rows = ctx.db
     .prepare("SELECT name FROM company_db WHERE tenant_app_id = ? ORDER BY id")
     .all(ctx.session.tenantAppId) as { name: string }[];
   return rows.map((row) => row.name);
 }
 
-function getUserList(ctx: BusinessContext): { id: string; name: string; companyid: string }[] {
+function getUserList(ctx: BusinessContext): ResultOf<"getUserList"> {
   const database = companyDb(ctx, ctx.form.nonEmptyText("database"));
   if (!database) throw new PeerError(ERR_NOT_FOUND, "账套不存在");
   const rows = ctx.db
@@ -42,12 +47,10 @@ function getUserList(ctx: BusinessContext): { id: string; name: string; companyi
 }
 
 /** Checks an operator's password; a right one lets the user act as that operator from now on. */
-function checkUser(ctx: BusinessContext): null {
-  const data = ctx.form.json("data");
+function checkUser(ctx: BusinessContext, { id, password }: FieldsOf<"checkUser">): null {
   const database = ctx.form.nonEmptyText("database");
-  const id = data.text("id");
   const operator = operatorOf(ctx, database, id);
-  const right = ctx.passwords.verify(data.text("password"), operator?.password_digest, {
+  const right = ctx.passwords.verify(password, operator?.password_digest, {
     // counted per user, so that one user's guesses do not lock the operator out for the others
     name: `operator:${ctx.session.operatorId}:${ctx.session.tenantAppId}:${database}:${id}`,
     refusal: () => new PeerError(ERR_NOT_FOUND, "密码错误次数过多，请稍后再试"),
@@ -69,41 +72,45 @@ export const NAMES_OWN_OPERATOR: ReadonlySet<string> = new Set<BusinessMethod>([
 ]);
 
 /** The business methods by name; those a page of its own will bring answer "not available" until then. */
-export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(BUSINESS_METHODS, {
-  clientLogin,
-  getDBList,
-  getUserList,
-  checkUser,
-  getBasicClass: notYet,
-  getBasicList: notYet,
-  getBasicEdit: notYet,
-  saveBasic: notYet,
-  deleteBasic: notYet,
-  saveImage: notYet,
-  getCSGroup: notYet,
-  addCSGroupItem: notYet,
-  delCSGroupItem: notYet,
-  selectPrePrice: notYet,
-  getWareBatch: notYet,
-  getStockSerialNo: notYet,
-  getWareCS: notYet,
-  getBillEdit: notYet,
-  saveBill: notYet,
-  getBillList: notYet,
-  getBillNumber: notYet,
-  setBillNumber: notYet,
-  getBatch: notYet,
-  billSelectWare: notYet,
-  searchBarCode: notYet,
-  savePay: notYet,
-  addBillPrintCount: notYet,
-  queryStockWare,
-  getWareReport: notYet,
-  queryAccountDetail: notYet,
-  queryAccountDetailClient: notYet,
-  getAnalyseReport,
-  getSaleReport: notYet,
-  getBuyReport: notYet,
-  getFareReport: notYet,
-  getReceivePayReport: notYet,
-});
+export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
+  BUSINESS_METHODS,
+  {
+    clientLogin,
+    getDBList,
+    getUserList,
+    checkUser,
+    getBasicClass: notYet,
+    getBasicList: notYet,
+    getBasicEdit: notYet,
+    saveBasic: notYet,
+    deleteBasic: notYet,
+    saveImage: notYet,
+    getCSGroup: notYet,
+    addCSGroupItem: notYet,
+    delCSGroupItem: notYet,
+    selectPrePrice: notYet,
+    getWareBatch: notYet,
+    getStockSerialNo: notYet,
+    getWareCS: notYet,
+    getBillEdit: notYet,
+    saveBill,
+    getBillList: notYet,
+    getBillNumber: notYet,
+    setBillNumber,
+    getBatch,
+    billSelectWare: notYet,
+    searchBarCode,
+    savePay: notYet,
+    addBillPrintCount,
+    queryStockWare,
+    getWareReport: notYet,
+    queryAccountDetail: notYet,
+    queryAccountDetailClient: notYet,
+    getAnalyseReport,
+    getSaleReport: notYet,
+    getBuyReport: notYet,
+    getFareReport: notYet,
+    getReceivePayReport: notYet,
+  },
+  "data",
+);

@@ -9,8 +9,13 @@ import {
   ERR_LOGIN_PASSWORD,
   ERR_LOGIN_SEVERAL_APPS,
 } from "../src/common/errorCodes";
-import { CLOUD_FUNCTIONS } from "../src/common/server/methods";
-import type { appChoice, loginResult } from "../src/common/server/types";
+import {
+  CLOUD_FUNCTIONS,
+  type CloudFunction,
+  type FieldsOf,
+  type ResultOf,
+} from "../src/common/protocol/methods";
+import type { appChoice } from "../src/common/server/types";
 import { handlerTable, notYet, type PeerContext } from "./handlers";
 import { badRequest, PeerError } from "./protocol";
 import {
@@ -32,10 +37,6 @@ const LOGIN_SETTINGS = [
   "main_config",
 ] as const;
 
-const MAX_SETTING_NAME = 100;
-/** A setting's value at most: a receipt template is the largest a page stores. */
-const MAX_SETTING_CHARS = 64 * 1024;
-const MAX_SETTINGS_PER_CALL = 50;
 /** Settings kept per user and app at most, so that the store cannot be grown without end. */
 const MAX_SETTINGS_STORED = 200;
 
@@ -86,10 +87,7 @@ function chosenApp(ctx: PeerContext, user: UserRow, edition: number, appNo: stri
   return apps[0];
 }
 
-function login(ctx: PeerContext): loginResult {
-  const name = ctx.form.nonEmptyText("name");
-  const password = ctx.form.nonEmptyText("password");
-  const edition = ctx.form.integer("app_id");
+function login(ctx: PeerContext, { name, password, app_id: edition }: FieldsOf<"login">): ResultOf<"login"> {
   const at = name.indexOf("@");
   const loginName = at < 0 ? name : name.slice(0, at);
   const user = ctx.db
@@ -108,7 +106,7 @@ function login(ctx: PeerContext): loginResult {
   const app = chosenApp(ctx, user, edition, at < 0 ? undefined : name.slice(at + 1));
   const session = { operatorId: user.id, tenantAppId: app.id };
   const { token, serverToken } = openSessions(ctx.db, session, ctx.now);
-  const reply: loginResult = {
+  const reply: ResultOf<"login"> = {
     token,
     tenant: { tenant_id: user.tenant_id, name: user.tenant_name, tel: user.tel },
     tenant_app: { id: app.id, app_id: app.app_id, app_no: app.app_no, app_name: app.app_name },
@@ -135,10 +133,9 @@ function logout(ctx: PeerContext): null {
 }
 
 /** Changes the user's password; the user's other sign-ins end, since whoever knew the old one may hold them. */
-function changePwd(ctx: PeerContext): null {
+function changePwd(ctx: PeerContext, fields: FieldsOf<"changePwd">): null {
   const session = signedIn(ctx);
-  const oldPassword = ctx.form.text("oldpassword");
-  const newPassword = ctx.form.nonEmptyText("password");
+  const { oldpassword: oldPassword, password: newPassword } = fields;
   const row = ctx.db
     .prepare("SELECT password_digest FROM tenant_operator WHERE id = ?")
     .get(session.operatorId) as { password_digest: string } | undefined;
@@ -154,23 +151,15 @@ function changePwd(ctx: PeerContext): null {
   return null;
 }
 
-function upSet(ctx: PeerContext): null {
+function upSet(ctx: PeerContext, { tenant_operator_id, data }: FieldsOf<"upSet">): null {
   const session = signedIn(ctx);
-  if (ctx.form.text("tenant_operator_id") !== String(session.operatorId)) throw sessionMismatch();
+  if (tenant_operator_id !== String(session.operatorId)) throw sessionMismatch();
   const store = ctx.db.prepare(
     `INSERT INTO user_setting (operator_id, tenant_app_id, name, value) VALUES (?, ?, ?, ?)
      ON CONFLICT (operator_id, tenant_app_id, name) DO UPDATE SET value = excluded.value`,
   );
-  const settings = ctx.form.json("data").entries();
-  if (settings.length > MAX_SETTINGS_PER_CALL)
-    throw badRequest(`一次最多保存 ${MAX_SETTINGS_PER_CALL} 项设置`);
-  for (const [name, value] of settings) {
-    if (name === "" || name.length > MAX_SETTING_NAME) throw badRequest(`设置名 ${name.slice(0, 20)} 无效`);
-    if (typeof value !== "string" && typeof value !== "number") throw badRequest(`设置 ${name} 应为文本`);
-    const text = String(value);
-    if (text.length > MAX_SETTING_CHARS) throw badRequest(`设置 ${name} 超过 ${MAX_SETTING_CHARS} 个字符`);
-    store.run(session.operatorId, session.tenantAppId, name, text);
-  }
+  for (const [name, value] of Object.entries(data))
+    store.run(session.operatorId, session.tenantAppId, name, String(value));
   const stored = ctx.db
     .prepare("SELECT count(*) FROM user_setting WHERE operator_id = ? AND tenant_app_id = ?")
     .pluck()
@@ -180,13 +169,13 @@ function upSet(ctx: PeerContext): null {
   return null;
 }
 
-function downSet(ctx: PeerContext): string {
+function downSet(ctx: PeerContext, { name }: FieldsOf<"downSet">): string {
   const session = signedIn(ctx);
-  return settingsOf(ctx, session).get(ctx.form.nonEmptyText("name")) ?? "";
+  return settingsOf(ctx, session).get(name) ?? "";
 }
 
 /** The cloud functions by name. */
-export const CLOUD_HANDLERS = handlerTable<(typeof CLOUD_FUNCTIONS)[number], PeerContext>(CLOUD_FUNCTIONS, {
+export const CLOUD_HANDLERS = handlerTable<CloudFunction, PeerContext>(CLOUD_FUNCTIONS, {
   login,
   logout,
   changePwd,

@@ -65,7 +65,12 @@ export function provenOperator(ctx: BusinessContext, database: string, operatorI
   return operator;
 }
 
+/** The operator a business request acts as: its envelope's `operatorid` of its `database`, proved by the user. */
+export function requestOperator(ctx: BusinessContext): OperatorRow {
+  return provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
+}
+
 /** The company database a business request works in: its envelope's `database`, as the operator `operatorid`. */
 export function requestDbId(ctx: BusinessContext): number {
-  return provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid")).db_id;
+  return requestOperator(ctx).db_id;
 }

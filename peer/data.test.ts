@@ -97,6 +97,10 @@ it("a data file of an earlier peer gains the later tables with their seed and ke
   );
   expect(again.prepare("SELECT count(*) FROM tenant_app WHERE app_id = ?").pluck().get(APP_ID_SAAS)).toBe(1);
   expect(again.prepare("SELECT count(*) FROM operator_proof").pluck().get()).toBeGreaterThan(0);
+  // each ware has its prices of the kinds without a column of their own
+  expect(again.prepare("SELECT count(DISTINCT db_id || '/' || ware_id) FROM ware_price").pluck().get()).toBe(
+    again.prepare("SELECT count(*) FROM ware").pluck().get(),
+  );
   again.pragma("user_version = 99");
   again.close();
   expect(() => openPeerDb(file)).toThrow(/newer peer/);

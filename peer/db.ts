@@ -1,7 +1,10 @@
 // The stand-in servers' data: one SQLite file, its tables made and seeded on first start.
 import Database from "better-sqlite3";
+import { BILL_PRINT_SCHEMA } from "./billPrints";
+import { migrateBills } from "./billSchema";
 import { seedCompanies } from "./companySeed";
 import { seed, seedProofs, seedSaas } from "./seed";
+import { addStockList } from "./stockSchema";
 
 export type PeerDb = Database.Database;
 
@@ -192,6 +195,9 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     seedCompanies(db, now, seedSaas(db));
     seedProofs(db);
   },
+  (db) => db.exec(BILL_PRINT_SCHEMA),
+  addStockList,
+  migrateBills,
 ];
 
 /** The version of a data file that this peer makes. */
@@ -211,11 +217,20 @@ export function openPeerDb(file = ":memory:", now = Date.now(), upTo = DATA_VERS
     db.close();
     throw new Error(`peer: the data file ${file} was made by a newer peer (version ${version})`);
   }
-  if (version < upTo)
-    db.transaction(() => {
-      for (const [step, migrate] of MIGRATIONS.entries())
-        if (step >= version && step < upTo) migrate(db, now);
-      db.pragma(`user_version = ${upTo}`);
-    })();
+  if (version < upTo) {
+    // a step may make a table anew under rows that refer to it: the keys are checked once all steps ran
+    db.pragma("foreign_keys = OFF");
+    try {
+      db.transaction(() => {
+        for (const [step, migrate] of MIGRATIONS.entries())
+          if (step >= version && step < upTo) migrate(db, now);
+        const broken = db.pragma("foreign_key_check") as unknown[];
+        if (broken.length > 0) throw new Error(`peer: the data file ${file} has rows that refer to nothing`);
+        db.pragma(`user_version = ${upTo}`);
+      })();
+    } finally {
+      db.pragma("foreign_keys = ON");
+    }
+  }
   return db;
 }

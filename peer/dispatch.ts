@@ -5,7 +5,7 @@ import { CLOUD_HANDLERS } from "./cloud";
 import { provenOperator } from "./companies";
 import type { PeerDb } from "./db";
 import { Fields } from "./forms";
-import type { Handler, PeerContext } from "./handlers";
+import type { PeerContext } from "./handlers";
 import { PasswordsNeeded, PasswordWork } from "./passwordWork";
 import { badRequest, ERR_NOT_AVAILABLE, failure, NOT_AVAILABLE_TEXT, PeerError, success } from "./protocol";
 import { serverSession } from "./sessions";
@@ -41,7 +41,7 @@ const MAX_ROUNDS = 4;
  */
 async function run<Context extends PeerContext>(
   db: PeerDb,
-  handler: Handler<Context>,
+  handler: (ctx: Context) => unknown,
   ctx: Context,
 ): Promise<replyEnvelope> {
   for (let round = 0; round < MAX_ROUNDS; round += 1) {
@@ -60,6 +60,19 @@ function clip(name: string): string {
 }
 
 /**
+ * The fields of a business method: the JSON text of the form's `data`, an object or, for getBatch, a list;
+ * a method without fields may leave it out. The body's own limit bounds its size.
+ */
+function methodData(form: Fields): unknown {
+  const data = form.all().data ?? "{}";
+  try {
+    return JSON.parse(data);
+  } catch {
+    throw badRequest("字段 data 不是有效的 JSON");
+  }
+}
+
+/**
  * Every business method needs the business-server token of the request's app, and acts as the operator the
  * request names, which the user must have proved; the methods that come before the choice of an operator
  * name none.
@@ -74,7 +87,7 @@ function business(ctx: PeerContext): Promise<replyEnvelope> {
     const business = { ...context, session };
     if (!NAMES_OWN_OPERATOR.has(method))
       provenOperator(business, form.text("database"), form.text("operatorid"));
-    return handler(business);
+    return handler(business, methodData(form));
   };
   return run(ctx.db, signedIn, ctx);
 }
@@ -94,7 +107,7 @@ export async function answer(route: Route, exchange: Exchange): Promise<replyEnv
     if (route.kind === "business") return await business(ctx);
     const handler = CLOUD_HANDLERS.get(route.fun);
     if (!handler) throw badRequest(`未知功能 ${clip(route.fun)}`);
-    return await run(ctx.db, handler, ctx);
+    return await run(ctx.db, (context) => handler(context, context.form.all()), ctx);
   } catch (err) {
     if (err instanceof PeerError) return failure(err.code, err.reply);
     throw err;

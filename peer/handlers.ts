@@ -1,8 +1,16 @@
-// The handler tables of the stand-in servers: one handler per protocol name, checked once when the table is made.
+// The handler tables of the stand-in servers: one handler per protocol name, typed and checked by the protocol.
+import { checkFields } from "../src/common/protocol/fields";
+import {
+  type Answer,
+  type AnswerTable,
+  type FieldsOf,
+  type ProtocolName,
+  requestSchema,
+} from "../src/common/protocol/methods";
 import type { PeerDb } from "./db";
 import type { Fields } from "./forms";
 import type { PasswordWork } from "./passwordWork";
-import { ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT, PeerError } from "./protocol";
+import { badRequest, ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT, PeerError } from "./protocol";
 import type { Session } from "./sessions";
 
 /** What a handler sees of one request. */
@@ -24,8 +32,14 @@ export interface BusinessContext extends PeerContext {
   session: Session;
 }
 
-/** Returns the reply's result, or throws a PeerError for an error reply; runs inside one transaction. */
-export type Handler<Context> = (ctx: Context) => unknown;
+/**
+ * Answers one request with the method's result, or throws a PeerError for an error reply; runs inside one
+ * transaction. Its fields have passed the method's schema, so they arrive as the protocol declares them.
+ */
+export type Handler<Name extends ProtocolName, Context> = Answer<Name, Context>;
+
+/** A handler behind its check: takes the fields as they came and checks them before the handler runs. */
+export type CheckedHandler<Context> = (ctx: Context, fields: unknown) => unknown;
 
 /** The answer of a name the stand-in does not offer yet. */
 export function notYet(): never {
@@ -33,19 +47,33 @@ export function notYet(): never {
 }
 
 /**
- * The table of handlers by name. Each of the protocol's names must have exactly one handler and the table no
- * other name, so a slip fails when the peer starts rather than when a page calls.
+ * The table of handlers by name, each behind the check of its request's fields: bad input is answered here,
+ * for every handler alike, with the bad-request reply naming the field under `root` ("data" for the fields
+ * of a business method). Each of the protocol's names must have exactly one handler and the table no other
+ * name, so a slip fails when the peer starts rather than when a page calls.
  */
-export function handlerTable<Name extends string, Context>(
+export function handlerTable<Name extends ProtocolName, Context>(
   names: readonly Name[],
-  handlers: Record<Name, Handler<Context>>,
-): ReadonlyMap<string, Handler<Context>> {
-  const table = new Map<string, Handler<Context>>();
+  handlers: AnswerTable<Name, Context>,
+  root = "",
+): ReadonlyMap<string, CheckedHandler<Context>> {
+  const table = new Map<string, CheckedHandler<Context>>();
   for (const name of names) {
     if (table.has(name)) throw new Error(`handler table: ${name} is listed twice`);
-    const handler = handlers[name];
+    const handler: Handler<Name, Context> = handlers[name];
     if (typeof handler !== "function") throw new Error(`handler table: ${name} has no handler`);
-    table.set(name, handler);
+    // a name not offered yet says so whatever its fields
+    if (handler === notYet) {
+      table.set(name, notYet);
+      continue;
+    }
+    const schema = requestSchema(name);
+    table.set(name, (ctx, fields) => {
+      const checked = checkFields(schema, fields, root);
+      if (!checked.ok) throw badRequest(checked.problem);
+      // the schema of this very name gave the value
+      return handler(ctx, checked.value as FieldsOf<Name>);
+    });
   }
   for (const name of Object.keys(handlers))
     if (!table.has(name)) throw new Error(`handler table: ${name} is not a name of the protocol`);

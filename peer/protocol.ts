@@ -7,6 +7,8 @@ export const ERR_BAD_REQUEST = -109001;
 export const ERR_NOT_AVAILABLE = -109002;
 /** A fault of the stand-in itself; the request changed nothing. */
 export const ERR_SERVER = -109003;
+/** The operator lacks the right the method asks for. */
+export const ERR_NO_RIGHT = -109004;
 
 export const NOT_AVAILABLE_TEXT = "该功能暂未开放";
 

@@ -4,8 +4,9 @@ import { BILL_STATE_CHECK } from "../src/common/constants";
 import { ERR_DATABASE_INVALID, SESSION_INVALID_CODES } from "../src/common/errorCodes";
 import { SEED_COMPANIES, type SeedCompany, type SeedWare } from "./companySeed";
 import { localDate } from "./dates";
-import { ERR_BAD_REQUEST } from "./protocol";
+import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "./protocol";
 import { type Peer, startPeer } from "./server";
+import { seededPrices } from "./warePrices";
 
 // A fixed day far from the wall clock, so the seeded bills can only be dated from the peer's own clock.
 const clock = new Date(2027, 2, 10, 9, 30).getTime();
@@ -95,6 +96,21 @@ const wareNamed = (name: string, standard: string) => {
   return ware;
 };
 
+// kinds with a column of the ware; every other kind is the seeded price of that kind, or none
+const OWN_COLUMN: Record<number, (ware: SeedWare) => number> = {
+  0: (w) => w.wholesalePrice,
+  3: (w) => w.retailPrice,
+  5: (w) => w.purchasePrice,
+  8: (w) => w.purchasePrice,
+};
+const priceOf = (ware: SeedWare, kind: number) =>
+  OWN_COLUMN[kind]?.(ware) ??
+  seededPrices({
+    retail_price: ware.retailPrice,
+    wholesale_price: ware.wholesalePrice,
+    purchase_price: ware.purchasePrice,
+  }).get(kind) ??
+  0;
 beforeAll(async () => {
   peer = await startPeer({ now: () => clock });
   envelope = await signIn("demo", "demo2027", "演示账套", "00000");
@@ -140,6 +156,8 @@ describe("queryStockWare", () => {
     ["only wares with stock", { haveqty: true }, (w) => stockOf(DEMO, w).quantity !== 0],
     ["a percent sign, taken literally", { searchstr: "%" }, () => false],
     ["an underscore, taken literally", { brand: "_" }, () => false],
+    ["a class id with a wildcard, taken literally", { parentid: "0000%" }, () => false],
+    ["a class that does not exist", { parentid: "99999" }, () => false],
   ])("narrows by %s", async (_case, filter, matches) => {
     const shown = filter.isstop === true ? DEMO.wares : inUse(DEMO);
     const expected = shown.filter(matches);
@@ -192,29 +210,26 @@ describe("queryStockWare", () => {
         unitrate3: 0,
         price1: ware.retailPrice,
         price2: ware.wholesalePrice,
-        price: Math.round((sumto / quantity) * 100) / 100,
         sumto: Math.round(sumto * 100) / 100,
       },
     ]);
   });
 
-  it.each<[number, (ware: SeedWare) => number]>([
-    [0, (w) => w.wholesalePrice],
-    [3, (w) => w.retailPrice],
-    [5, (w) => w.purchasePrice],
-    [8, (w) => w.purchasePrice],
-    [1, () => 0],
-  ])("price kind %i reads its price in either column", async (kind, priceOf) => {
-    const { result } = await stockQuery({ price1: kind, price2: kind, parentid: "00001", ...ONE_PAGE });
-    const byId = new Map(DEMO.wares.map((ware) => [ware.id, ware]));
-    const rows = result.detail ?? [];
-    expect(rows.length).toBeGreaterThan(0);
-    for (const row of rows) {
-      const ware = byId.get(row.id);
-      if (!ware) throw new Error(`unknown ware ${row.id}`);
-      expect([row.price1, row.price2]).toEqual([priceOf(ware), priceOf(ware)]);
-    }
-  });
+  it.each(Array.from({ length: 17 }, (_, kind) => kind))(
+    "price kind %i reads the ware's price of that kind, as price1 and as price2",
+    async (kind) => {
+      const other = (kind + 1) % 17;
+      const { result } = await stockQuery({ price1: kind, price2: other, parentid: "00001", ...ONE_PAGE });
+      const byId = new Map(DEMO.wares.map((ware) => [ware.id, ware]));
+      const rows = result.detail ?? [];
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) {
+        const ware = byId.get(row.id);
+        if (!ware) throw new Error(`unknown ware ${row.id}`);
+        expect([row.price1, row.price2]).toEqual([priceOf(ware, kind), priceOf(ware, other)]);
+      }
+    },
+  );
 
   it.each<[string, string, string, StockQuery]>([
     ["the home screen's figures", "演示账套", "00000", {}],
@@ -361,13 +376,65 @@ describe("bad input", () => {
   });
 });
 
+describe("rights", () => {
+  /** The envelope of an operator of the database, proved with its password as the database choice does. */
+  async function operator(database: string, operatorid: string, password: string) {
+    const proof = await ask("checkUser", { id: operatorid, password }, { database });
+    expect(proof.error_code).toBe(0);
+    return { database, operatorid };
+  }
+
+  it("an operator who may not see ware information gets no stock list", async () => {
+    const zhang = await operator("分店账套", "00003", "zhang2027");
+    const reply = await stockQuery({}, zhang);
+    expect([reply.error_code, reply.msg, reply.result]).toEqual([
+      ERR_NO_RIGHT,
+      "您没有使用此项功能的权限！",
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ["王, who may not see cost", "00001", "wang2027", false],
+    ["李经理, an administrator", "00002", "li2027", true],
+    ["the super operator", "00000", "admin2027", true],
+  ])(
+    "%s: cost amounts and the purchase price kinds only with the cost right",
+    async (_case, id, password, mayCost) => {
+      const who = await operator("演示账套", id, password);
+      const ware = wareNamed("冰爽可乐", "330ml");
+      const [buying, limits] = await Promise.all([
+        stockQuery({ searchstr: ware.barcode, price1: 5, price2: 3 }, who),
+        stockQuery({ searchstr: ware.barcode, price1: 6, price2: 8 }, who),
+      ]);
+      const [row] = buying.result.detail ?? [];
+      const [limitRow] = limits.result.detail ?? [];
+      const { sumto } = stockOf(DEMO, ware);
+      const cost = <T>(value: T) => (mayCost ? value : undefined);
+      expect([row?.price1, row?.price2, row?.sumto]).toEqual([
+        cost(ware.purchasePrice),
+        ware.retailPrice,
+        cost(Math.round(sumto * 100) / 100),
+      ]);
+      expect([limitRow?.price1, limitRow?.price2]).toEqual([
+        cost(priceOf(ware, 6)),
+        cost(ware.purchasePrice),
+      ]);
+      expect(Object.hasOwn(buying.result.foot, "sumto")).toBe(mayCost);
+      expect(buying.result.foot.quantity).toBe(stockOf(DEMO, ware).quantity);
+      expect(buying.result.foot.retailsumto).toBeGreaterThan(0);
+    },
+  );
+});
+
 describe("sign-in", () => {
-  const methods: [string, unknown][] = [
-    ["queryStockWare", HOME_QUERY],
-    ["getAnalyseReport", { querys: [] }],
+  // the second app's operator may use the figures, not the stock list
+  const methods: [string, unknown, number][] = [
+    ["queryStockWare", HOME_QUERY, ERR_NO_RIGHT],
+    ["getAnalyseReport", { querys: [] }, 0],
   ];
 
-  it.each(methods)("%s needs the token of the request's app", async (method, data) => {
+  it.each(methods)("%s needs the token of the request's app", async (method, data, _second) => {
     const [forged, otherApp] = await Promise.all([
       ask(method, data, { stoken: "forged" }),
       ask(method, data, { tenantappid: "999" }),
@@ -380,7 +447,7 @@ describe("sign-in", () => {
 
   it.each(methods)(
     "%s works only in a database of the app, as one of its operators",
-    async (method, data) => {
+    async (method, data, secondCode) => {
       const second = await signIn("boss@2", "boss2027", "二店账套", "00004");
       const replies = await Promise.all([
         ask(method, data, { database: "无此账套" }),
@@ -393,7 +460,7 @@ describe("sign-in", () => {
       expect(replies.map((reply) => reply.error_code)).toEqual([
         ERR_DATABASE_INVALID,
         ERR_DATABASE_INVALID,
-        0,
+        secondCode,
         ERR_DATABASE_INVALID,
       ]);
     },

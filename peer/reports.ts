@@ -1,43 +1,37 @@
 // The business server's queries of stock and of the business figures: queryStockWare and getAnalyseReport.
-import { BILL_STATE_CHECK, ROOT_ID, SALE_BILLTYPE } from "../src/common/constants";
-import type { pagedReply } from "../src/common/server/types";
+import {
+  BILL_STATE_CHECK,
+  CHECK_DISPLAY_COST,
+  CHECK_DISPLAY_WareInfo,
+  LIMIT_VIEW,
+  ROOT_ID,
+  SALE_BILLTYPE,
+} from "../src/common/constants";
+import type { FieldsOf, ResultOf } from "../src/common/protocol/methods";
 import { cents } from "./amounts";
-import { requestDbId } from "./companies";
-import type { Fields } from "./forms";
+import { requestDbId, requestOperator } from "./companies";
 import type { BusinessContext } from "./handlers";
-import { badRequest } from "./protocol";
+import { pageOf } from "./paging";
+import { holdsRight, requireRight } from "./rights";
+import { PURCHASE_PRICE_KINDS, priceOfKind } from "./warePrices";
 
-interface WarePrices {
-  retail_price: number;
-  wholesale_price: number;
-  purchase_price: number;
-}
-
-/**
- * The price kinds of the stock list (0 to 16, the kinds of the client's price pickers) and the ware price each
- * one reads: 0 批发价 the wholesale price, 3 零售价 the retail price, 5 最近进价 and 8 标准进价 the purchase
- * price. The stand-in keeps no other price of a ware, so the other kinds answer 0, as for a ware without one.
- */
-const PRICE_OF_KIND: ReadonlyMap<number, (ware: WarePrices) => number> = new Map([
-  [0, (ware: WarePrices) => ware.wholesale_price],
-  [3, (ware: WarePrices) => ware.retail_price],
-  [5, (ware: WarePrices) => ware.purchase_price],
-  [8, (ware: WarePrices) => ware.purchase_price],
-]);
-const PRICE_KINDS = 17;
-
-function priceKind(query: Fields, name: string): (ware: WarePrices) => number {
-  const kind = query.integer(name);
-  if (kind < 0 || kind >= PRICE_KINDS) throw badRequest(`价格模式 ${name} 应为 0 到 ${PRICE_KINDS - 1}`);
-  return PRICE_OF_KIND.get(kind) ?? (() => 0);
-}
-
-/** `text` with the LIKE wildcards taken literally; the statements name "\" as their escape. */
+/** `text` with the LIKE wildcards taken literally; the statements name "\\" as their escape. */
 function literal(text: string): string {
   return text.replace(/[\\%_]/g, "\\$&");
 }
 
-interface StockRow extends WarePrices {
+/**
+ * The ids of a class and of everything below it, as a range: an id begins with its class's id, and ids are
+ * digits, so every id below the class sorts before the class id followed by U+FFFF. A range, unlike a LIKE
+ * pattern, is answered by the ware's key.
+ */
+function classRange(parentid: string): { from: string; to: string } {
+  // the root holds every class
+  const prefix = parentid === ROOT_ID ? "" : parentid;
+  return { from: prefix, to: `${prefix}\uffff` };
+}
+
+interface StockRow {
   id: string;
   code: string;
   name: string;
@@ -53,35 +47,68 @@ interface StockRow extends WarePrices {
   unit_rate2: number;
   unit_name3: string;
   unit_rate3: number;
-  quantity: number;
+  stock_quantity: number;
   /** The cost amount of the stock. */
-  sumto: number;
+  stock_sumto: number;
+  price1: number;
+  price2: number;
 }
 
-// One row per ware that the filters let through, with its stock in the chosen room or in all rooms. An empty
-// filter text makes the pattern "%%", which every ware matches.
-const MATCHING_WARES = `
-WITH matching AS (
-  SELECT w.id, w.code, w.name, w.barcode, w.standard, w.waretype, w.brand, w.area,
+/** The text filters of the stock list, each with the condition it adds when it is given. */
+const TEXT_FILTERS = {
+  searchstr: `(w.code LIKE @searchstr ESCAPE '\\' OR w.name LIKE @searchstr ESCAPE '\\'
+               OR w.pinyin LIKE @searchstr ESCAPE '\\' OR w.barcode LIKE @searchstr ESCAPE '\\')`,
+  standard: "w.standard LIKE @standard ESCAPE '\\'",
+  waretype: "w.waretype LIKE @waretype ESCAPE '\\'",
+  brand: "w.brand LIKE @brand ESCAPE '\\'",
+  area: "w.area LIKE @area ESCAPE '\\'",
+} as const;
+type TextFilter = keyof typeof TEXT_FILTERS;
+
+/**
+ * The conditions on the ware: its class as a range of its key, stopped or not, and the text filters that are
+ * given. A filter left empty adds nothing, so that a query without one reads only what the index
+ * ware_in_stock_list holds, never the rows of the ware table.
+ */
+function wareConditions(given: readonly TextFilter[]): string {
+  return [
+    "w.db_id = @db AND w.id >= @from AND w.id < @to",
+    "(@withStopped = 1 OR w.isstop = 0)",
+    ...given.map((name) => TEXT_FILTERS[name]),
+  ].join(" AND ");
+}
+
+// The stock of the ware of row `w` in the chosen room, or in all rooms, as quantity and as cost amount.
+const STOCK_OF_WARE = `FROM ware_stock s
+  WHERE s.db_id = w.db_id AND s.ware_id = w.id AND (@stockid = '' OR s.stock_id = @stockid)`;
+
+/**
+ * The two statements of a stock query: its totals, summed over every ware it lets through, and one page of
+ * wares in the order of their ids, which stops reading once the page is full.
+ */
+export function stockStatements(given: readonly TextFilter[]): { foot: string; page: string } {
+  const where = wareConditions(given);
+  return {
+    foot: `SELECT count(*) AS totalnum, COALESCE(SUM(quantity), 0) AS quantity, COALESCE(SUM(sumto), 0) AS sumto,
+         COALESCE(SUM(quantity * retail_price), 0) AS retailsumto
+  FROM (SELECT w.retail_price, COALESCE(SUM(s.quantity), 0) AS quantity,
+               COALESCE(SUM(s.quantity * s.cost_price), 0) AS sumto
+        FROM ware w
+        LEFT JOIN ware_stock s
+          ON s.db_id = w.db_id AND s.ware_id = w.id AND (@stockid = '' OR s.stock_id = @stockid)
+        WHERE ${where}
+        GROUP BY w.id
+        HAVING @stockedOnly = 0 OR COALESCE(SUM(s.quantity), 0) <> 0)`,
+    page: `SELECT w.id, w.code, w.name, w.barcode, w.standard, w.waretype, w.brand, w.area,
          w.unit_name, w.unit_name1, w.unit_rate1, w.unit_name2, w.unit_rate2, w.unit_name3, w.unit_rate3,
-         w.retail_price, w.wholesale_price, w.purchase_price,
-         COALESCE(SUM(s.quantity), 0) AS quantity,
-         COALESCE(SUM(s.quantity * s.cost_price), 0) AS sumto
+         COALESCE((SELECT SUM(s.quantity) ${STOCK_OF_WARE}), 0) AS stock_quantity,
+         COALESCE((SELECT SUM(s.quantity * s.cost_price) ${STOCK_OF_WARE}), 0) AS stock_sumto,
+         ${priceOfKind("@price1")} AS price1, ${priceOfKind("@price2")} AS price2
   FROM ware w
-  LEFT JOIN ware_stock s
-    ON s.db_id = w.db_id AND s.ware_id = w.id AND (@stockid = '' OR s.stock_id = @stockid)
-  WHERE w.db_id = @db
-    AND (@withStopped = 1 OR w.isstop = 0)
-    AND w.id LIKE @parent ESCAPE '\\'
-    AND (w.code LIKE @search ESCAPE '\\' OR w.name LIKE @search ESCAPE '\\'
-         OR w.pinyin LIKE @search ESCAPE '\\' OR w.barcode LIKE @search ESCAPE '\\')
-    AND w.standard LIKE @standard ESCAPE '\\'
-    AND w.waretype LIKE @waretype ESCAPE '\\'
-    AND w.brand LIKE @brand ESCAPE '\\'
-    AND w.area LIKE @area ESCAPE '\\'
-  GROUP BY w.id
-  HAVING @stockedOnly = 0 OR COALESCE(SUM(s.quantity), 0) <> 0
-)`;
+  WHERE ${where} AND (@stockedOnly = 0 OR stock_quantity <> 0)
+  ORDER BY w.id LIMIT @limit OFFSET @offset`,
+  };
+}
 
 interface StockFoot {
   totalnum: number;
@@ -90,90 +117,83 @@ interface StockFoot {
   retailsumto: number;
 }
 
-/**
- * A page of the stock list: one row per ware with its stock, its cost and the prices of the two asked kinds;
- * the foot sums the whole query. A switch that is off comes as 0, one that is on as true.
- */
-export function queryStockWare(ctx: BusinessContext): pagedReply {
-  const db = requestDbId(ctx);
-  const query = ctx.form.json("data");
-  const price1 = priceKind(query, "price1");
-  const price2 = priceKind(query, "price2");
-  const pageid = query.integer("pageid");
-  const pagesize = query.integer("pagesize");
-  if (pageid < 0) throw badRequest("页号 pageid 应从 0 起");
-  if (pagesize < 1) throw badRequest("每页行数 pagesize 应大于 0");
-  const offset = pageid * pagesize;
-  if (!Number.isSafeInteger(offset)) throw badRequest("页号 pageid 过大");
-  const parentid = query.filter("parentid");
-  const contains = (name: string) => `%${literal(query.filter(name))}%`;
-  const params = {
-    db,
-    // the root holds every class
-    parent: `${literal(parentid === ROOT_ID ? "" : parentid)}%`,
-    withStopped: query.optionalFlag("isstop") ? 1 : 0,
-    search: contains("searchstr"),
-    standard: contains("standard"),
-    waretype: contains("waretype"),
-    brand: contains("brand"),
-    area: contains("area"),
-    stockid: query.filter("stockid"),
-    stockedOnly: query.optionalFlag("haveqty") ? 1 : 0,
+/** The stock list's request as the parameters of its statements, and the statements that answer it. */
+export function stockQueryParams(query: FieldsOf<"queryStockWare">, dbId: number) {
+  const given = (Object.keys(TEXT_FILTERS) as TextFilter[]).filter((name) => query[name] !== "");
+  const filters = {
+    db: dbId,
+    ...classRange(query.parentid),
+    withStopped: query.isstop ? 1 : 0,
+    ...Object.fromEntries(given.map((name) => [name, `%${literal(query[name])}%`])),
+    stockid: query.stockid,
+    stockedOnly: query.haveqty ? 1 : 0,
   };
-  const foot = ctx.db
-    .prepare(
-      `${MATCHING_WARES}
-       SELECT count(*) AS totalnum, COALESCE(SUM(quantity), 0) AS quantity, COALESCE(SUM(sumto), 0) AS sumto,
-              COALESCE(SUM(quantity * retail_price), 0) AS retailsumto
-       FROM matching`,
-    )
-    .get(params) as StockFoot;
-  const rows = ctx.db
-    .prepare(`${MATCHING_WARES} SELECT * FROM matching ORDER BY id LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: pagesize, offset }) as StockRow[];
   return {
-    detail: rows.map((row) => ({
+    statements: stockStatements(given),
+    filters,
+    prices: { price1: query.price1, price2: query.price2 },
+  };
+}
+
+/**
+ * A page of the stock list, for an operator who may see ware information: one row per ware with its stock, its
+ * cost and the prices of the two asked kinds; the foot sums the whole query. Cost amounts and the purchase
+ * prices go only to an operator who may see cost.
+ */
+export function queryStockWare(
+  ctx: BusinessContext,
+  query: FieldsOf<"queryStockWare">,
+): ResultOf<"queryStockWare"> {
+  const operator = requestOperator(ctx);
+  requireRight(operator, CHECK_DISPLAY_WareInfo, LIMIT_VIEW);
+  const mayCost = holdsRight(operator, CHECK_DISPLAY_COST, LIMIT_VIEW);
+  const { statements, filters, prices } = stockQueryParams(query, operator.db_id);
+  const foot = ctx.db.prepare(statements.foot).get(filters) as StockFoot;
+  const rows = (limit: number, offset: number) =>
+    ctx.db.prepare(statements.page).all({ ...filters, ...prices, limit, offset }) as StockRow[];
+  const page = pageOf(query, foot, rows);
+  // a field left undefined is left out of the reply
+  const shownPrice = (kind: number, price: number) =>
+    mayCost || !PURCHASE_PRICE_KINDS.has(kind) ? cents(price) : undefined;
+  return {
+    detail: page.detail.map((row) => ({
       id: row.id,
-      code: row.code,
       name: row.name,
+      code: row.code,
       barcode: row.barcode,
       standard: row.standard,
       waretype: row.waretype,
       brand: row.brand,
       area: row.area,
-      quantity: row.quantity,
+      quantity: row.stock_quantity,
       unitname: row.unit_name,
-      unitname1: row.unit_name1,
       unitrate1: row.unit_rate1,
-      unitname2: row.unit_name2,
       unitrate2: row.unit_rate2,
-      unitname3: row.unit_name3,
       unitrate3: row.unit_rate3,
-      price1: price1(row),
-      price2: price2(row),
-      // the cost price of the stock as a whole; the rooms may have bought it at different prices
-      price: row.quantity === 0 ? 0 : cents(row.sumto / row.quantity),
-      sumto: cents(row.sumto),
+      unitname1: row.unit_name1,
+      unitname2: row.unit_name2,
+      unitname3: row.unit_name3,
+      price1: shownPrice(query.price1, row.price1),
+      price2: shownPrice(query.price2, row.price2),
+      sumto: mayCost ? cents(row.stock_sumto) : undefined,
     })),
     foot: {
-      totalnum: foot.totalnum,
-      pagenum: Math.ceil(foot.totalnum / pagesize),
-      quantity: foot.quantity,
-      sumto: cents(foot.sumto),
+      ...page.foot,
+      sumto: mayCost ? cents(foot.sumto) : undefined,
       retailsumto: cents(foot.retailsumto),
     },
   };
 }
 
 /** The figures of one query of the business state: bills counted, quantity, amounts and cost. */
-interface AnalyseRow {
+type AnalyseRow = {
   id: string;
   TotalNum: number;
   Quantity: number;
   DiscountSumTo: number;
   CostSumTo: number;
   SumTo: number;
-}
+};
 
 // The query types counted from bills, with the bill type they count; every other type answers zero figures.
 const BILL_TYPE_OF_QUERY: ReadonlyMap<string, number> = new Map([["sale", SALE_BILLTYPE]]);
@@ -183,18 +203,15 @@ const BILL_TYPE_OF_QUERY: ReadonlyMap<string, number> = new Map([["sale", SALE_B
  * the posted sale bills dated in the range, both ends included, of the room when one is named; its SumTo is the
  * amount before discounts.
  */
-export function getAnalyseReport(ctx: BusinessContext): AnalyseRow[] {
+export function getAnalyseReport(ctx: BusinessContext, data: FieldsOf<"getAnalyseReport">): AnalyseRow[] {
   const db = requestDbId(ctx);
-  const queries = ctx.form
-    .json("data")
-    .objects("querys")
-    .map((query) => ({
-      id: query.text("id"),
-      type: query.text("type"),
-      start: query.date("startdate"),
-      end: query.date("enddate"),
-      stockid: query.filter("stockid"),
-    }));
+  const queries = data.querys.map((query) => ({
+    id: query.id,
+    type: query.type,
+    start: query.startdate,
+    end: query.enddate,
+    stockid: query.stockid,
+  }));
   const figures = ctx.db.prepare(
     `SELECT count(DISTINCT b.id) AS TotalNum, COALESCE(SUM(l.quantity), 0) AS Quantity,
             COALESCE(SUM(l.discount_sumto), 0) AS DiscountSumTo,

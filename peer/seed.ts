@@ -23,7 +23,6 @@ import {
   SYS_WARE_MULTI_PRICE,
   VOCATION_VERSION_ZS_FZ,
 } from "../src/common/constants";
-import { SETTINGS } from "../src/settings";
 import type { PeerDb } from "./db";
 import { hashPassword } from "./passwords";
 import { ALL_BILL_KINDS, rightsText } from "./rights";
@@ -57,6 +56,9 @@ interface SeedUser {
 }
 
 const COMPANY_ID = "00001";
+
+/** The demo account that the client's login page offers; the browser test of the demo keeps the two in step. */
+const DEMO_ACCOUNT = { login: "demo", password: "demo2027" };
 
 const USER_OPTIONS: Record<string, number> = {
   [SYS_AUTO_NUMBER]: 1,
@@ -166,9 +168,9 @@ export const SEED_TENANT = {
   ] satisfies SeedApp[],
   users: [
     {
-      login: SETTINGS.demoUser,
+      login: DEMO_ACCOUNT.login,
       longname: "演示用户",
-      password: SETTINGS.demoPassword,
+      password: DEMO_ACCOUNT.password,
       apps: {
         main: {
           server_db: "演示账套",

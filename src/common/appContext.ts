@@ -45,6 +45,16 @@ export interface PageParam {
   [field: string]: unknown;
 }
 
+/**
+ * The pages that `showPage` opens, by name, each with the record its page takes. The page registry fills it
+ * in, so that this module names no page itself and a name that leads nowhere does not compile.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the page registry extends it with every page
+export interface PageParams {}
+
+/** The record that opens one of the pages: its name and the fields that page takes. */
+export type PageOpen = { [Name in keyof PageParams]: PageParams[Name] & { page: Name } }[keyof PageParams];
+
 /** The offline engine as the request layer sees it. */
 export interface OfflineEngine {
   request(
@@ -56,7 +66,16 @@ export interface OfflineEngine {
 }
 
 /** The receipt-printer driver as start-up holds it. */
-export type PosPrinter = object;
+export interface PosPrinter {
+  templatePrint(templateId: string, printData: PrintData, onPrinted?: () => void): void;
+  dataPrint(text: string, onPrinted?: () => void): void;
+  search(
+    onPrinter: (name: string, address: string, bonded: boolean) => void,
+    onDone: (success: boolean, message: string) => void,
+  ): void;
+  bond(name: string, address: string, onDone: (success: boolean, message: string) => void): void;
+  openBlue(): void;
+}
 
 export interface PrintData {
   header?: Record<string, unknown>;
@@ -83,7 +102,7 @@ export interface AppMembers {
   showIndicator(text?: string): void;
   hideIndicator(): void;
   showModal(spec: ModalDialogSpec): void;
-  showPage(param: PageParam): void;
+  showPage(param: PageOpen): void;
   showLogin(): void;
   fireEvent(el: Element, name: string): void;
   printerAddress(address?: string): string | null | undefined;

@@ -6,7 +6,6 @@ import { getApp } from "../common/appContext";
 import { APP_ID_CLOUD, APP_ID_SAAS } from "../common/constants";
 import { createKeyValueStorage, memoryStringStore } from "../platform/storage/keyValueStorage";
 import { pagesSettled } from "./pageLoader";
-import { registerPage } from "./pageRegistry";
 import { baseForm } from "./plugs/baseForm";
 import { startTestApp } from "./testing/testApp";
 
@@ -30,8 +29,7 @@ function pageForm(name: string) {
   };
 }
 
-registerPage("login", async () => ({ form: pageForm("login") }));
-registerPage("main", async () => ({ form: pageForm("main") }));
+const START_PAGES = { pages: { login: pageForm("login"), main: pageForm("main") } };
 
 beforeEach(() => {
   built.length = 0;
@@ -40,7 +38,7 @@ beforeEach(() => {
 
 describe("initApp", () => {
   it("stores the cloud edition on a first start and builds the login page before the home page", async () => {
-    const { app } = startTestApp();
+    const { app } = startTestApp(START_PAGES);
     expect(app.app_id).toBe(APP_ID_CLOUD);
     expect(app.storage.get("app_id")).toBe(APP_ID_CLOUD);
     expect([app.PAGE_SIZE, app.MESSAGE_MAIN_DISPLAY, app.MESSAGE_USER_CHANGE]).toEqual([30, 1, 4]);
@@ -52,6 +50,7 @@ describe("initApp", () => {
   it("asks for the home page only when the start-up hook says the login page is on screen", async () => {
     let showHome = () => {};
     const { app } = startTestApp({
+      ...START_PAGES,
       afterLoginShown: (run) => {
         showHome = run;
       },
@@ -65,7 +64,7 @@ describe("initApp", () => {
   });
 
   it("sends the home display message on page events: false on the home page's init, true when it shows again", async () => {
-    const { app } = startTestApp();
+    const { app } = startTestApp(START_PAGES);
     await pagesSettled();
     expect(messages).toEqual([[1, false]]);
     app.root.load(html`<div>above</div>`, "above-form");
@@ -78,7 +77,7 @@ describe("initApp", () => {
   });
 
   it("fillPrintData puts the tenant's phone in the footer and leaves the rest as it was", () => {
-    const { app } = startTestApp();
+    const { app } = startTestApp(START_PAGES);
     app.tenant = { tenant_id: "T1", tel: "0571-1234" };
     const data = { header: { number: "XS-1" }, details: [{ warename: "可乐" }], footer: { totalsumto: 12 } };
     expect(app.fillPrintData(data)).toEqual({
@@ -89,7 +88,7 @@ describe("initApp", () => {
   });
 
   it("printerAddress stores the bonded printer and reads it back", () => {
-    const { app } = startTestApp();
+    const { app } = startTestApp(START_PAGES);
     expect(app.printerAddress()).toBeNull();
     app.printerAddress("00:11:22:33:44:55");
     expect([app.printerAddress(), app.storage.get("printerAddress")]).toEqual([
@@ -104,7 +103,7 @@ describe("initApp", () => {
     storage.set("app_id", APP_ID_SAAS);
     storage.set("old", 1, { expires: Date.now() - 1 });
     strings.setItem("kv:broken", "{not json");
-    const { app } = startTestApp({ storage });
+    const { app } = startTestApp({ ...START_PAGES, storage });
     expect(app.app_id).toBe(APP_ID_SAAS);
     expect([strings.getItem("kv:old"), strings.getItem("kv:broken")]).toEqual([null, null]);
   });

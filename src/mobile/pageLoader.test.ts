@@ -9,6 +9,7 @@ import { registerPage } from "./pageRegistry";
 import { baseForm } from "./plugs/baseForm";
 import type { FormParam } from "./plugs/formTypes";
 import { startTestApp, type TestApp } from "./testing/testApp";
+import { openTestPage } from "./testing/testPages";
 
 const built: string[] = [];
 
@@ -34,13 +35,13 @@ class failingConstructorForm extends baseForm {
   }
 }
 
-registerPage("probe", async () => ({ form: probeForm }));
-registerPage("slowProbe", () => new Promise((resolve) => setTimeout(() => resolve({ form: probeForm }), 30)));
-registerPage("broken", async () => ({ form: failingConstructorForm }));
-
 let t: TestApp;
 beforeEach(async () => {
-  t = startTestApp();
+  t = startTestApp({ pages: { probe: probeForm, broken: failingConstructorForm } });
+  registerPage(
+    "slowProbe",
+    () => new Promise((resolve) => setTimeout(() => resolve({ form: probeForm }), 30)),
+  );
   // the start-up's own pages are built first
   await pagesSettled();
   built.length = 0;
@@ -49,8 +50,8 @@ beforeEach(async () => {
 
 describe("showPage", () => {
   it("returns before the page is built and builds pages in the order asked, even when the first loads slower", async () => {
-    showPage({ page: "slowProbe", name: "first" });
-    showPage({ page: "probe", name: "second" });
+    openTestPage({ page: "slowProbe", name: "first" });
+    openTestPage({ page: "probe", name: "second" });
     expect(built).toEqual([]);
     await pagesSettled();
     expect(built).toEqual(["slowProbe", "probe"]);
@@ -58,7 +59,7 @@ describe("showPage", () => {
 
   it("keeps the opener's own record, which carries the page key afterwards", async () => {
     const param: PageParam = { page: "probe", billType: SALE_BILLTYPE };
-    showPage(param);
+    openTestPage(param);
     await pagesSettled();
     expect(param.page).toBe(`bill${SALE_BILLTYPE}`);
     expect(t.app.root.el.querySelector(`[data-page="bill${SALE_BILLTYPE}-form"]`)).not.toBeNull();
@@ -68,7 +69,7 @@ describe("showPage", () => {
     ["construction", "broken", {}],
     ["init", "probe", { failIn: "init" }],
   ])("hides the busy indicator when %s throws", async (_where, page, extra) => {
-    showPage({ page, ...extra });
+    openTestPage({ page, ...extra });
     await pagesSettled();
     expect(t.kit.indicatorLog.slice(-2)).toEqual(["show:页面初始化", "hide"]);
     expect(t.errors.some((e) => e.includes("页面初始化失败"))).toBe(true);
@@ -76,11 +77,27 @@ describe("showPage", () => {
 
   it("opens nothing and shows nothing for a name without a page", async () => {
     const before = t.kit.indicatorLog.length;
-    showPage({ page: "noSuchPage", callback: () => built.push("callback") });
+    openTestPage({ page: "noSuchPage", callback: () => built.push("callback") });
     await pagesSettled();
     expect(t.kit.indicatorLog.length).toBe(before);
     expect(built).toEqual([]);
     expect(t.errors.some((e) => e.includes("noSuchPage"))).toBe(true);
+  });
+
+  it("a page the client names but has not built yet logs so in one place and opens nothing", async () => {
+    const before = t.kit.indicatorLog.length;
+    showPage({ page: "stockWareDetail", wareid: "0000100001" });
+    await pagesSettled();
+    expect(t.kit.indicatorLog.length).toBe(before);
+    expect(t.errors).toEqual(["页面尚未实现: stockWareDetail"]);
+  });
+
+  it("takes only the names of the registry, with the record of the page's own fields", () => {
+    // @ts-expect-error a page name that leads nowhere does not compile
+    const unknownName = () => showPage({ page: "stockWarelist" });
+    // @ts-expect-error the database choice names what it lists: its record must say which
+    const missingField = () => showPage({ page: "databaseUserList" });
+    expect([unknownName, missingField]).toHaveLength(2);
   });
 
   it("gives up a page whose code does not arrive within a minute, without showing the indicator", async () => {
@@ -88,7 +105,7 @@ describe("showPage", () => {
     try {
       registerPage("neverArrives", () => new Promise(() => {}));
       const before = t.kit.indicatorLog.length;
-      showPage({ page: "neverArrives" });
+      openTestPage({ page: "neverArrives" });
       await vi.advanceTimersByTimeAsync(60_000);
       await pagesSettled();
       expect(t.kit.indicatorLog.length).toBe(before);
@@ -103,7 +120,7 @@ describe("showPage", () => {
     t.app.server_operator_id = "00001";
     const param: FormParam = { page: "probe", id: SALE_BILLTYPE };
     const depth = t.app.root.depth();
-    showPage(param);
+    openTestPage(param);
     await pagesSettled();
     expect(t.kit.toasts).toEqual(["您没有使用此项功能的权限！"]);
     expect(t.app.root.depth()).toBe(depth);

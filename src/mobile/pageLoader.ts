@@ -1,8 +1,7 @@
 // The page loader: opens a page by name, building pages strictly in the order they were asked for.
-import type { PageParam } from "../common/appContext";
-import { getApp } from "../common/appContext";
+import { getApp, type PageOpen, type PageParam } from "../common/appContext";
 import { log } from "../common/log";
-import { lookupPage, type PageModule } from "./pageRegistry";
+import { lookupPage, NOT_BUILT, type PageModule } from "./pageRegistry";
 
 /** How long a page's code may take to arrive before the page is given up. */
 const LOAD_TIMEOUT_MS = 60_000;
@@ -33,7 +32,8 @@ function build(name: string, module: PageModule, param: PageParam): void {
   const app = getApp();
   app.showIndicator?.("页面初始化");
   try {
-    const form = new module.form(param);
+    // the record is one that `showPage` took for this very page name, so it is what the page's form takes
+    const form = new module.form(param as never);
     if (name === "main") app.mainForm = form;
     form.init();
   } catch (err) {
@@ -44,11 +44,15 @@ function build(name: string, module: PageModule, param: PageParam): void {
 }
 
 /** Opens the page named by `page` of the record; returns before the page is built. */
-export function showPage(param: PageParam): void {
-  const name = param.page;
+export function showPage(param: PageOpen): void {
+  const name: string = param.page;
   const loader = lookupPage(name);
   if (!loader) {
     log.error(`页面不存在: ${name}`, true);
+    return;
+  }
+  if (loader === NOT_BUILT) {
+    log.error(`页面尚未实现: ${name}`, true);
     return;
   }
   const loading = withinTimeout(loader(), LOAD_TIMEOUT_MS);
@@ -65,4 +69,9 @@ export function showPage(param: PageParam): void {
 /** Resolves when every page asked for so far has been built: for tests. */
 export function pagesSettled(): Promise<void> {
   return queue;
+}
+
+/** Forgets the pages still on their way, so that one test's pages never hold up the next: for tests. */
+export function forgetQueuedPages(): void {
+  queue = Promise.resolve();
 }

@@ -1,4 +1,4 @@
-// The page registry: every page name leads to its controller, loaded on demand as a chunk of its own.
+// The page registry: every page of the client by name, each built page loaded on demand as a chunk of its own.
 import type { PageParam } from "../common/appContext";
 
 /** A page's form as the loader drives it. */
@@ -6,28 +6,99 @@ export interface PageForm {
   init(): boolean;
 }
 
-/** What a page controller module gives: its form class. */
+/** What a page controller module gives: its form class, which takes the record its page is opened with. */
 export interface PageModule {
-  form: new (param: PageParam) => PageForm;
+  form: new (param: never) => PageForm;
 }
 
 export type PageLoader = () => Promise<PageModule>;
 
-/** The pages of the client; each page's issue adds its entry. */
-const PAGES = new Map<string, PageLoader>([
-  ["databaselist", () => import("./page/databaselist/databaselistController")],
-  ["databaseUserList", () => import("./page/databaseUserList/databaseUserListController")],
-  ["dbselect", () => import("./page/dbselect/dbselectController")],
-  ["login", () => import("./page/login/loginController")],
-  ["main", () => import("./page/main/mainController")],
-]);
+/** The entry of a page that the client names but that is not built yet: opening it only logs so. */
+export const NOT_BUILT = "not built";
 
-/** The controller loader of a page name, or undefined when the client has no such page. */
-export function lookupPage(name: string): PageLoader | undefined {
-  return PAGES.get(name);
+/** Every page of the client; a page's issue puts its controller in place of NOT_BUILT. */
+const PAGES = {
+  aboutUs: NOT_BUILT,
+  accountList: NOT_BUILT,
+  areaBranchUnitEdit: NOT_BUILT,
+  basicClass: NOT_BUILT,
+  basicList: NOT_BUILT,
+  basicParam: NOT_BUILT,
+  batchSelect: NOT_BUILT,
+  billList: NOT_BUILT,
+  changePassword: NOT_BUILT,
+  clientEdit: NOT_BUILT,
+  collections: NOT_BUILT,
+  colorList: NOT_BUILT,
+  databaselist: () => import("./page/databaselist/databaselistController"),
+  databaseUserList: () => import("./page/databaseUserList/databaseUserListController"),
+  dbselect: () => import("./page/dbselect/dbselectController"),
+  findPassword: NOT_BUILT,
+  inventory: NOT_BUILT,
+  inventoryList: NOT_BUILT,
+  login: () => import("./page/login/loginController"),
+  main: () => import("./page/main/mainController"),
+  moneyBill: NOT_BUILT,
+  morefunction: NOT_BUILT,
+  personEdit: NOT_BUILT,
+  phonescan: NOT_BUILT,
+  printSetup: () => import("./page/printSetup/printSetupController"),
+  privacyProtocols: NOT_BUILT,
+  querystockdetail: NOT_BUILT,
+  receivepayQuery: NOT_BUILT,
+  registe: NOT_BUILT,
+  runProcess: NOT_BUILT,
+  runState: NOT_BUILT,
+  saleStatistic: NOT_BUILT,
+  scanner: NOT_BUILT,
+  scannerpay: NOT_BUILT,
+  sellBuyBill: () => import("./page/sellBuyBill/sellBuyBillController"),
+  sellRetail: NOT_BUILT,
+  serialnoInput: NOT_BUILT,
+  serialnoSelect: NOT_BUILT,
+  Settlement: NOT_BUILT,
+  shopSelect: NOT_BUILT,
+  shortcutpay: NOT_BUILT,
+  statementBill: NOT_BUILT,
+  stockBill: () => import("./page/stockBill/stockBillController"),
+  stockEdit: NOT_BUILT,
+  stockWareDetail: NOT_BUILT,
+  stockWareList: () => import("./page/stockWareList/stockWareListController"),
+  synchronize: NOT_BUILT,
+  test: NOT_BUILT,
+  userProtocols: NOT_BUILT,
+  wareEdit: NOT_BUILT,
+  wareUnitList: NOT_BUILT,
+} as const satisfies Record<string, PageLoader | typeof NOT_BUILT>;
+
+export type PageName = keyof typeof PAGES;
+
+/** The record that opens a page: a built page's as its form takes it; one not built yet takes any fields. */
+type OpenParamOf<Entry> = Entry extends () => Promise<{ form: new (param?: infer Param) => PageForm }>
+  ? NonNullable<Param>
+  : PageParam;
+
+/** The opening record of every page, by name. */
+export type RegistryParams = { [Name in PageName]: OpenParamOf<(typeof PAGES)[Name]> };
+
+declare module "../common/appContext" {
+  interface PageParams extends RegistryParams {}
 }
 
-/** Adds or replaces a page: the client's own pages are listed above; tests add pages of their own. */
+// Tests stand their own pages in for the client's, or add pages of their own; looked up before PAGES.
+const standIns = new Map<string, PageLoader>();
+
+/** The entry of a page name: its controller loader, NOT_BUILT, or undefined when the client has no such page. */
+export function lookupPage(name: string): PageLoader | typeof NOT_BUILT | undefined {
+  return standIns.get(name) ?? (Object.hasOwn(PAGES, name) ? PAGES[name as PageName] : undefined);
+}
+
+/** Stands a page of a test's own in for the page of that name, or adds one the client does not have. */
 export function registerPage(name: string, loader: PageLoader): void {
-  PAGES.set(name, loader);
+  standIns.set(name, loader);
+}
+
+/** Forgets every page a test stood in: for tests. */
+export function forgetStandIns(): void {
+  standIns.clear();
 }

@@ -1,9 +1,66 @@
-// The home shortcut tables: every shortcut by name in grid order, the chooser's rows, and the default set.
-import type { MainConfigEntry, Shortcut } from "../common/appContext";
+// The home screen's tables: what each of its actions does, every shortcut by name in grid order, the chooser's
+// rows, and the default set.
+import type { MainConfigEntry, PageOpen, Shortcut } from "../common/appContext";
 import * as C from "../common/constants";
 
+/**
+ * What an action of the home screen does: a new bill of a type, a page opened (with `online`, refused while
+ * the last sign-in was made offline inside the shell), or one of the home screen's own commands.
+ */
+export type HomeAction =
+  { bill: number } | { open: PageOpen; online?: true } | { run: "chooseShortcuts" | "signOut" };
+
+/** Every action of the home screen by the name that its shortcut, row or menu entry carries. */
+export const HOME_ACTIONS = {
+  opensale: { bill: C.SALE_BILLTYPE },
+  saleList: { open: { page: "billList", billType: C.SALE_BILLTYPE } },
+  buybill: { bill: C.BUY_BILLTYPE },
+  buyList: { open: { page: "billList", billType: C.BUY_BILLTYPE } },
+  saleback: { bill: C.SALEBACK_BILLTYPE },
+  saleBackList: { open: { page: "billList", billType: C.SALEBACK_BILLTYPE } },
+  buyback: { bill: C.BUYBACK_BILLTYPE },
+  buyBackList: { open: { page: "billList", billType: C.BUYBACK_BILLTYPE } },
+  sameAllot: { bill: C.SAME_ALLOT_BILLTYPE },
+  sameAllotList: { open: { page: "billList", billType: C.SAME_ALLOT_BILLTYPE } },
+  priceAllot: { bill: C.PRICE_ALLOT_BILLTYPE },
+  priceAllotList: { open: { page: "billList", billType: C.PRICE_ALLOT_BILLTYPE } },
+  waremanage: { open: { page: "basicList", basicType: C.BASICTYPE_WARE } },
+  storeware: { open: { page: "stockWareList" }, online: true },
+  clientmanage: { open: { page: "basicList", basicType: C.BASICTYPE_CLIENT } },
+  stockmanage: { open: { page: "basicList", basicType: C.BASICTYPE_STOCK } },
+  areamanage: { open: { page: "basicList", basicType: C.BASICTYPE_AREA } },
+  personmanage: { open: { page: "basicList", basicType: C.BASICTYPE_PERSON } },
+  branchmanage: { open: { page: "basicList", basicType: C.BASICTYPE_BRANCH } },
+  runstatemanage: { open: { page: "runState" }, online: true },
+  runprocessmanage: { open: { page: "runProcess", runtype: "process" }, online: true },
+  salestatisticsmanage: { open: { page: "saleStatistic", statisticType: "sale" }, online: true },
+  buystatisticsmanage: { open: { page: "saleStatistic", statisticType: "buy" }, online: true },
+  receivepayquerysmanage: { open: { page: "receivepayQuery", querytype: "receive" }, online: true },
+  receivepaymanage: { open: { page: "receivepayQuery", querytype: "pay" }, online: true },
+  receivebillmanage: { open: { page: "moneyBill", id: C.GATHERING_BILLTYPE, mode: C.MODE_EDIT } },
+  paybillmanage: { open: { page: "moneyBill", id: C.PAYMENT_BILLTYPE, mode: C.MODE_EDIT } },
+  scannerbillmanage: { open: { page: "scannerpay" }, online: true },
+  showToastmanage: { open: { page: "billList", billType: C.GATHERING_BILLTYPE } },
+  payBilllistmanage: { open: { page: "billList", billType: C.PAYMENT_BILLTYPE } },
+  runProcesssDraftmanage: { open: { page: "runProcess", runtype: "draft" }, online: true },
+  wareunitmanage: { open: { page: "basicList", basicType: C.BASICTYPE_UNIT } },
+  morefunc: { run: "chooseShortcuts" },
+  synchronize: { open: { page: "synchronize" } },
+  printSetup: { open: { page: "printSetup" } },
+  changePassword: { open: { page: "changePassword" } },
+  aboutUs: { open: { page: "aboutUs" } },
+  logout: { run: "signOut" },
+} satisfies Record<string, HomeAction>;
+
+export type HomeActionName = keyof typeof HOME_ACTIONS;
+
+/** The action of a name that a shortcut or a row carries, or undefined when the home screen has none. */
+export function homeAction(name: string): HomeAction | undefined {
+  return Object.hasOwn(HOME_ACTIONS, name) ? HOME_ACTIONS[name as HomeActionName] : undefined;
+}
+
 /** The 32 shortcuts in grid order: name, right id or bill type, icon and action. */
-const SHORTCUT_ROWS: readonly Shortcut[] = [
+const SHORTCUT_ROWS: readonly (Shortcut & { btnclass: HomeActionName })[] = [
   { name: "销售单", id: C.SALE_BILLTYPE, pic_icon: "sale_pic", btnclass: "opensale" },
   { name: "销售列表", id: C.SALE_BILLTYPE, pic_icon: "salelist_pic", btnclass: "saleList" },
   { name: "采购单", id: C.BUY_BILLTYPE, pic_icon: "buy_pic", btnclass: "buybill" },

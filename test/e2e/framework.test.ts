@@ -11,7 +11,7 @@ beforeAll(async () => {
     const app = window.harness.app;
     app.login.hide();
     app.root.show();
-    app.showPage({ page: "e2eOpener" });
+    window.harness.openPage({ page: "e2eOpener" });
   });
 });
 afterAll(() => session.close());

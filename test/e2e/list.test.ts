@@ -16,7 +16,7 @@ beforeAll(async () => {
     app.root.show();
     const param = { page: "e2eList" };
     (window as unknown as { listParam: object }).listParam = param;
-    app.showPage(param);
+    window.harness.openPage(param);
   });
   // the first page has come: its first row shows, and the list holds its 30 rows
   await session.page.locator('[data-page="e2eList-form"] li[key="0"]').waitFor({ state: "visible" });
@@ -83,7 +83,9 @@ test("scrolling to the end loads 100 rows in pages of 30 and then asks no more; 
   const rows = page.locator(`${CONTENT} li`);
   // as a user would: scroll to the end, look, and scroll again while the list grows
   await wheelUntil(page, content, 1500, async () => (await rowCount(page)) === 100);
-  await page.locator(`${CONTENT} li[key="99"]`).waitFor({ state: "visible" });
+  // the last page may come after the last turn of the wheel, below the view: scroll on until its last row shows
+  const last = page.locator(`${CONTENT} li[key="99"]`);
+  await wheelUntil(page, content, 1500, () => last.isVisible());
   // the waits begun while the last page came run out without asking past it
   await expect.poll(() => waiting(page)).toBe(false);
   await expect.poll(() => requests(page)).toEqual([0, 1, 2, 3]);

@@ -1,9 +1,10 @@
 // The senders over real HTTP against the peer: the envelope that reaches the server, and what a caller sees.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestClient, type TestClient } from "../../../test/support/peerClient";
 import { getCookie } from "../driver/storage";
 import { ERR_NOT_FOUND, ERR_TRANSPORT, SESSION_INVALID_CODES } from "../errorCodes";
 import { changePwd, checkUser, getDBList, getUserList, login, type OnError, payQuery } from "../server";
-import { DEVICE_ID, settle, startTestClient, type TestClient } from "./testClient";
+import { DEVICE_ID, settle } from "./testClient";
 
 let client: TestClient;
 let signedIn: Record<string, unknown>;

@@ -13,7 +13,10 @@ import {
 } from "../driver/requestCore";
 import { getCookie, STORAGE_KEYS } from "../driver/storage";
 import { ERR_TRANSPORT, SESSION_INVALID_CODES } from "../errorCodes";
-import type { requestEnvelope } from "./types";
+import type { BusinessMethod, CloudFunction, ProtocolName, RequestOf, ResultOf } from "../protocol/methods";
+import { PLAIN_CLOUD_FUNCTIONS } from "../protocol/plainFunctions";
+import { type Callbacks, type OnError, resultTo, textTo } from "./callbacks";
+import type { appChoice, requestEnvelope } from "./types";
 
 type Optional<T> = T | null | undefined;
 
@@ -32,7 +35,7 @@ export function deviceId(): string {
  * database that is empty or absent means the current one. Only called while a sign-in stands.
  */
 export function makeEnvelope(
-  method: string,
+  method: ProtocolName,
   fields?: object | null,
   database?: string | null,
 ): requestEnvelope {
@@ -100,24 +103,52 @@ export function cloudUrl(fun: string): string {
   return toText(getApp().cloud_url) + fun;
 }
 
-/** Sends a body to the cloud account service at url, with the device id and the storage token. */
-export function cloudCall(
-  url: string,
-  body: RequestBody,
-  onSuccess?: Optional<SuccessHandler>,
-  onError?: Optional<ErrorHandler>,
-  onComplete?: Optional<CompleteHandler>,
-): void {
-  body.deviceid = deviceId();
-  send(url, body, onSuccess, onError, onComplete);
+const PLAIN: ReadonlySet<string> = new Set(PLAIN_CLOUD_FUNCTIONS);
+
+/** The message a cloud function's error callback receives: text, or for the login the list of the user's apps. */
+export type CloudMessage<Fun extends CloudFunction> = Fun extends "login" ? string | appChoice[] : string;
+
+function cloudError<Fun extends CloudFunction>(
+  fun: Fun,
+  onError: OnError<CloudMessage<Fun>>,
+): ErrorHandler | undefined {
+  if (!onError) return undefined;
+  // only the login's ERR_LOGIN_SEVERAL_APPS carries a list; every other message reaches the page as text
+  return (code, msg) =>
+    onError(code, (fun === "login" && Array.isArray(msg) ? msg : messageText(msg)) as CloudMessage<Fun>);
 }
 
-/** Sends an envelope to the business server at `server_url` of `app`. */
-export function serverCall(
-  envelope: requestEnvelope,
-  onSuccess?: Optional<SuccessHandler>,
-  onError?: Optional<ErrorHandler>,
-  onComplete?: Optional<CompleteHandler>,
+/**
+ * Sends a function of the cloud account service with its fields, at the cloud base address followed by its
+ * name: beside a request envelope, or as a plain body named by `fun` for the login, the logout and the
+ * password change. The device id and the storage token go with every body.
+ */
+export function cloudCall<Fun extends CloudFunction>(
+  fun: Fun,
+  fields: RequestOf<Fun>,
+  ...[onSuccess, onError, onComplete]: Callbacks<ResultOf<Fun>, CloudMessage<Fun>>
 ): void {
-  send(toText(getApp().server_url), envelope, onSuccess, onError, onComplete);
+  const body: RequestBody = PLAIN.has(fun) ? { fun, ...fields } : { ...makeEnvelope(fun), ...fields };
+  body.deviceid = deviceId();
+  send(cloudUrl(fun), body, resultTo(onSuccess), cloudError(fun, onError), onComplete);
+}
+
+/** A business method sent to another database than the current one. */
+export interface InDatabase<Method extends BusinessMethod> {
+  method: Method;
+  database: string;
+}
+
+/**
+ * Sends a business method with its fields to the business server at `server_url` of `app`, in the current
+ * database or in the one named beside the method.
+ */
+export function serverCall<Method extends BusinessMethod>(
+  target: Method | InDatabase<Method>,
+  fields: RequestOf<Method>,
+  ...[onSuccess, onError, onComplete]: Callbacks<ResultOf<Method>>
+): void {
+  const { method, database } = typeof target === "string" ? { method: target, database: undefined } : target;
+  const envelope = makeEnvelope(method, fields, database);
+  send(toText(getApp().server_url), envelope, resultTo(onSuccess), textTo(onError), onComplete);
 }

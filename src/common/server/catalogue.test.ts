@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakeHttpClient, fakeHttpClient } from "../../platform/http/fakeHttpClient";
 import type { HttpReply } from "../../platform/http/http";
 import { useHttpClient } from "../driver/requestCore";
+import { BUSINESS_METHODS, CLOUD_FUNCTIONS } from "../protocol/methods";
 import * as server from "../server";
-import { BUSINESS_METHODS, CLOUD_FUNCTIONS } from "./methods";
 import { type Recorders, recordedApp, settle } from "./testClient";
 
 const SERVER = "http://biz.example:8090/";
@@ -157,9 +157,9 @@ const BUSINESS: [string, Send, string, unknown, string?][] = [
   ],
   [
     "saveBill",
-    (d) => server.saveBill({ billtype: 8, detail: [] }, null, null, d),
+    (d) => server.saveBill({ billtype: 8, draft: 1, date: "2027-01-02", detail: [] }, null, null, d),
     "saveBill",
-    { billtype: 8, detail: [] },
+    { billtype: 8, draft: 1, date: "2027-01-02", detail: [] },
   ],
   [
     "getBillList",
@@ -203,15 +203,27 @@ const BUSINESS: [string, Send, string, unknown, string?][] = [
   ["setBillNumber", (d) => server.setBillNumber(8, null, null, d), "setBillNumber", { billtype: 8 }],
   [
     "getBatch",
-    (d) => server.getBatch([{ type: 1 }, { type: 2 }], null, null, d),
+    (d) =>
+      server.getBatch(
+        [
+          { key: "number", type: 1, billtype: 8 },
+          { key: "client", type: 2 },
+        ],
+        null,
+        null,
+        d,
+      ),
     "getBatch",
-    [{ type: 1 }, { type: 2 }],
+    [
+      { key: "number", type: 1, billtype: 8 },
+      { key: "client", type: 2 },
+    ],
   ],
   [
     "billSelectWare without client, stock or card",
-    (d) => server.billSelectWare(8, null, undefined, null, [{ wareid: "W1" }], null, null, d),
+    (d) => server.billSelectWare(8, null, undefined, null, [{ id: "W1", unitno: 0 }], null, null, d),
     "billSelectWare",
-    { billtype: 8, clientid: "", stockid: "", cardid: 0, detail: [{ wareid: "W1" }] },
+    { billtype: 8, clientid: "", stockid: "", cardid: 0, detail: [{ id: "W1", unitno: 0 }] },
   ],
   [
     "billSelectWare",
@@ -339,9 +351,15 @@ const BUSINESS: [string, Send, string, unknown, string?][] = [
   ],
   [
     "getAnalyseReport",
-    (d) => server.getAnalyseReport([{ id: "sale", type: "sale" }], null, null, d),
+    (d) =>
+      server.getAnalyseReport(
+        [{ id: "sale", type: "sale", startdate: "2027-01-02", enddate: "2027-01-02" }],
+        null,
+        null,
+        d,
+      ),
     "getAnalyseReport",
-    { querys: [{ id: "sale", type: "sale" }] },
+    { querys: [{ id: "sale", type: "sale", startdate: "2027-01-02", enddate: "2027-01-02" }] },
   ],
   [
     "getSaleReport, whose expendsql always goes empty",
@@ -376,7 +394,7 @@ const BUSINESS: [string, Send, string, unknown, string?][] = [
         "备注",
         "备注一",
         0,
-        0,
+        "",
         0,
         30,
         null,
@@ -402,7 +420,7 @@ const BUSINESS: [string, Send, string, unknown, string?][] = [
       Memo: "备注",
       MemoOne: "备注一",
       Draft: 0,
-      ServiceType: 0,
+      ServiceType: "",
       pageid: 0,
       pagesize: 30,
     },
@@ -426,9 +444,9 @@ const CLOUD_WITH_ENVELOPE: [string, Send, string, Record<string, string>][] = [
   ["downSet", (d) => server.downSet("PT_BPC_8", null, null, d), "downSet", { name: "PT_BPC_8" }],
   [
     "pay",
-    (d) => server.pay(1, 12.5, "134567", null, null, d),
+    (d) => server.pay("wxpay", 12.5, "134567", null, null, d),
     "pay",
-    { paytype: "1", sumto: "12.5", authcode: "134567" },
+    { paytype: "wxpay", sumto: "12.5", authcode: "134567" },
   ],
   [
     "payQuery",

@@ -1,304 +1,223 @@
-// One wrapper per business-server method: each puts its arguments under the method's field names.
+// One wrapper per business-server method: its arguments in the catalogue's order go under the method's field
+// names, and its three callbacks follow; the fields and the result are typed by the protocol's declaration.
 import { getApp } from "../appContext";
-import { makeEnvelope, serverCall } from "./call";
-import { type OnComplete, type OnError, type OnSuccess, resultTo, textTo } from "./callbacks";
-import type { BusinessMethod } from "./methods";
-import type { pagedReply } from "./types";
+import type { BusinessMethod, RequestOf as Fields, ResultOf } from "../protocol/methods";
+import { serverCall } from "./call";
+import type { Callbacks } from "./callbacks";
 
-/** A field value as pages hold it: ids and dates as text, modes and flags as numbers. */
-export type Arg = string | number;
+/** A wrapper's callbacks: the success callback receives the method's result. */
+type Reply<Method extends BusinessMethod> = Callbacks<ResultOf<Method>>;
+
 /** A value a page may leave out; the wrapper sends the method's stand-in for none. */
 type Maybe<T> = T | null | undefined;
-type Row = Record<string, unknown>;
 
-function callServer<Result>(
-  method: BusinessMethod,
-  fields: object | null,
-  onSuccess: OnSuccess<Result>,
-  onError: OnError,
-  onComplete: OnComplete,
-  database?: string,
-): void {
-  serverCall(makeEnvelope(method, fields, database), resultTo(onSuccess), textTo(onError), onComplete);
-}
-
-function textOrEmpty(value: Maybe<Arg>): Arg {
-  return value === undefined || value === null ? "" : value;
-}
-
-function cardOrZero(value: Maybe<Arg>): Arg {
+function cardOrZero(value: Maybe<number | string>): number | string {
   return value === undefined || value === null || value === "" ? 0 : value;
 }
 
 // Sign-in and the database choice
 
 /** The names of the business server's company databases. */
-export function getDBList(onSuccess?: OnSuccess<string[]>, onError?: OnError, onComplete?: OnComplete): void {
-  callServer("getDBList", null, onSuccess, onError, onComplete);
+export function getDBList(...reply: Reply<"getDBList">): void {
+  serverCall("getDBList", {}, ...reply);
 }
 
 /** The operators {id, name, companyid} of a database. */
-export function getUserList(
-  database: string,
-  onSuccess?: OnSuccess<Row[]>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  callServer("getUserList", null, onSuccess, onError, onComplete, database);
+export function getUserList(database: string, ...reply: Reply<"getUserList">): void {
+  serverCall({ method: "getUserList", database }, {}, ...reply);
 }
+
+type User = Fields<"checkUser">;
 
 /** Succeeds when the operator's password in that database is right. */
 export function checkUser(
   database: string,
-  id: string,
-  password: string,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  id: User["id"],
+  password: User["password"],
+  ...reply: Reply<"checkUser">
 ): void {
-  callServer("checkUser", { id, password }, onSuccess, onError, onComplete, database);
+  serverCall({ method: "checkUser", database }, { id, password }, ...reply);
 }
 
 // Master data
 
+type Basic = Fields<"getBasicEdit">;
+
 export function getBasicClass(
-  basicType: Arg,
-  parentId: Arg,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  basicType: Basic["basicType"],
+  parentId: Fields<"getBasicClass">["parentId"],
+  ...reply: Reply<"getBasicClass">
 ): void {
-  callServer("getBasicClass", { basicType, parentId }, onSuccess, onError, onComplete);
+  serverCall("getBasicClass", { basicType, parentId }, ...reply);
 }
 
 /** A page of basic records; `basicType` is set on the caller's query object itself. */
 export function getBasicList(
-  basicType: Arg,
-  params: Row,
-  onSuccess?: OnSuccess<pagedReply>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  basicType: Basic["basicType"],
+  params: Omit<Fields<"getBasicList">, "basicType">,
+  ...reply: Reply<"getBasicList">
 ): void {
-  params.basicType = basicType;
-  callServer("getBasicList", params, onSuccess, onError, onComplete);
+  serverCall("getBasicList", Object.assign(params, { basicType }), ...reply);
 }
 
 export function getBasicEdit(
-  basicType: Arg,
-  basicId: Arg,
-  onSuccess?: OnSuccess<Row>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  basicType: Basic["basicType"],
+  basicId: Basic["basicId"],
+  ...reply: Reply<"getBasicEdit">
 ): void {
-  callServer("getBasicEdit", { basicType, basicId }, onSuccess, onError, onComplete);
+  serverCall("getBasicEdit", { basicType, basicId }, ...reply);
 }
 
 /** Saves a basic record; `basicType` is set on the caller's record itself. The result holds the saved `id`. */
 export function saveBasic(
-  basicType: Arg,
-  record: Row,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  basicType: Basic["basicType"],
+  record: Omit<Fields<"saveBasic">, "basicType">,
+  ...reply: Reply<"saveBasic">
 ): void {
-  record.basicType = basicType;
-  callServer("saveBasic", record, onSuccess, onError, onComplete);
+  serverCall("saveBasic", Object.assign(record, { basicType }), ...reply);
 }
 
 export function deleteBasic(
-  basicType: Arg,
-  basicId: Arg,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  basicType: Basic["basicType"],
+  basicId: Basic["basicId"],
+  ...reply: Reply<"deleteBasic">
 ): void {
-  callServer("deleteBasic", { basicType, basicId }, onSuccess, onError, onComplete);
+  serverCall("deleteBasic", { basicType, basicId }, ...reply);
 }
+
+type Image = Fields<"saveImage">;
 
 /** Stores a ware's picture, given as a PNG data URL. */
 export function saveImage(
-  wareid: Arg,
-  image: string,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  wareid: Image["wareid"],
+  image: Image["image"],
+  ...reply: Reply<"saveImage">
 ): void {
-  callServer("saveImage", { wareid, image }, onSuccess, onError, onComplete);
+  serverCall("saveImage", { wareid, image }, ...reply);
 }
 
-export function getCSGroup(
-  cstype: Arg,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  callServer("getCSGroup", { cstype }, onSuccess, onError, onComplete);
+type CsItem = Fields<"addCSGroupItem">;
+
+export function getCSGroup(cstype: CsItem["cstype"], ...reply: Reply<"getCSGroup">): void {
+  serverCall("getCSGroup", { cstype }, ...reply);
 }
 
 export function addCSGroupItem(
-  id: Arg,
-  cstype: Arg,
-  groupid: Arg,
-  code: string,
-  name: string,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  id: CsItem["id"],
+  cstype: CsItem["cstype"],
+  groupid: CsItem["groupid"],
+  code: CsItem["code"],
+  name: CsItem["name"],
+  ...reply: Reply<"addCSGroupItem">
 ): void {
-  callServer("addCSGroupItem", { id, cstype, groupid, code, name }, onSuccess, onError, onComplete);
+  serverCall("addCSGroupItem", { id, cstype, groupid, code, name }, ...reply);
 }
 
 export function delCSGroupItem(
-  cstype: Arg,
-  groupid: Arg,
-  cstypeid: Arg,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  cstype: CsItem["cstype"],
+  groupid: CsItem["groupid"],
+  cstypeid: Fields<"delCSGroupItem">["cstypeid"],
+  ...reply: Reply<"delCSGroupItem">
 ): void {
-  callServer("delCSGroupItem", { cstype, groupid, cstypeid }, onSuccess, onError, onComplete);
+  serverCall("delCSGroupItem", { cstype, groupid, cstypeid }, ...reply);
 }
+
+type Stock = Fields<"getStockSerialNo">;
 
 /** The units of a ware, asked of the server's price lookup in its unit mode. */
 export function selectWareUnit(
-  wareID: Arg,
-  onSuccess?: OnSuccess<pagedReply>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  wareID: Fields<"selectPrePrice">["wareID"],
+  ...reply: Reply<"selectPrePrice">
 ): void {
-  callServer("selectPrePrice", { Mode: 2, wareID, unitID: "", stockID: "" }, onSuccess, onError, onComplete);
+  serverCall("selectPrePrice", { Mode: 2, wareID, unitID: "", stockID: "" }, ...reply);
 }
 
 export function getWareBatch(
-  wareid: Arg,
-  stockid: Arg,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  wareid: Stock["wareid"],
+  stockid: Stock["stockid"],
+  ...reply: Reply<"getWareBatch">
 ): void {
-  callServer("getWareBatch", { wareid, stockid }, onSuccess, onError, onComplete);
+  serverCall("getWareBatch", { wareid, stockid }, ...reply);
 }
 
 export function getStockSerialNo(
-  wareid: Arg,
-  stockid: Arg,
-  positionid: Arg,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  wareid: Stock["wareid"],
+  stockid: Stock["stockid"],
+  positionid: Stock["positionid"],
+  ...reply: Reply<"getStockSerialNo">
 ): void {
-  callServer("getStockSerialNo", { wareid, stockid, positionid }, onSuccess, onError, onComplete);
+  serverCall("getStockSerialNo", { wareid, stockid, positionid }, ...reply);
 }
 
-export function getWareCS(
-  wareid: Arg,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  callServer("getWareCS", { wareid }, onSuccess, onError, onComplete);
+export function getWareCS(wareid: Stock["wareid"], ...reply: Reply<"getWareCS">): void {
+  serverCall("getWareCS", { wareid }, ...reply);
 }
 
 // Bills
 
+type Bill = Fields<"getBillEdit">;
+
 export function getBillEdit(
-  billtype: Arg,
-  billid: Arg,
-  onSuccess?: OnSuccess<Row>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  billtype: Bill["billtype"],
+  billid: Bill["billid"],
+  ...reply: Reply<"getBillEdit">
 ): void {
-  callServer("getBillEdit", { billtype, billid }, onSuccess, onError, onComplete);
+  serverCall("getBillEdit", { billtype, billid }, ...reply);
 }
 
 /** Saves a whole bill; the result holds the saved `billid`. */
-export function saveBill(bill: Row, onSuccess?: OnSuccess, onError?: OnError, onComplete?: OnComplete): void {
-  callServer("saveBill", bill, onSuccess, onError, onComplete);
+export function saveBill(bill: Fields<"saveBill">, ...reply: Reply<"saveBill">): void {
+  serverCall("saveBill", bill, ...reply);
 }
+
+type BillQuery = Fields<"getBillList">;
 
 export function getBillList(
-  billtype: Arg,
-  draft: Arg,
-  startdate: string,
-  enddate: string,
-  clientid: Arg,
-  stockid: Arg,
-  wareid: Arg,
-  personid: Arg,
-  auditingman: Arg,
-  branchid: Arg,
-  searchstr: string,
-  pageid: number,
-  pagesize: number,
-  onSuccess?: OnSuccess<pagedReply>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  billtype: BillQuery["billtype"],
+  draft: BillQuery["draft"],
+  startdate: BillQuery["startdate"],
+  enddate: BillQuery["enddate"],
+  clientid: BillQuery["clientid"],
+  stockid: BillQuery["stockid"],
+  wareid: BillQuery["wareid"],
+  personid: BillQuery["personid"],
+  auditingman: BillQuery["auditingman"],
+  branchid: BillQuery["branchid"],
+  searchstr: BillQuery["searchstr"],
+  pageid: BillQuery["pageid"],
+  pagesize: BillQuery["pagesize"],
+  ...reply: Reply<"getBillList">
 ): void {
-  const query = {
-    billtype,
-    draft,
-    startdate,
-    enddate,
-    clientid,
-    stockid,
-    wareid,
-    personid,
-    auditingman,
-    branchid,
-    searchstr,
-    pageid,
-    pagesize,
-  };
-  callServer("getBillList", query, onSuccess, onError, onComplete);
+  const query = { billtype, draft, startdate, enddate, clientid, stockid, wareid, personid, auditingman };
+  serverCall("getBillList", { ...query, branchid, searchstr, pageid, pagesize }, ...reply);
 }
 
-export function getBillNumber(
-  billtype: Arg,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  callServer("getBillNumber", { billtype }, onSuccess, onError, onComplete);
+export function getBillNumber(billtype: Bill["billtype"], ...reply: Reply<"getBillNumber">): void {
+  serverCall("getBillNumber", { billtype }, ...reply);
 }
 
-export function setBillNumber(
-  billtype: Arg,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  callServer("setBillNumber", { billtype }, onSuccess, onError, onComplete);
+export function setBillNumber(billtype: Bill["billtype"], ...reply: Reply<"setBillNumber">): void {
+  serverCall("setBillNumber", { billtype }, ...reply);
 }
 
 /** Several lookups in one request: `data` is the list of items itself. */
-export function getBatch(
-  requests: Row[],
-  onSuccess?: OnSuccess<unknown[]>,
-  onError?: OnError,
-  onComplete?: OnComplete,
-): void {
-  callServer("getBatch", requests, onSuccess, onError, onComplete);
+export function getBatch(requests: Fields<"getBatch">, ...reply: Reply<"getBatch">): void {
+  serverCall("getBatch", requests, ...reply);
 }
+
+type Priced = Fields<"searchBarCode">;
 
 /** The price rows of the wares a bill takes in; no client or stock goes as "", no card as 0. */
 export function billSelectWare(
-  billtype: Arg,
-  clientid: Maybe<Arg>,
-  stockid: Maybe<Arg>,
-  cardid: Maybe<Arg>,
-  detail: Row[],
-  onSuccess?: OnSuccess<Row[]>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  billtype: Priced["billtype"],
+  clientid: Priced["clientid"],
+  stockid: Priced["stockid"],
+  cardid: Maybe<number | string>,
+  detail: Fields<"billSelectWare">["detail"],
+  ...reply: Reply<"billSelectWare">
 ): void {
-  const fields = {
-    billtype,
-    clientid: textOrEmpty(clientid),
-    stockid: textOrEmpty(stockid),
-    cardid: cardOrZero(cardid),
-    detail,
-  };
-  callServer("billSelectWare", fields, onSuccess, onError, onComplete);
+  const context = { billtype, clientid: clientid ?? "", stockid: stockid ?? "", cardid: cardOrZero(cardid) };
+  serverCall("billSelectWare", { ...context, detail }, ...reply);
 }
 
 /** A picture path of the business server becomes an address; a ware without one shows the default picture. */
@@ -309,166 +228,119 @@ function wareImageAddress(path: unknown): string {
 
 /** The wares that carry a barcode, their pictures as addresses; ERR_NOT_FOUND when none does. */
 export function searchBarCode(
-  billtype: Arg,
-  clientid: Maybe<Arg>,
-  stockid: Maybe<Arg>,
-  cardid: Maybe<Arg>,
-  barcode: string,
-  onSuccess?: OnSuccess<Row[]>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  billtype: Priced["billtype"],
+  clientid: Priced["clientid"],
+  stockid: Priced["stockid"],
+  cardid: Maybe<number | string>,
+  barcode: Priced["barcode"],
+  ...[onSuccess, onError, onComplete]: Reply<"searchBarCode">
 ): void {
-  const fields = {
-    barcode,
-    billtype,
-    clientid: textOrEmpty(clientid),
-    stockid: textOrEmpty(stockid),
-    cardid: cardOrZero(cardid),
+  const context = { billtype, clientid: clientid ?? "", stockid: stockid ?? "", cardid: cardOrZero(cardid) };
+  const withAddresses: Reply<"searchBarCode">[0] = (rows) => {
+    if (Array.isArray(rows))
+      for (const ware of rows)
+        if (typeof ware === "object" && ware !== null) ware.wareimage = wareImageAddress(ware.wareimage);
+    onSuccess?.(rows);
   };
-  callServer<unknown>(
-    "searchBarCode",
-    fields,
-    (rows) => {
-      if (Array.isArray(rows))
-        for (const row of rows as unknown[])
-          if (typeof row === "object" && row !== null) {
-            const ware = row as Row;
-            ware.wareimage = wareImageAddress(ware.wareimage);
-          }
-      onSuccess?.(rows as Row[]);
-    },
-    onError,
-    onComplete,
-  );
+  serverCall("searchBarCode", { barcode, ...context }, withAddresses, onError, onComplete);
 }
+
+type Pay = Fields<"savePay">;
 
 /** Records a collected payment as a receipt on the business server. */
 export function savePay(
-  date: string,
-  clientid: Arg,
-  personid: Arg,
-  branchid: Arg,
-  accountid: Arg,
-  sumto: Arg,
-  billid: Arg,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  date: Pay["date"],
+  clientid: Pay["clientid"],
+  personid: Pay["personid"],
+  branchid: Pay["branchid"],
+  accountid: Pay["accountid"],
+  sumto: Pay["sumto"],
+  billid: Pay["billid"],
+  ...reply: Reply<"savePay">
 ): void {
-  callServer(
-    "savePay",
-    { date, clientid, personid, branchid, accountid, sumto, billid },
-    onSuccess,
-    onError,
-    onComplete,
-  );
+  serverCall("savePay", { date, clientid, personid, branchid, accountid, sumto, billid }, ...reply);
 }
 
+type PrintCount = Fields<"addBillPrintCount">;
+
 export function addBillPrintCount(
-  billType: Arg,
-  billID: Arg,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  billType: PrintCount["billType"],
+  billID: PrintCount["billID"],
+  ...reply: Reply<"addBillPrintCount">
 ): void {
-  callServer("addBillPrintCount", { billType, billID }, onSuccess, onError, onComplete);
+  serverCall("addBillPrintCount", { billType, billID }, ...reply);
 }
 
 // Reports
 
+type StockQuery = Fields<"queryStockWare">;
+
 /** A page of the stock list, with the sums `quantity`, `sumto` and `retailsumto` in its foot. */
 export function queryStockWare(
-  parentid: Arg,
-  isstop: Arg,
-  price1: Arg,
-  price2: Arg,
-  searchstr: string,
-  standard: string,
-  waretype: string,
-  brand: string,
-  area: string,
-  stockid: Arg,
-  haveqty: Arg,
-  pageid: number,
-  pagesize: number,
-  onSuccess?: OnSuccess<pagedReply>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  parentid: StockQuery["parentid"],
+  isstop: StockQuery["isstop"],
+  price1: StockQuery["price1"],
+  price2: StockQuery["price2"],
+  searchstr: StockQuery["searchstr"],
+  standard: StockQuery["standard"],
+  waretype: StockQuery["waretype"],
+  brand: StockQuery["brand"],
+  area: StockQuery["area"],
+  stockid: StockQuery["stockid"],
+  haveqty: StockQuery["haveqty"],
+  pageid: StockQuery["pageid"],
+  pagesize: StockQuery["pagesize"],
+  ...reply: Reply<"queryStockWare">
 ): void {
-  const query = {
-    parentid,
-    isstop,
-    price1,
-    price2,
-    searchstr,
-    standard,
-    waretype,
-    brand,
-    area,
-    stockid,
-    haveqty,
-    pageid,
-    pagesize,
-  };
-  callServer("queryStockWare", query, onSuccess, onError, onComplete);
+  const query = { parentid, isstop, price1, price2, searchstr, standard, waretype, brand, area, stockid };
+  serverCall("queryStockWare", { ...query, haveqty, pageid, pagesize }, ...reply);
 }
+
+type WareReport = Fields<"getWareReport">;
 
 export function getWareReport(
-  wareid: Arg,
-  startdate: string,
-  enddate: string,
-  onSuccess?: OnSuccess<Row>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  wareid: WareReport["wareid"],
+  startdate: WareReport["startdate"],
+  enddate: WareReport["enddate"],
+  ...reply: Reply<"getWareReport">
 ): void {
-  callServer("getWareReport", { wareid, startdate, enddate }, onSuccess, onError, onComplete);
+  serverCall("getWareReport", { wareid, startdate, enddate }, ...reply);
 }
+
+type Ledger = Fields<"queryAccountDetail">;
 
 export function queryAccountDetail(
-  basictype: Arg,
-  accountid: Arg,
-  wareid: Arg,
-  clientid: Arg,
-  personid: Arg,
-  stockid: Arg,
-  branchid: Arg,
-  positionid: Arg,
-  begindate: string,
-  enddate: string,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  basictype: Ledger["basictype"],
+  accountid: Ledger["accountid"],
+  wareid: Ledger["wareid"],
+  clientid: Ledger["clientid"],
+  personid: Ledger["personid"],
+  stockid: Ledger["stockid"],
+  branchid: Ledger["branchid"],
+  positionid: Ledger["positionid"],
+  begindate: Ledger["begindate"],
+  enddate: Ledger["enddate"],
+  ...reply: Reply<"queryAccountDetail">
 ): void {
-  const query = {
-    basictype,
-    accountid,
-    wareid,
-    clientid,
-    personid,
-    stockid,
-    branchid,
-    positionid,
-    begindate,
-    enddate,
-  };
-  callServer("queryAccountDetail", query, onSuccess, onError, onComplete);
+  const query = { basictype, accountid, wareid, clientid, personid, stockid, branchid, positionid };
+  serverCall("queryAccountDetail", { ...query, begindate, enddate }, ...reply);
 }
 
+type Statement = Fields<"queryAccountDetailClient">;
+
 export function queryAccountDetailClient(
-  accounttype: Arg,
-  wareid: Arg,
-  clientid: Arg,
-  personid: Arg,
-  stockid: Arg,
-  branchid: Arg,
-  positionid: Arg,
-  begindate: string,
-  enddate: string,
-  pageid: number,
-  pagesize: number,
-  onSuccess?: OnSuccess<pagedReply>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  accounttype: Statement["accounttype"],
+  wareid: Statement["wareid"],
+  clientid: Statement["clientid"],
+  personid: Statement["personid"],
+  stockid: Statement["stockid"],
+  branchid: Statement["branchid"],
+  positionid: Statement["positionid"],
+  begindate: Statement["begindate"],
+  enddate: Statement["enddate"],
+  pageid: Statement["pageid"],
+  pagesize: Statement["pagesize"],
+  ...reply: Reply<"queryAccountDetailClient">
 ): void {
   const query = {
     accounttype,
@@ -480,83 +352,50 @@ export function queryAccountDetailClient(
     positionid,
     begindate,
     enddate,
-    pageid,
-    pagesize,
   };
-  callServer("queryAccountDetailClient", query, onSuccess, onError, onComplete);
+  serverCall("queryAccountDetailClient", { ...query, pageid, pagesize }, ...reply);
 }
 
 /** One figure set per query, each answer carrying its query's `id`. */
 export function getAnalyseReport(
-  querys: Row[],
-  onSuccess?: OnSuccess<Row[]>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  querys: Fields<"getAnalyseReport">["querys"],
+  ...reply: Reply<"getAnalyseReport">
 ): void {
-  callServer("getAnalyseReport", { querys }, onSuccess, onError, onComplete);
+  serverCall("getAnalyseReport", { querys }, ...reply);
 }
 
-type TradeReportMethod = "getSaleReport" | "getBuyReport";
-
-// `expendsql` stays a parameter so the positions hold, but it always goes empty: a filter of SQL text from
-// the client would be run by the server as it came.
-function tradeReport(
-  method: TradeReportMethod,
-  query: Row,
-  onSuccess: OnSuccess<pagedReply>,
-  onError: OnError,
-  onComplete: OnComplete,
-): void {
-  callServer(method, { ...query, expendsql: "" }, onSuccess, onError, onComplete);
-}
+type Trade = Fields<"getSaleReport">;
 
 /** The wrapper of a statistics method: the nineteen fields of a trade report, then the callbacks. */
-function tradeReportWrapper(method: TradeReportMethod) {
+function tradeReportWrapper(method: "getSaleReport" | "getBuyReport") {
   return (
-    gridmode: Arg,
-    mode: Arg,
-    parentid: Arg,
-    datamode: Arg,
-    startdate: string,
-    enddate: string,
-    wareid: Arg,
-    clientid: Arg,
-    personid: Arg,
-    stockid: Arg,
-    positionid: Arg,
-    branchid: Arg,
-    billtype: Arg,
-    showprefer: Arg,
-    quantityfilter: Arg,
-    servicetype: Arg,
+    gridmode: Trade["gridmode"],
+    mode: Trade["mode"],
+    parentid: Trade["parentid"],
+    datamode: Trade["datamode"],
+    startdate: Trade["startdate"],
+    enddate: Trade["enddate"],
+    wareid: Trade["wareid"],
+    clientid: Trade["clientid"],
+    personid: Trade["personid"],
+    stockid: Trade["stockid"],
+    positionid: Trade["positionid"],
+    branchid: Trade["branchid"],
+    billtype: Trade["billtype"],
+    showprefer: Trade["showprefer"],
+    quantityfilter: Trade["quantityfilter"],
+    servicetype: Trade["servicetype"],
     _expendsql: unknown,
-    pageid: number,
-    pagesize: number,
-    onSuccess?: OnSuccess<pagedReply>,
-    onError?: OnError,
-    onComplete?: OnComplete,
+    pageid: Trade["pageid"],
+    pagesize: Trade["pagesize"],
+    ...reply: Reply<"getSaleReport">
   ): void => {
-    const query = {
-      gridmode,
-      mode,
-      parentid,
-      datamode,
-      startdate,
-      enddate,
-      wareid,
-      clientid,
-      personid,
-      stockid,
-      positionid,
-      branchid,
-      billtype,
-      showprefer,
-      quantityfilter,
-      servicetype,
-      pageid,
-      pagesize,
-    };
-    tradeReport(method, query, onSuccess, onError, onComplete);
+    const range = { gridmode, mode, parentid, datamode, startdate, enddate };
+    const filters = { wareid, clientid, personid, stockid, positionid, branchid, billtype, showprefer };
+    // `expendsql` keeps its place among the arguments but always goes empty: a filter of SQL text from the
+    // client would be run by the server as it came
+    const paging = { quantityfilter, servicetype, expendsql: "" as const, pageid, pagesize };
+    serverCall(method, { ...range, ...filters, ...paging }, ...reply);
   };
 }
 
@@ -566,73 +405,47 @@ export const getSaleReport = tradeReportWrapper("getSaleReport");
 /** A page of the purchase statistics; the same fields as the sales statistics. */
 export const getBuyReport = tradeReportWrapper("getBuyReport");
 
+type Fare = Fields<"getFareReport">;
+
 /** A page of bills; the server names these fields with capitals. */
 export function getFareReport(
-  ClientID: Arg,
-  StockID: Arg,
-  BranchID: Arg,
-  PersonID: Arg,
-  AuditingMan: Arg,
-  WareID: Arg,
-  AccountID: Arg,
-  BillType: Arg,
-  StartDate: string,
-  EndDate: string,
-  BillMode: Arg,
-  Filter: Arg,
-  billNumber: Arg,
-  Summary: string,
-  Memo: string,
-  MemoOne: string,
-  Draft: Arg,
-  ServiceType: Arg,
-  pageid: number,
-  pagesize: number,
-  onSuccess?: OnSuccess<pagedReply>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ClientID: Fare["ClientID"],
+  StockID: Fare["StockID"],
+  BranchID: Fare["BranchID"],
+  PersonID: Fare["PersonID"],
+  AuditingMan: Fare["AuditingMan"],
+  WareID: Fare["WareID"],
+  AccountID: Fare["AccountID"],
+  BillType: Fare["BillType"],
+  StartDate: Fare["StartDate"],
+  EndDate: Fare["EndDate"],
+  BillMode: Fare["BillMode"],
+  Filter: Fare["Filter"],
+  billNumber: Fare["Number"],
+  Summary: Fare["Summary"],
+  Memo: Fare["Memo"],
+  MemoOne: Fare["MemoOne"],
+  Draft: Fare["Draft"],
+  ServiceType: Fare["ServiceType"],
+  pageid: Fare["pageid"],
+  pagesize: Fare["pagesize"],
+  ...reply: Reply<"getFareReport">
 ): void {
-  const query = {
-    ClientID,
-    StockID,
-    BranchID,
-    PersonID,
-    AuditingMan,
-    WareID,
-    AccountID,
-    BillType,
-    StartDate,
-    EndDate,
-    BillMode,
-    Filter,
-    Number: billNumber,
-    Summary,
-    Memo,
-    MemoOne,
-    Draft,
-    ServiceType,
-    pageid,
-    pagesize,
-  };
-  callServer("getFareReport", query, onSuccess, onError, onComplete);
+  const whose = { ClientID, StockID, BranchID, PersonID, AuditingMan, WareID, AccountID, BillType };
+  const which = { StartDate, EndDate, BillMode, Filter, Number: billNumber, Summary, Memo, MemoOne, Draft };
+  serverCall("getFareReport", { ...whose, ...which, ServiceType, pageid, pagesize }, ...reply);
 }
+
+type ReceivePay = Fields<"getReceivePayReport">;
 
 /** A page of receivables or payables per client, with their sums. */
 export function getReceivePayReport(
-  clientid: Arg,
-  mode: Arg,
-  filter: Arg,
-  pageid: number,
-  pagesize: number,
-  onSuccess?: OnSuccess<pagedReply>,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  clientid: ReceivePay["clientid"],
+  mode: ReceivePay["mode"],
+  filter: ReceivePay["filter"],
+  pageid: ReceivePay["pageid"],
+  pagesize: ReceivePay["pagesize"],
+  ...reply: Reply<"getReceivePayReport">
 ): void {
-  callServer(
-    "getReceivePayReport",
-    { clientid, mode, filter, pageid, pagesize },
-    onSuccess,
-    onError,
-    onComplete,
-  );
+  serverCall("getReceivePayReport", { clientid, mode, filter, pageid, pagesize }, ...reply);
 }

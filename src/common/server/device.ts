@@ -1,11 +1,10 @@
 // The device services of the pages: scanning, taking a picture, the WeChat signature, the edition test.
 
-import type { WxSignature } from "../../platform/wechat/wechat";
 import { getApp } from "../appContext";
 import { VOCATION_VERSION_ZS_FZ } from "../constants";
 import { isWeiXin } from "../driver/predicates";
-import { cloudCall, cloudUrl, makeEnvelope } from "./call";
-import { type OnComplete, type OnError, textTo } from "./callbacks";
+import { cloudCall } from "./call";
+import type { OnComplete, OnError } from "./callbacks";
 import { camera, scanner, wechat } from "./devices";
 
 const WX_APIS = [
@@ -53,15 +52,14 @@ export function getWxSign(onReady?: () => void, onError?: OnError, onComplete?: 
     }
     return;
   }
-  const body = { ...makeEnvelope("getWxSign"), url: signatureUrl(pageAddress()) };
   cloudCall(
-    cloudUrl("getWxSign"),
-    body,
+    "getWxSign",
+    { url: signatureUrl(pageAddress()) },
     (signature) => {
       app.wxSign = signature;
-      wechat().config(signature as WxSignature, WX_APIS, () => onReady?.());
+      wechat().config(signature, WX_APIS, () => onReady?.());
     },
-    textTo(onError),
+    onError,
     onComplete,
   );
 }

@@ -19,6 +19,11 @@ export function installDevices(devices: Partial<Devices>): void {
   Object.assign(installed, devices);
 }
 
+/** Forgets every installed module, so that the next use makes the stand-in again: for tests. */
+export function forgetDevices(): void {
+  for (const name of Object.keys(installed) as (keyof Devices)[]) delete installed[name];
+}
+
 // Each stand-in is made on first use, so that nothing touches the page before a service needs it.
 
 export function scanner(): Scanner {

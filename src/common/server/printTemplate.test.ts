@@ -1,7 +1,8 @@
 // Receipt templates: the user's cloud setting or the built-in one, cached for the signed-in user only.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestClient, type TestClient } from "../../../test/support/peerClient";
 import { BUILTIN_RECEIPT_TEMPLATE, getPosPrintTemplate, login, logout, upSet } from "../server";
-import { settle, startTestClient, type TestClient } from "./testClient";
+import { settle } from "./testClient";
 
 let client: TestClient;
 

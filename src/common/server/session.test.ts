@@ -1,5 +1,6 @@
 // Signing in and out against the peer: what the sign-in stores, where it remembers, and how each failure ends.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestClient, type TestClient } from "../../../test/support/peerClient";
 import { APP_ID_SAAS, SERVER_MODE_DIRECT, SERVER_MODE_TRANSFER } from "../constants";
 import { getCookie, setCookie } from "../driver/storage";
 import {
@@ -10,15 +11,7 @@ import {
   SESSION_INVALID_CODES,
 } from "../errorCodes";
 import { changePwd, downSet, login, logout, serverLogin } from "../server";
-import {
-  type Recorders,
-  recordedApp,
-  type ScriptedServer,
-  settle,
-  startScriptedServer,
-  startTestClient,
-  type TestClient,
-} from "./testClient";
+import { type Recorders, recordedApp, type ScriptedServer, settle, startScriptedServer } from "./testClient";
 
 let client: TestClient;
 

@@ -3,16 +3,16 @@ import { type App, getApp, type MainConfigEntry, type ServerDbEntry } from "../a
 import { CLOUD_VERSION, SERVER_MODE_DIRECT } from "../constants";
 import { loadBillDefault } from "../driver/billDefault";
 import { error, showError } from "../driver/messages";
-import { messageText } from "../driver/requestCore";
 import { STORAGE_KEYS, setCookie } from "../driver/storage";
 import { ERR_DATABASE_INVALID } from "../errorCodes";
-import { cloudCall, cloudUrl, makeEnvelope, serverCall } from "./call";
-import { type OnComplete, type OnError, type OnSuccess, resultTo, textTo } from "./callbacks";
+import type { ResultOf } from "../protocol/methods";
+import { type CloudMessage, cloudCall, serverCall } from "./call";
+import type { Callbacks, OnComplete, OnError, OnSuccess } from "./callbacks";
 import { forgetPrintTemplates } from "./printTemplate";
-import type { appChoice, clientLoginResult, loginResult } from "./types";
+import type { clientLoginResult, loginResult } from "./types";
 
 /** The error callback of `login`: for ERR_LOGIN_SEVERAL_APPS the message is the list of the user's apps. */
-export type LoginOnError = ((code: number, msg: string | appChoice[]) => void) | null | undefined;
+export type LoginOnError = OnError<CloudMessage<"login">>;
 
 /** Rights and options of a server login that gave none. */
 const NO_RIGHTS: clientLoginResult = { limit: "", useroption: {}, systemoption: {}, clientversion: "ST" };
@@ -106,20 +106,17 @@ export function login(
   const app = getApp();
   app.isoffline = offline;
   let handedOn = false;
-  const body = { fun: "login", app_id: app.app_id, name, password, version: CLOUD_VERSION };
   cloudCall(
-    cloudUrl("login"),
-    body,
+    "login",
+    { app_id: app.app_id ?? "", name, password, version: CLOUD_VERSION },
     (result) => {
       storeLoginResult(record(result) ?? {});
       rememberSignIn(name, password);
       loadBillDefault();
       handedOn = true;
-      serverLogin(onSuccess, textTo(onError), onComplete);
+      serverLogin(onSuccess, onError, onComplete);
     },
-    onError
-      ? (code, msg) => onError(code, Array.isArray(msg) ? (msg as appChoice[]) : messageText(msg))
-      : undefined,
+    onError,
     () => {
       if (!handedOn) onComplete?.();
     },
@@ -137,16 +134,16 @@ export function serverLogin(
   onComplete?: OnComplete,
 ): void {
   const app = getApp();
-  const fields = { database: app.server_db ?? "", operatorid: app.server_operator_id ?? "" };
   serverCall(
-    makeEnvelope("clientLogin", fields),
+    "clientLogin",
+    { database: app.server_db ?? "", operatorid: app.server_operator_id ?? "" },
     (reply) => {
       storeRights(reply);
-      onSuccess?.(reply as clientLoginResult);
+      onSuccess?.(reply);
     },
     (code, msg) => {
       if (code === ERR_DATABASE_INVALID) {
-        showError(messageText(msg));
+        showError(msg);
         app.server_db = "";
         app.server_operator_id = "";
         app.server_operator_name = "";
@@ -156,7 +153,7 @@ export function serverLogin(
         return;
       }
       clearSession();
-      onError?.(code, messageText(msg));
+      onError?.(code, msg);
     },
     onComplete,
   );
@@ -165,13 +162,13 @@ export function serverLogin(
 /** Ends the sign-in at the cloud service and then forgets it; a failure leaves it standing. */
 export function logout(onSuccess?: OnSuccess<void>, onError?: OnError, onComplete?: OnComplete): void {
   cloudCall(
-    cloudUrl("logout"),
-    { fun: "logout" },
+    "logout",
+    {},
     () => {
       clearSession();
       onSuccess?.();
     },
-    textTo(onError),
+    onError,
     onComplete,
   );
 }
@@ -180,12 +177,9 @@ export function logout(onSuccess?: OnSuccess<void>, onError?: OnError, onComplet
 export function changePwd(
   oldPassword: string,
   newPassword: string,
-  onSuccess?: OnSuccess,
-  onError?: OnError,
-  onComplete?: OnComplete,
+  ...reply: Callbacks<ResultOf<"changePwd">>
 ): void {
-  const body = { oldpassword: oldPassword, password: newPassword, fun: "changePwd" };
-  cloudCall(cloudUrl("changePwd"), body, resultTo(onSuccess), textTo(onError), onComplete);
+  cloudCall("changePwd", { oldpassword: oldPassword, password: newPassword }, ...reply);
 }
 
 /**

@@ -1,10 +1,10 @@
-// Test fixtures of the request layer: the client's context with recorders, the peer, and a scripted server.
+// Test fixtures of the request layer: the client's context with recorders, call outcomes, and a scripted server.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { type PeerOptions, startPeer } from "../../../peer/server";
 import type { Bridge } from "../../platform/bridge/bridge";
 import type { CredentialStore } from "../../platform/credentials/credentialStore";
 import { memoryCredentialStore } from "../../platform/credentials/memoryCredentialStore";
+import { fetchHttpClient } from "../../platform/http/http";
 import {
   createKeyValueStorage,
   memoryStringStore,
@@ -12,8 +12,10 @@ import {
 } from "../../platform/storage/keyValueStorage";
 import { type App, resetApp } from "../appContext";
 import { APP_ID_CLOUD } from "../constants";
+import { useHttpClient } from "../driver/requestCore";
 import { log } from "../log";
 import { offline } from "../plugs/offline/offline";
+import { forgetDevices } from "./devices";
 
 export const DEVICE_ID = "device-0001";
 
@@ -31,6 +33,9 @@ export interface Recorders {
 
 /** A fresh client context as start-up leaves it, with the platform replaced by recorders. */
 export function recordedApp(): Recorders {
+  // nothing that one test installed beneath the request layer reaches the next
+  useHttpClient(fetchHttpClient());
+  forgetDevices();
   const app = resetApp();
   const events: string[] = [];
   const logs: string[] = [];
@@ -64,30 +69,6 @@ export function recordedApp(): Recorders {
   });
   const earlierSink = log.setSink({ debug: () => {}, info: () => {}, error: (text) => logs.push(text) });
   return { app, events, logs, strings, credentials, restore: () => log.setSink(earlierSink) };
-}
-
-export interface TestClient extends Recorders {
-  peerUrl: string;
-  /** Every form posted to the peer, as it read it. */
-  requests: { path: string; fields: Record<string, string> }[];
-  close(): Promise<void>;
-}
-
-/** A recorded client context whose cloud address is a peer started for the test on a free port. */
-export async function startTestClient(options: PeerOptions = {}): Promise<TestClient> {
-  const recorders = recordedApp();
-  const requests: TestClient["requests"] = [];
-  const peer = await startPeer({ ...options, onRequest: (path, fields) => requests.push({ path, fields }) });
-  recorders.app.cloud_url = `${peer.url}cloud/`;
-  return {
-    ...recorders,
-    peerUrl: peer.url,
-    requests,
-    async close() {
-      recorders.restore();
-      await peer.close();
-    },
-  };
 }
 
 /** How one call ended, as its three callbacks told it. */

@@ -1,5 +1,6 @@
 // The records of the protocol both servers speak: request envelope, reply envelope, paged result, sign-in replies.
-// The stand-in servers in peer/ read these same definitions.
+// The stand-in servers in peer/ read these same definitions; the methods themselves are declared in protocol/.
+import type { ResultOf } from "../protocol/methods";
 
 /** One business-server request; every member travels as a form field. */
 export type requestEnvelope = {
@@ -46,49 +47,11 @@ export interface appChoice {
   app_name: string;
 }
 
-export interface tenantRecord {
-  tenant_id?: string | number;
-  tel?: string;
-  [column: string]: unknown;
-}
-
-export interface tenantAppRecord {
-  id?: string | number;
-  app_no?: string | number;
-  app_name?: string;
-  [column: string]: unknown;
-}
-
-export interface tenantOperatorRecord {
-  id?: string | number;
-  longname?: string;
-  [column: string]: unknown;
-}
-
 /** The result of the cloud login. The list settings arrive as JSON text. */
-export interface loginResult {
-  token?: string;
-  tenant?: tenantRecord;
-  tenant_app?: tenantAppRecord;
-  tenant_operator?: tenantOperatorRecord;
-  server_token?: string;
-  directurl?: string;
-  directport?: string | number;
-  transfer_token?: string;
-  transfer_url?: string;
-  app_server?: { mode?: number | string };
-  server_db?: string;
-  server_operator_id?: string;
-  server_operator_name?: string;
-  server_company_id?: string;
-  server_db_list?: string;
-  main_config?: string;
-}
+export type loginResult = ResultOf<"login">;
+export type tenantRecord = NonNullable<loginResult["tenant"]>;
+export type tenantAppRecord = NonNullable<loginResult["tenant_app"]>;
+export type tenantOperatorRecord = NonNullable<loginResult["tenant_operator"]>;
 
 /** The result of the business method clientLogin: rights, options and the server's edition code. */
-export interface clientLoginResult {
-  limit: string;
-  useroption: Record<string, unknown>;
-  systemoption: Record<string, unknown>;
-  clientversion: string;
-}
+export type clientLoginResult = ResultOf<"clientLogin">;

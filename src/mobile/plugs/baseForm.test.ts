@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-// The form framework: bindings, modes, items, clearing, page-init ownership and closing.
+// The form framework: bindings, modes, items, clearing, page-init ownership, closing and guarded requests.
 import { html } from "lit-html";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MODE_EDIT, MODE_VIEW } from "../../common/constants";
-import { pagesSettled } from "../pageLoader";
+import { useHttpClient } from "../../common/driver/requestCore";
+import { getDBList } from "../../common/server";
+import { fakeHttpClient } from "../../platform/http/fakeHttpClient";
+import type { HttpReply } from "../../platform/http/http";
 import { startTestApp, type TestApp } from "../testing/testApp";
 import { baseForm } from "./baseForm";
 import type { FormControl, FormParam } from "./formTypes";
@@ -68,8 +71,6 @@ let t: TestApp;
 beforeEach(() => {
   t = startTestApp();
 });
-// start-up asked for the login and home pages: their code arrives before this file's environment goes
-afterEach(() => pagesSettled());
 
 function open(param: Partial<FormParam> = {}): sampleForm {
   const form = new sampleForm({ page: "sample", ...param });
@@ -171,5 +172,100 @@ describe("baseForm", () => {
     form.close();
     button?.click();
     expect(taps).toEqual([]);
+  });
+});
+
+describe("guardedRequest", () => {
+  const DATABASES = ["演示账套"];
+  let reply: HttpReply | Error;
+  let sent: number;
+
+  beforeEach(() => {
+    sent = 0;
+    t.app.server_url = "http://biz.example/";
+    useHttpClient(
+      fakeHttpClient(() => {
+        sent += 1;
+        if (reply instanceof Error) throw reply;
+        return reply;
+      }),
+    );
+  });
+
+  /** A page with something entered, whose in-flight flag records every value it is given. */
+  function watchedPage() {
+    const form = open();
+    const entry = form.element(".date")[0] as HTMLInputElement;
+    entry.value = "2027-01-02";
+    const flags: boolean[] = [];
+    let flag = form._param.isload;
+    Object.defineProperty(form._param, "isload", {
+      get: () => flag,
+      set: (next: boolean) => {
+        flag = next;
+        flags.push(next);
+      },
+    });
+    return { form, entry, flags };
+  }
+
+  const answer = (envelope: object): HttpReply => ({ status: 200, text: JSON.stringify(envelope) });
+  const fault = () => {
+    throw new Error("the page's own fault");
+  };
+
+  it.each<[string, HttpReply | Error, (() => void) | undefined, string[], string[]]>([
+    ["success", answer({ error_code: 0, result: DATABASES }), undefined, ["result"], []],
+    ["an error reply", answer({ error_code: -102001, msg: "账套不存在" }), undefined, [], ["账套不存在"]],
+    ["an HTTP error", { status: 502, text: "<h1>Bad Gateway</h1>" }, undefined, [], ["通讯错误"]],
+    ["a dropped connection", new TypeError("fetch failed"), undefined, [], ["通讯错误"]],
+    ["a success callback that throws", answer({ error_code: 0, result: DATABASES }), fault, [], []],
+  ])(
+    "%s: sent once, a second tap meanwhile ignored, the flag set and cleared once",
+    async (_case, next, onSuccess, heard, tips) => {
+      reply = next;
+      const { form, entry, flags } = watchedPage();
+      const results: string[] = [];
+      const tap = () =>
+        form.guardedRequest({
+          send: (...callbacks) => getDBList(...callbacks),
+          success: onSuccess ?? (() => results.push("result")),
+        });
+      expect([tap(), tap()]).toEqual([true, false]);
+      await vi.waitFor(() => expect(flags).toEqual([true, false]));
+      expect([sent, results, t.kit.toasts, entry.value]).toEqual([1, heard, tips, "2027-01-02"]);
+      expect(tap()).toBe(true);
+    },
+  );
+
+  it("checks that refuse send nothing and free the flag; a sender that throws frees it too", () => {
+    const { form, flags } = watchedPage();
+    expect(form.guardedRequest({ send: () => false })).toBe(false);
+    expect(() =>
+      form.guardedRequest({
+        send: () => {
+          throw new Error("could not send");
+        },
+      }),
+    ).toThrow("could not send");
+    expect([sent, flags]).toEqual([0, [true, false, true, false]]);
+  });
+
+  it("a request let go of no longer reaches the page nor frees the flag of the next", () => {
+    const { form, flags } = watchedPage();
+    const heard: string[] = [];
+    const callbacks: (() => void)[] = [];
+    const start = (name: string) =>
+      form.guardedRequest<string>({
+        send: (onSuccess, _onError, onComplete) => callbacks.push(() => onSuccess(name), onComplete),
+        success: (result) => heard.push(result),
+      });
+    start("old");
+    form.dropRequest();
+    start("new");
+    for (const run of callbacks.slice(0, 2)) run();
+    expect([heard, form._param.isload]).toEqual([[], true]);
+    for (const run of callbacks.slice(2)) run();
+    expect([heard, flags]).toEqual([["new"], [true, false, true, false]]);
   });
 });

@@ -1,21 +1,23 @@
 // The form base class: a page built from a template, with items, event bindings, modes and a close hand-back.
 import type { TemplateResult } from "lit-html";
-import { getStartedApp } from "../../common/appContext";
+import { getStartedApp, type PageParam } from "../../common/appContext";
 import { LIMIT_VIEW, MODE_VIEW } from "../../common/constants";
+import { messageText } from "../../common/driver/requestCore";
 import { checkLimit } from "../../common/driver/rights";
 import type { KitView } from "../../platform/kit/kit";
 import { bandCalendar } from "../bandCalendar";
-import type { BandEntry, ControlParam, FormItem, FormParam, PageTemplate } from "./formTypes";
+import type { BandEntry, ControlParam, FormItem, FormParam, GuardedRequest, PageTemplate } from "./formTypes";
 
 type RenderTemplate = (form: unknown, detail?: unknown) => TemplateResult;
 
 /**
  * The base of every page's form. The constructor keeps the opener's record and runs `initParam`; subclasses
  * keep their state in `initParam` and declare their fields with `declare`, because a field initialiser of a
- * subclass would run after the base constructor and wipe what `initParam` set.
+ * subclass would run after the base constructor and wipe what `initParam` set. `Param` is the record that
+ * opens the page: a page with fields of its own names them there, and its openers are held to them.
  */
-export class baseForm {
-  declare _param: FormParam;
+export class baseForm<Param extends PageParam = PageParam> {
+  declare _param: FormParam & Param;
   declare _items: Map<string, FormItem>;
   declare _bands: BandEntry[];
   declare _mode: number | undefined;
@@ -23,13 +25,16 @@ export class baseForm {
   declare _pageEl: HTMLElement | undefined;
   /** Aborting it removes every listener the form bound: a closed form reacts to nothing. */
   declare _unbind: AbortController;
+  /** The request in flight that holds `isload`; only its own outcome clears the flag. */
+  declare _inFlight: { dropped: boolean } | undefined;
 
-  constructor(param?: FormParam) {
+  constructor(param?: Param) {
     this.initialize(param);
   }
 
-  initialize(param?: FormParam): void {
-    this._param = param ?? ({} as FormParam);
+  initialize(param?: Param): void {
+    // the framework's own fields start absent and are set below and as the page runs
+    this._param = (param ?? {}) as FormParam & Param;
     this._param.template ??= {};
     this.initParam();
     getStartedApp().FM.onPageInit(this.pageName(), (ev) => {
@@ -55,6 +60,7 @@ export class baseForm {
     this._mode = undefined;
     this._pageEl = undefined;
     this._unbind = new AbortController();
+    this._inFlight = undefined;
     this._param.currentPageId = 0;
     this._param.pageId = 0;
     this._param.isload = false;
@@ -212,6 +218,62 @@ export class baseForm {
   }
 
   load(_argument?: unknown): void {}
+
+  /**
+   * Runs a save or any other request of the page under its in-flight flag `isload`: while one is in flight a
+   * second tap does nothing; otherwise the flag is set, and the request's checks run and it is sent. The flag
+   * is cleared once, whatever the outcome: checks that refuse, success, an error reply, a failed exchange, a
+   * callback or a sender that throws. A failure leaves what the user entered on screen and shows the server's
+   * message. False when nothing was sent.
+   */
+  guardedRequest<Result, Message = string>(request: GuardedRequest<Result, Message>): boolean {
+    const param = this._param;
+    if (param.isload) return false;
+    const holder = { dropped: false };
+    this._inFlight = holder;
+    param.isload = true;
+    const current = () => !holder.dropped;
+    const release = () => {
+      if (this._inFlight !== holder) return;
+      this._inFlight = undefined;
+      param.isload = false;
+    };
+    // a throw is the sender's to report; the flag must not stay set behind it
+    const settle = (run: () => void) => {
+      try {
+        run();
+      } catch (err) {
+        release();
+        throw err;
+      }
+    };
+    let sent = true;
+    settle(() => {
+      sent =
+        request.send(
+          (result) =>
+            settle(() => {
+              if (current()) request.success?.(result);
+            }),
+          (code, msg) =>
+            settle(() => {
+              if (!current()) return;
+              if (request.error) request.error(code, msg);
+              else getStartedApp().showTip(messageText(msg));
+            }),
+          release,
+        ) !== false;
+    });
+    if (!sent) release();
+    return sent;
+  }
+
+  /** Lets go of the request in flight: `isload` is free again and that request's replies no longer count. */
+  dropRequest(): void {
+    if (this._inFlight) this._inFlight.dropped = true;
+    this._inFlight = undefined;
+    this._param.isload = false;
+  }
 
   morePage(_item?: unknown, argument?: unknown): void {
     this._param.pageId = (this._param.currentPageId ?? 0) + 1;

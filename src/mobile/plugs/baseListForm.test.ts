@@ -3,7 +3,6 @@
 import { html } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeInfiniteScroll, FakeRefresher } from "../../platform/kit/fakeKit";
-import { pagesSettled } from "../pageLoader";
 import { startTestApp, type TestApp } from "../testing/testApp";
 import { baseListForm, type PageFetch, type PageRequest } from "./baseListForm";
 import type { list } from "./controls/list";
@@ -88,8 +87,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  // start-up asked for the login and home pages: their code arrives before this file's environment goes
-  return pagesSettled();
 });
 
 function openList(fetch: PageFetch<Row>) {

@@ -1,5 +1,5 @@
 // The base of the list pages: a paged list of rows with pull-to-refresh, infinite scroll and a filter sheet.
-import { getStartedApp } from "../../common/appContext";
+import { getStartedApp, type PageParam } from "../../common/appContext";
 import { S2I } from "../../common/driver/convert";
 import type { pagedFoot } from "../../common/server/types";
 import { baseForm } from "./baseForm";
@@ -29,15 +29,7 @@ export interface PageRequest<Row = unknown> {
 /** Asks the server for one page of rows. */
 export type PageFetch<Row = unknown> = (request: PageRequest<Row>) => void;
 
-export class baseListForm extends baseForm {
-  /** Counts the emptyings of the list: a reply to a request made before the last one is of an old query. */
-  declare _listGeneration: number;
-
-  override initParam(): void {
-    super.initParam();
-    this._listGeneration = 0;
-  }
-
+export class baseListForm<Param extends PageParam = PageParam> extends baseForm<Param> {
   override addBands(): this {
     super.addBands();
     this.band(".filter", "click", () => this.filter());
@@ -78,8 +70,7 @@ export class baseListForm extends baseForm {
    * still on its way belongs to the old query: its rows are dropped and it no longer holds `isload`.
    */
   clearDetail(): void {
-    this._listGeneration += 1;
-    this._param.isload = false;
+    this.dropRequest();
     this._param.currentPageId = 0;
     this._param.pageId = 0;
     this.clearItems("detail");
@@ -89,40 +80,28 @@ export class baseListForm extends baseForm {
 
   /**
    * Loads page `pageId` of the list: every list page's `load` calls this with the request of its own server
-   * method. Nothing is asked while a request is on its way; rows arrive in the item "detail", `maxItems`
-   * becomes the query's row count, and `currentPageId` the page that arrived. False when nothing was asked.
+   * method. Nothing is asked while a request is on its way; a reply with rows goes to `pageArrived`, its rows
+   * to the item "detail", `maxItems` becomes the query's row count, and `currentPageId` the page that arrived.
+   * False when nothing was asked.
    */
   loadPage<Row>(fetch: PageFetch<Row>): boolean {
     const param = this._param;
-    if (param.isload) return false;
-    param.isload = true;
-    const generation = this._listGeneration;
-    const current = () => generation === this._listGeneration;
     const pageId = param.pageId ?? 0;
-    try {
-      fetch({
-        pageId,
-        pageSize: getStartedApp().PAGE_SIZE,
-        success: (reply) => {
-          if (!current() || !Array.isArray(reply?.detail)) return;
-          param.maxItems = S2I(reply.foot?.totalnum);
-          this.append("detail", reply.detail);
-          param.currentPageId = pageId;
-        },
-        error: (_code, msg) => {
-          if (current()) getStartedApp().showTip(String(msg ?? ""));
-        },
-        complete: () => {
-          if (current()) param.isload = false;
-        },
-      });
-    } catch (err) {
-      // a request that could not even be sent must not block the next scroll or pull
-      if (current()) param.isload = false;
-      throw err;
-    }
-    return true;
+    return this.guardedRequest<PageOfRows<Row> | undefined, unknown>({
+      send: (success, error, complete) =>
+        fetch({ pageId, pageSize: getStartedApp().PAGE_SIZE, success, error, complete }),
+      success: (reply) => {
+        if (!Array.isArray(reply?.detail)) return;
+        this.pageArrived(reply);
+        param.maxItems = S2I(reply.foot?.totalnum);
+        this.append("detail", reply.detail);
+        param.currentPageId = pageId;
+      },
+    });
   }
+
+  /** A page of the list's current query has come, before its rows are added: a hook for the page's totals. */
+  pageArrived(_reply: PageOfRows): void {}
 
   /**
    * A tap on a row of "detail"; the row element carries the row id in its attribute `key`. It runs with the

@@ -72,3 +72,21 @@ export interface FormParam extends PageParam {
   maxItems?: number;
   liheight?: number;
 }
+
+/**
+ * Runs a request's checks and sends it with the three callbacks it is given: success, error and completion.
+ * It returns false when the checks refused the entry (having said why) and nothing was sent.
+ */
+export type GuardedSend<Result, Message> = (
+  onSuccess: (result: Result) => void,
+  onError: (code: number, msg: Message) => void,
+  onComplete: () => void,
+) => unknown;
+
+/** A save or another request of a page, run under the page's in-flight flag. */
+export interface GuardedRequest<Result, Message = string> {
+  send: GuardedSend<Result, Message>;
+  success?: (result: Result) => void;
+  /** A failure; without it the message shows as a tip. Either way the entry stays as it was. */
+  error?: (code: number, msg: Message) => void;
+}

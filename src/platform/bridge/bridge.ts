@@ -6,6 +6,8 @@ export interface Bridge {
   /** The device id the shell reports; "" outside the shell. */
   deviceId(): string;
   deviceName(): string;
+  /** The phone's system as the shell names it ("android", "ios"); absent where the shell does not say. */
+  systemType?(): string;
   /**
    * Subscribes to the back key and returns the handler it replaces: the latest handler wins, so the camera
    * can take the key over and give it back.
@@ -17,6 +19,13 @@ export interface Bridge {
 }
 
 const DEVICE_ID_KEY = "vantreo.deviceId";
+
+/** The system of a browser, as the shell would name it: "android", "ios", or "" for any other. */
+export function systemOf(userAgent: string): string {
+  if (/Android/i.test(userAgent)) return "android";
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return "ios";
+  return "";
+}
 
 /** Outside the shell: no device id, no back key, nothing to close. */
 export function plainBrowserBridge(): Bridge {
@@ -56,6 +65,7 @@ export function browserShellBridge(win: Window = window): Bridge {
     inShell: true,
     deviceId: () => deviceId,
     deviceName: () => "browser",
+    systemType: () => systemOf(win.navigator.userAgent),
     onBackKey: (next) => {
       const earlier = handler;
       handler = next;

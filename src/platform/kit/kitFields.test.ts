@@ -1,16 +1,18 @@
 // @vitest-environment happy-dom
-// The kit's calendar on a date input, with the real kit: one pick gives one change event, carrying the new date.
+// The kit's fields with the real kit: one calendar pick gives one change event with the new date; a picker opens
+// at the entry its field shows.
 import Framework7 from "framework7";
 import Sheet from "framework7/components/sheet";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { CALENDAR_OPTIONS } from "../../mobile/bandCalendar";
-import { attachCalendar } from "./kitFields";
+import { attachCalendar, attachPicker } from "./kitFields";
 import { lazyComponent } from "./lazyComponent";
 
 type F7 = InstanceType<typeof Framework7>;
 
 let f7: F7;
 let calendarReady: () => Promise<void>;
+let pickerReady: () => Promise<void>;
 
 beforeAll(() => {
   document.body.innerHTML = '<div id="app"></div>';
@@ -21,10 +23,14 @@ beforeAll(() => {
     () => f7,
     () => import("./lazyCalendar"),
   );
+  pickerReady = lazyComponent(
+    () => f7,
+    () => import("./lazyPicker"),
+  );
 });
 
 afterEach(() => {
-  for (const el of document.querySelectorAll(".calendar, input")) el.remove();
+  for (const el of document.querySelectorAll(".calendar, .picker, input")) el.remove();
 });
 
 /** A date input with a calendar, and the input's value as each change event found it. */
@@ -80,5 +86,33 @@ describe("a date input's calendar", () => {
     const text = (date: Date) =>
       `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
     expect(seen).toEqual([text(first), text(second)]);
+  });
+});
+
+describe("a picker field", () => {
+  it("opens at the entry the field shows, also one the page set since, and reports only what is picked", async () => {
+    const input = document.createElement("input");
+    input.value = "女";
+    document.body.append(input);
+    const picked: string[] = [];
+    const ready = pickerReady();
+    attachPicker(f7, ready, input, {
+      values: ["男", "女", "未知"],
+      closeText: "完成",
+      cssClass: "pickerbg",
+      onChange: (text) => picked.push(text),
+    });
+    await ready;
+    const selected = () =>
+      document.querySelector(".picker.modal-in .picker-item-selected")?.textContent?.trim();
+    input.click();
+    expect([selected(), input.value]).toEqual(["女", "女"]);
+    f7.picker.close(".picker.modal-in");
+    // the sheet is closed once its slide ends, which the test's document does not animate
+    document.querySelector(".picker")?.dispatchEvent(new Event("transitionend"));
+    input.value = "未知";
+    input.click();
+    expect([selected(), input.value]).toEqual(["未知", "未知"]);
+    expect(picked.filter((text) => text !== input.value && text !== "女")).toEqual([]);
   });
 });

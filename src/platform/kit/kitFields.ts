@@ -43,15 +43,32 @@ export function attachPicker(
   // the kit writes picker entries into its markup unescaped: it gets positions, and escaped texts to show
   const positions = texts.map((_text, index) => String(index));
   const textAt = (values: unknown): string => texts[Number((values as string[])[0])] ?? "";
-  attachWhenReady(input, ready, () =>
-    f7.picker.create({
+  const shown = (): string[] | undefined => {
+    const at = texts.indexOf(input.value);
+    return at >= 0 ? [String(at)] : undefined;
+  };
+  attachWhenReady(input, ready, () => {
+    // The kit opens at its own last pick, or else at the first entry, and reports that as a choice: the field
+    // would change by being looked at. It opens at the entry the field shows, which the page may have set
+    // since. Bound before the kit binds its own tap handler, so it runs first.
+    let picker: { params: { value?: unknown[] }; value: unknown } | undefined;
+    input.addEventListener("click", () => {
+      const value = shown();
+      if (!picker || !value) return;
+      picker.params.value = value;
+      picker.value = value;
+    });
+    const created = f7.picker.create({
       inputEl: input,
       openIn: "sheet",
       toolbarCloseText: options.closeText,
       cssClass: options.cssClass,
       cols: [{ textAlign: "center", values: positions, displayValues: texts.map(escapeText) }],
+      value: shown(),
       formatValue: (values: unknown) => textAt(values),
       on: { change: (_picker: unknown, values: unknown) => options.onChange(textAt(values)) },
-    }),
-  );
+    });
+    picker = created;
+    return created;
+  });
 }

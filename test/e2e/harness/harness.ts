@@ -1,14 +1,22 @@
 // The browser-test harness: the real client plus the test pages that each browser test registers.
 import { startInBrowser } from "../../../src/browserStart";
 import { registerPage } from "../../../src/mobile/pageRegistry";
+import { openTestPage } from "../../../src/mobile/testing/testPages";
 
 declare global {
   interface Window {
-    harness: { app: ReturnType<typeof startInBrowser>; registerPage: typeof registerPage };
+    harness: {
+      app: ReturnType<typeof startInBrowser>;
+      registerPage: typeof registerPage;
+      openPage: typeof openTestPage;
+    };
   }
 }
 
 // each module under pages/ registers its own test page
 import.meta.glob("./pages/*.ts", { eager: true });
 
-window.harness = { app: startInBrowser(), registerPage };
+const app = startInBrowser();
+// the cloud service lies beside the main page, three folders up from here
+app.cloud_url = new URL("../../../cloud/", location.href).href;
+window.harness = { app, registerPage, openPage: openTestPage };

@@ -1,4 +1,5 @@
 // The server's databases, or one database's operators: a tap hands the row back to the pair choice.
+import type { PageParam } from "../../../common/appContext";
 import { getDBList, getUserList } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
 import type { list } from "../../plugs/controls/list";
@@ -11,13 +12,14 @@ export interface UserListRow {
   companyid?: string;
 }
 
-interface Operator {
-  id?: unknown;
-  name?: unknown;
-  companyid?: unknown;
+/** What the pair choice asks for: the server's databases, or the operators of one of them. */
+export interface databaseUserListParam extends PageParam {
+  seltype: "database" | "user";
+  /** The database whose operators are listed. */
+  databasename?: string;
 }
 
-export class databaseUserListForm extends baseListForm {
+export class databaseUserListForm extends baseListForm<databaseUserListParam> {
   declare rows: UserListRow[];
 
   override initParam(): void {
@@ -29,36 +31,28 @@ export class databaseUserListForm extends baseListForm {
 
   /** One request per opening, or per pull-down; the list has no further pages. */
   override load(): void {
-    if (this._param.isload || this.rows.length) return;
-    this._param.isload = true;
-    const done = () => {
-      this._param.isload = false;
-    };
-    if (this._param.seltype === "user") {
-      getUserList(
-        String(this._param.databasename ?? ""),
-        (operators) =>
+    if (this.rows.length) return;
+    if (this._param.seltype === "user")
+      this.guardedRequest({
+        send: (...callbacks) => getUserList(this._param.databasename ?? "", ...callbacks),
+        success: (operators) =>
           this.show(
-            (Array.isArray(operators) ? (operators as Operator[]) : []).map((op, index) => ({
+            (Array.isArray(operators) ? operators : []).map((op, index) => ({
               index,
               name: String(op.name ?? ""),
               userid: String(op.id ?? ""),
               companyid: String(op.companyid ?? ""),
             })),
           ),
-        undefined,
-        done,
-      );
-    } else {
-      getDBList(
-        (names) =>
+      });
+    else
+      this.guardedRequest({
+        send: (...callbacks) => getDBList(...callbacks),
+        success: (names) =>
           this.show(
             (Array.isArray(names) ? names : []).map((name, index) => ({ index, name: String(name) })),
           ),
-        undefined,
-        done,
-      );
-    }
+      });
   }
 
   override clearDetail(): void {

@@ -24,7 +24,7 @@ beforeEach(async () => {
     onSuccess?.();
     onComplete?.();
   });
-  t = startTestApp();
+  t = startTestApp({ real: ["main"] });
   await pagesSettled();
   Object.assign(t.app, {
     server_db: "演示账套",

@@ -37,7 +37,6 @@ export class databaselistForm extends baseForm {
     };
     // a stored entry may still carry a password; it is dropped here and so at the next save
     this.list = (app.server_db_list ?? []).map(({ database, id, name }) => ({ database, id, name }));
-    this._param.isload = false;
     this.template("main", databaselist);
   }
 
@@ -141,19 +140,18 @@ export class databaselistForm extends baseForm {
 
   /** Saves the page's whole state to the cloud settings, then the new sign-in of the active pair follows. */
   save(): void {
-    if (this._param.isload) return;
-    this._param.isload = true;
     const pair = { ...this.pair };
     const list = this.list.map((e) => ({ ...e }));
-    upSet(
-      {
-        server_db: pair.server_db,
-        server_operator_id: pair.server_operator_id,
-        server_operator_name: pair.server_operator_name,
-        server_company_id: pair.server_company_id,
-        server_db_list: JSON.stringify(list.length ? list : null),
-      },
-      () => {
+    const settings = {
+      server_db: pair.server_db,
+      server_operator_id: pair.server_operator_id,
+      server_operator_name: pair.server_operator_name,
+      server_company_id: pair.server_company_id,
+      server_db_list: JSON.stringify(list.length ? list : null),
+    };
+    this.guardedRequest({
+      send: (...callbacks) => upSet(settings, ...callbacks),
+      success: () => {
         const app = getStartedApp();
         app.server_db = pair.server_db;
         app.server_operator_id = pair.server_operator_id;
@@ -164,11 +162,7 @@ export class databaselistForm extends baseForm {
         app.sendMessageToMain?.(app.MESSAGE_SERVER_DB);
         serverLogin(undefined, (_code, message) => signedOutAfterChange(String(message ?? "")));
       },
-      undefined,
-      () => {
-        this._param.isload = false;
-      },
-    );
+    });
   }
 
   private tryDemo(): void {

@@ -1,5 +1,5 @@
 // Adding a pair of database and operator: both chosen from the server's lists, the password checked there.
-import { getStartedApp } from "../../../common/appContext";
+import { getStartedApp, type ServerDbEntry } from "../../../common/appContext";
 import { checkUser } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import { dbselect } from "./dbselect";
@@ -21,7 +21,6 @@ export class dbselectForm extends baseForm {
     super.initParam();
     this.database = undefined;
     this.operator = undefined;
-    this._param.isload = false;
     this.template("main", dbselect);
   }
 
@@ -62,34 +61,29 @@ export class dbselectForm extends baseForm {
     });
   }
 
+  /** Checks the operator's password in the chosen database and, when it is right, hands the pair back. */
   private save(): void {
     const app = getStartedApp();
-    if (this._param.isload) return;
-    if (!this.database) {
-      app.showMessage(NO_DATABASE);
-      return;
-    }
-    if (!this.operator) {
-      app.showMessage(NO_OPERATOR);
-      return;
-    }
-    const database = this.database.name;
-    const { userid = "", name } = this.operator;
+    const pair = this.database && this.operator ? this.pairOf(this.database, this.operator) : undefined;
     const password = (this.element("#pwd")[0] as HTMLInputElement | undefined)?.value ?? "";
-    this._param.isload = true;
-    checkUser(
-      database,
-      userid,
-      password,
-      () => {
+    this.guardedRequest({
+      send: (...callbacks) => {
+        if (!pair) {
+          app.showMessage(this.database ? NO_OPERATOR : NO_DATABASE);
+          return false;
+        }
+        checkUser(pair.database, pair.id, password, ...callbacks);
+        return true;
+      },
+      success: () => {
         app.toast.show("保存成功！");
-        this.trueClose({ database, id: userid, name });
+        this.trueClose(pair);
       },
-      undefined,
-      () => {
-        this._param.isload = false;
-      },
-    );
+    });
+  }
+
+  private pairOf(database: Chosen, operator: Chosen): ServerDbEntry {
+    return { database: database.name, id: operator.userid ?? "", name: operator.name };
   }
 }
 

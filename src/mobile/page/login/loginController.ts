@@ -3,7 +3,12 @@ import { getStartedApp } from "../../../common/appContext";
 import { APP_ID_CLOUD, APP_ID_SAAS } from "../../../common/constants";
 import { getCookie, STORAGE_KEYS, setCookie } from "../../../common/driver/storage";
 import { ERR_LOGIN_SEVERAL_APPS } from "../../../common/errorCodes";
-import { rememberSignIn, login as signIn } from "../../../common/server";
+import {
+  type appChoice,
+  type clientLoginResult,
+  rememberSignIn,
+  login as signIn,
+} from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import { type AppChoice, login, login_appsel } from "./login";
 
@@ -14,13 +19,9 @@ function editionLabel(appId: unknown): string {
 }
 
 export class loginForm extends baseForm {
-  /** True while a sign-in started here runs. */
-  declare youClick: boolean;
-
   override initParam(): void {
     super.initParam();
     this._param.view = getStartedApp().login;
-    this.youClick = false;
     this.template("main", login);
   }
 
@@ -101,7 +102,7 @@ export class loginForm extends baseForm {
     app.FM.confirm("确认退出应用吗?", "即将退出应用", () => app.bridge.closeApp());
   }
 
-  private openInSignInView(page: string): void {
+  private openInSignInView(page: "findPassword" | "registe" | "userProtocols" | "privacyProtocols"): void {
     getStartedApp().showPage({ page, view: getStartedApp().login });
   }
 
@@ -111,35 +112,31 @@ export class loginForm extends baseForm {
 
   /** The login button: check the fields, sign in, and on success open the work view. */
   signIn(): void {
-    if (this.youClick) return;
-    this.youClick = true;
     const app = getStartedApp();
     const name = this.input("#login_username").value;
     const password = this.input("#login_pwd").value;
-    if (name === "") {
-      app.showMessage("用户名不能为空！");
-      this.youClick = false;
-      return;
-    }
-    if (password === "") {
-      app.showMessage("密码不能为空！");
-      this.youClick = false;
-      return;
-    }
     const offline = app.bridge.inShell && this.offlineTicked();
-    signIn(
-      name,
-      password,
-      offline,
-      () => this.signedIn(name, password, offline),
-      (code, message) => {
-        if (code === ERR_LOGIN_SEVERAL_APPS && Array.isArray(message)) this.chooseApp(message as AppChoice[]);
+    this.guardedRequest<clientLoginResult | undefined, string | appChoice[]>({
+      send: (...callbacks) => {
+        if (!this.filledIn(name, password)) return false;
+        signIn(name, password, offline, ...callbacks);
+        return true;
+      },
+      success: () => this.signedIn(name, password, offline),
+      error: (code, message) => {
+        if (code === ERR_LOGIN_SEVERAL_APPS && Array.isArray(message)) this.chooseApp(message);
         else app.showTip(String(message ?? ""));
       },
-      () => {
-        this.youClick = false;
-      },
-    );
+    });
+  }
+
+  /** Both fields hold something; else the alert says which is empty. Fields are taken as typed. */
+  private filledIn(name: string, password: string): boolean {
+    const app = getStartedApp();
+    if (name === "") app.showMessage("用户名不能为空！");
+    else if (password === "") app.showMessage("密码不能为空！");
+    else return true;
+    return false;
   }
 
   private signedIn(name: string, password: string, offline: boolean): void {

@@ -1,6 +1,7 @@
 // Templates of the home screen: five tabs, the user line, the figures and the shortcut grid.
 import { html } from "lit-html";
 import logoUrl from "../../../assets/logo.svg";
+import type { HomeActionName } from "../../shortcuts";
 import { iconElement, SHORTCUT_ICONS, TAB_ICONS } from "./homeIcons";
 import type { mainForm } from "./mainController";
 import type { GridCell } from "./shortcutGrid";
@@ -8,7 +9,7 @@ import type { GridCell } from "./shortcutGrid";
 interface Row {
   name: string;
   sub: string;
-  action: string;
+  action: HomeActionName;
   figure?: ReturnType<typeof html>;
 }
 
@@ -43,7 +44,7 @@ const REPORT_ROWS: Row[] = [
   { name: "草稿单据", sub: "草稿单据报表", action: "runProcesssDraftmanage" },
 ];
 
-const BASIC_ROWS: { name: string; action: string }[] = [
+const BASIC_ROWS: { name: string; action: HomeActionName }[] = [
   { name: "商品管理", action: "waremanage" },
   { name: "往来单位", action: "clientmanage" },
   { name: "仓库管理", action: "stockmanage" },

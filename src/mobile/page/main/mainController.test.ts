@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { pagesSettled } from "../../pageLoader";
+import { homeAction } from "../../shortcuts";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 import type { mainForm } from "./mainController";
 
@@ -31,7 +32,7 @@ function rights(grants: [number, number][]): string {
 }
 
 function startHome(inShell: boolean) {
-  t = startTestApp({ inShell });
+  t = startTestApp({ inShell, real: ["main"] });
   return pagesSettled().then(() => {
     home = t.app.mainForm as mainForm;
     opened = [];
@@ -64,6 +65,18 @@ describe("new bills", () => {
   it("without the edit right shows the tip and opens nothing", () => {
     home.addBill(C.BUY_BILLTYPE);
     expect([opened, t.kit.toasts]).toEqual([[], ["您没有录入单据的权限，请与管理员联系！"]]);
+  });
+});
+
+describe("the actions", () => {
+  it("every row, menu entry and shortcut of the screen runs an action of the one table", () => {
+    t.app.main_config = Object.values(t.app.MAIN_SHORTCUT_All).map(({ id, name }) => ({ id, name }));
+    t.app.sendMessageToMain?.(3);
+    const names = [...document.querySelectorAll<HTMLElement>('[data-page="main-form"] [data-action]')].map(
+      (el) => el.dataset.action ?? "",
+    );
+    expect(names.length).toBeGreaterThan(40);
+    expect(names.filter((name) => name !== "" && homeAction(name) === undefined)).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The home screen: tabs, the user line, the shortcut grid, the figures, the search bar and the sign-out.
 import { render } from "lit-html";
-import { getStartedApp } from "../../../common/appContext";
+import { getStartedApp, type PageOpen } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { F2S } from "../../../common/driver/convert";
 import { formatDate } from "../../../common/driver/format";
@@ -10,6 +10,7 @@ import { getAnalyseReport, logout, queryStockWare, scanQRCode } from "../../../c
 import { baseForm } from "../../plugs/baseForm";
 import { button } from "../../plugs/controls/button";
 import { textEdit } from "../../plugs/controls/textEdit";
+import { homeAction } from "../../shortcuts";
 import { main, main_shortcut } from "./main";
 import { buildShortcutGrid, type GridCell } from "./shortcutGrid";
 
@@ -19,8 +20,6 @@ const OFFLINE_GATE = "离线应用只能使用基本信息，新增单据，单�
 export function homeFigure(value: unknown): string {
   return String(F2S(value, C.DECIMAL_SUMTO, 2));
 }
-
-type Action = () => void;
 
 export class mainForm extends baseForm {
   declare cells: GridCell[];
@@ -146,18 +145,18 @@ export class mainForm extends baseForm {
     if (tab === "stock") {
       const app = getStartedApp();
       queryStockWare("", 0, 3, 0, "", "", "", "", "", "", 0, 0, app.PAGE_SIZE, (result) => {
-        const foot = (result as { foot?: Record<string, unknown> } | undefined)?.foot ?? {};
-        this.setFigure(".stock-total", homeFigure(foot.retailsumto));
+        const foot = result?.foot;
+        this.setFigure(".stock-total", homeFigure(foot?.retailsumto));
         this.setFigure(
           ".stock-cost",
-          checkLimit(C.CHECK_DISPLAY_COST, C.LIMIT_VIEW) ? homeFigure(foot.sumto) : "***",
+          checkLimit(C.CHECK_DISPLAY_COST, C.LIMIT_VIEW) ? homeFigure(foot?.sumto) : "***",
         );
       });
       return;
     }
     const today = formatDate(new Date(), "yyyy-MM-dd");
     getAnalyseReport([{ id: "sale", type: "sale", startdate: today, enddate: today }], (result) => {
-      const rows = Array.isArray(result) ? (result as Record<string, unknown>[]) : [];
+      const rows = Array.isArray(result) ? result : [];
       const sale = rows.filter((row) => row.id === "sale").at(-1);
       if (sale) this.setFigure(".sale-today", `￥${homeFigure(sale.DiscountSumTo)}`);
     });
@@ -173,17 +172,16 @@ export class mainForm extends baseForm {
     if (text !== "") this.open({ page: "stockWareList", searchStr: text });
   }
 
-  private open(param: { page: string; [field: string]: unknown }): void {
+  private open(param: PageOpen): void {
     getStartedApp().showPage(param);
   }
 
-  /** The refused actions while the last sign-in was made offline inside the shell. */
-  private gated(open: Action): Action {
-    return () => {
-      const app = getStartedApp();
-      if (app.bridge.inShell && this.storedOffline()) app.showMessage(OFFLINE_GATE);
-      else open();
-    };
+  /** True, after saying so, while the last sign-in was made offline inside the shell. */
+  private refusedOffline(): boolean {
+    const app = getStartedApp();
+    if (!(app.bridge.inShell && this.storedOffline())) return false;
+    app.showMessage(OFFLINE_GATE);
+    return true;
   }
 
   /** A new bill: the edit right of its type unless the operator is the super operator. */
@@ -206,62 +204,25 @@ export class mainForm extends baseForm {
     });
   }
 
-  private actions(): Record<string, Action> {
-    const list = (billType: number) => () => this.open({ page: "billList", billType });
-    const basic = (basicType: number) => () => this.open({ page: "basicList", basicType });
-    const money = (id: number) => () => this.open({ page: "moneyBill", id, mode: C.MODE_EDIT });
-    const bill = (billType: number) => () => this.addBill(billType);
-    return {
-      opensale: bill(C.SALE_BILLTYPE),
-      saleList: list(C.SALE_BILLTYPE),
-      buybill: bill(C.BUY_BILLTYPE),
-      buyList: list(C.BUY_BILLTYPE),
-      saleback: bill(C.SALEBACK_BILLTYPE),
-      saleBackList: list(C.SALEBACK_BILLTYPE),
-      buyback: bill(C.BUYBACK_BILLTYPE),
-      buyBackList: list(C.BUYBACK_BILLTYPE),
-      sameAllot: bill(C.SAME_ALLOT_BILLTYPE),
-      sameAllotList: list(C.SAME_ALLOT_BILLTYPE),
-      priceAllot: bill(C.PRICE_ALLOT_BILLTYPE),
-      priceAllotList: list(C.PRICE_ALLOT_BILLTYPE),
-      waremanage: basic(C.BASICTYPE_WARE),
-      storeware: this.gated(() => this.open({ page: "stockWareList" })),
-      clientmanage: basic(C.BASICTYPE_CLIENT),
-      stockmanage: basic(C.BASICTYPE_STOCK),
-      areamanage: basic(C.BASICTYPE_AREA),
-      personmanage: basic(C.BASICTYPE_PERSON),
-      branchmanage: basic(C.BASICTYPE_BRANCH),
-      runstatemanage: this.gated(() => this.open({ page: "runState" })),
-      runprocessmanage: this.gated(() => this.open({ page: "runProcess", runtype: "process" })),
-      salestatisticsmanage: this.gated(() => this.open({ page: "saleStatistic", statisticType: "sale" })),
-      buystatisticsmanage: this.gated(() => this.open({ page: "saleStatistic", statisticType: "buy" })),
-      receivepayquerysmanage: this.gated(() => this.open({ page: "receivepayQuery", querytype: "receive" })),
-      receivepaymanage: this.gated(() => this.open({ page: "receivepayQuery", querytype: "pay" })),
-      receivebillmanage: money(C.GATHERING_BILLTYPE),
-      paybillmanage: money(C.PAYMENT_BILLTYPE),
-      scannerbillmanage: this.gated(() => this.open({ page: "scannerpay" })),
-      showToastmanage: list(C.GATHERING_BILLTYPE),
-      payBilllistmanage: list(C.PAYMENT_BILLTYPE),
-      runProcesssDraftmanage: this.gated(() => this.open({ page: "runProcess", runtype: "draft" })),
-      wareunitmanage: basic(C.BASICTYPE_UNIT),
-      morefunc: () =>
-        this.open({
-          page: "morefunction",
-          result: this.cells
-            .filter((cell) => cell.btnclass !== "morefunc")
-            .map((cell) => ({ id: cell.id, name: cell.name })),
-        }),
-      synchronize: () => this.open({ page: "synchronize" }),
-      printSetup: () => this.open({ page: "printSetup" }),
-      changePassword: () => this.open({ page: "changePassword" }),
-      aboutUs: () => this.open({ page: "aboutUs" }),
-      logout: () => this.signOut(),
-    };
+  private chooseShortcuts(): void {
+    const result = this.cells
+      .filter((cell) => cell.btnclass !== "morefunc")
+      .map((cell) => ({ id: cell.id, name: cell.name }));
+    this.open({ page: "morefunction", result });
   }
 
+  /** Runs the home action of the name that a shortcut, a row or a menu entry carries. */
   runAction(name: string): void {
-    if (name === "") return;
-    this.actions()[name]?.();
+    const action = homeAction(name);
+    if (!action) return;
+    if ("bill" in action) this.addBill(action.bill);
+    else if ("run" in action) {
+      if (action.run === "signOut") this.signOut();
+      else this.chooseShortcuts();
+    } else if (!(action.online && this.refusedOffline())) {
+      // an opener opens every page with a record of its own: the page keeps it
+      this.open({ ...action.open });
+    }
   }
 }
 

@@ -347,11 +347,10 @@ describe("choosers", () => {
       return true;
     }
   }
-  for (const page of ["basicList", "basicClass", "accountList"])
-    registerPage(page, async () => ({ form: standInChooser }));
-
   beforeEach(() => {
     opened.length = 0;
+    for (const page of ["basicList", "basicClass", "accountList"])
+      registerPage(page, async () => ({ form: standInChooser }));
   });
 
   const chooser = <C extends FormControl>(make: (form: baseForm) => C, param: ControlParam) =>

@@ -1,8 +1,8 @@
 // Two small pages for the form framework's browser test: an opener and a chooser that hands back a result.
 import { html } from "lit-html";
-import { getStartedApp } from "../../../../src/common/appContext";
 import { registerPage } from "../../../../src/mobile/pageRegistry";
 import { baseForm } from "../../../../src/mobile/plugs/baseForm";
+import { openTestPage } from "../../../../src/mobile/testing/testPages";
 
 class openerForm extends baseForm {
   override initParam(): void {
@@ -18,7 +18,7 @@ class openerForm extends baseForm {
   override addBands(): this {
     super.addBands();
     this.band(".choose", "click", () =>
-      getStartedApp().showPage({
+      openTestPage({
         page: "e2eChooser",
         callback: (result?: unknown) => {
           const picked = this.element(".picked")[0];

@@ -1,0 +1,201 @@
+// The bill methods of the stand-in business server: save a bill, number it, look up wares by barcode, batches.
+import {
+  BASICTYPE_STOCK,
+  BATCH_GET_NUMBER,
+  BILL_POS_GRID1,
+  BILL_POS_MONEY,
+  BILL_POS_PREFER,
+  BUY_BILLTYPE,
+  BUYBACK_BILLTYPE,
+  LIMIT_EDIT,
+  LIMIT_VIEW,
+} from "../src/common/constants";
+import { ERR_NOT_FOUND } from "../src/common/errorCodes";
+import type { FieldsOf, ResultOf } from "../src/common/protocol/methods";
+import { cents } from "./amounts";
+import {
+  type Actor,
+  type BillInput,
+  billKind,
+  nextBillNumber,
+  requireRight,
+  storeBill,
+  type WareLine,
+} from "./bills";
+import { provenOperator, requestDbId } from "./companies";
+import { localDate } from "./dates";
+import type { BusinessContext } from "./handlers";
+import { badRequest, PeerError } from "./protocol";
+
+function actorOf(ctx: BusinessContext): Actor {
+  const operator = provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
+  return { dbId: operator.db_id, operatorId: operator.operator_id, rights: operator.rights };
+}
+
+type BillRow = FieldsOf<"saveBill">["detail"][number];
+
+function wareLine(row: BillRow): WareLine {
+  const n = (value: number | null | undefined, fallback = 0) => value ?? fallback;
+  return {
+    wareid: row.wareid,
+    stockid: row.stockid,
+    quantity: n(row.quantity),
+    unitno: n(row.unitno),
+    unitid: row.unitid,
+    unitrate: n(row.unitrate, 1),
+    costprice: n(row.costprice),
+    costsumto: n(row.costsumto),
+    price: n(row.price),
+    sumto: cents(n(row.sumto)),
+    discount: n(row.discount, 1),
+    discountprice: n(row.discountprice),
+    discountsumto: cents(n(row.discountsumto)),
+    tax: cents(n(row.tax)),
+    taxrate: n(row.taxrate),
+    taxprice: n(row.taxprice),
+    taxsumto: cents(n(row.taxsumto)),
+    wareorder: n(row.wareorder, -9999),
+    blocknumber: row.blocknumber,
+    producedate: row.producedate,
+    memo: row.memo,
+    colorid: row.colorid,
+    sizeid: row.sizeid,
+    serialno: (row.serialno ?? []).map((serial) => ({ serialno: serial.serialno, memo: serial.memo })),
+    colorsize: (row.colorsize ?? []).map((cs) => ({
+      colorid: cs.colorid,
+      sizeid: cs.sizeid,
+      quantity: cs.quantity,
+    })),
+  };
+}
+
+/** The bill of a saveBill request; the rows are told apart by their orientation. */
+export function billInput(data: FieldsOf<"saveBill">): BillInput {
+  const bill: BillInput = {
+    billtype: data.billtype,
+    billid: data.billid,
+    draft: data.draft,
+    number: data.number.trim(),
+    date: data.date,
+    summary: data.summary,
+    memo: data.memo,
+    clientid: data.clientid,
+    personid: data.personid,
+    stockid: data.stockid,
+    stockid2: data.stockid2,
+    branchid: data.branchid,
+    abolish: data.abolish || "F",
+    saveid: data.saveid,
+    lines: [],
+    money: [],
+    prefer: 0,
+  };
+  for (const row of data.detail) {
+    if (row.orientation === BILL_POS_GRID1) bill.lines.push(wareLine(row));
+    else if (row.orientation === BILL_POS_MONEY)
+      bill.money.push({ accountid: row.accountid, sumto: cents(row.sumto ?? 0) });
+    else if (row.orientation === BILL_POS_PREFER) bill.prefer = cents(bill.prefer + (row.sumto ?? 0));
+    else throw badRequest(`单据行的 orientation ${row.orientation} 不明`);
+  }
+  return bill;
+}
+
+export function saveBill(ctx: BusinessContext, data: FieldsOf<"saveBill">): ResultOf<"saveBill"> {
+  return storeBill(ctx.db, actorOf(ctx), billInput(data), ctx.now);
+}
+
+/** The number of a bill is taken when the bill is saved: this only checks that the caller may number bills. */
+export function setBillNumber(ctx: BusinessContext, data: FieldsOf<"setBillNumber">): null {
+  billKind(data.billtype);
+  requireRight(actorOf(ctx), data.billtype, LIMIT_EDIT);
+  return null;
+}
+
+/**
+ * Several lookups in one request, answered in the asked order: next bill numbers, and basic records by id;
+ * a record the stand-in keeps no table of, or that is not there, is answered without id and name.
+ */
+export function getBatch(ctx: BusinessContext, entries: FieldsOf<"getBatch">): ResultOf<"getBatch"> {
+  const actor = actorOf(ctx);
+  return entries.map((entry) => {
+    const { key, type } = entry;
+    if (type === BATCH_GET_NUMBER) {
+      const billtype = entry.billtype ?? 0;
+      requireRight(actor, billtype, LIMIT_VIEW);
+      return { key, type, number: nextBillNumber(ctx.db, actor.dbId, billtype, localDate(ctx.now)) };
+    }
+    const found =
+      entry.basictype === BASICTYPE_STOCK
+        ? (ctx.db
+            .prepare("SELECT id, code, name FROM stock_room WHERE db_id = ? AND id = ?")
+            .get(actor.dbId, entry.basicid) as { id: string; code: string; name: string } | undefined)
+        : undefined;
+    return { key, type, ...found };
+  });
+}
+
+interface BarcodeWare {
+  id: string;
+  code: string;
+  name: string;
+  barcode: string;
+  standard: string;
+  waretype: string;
+  area: string;
+  unit_name: string;
+  retail_price: number;
+  purchase_price: number;
+  quantity: number | null;
+  cost_price: number | null;
+  stockname: string | null;
+}
+
+/** The wares that carry the barcode, priced for the bill: a purchase at its purchase price, others at retail. */
+export function searchBarCode(
+  ctx: BusinessContext,
+  data: FieldsOf<"searchBarCode">,
+): ResultOf<"searchBarCode"> {
+  const dbId = requestDbId(ctx);
+  const wares = ctx.db
+    .prepare(
+      `SELECT w.id, w.code, w.name, w.barcode, w.standard, w.waretype, w.area, w.unit_name, w.retail_price,
+              w.purchase_price, s.quantity, s.cost_price, r.name AS stockname
+       FROM ware w
+       LEFT JOIN ware_stock s ON s.db_id = w.db_id AND s.ware_id = w.id AND s.stock_id = @stockid
+       LEFT JOIN stock_room r ON r.db_id = w.db_id AND r.id = @stockid
+       WHERE w.db_id = @db AND w.barcode = @barcode AND w.isstop = 0
+       ORDER BY w.id`,
+    )
+    .all({ db: dbId, barcode: data.barcode.trim(), stockid: data.stockid }) as BarcodeWare[];
+  if (wares.length === 0) throw new PeerError(ERR_NOT_FOUND, "此条码未找到！");
+  const buying = data.billtype === BUY_BILLTYPE || data.billtype === BUYBACK_BILLTYPE;
+  const moving = billKind(data.billtype).direction === "move";
+  return wares.map((ware) => ({
+    wareid: ware.id,
+    warecode: ware.code,
+    warename: ware.name,
+    standard: ware.standard,
+    waretype: ware.waretype,
+    area: ware.area,
+    barcode: ware.barcode,
+    costingmode: 0,
+    strictserial: 0,
+    wareimage: "",
+    stockid: data.stockid,
+    stockname: ware.stockname ?? "",
+    quantity: 1,
+    stockquantity: ware.quantity ?? 0,
+    price: moving
+      ? cents(ware.cost_price ?? ware.purchase_price)
+      : buying
+        ? ware.purchase_price
+        : ware.retail_price,
+    discount: 100,
+    taxrate: 0,
+    unitno: 0,
+    unitid: "",
+    unitname: ware.unit_name,
+    unitrate: 1,
+    serialno: "[]",
+  }));
+}

@@ -1,0 +1,323 @@
+// Saving bills over HTTP: what a posted bill moves, a save sent again, the rights and the checks, numbers.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import * as C from "../src/common/constants";
+import { ERR_NOT_FOUND } from "../src/common/errorCodes";
+import { SEED_CASHIER } from "./billSchema";
+import { ERR_BILL } from "./bills";
+import { SEED_COMPANIES } from "./companySeed";
+import { localDate } from "./dates";
+import { ERR_BAD_REQUEST } from "./protocol";
+import { type Peer, startPeer } from "./server";
+import { post, signIn } from "./testHttp";
+
+const clock = new Date(2027, 2, 10, 9, 30).getTime();
+const TODAY = localDate(clock);
+const DEMO = SEED_COMPANIES.演示账套;
+const [MAIN_ROOM, SHOP_ROOM] = DEMO.rooms;
+/** A ware the main room holds. */
+const STOCKED = DEMO.stock.find((row) => row.stockId === MAIN_ROOM.id && row.quantity >= 10);
+const WARE = DEMO.wares.find((ware) => ware.id === STOCKED?.wareId);
+
+let peer: Peer;
+let admin: Record<string, string>;
+let cashier: Record<string, string>;
+
+async function envelopeOf(name: string, password: string, operatorid: string) {
+  const { envelope } = await signIn(peer, name, password);
+  return { ...envelope, database: "演示账套", operatorid };
+}
+
+beforeAll(async () => {
+  peer = await startPeer({ now: () => clock });
+  admin = await envelopeOf("demo", "demo2027", "00000");
+  cashier = await envelopeOf(SEED_CASHIER.login, SEED_CASHIER.password, SEED_CASHIER.operatorId);
+});
+afterAll(async () => {
+  await peer.close();
+});
+
+async function ask(who: Record<string, string>, method: string, data: unknown) {
+  const { reply } = await post(peer, "", { ...who, method, data: JSON.stringify(data) });
+  return reply as { error_code: number; msg: string; result: Record<string, unknown> & unknown[] };
+}
+
+function ware(overrides: Record<string, unknown> = {}) {
+  return {
+    wareid: WARE?.id,
+    orientation: C.BILL_POS_GRID1,
+    stockid: "",
+    quantity: 2,
+    unitno: 0,
+    unitrate: 1,
+    price: 10,
+    sumto: 20,
+    discount: 0.9,
+    discountprice: 9,
+    discountsumto: 18,
+    tax: 0,
+    taxrate: 0,
+    taxprice: 9,
+    taxsumto: 18,
+    wareorder: -9999,
+    serialno: [],
+    colorsize: [],
+    ...overrides,
+  };
+}
+
+let saves = 0;
+function sale(overrides: Record<string, unknown> = {}) {
+  saves += 1;
+  return {
+    billtype: C.SALE_BILLTYPE,
+    billid: 0,
+    draft: C.BILL_STATE_CHECK,
+    number: null,
+    date: TODAY,
+    summary: null,
+    memo: null,
+    clientid: "0001",
+    personid: null,
+    stockid: MAIN_ROOM.id,
+    stockid2: null,
+    branchid: null,
+    auditingman: "99999",
+    abolish: "F",
+    saveid: `test-${saves}`,
+    detail: [ware(), { orientation: C.BILL_POS_PREFER, sumto: 1, discountsumto: 1, taxsumto: 1 }],
+    ...overrides,
+  };
+}
+
+async function stockOf(wareId: string | undefined, stockId: string): Promise<number> {
+  const reply = await ask(admin, "queryStockWare", {
+    parentid: "",
+    isstop: 1,
+    price1: 0,
+    price2: 0,
+    searchstr: WARE?.code,
+    standard: "",
+    waretype: "",
+    brand: "",
+    area: "",
+    stockid: stockId,
+    haveqty: 0,
+    pageid: 0,
+    pagesize: 500,
+  });
+  const rows = (reply.result as unknown as { detail: { id: string; quantity: number }[] }).detail;
+  return rows.find((row) => row.id === wareId)?.quantity ?? 0;
+}
+
+describe("a posted sale", () => {
+  it("takes its goods out of stock once, is numbered and names the session's operator as its maker", async () => {
+    const before = await stockOf(WARE?.id, MAIN_ROOM.id);
+    const bill = sale();
+    const first = await ask(admin, "saveBill", bill);
+    expect(first.error_code).toBe(0);
+    expect(await stockOf(WARE?.id, MAIN_ROOM.id)).toBe(before - 2);
+    const stored = peer.db
+      .prepare("SELECT number, auditingman, state, sumto, prefer FROM bill WHERE id = ?")
+      .get(first.result.billid);
+    expect(stored).toEqual({
+      number: expect.stringMatching(new RegExp(`^XS-${TODAY.replaceAll("-", "")}-\\d{3}$`)),
+      auditingman: "00000",
+      state: C.BILL_STATE_CHECK,
+      sumto: 17,
+      prefer: 1,
+    });
+    // the answer was lost and the client sends the same save again
+    const again = await ask(admin, "saveBill", bill);
+    expect(again.result.billid).toBe(first.result.billid);
+    expect(await stockOf(WARE?.id, MAIN_ROOM.id)).toBe(before - 2);
+    const same = peer.db.prepare("SELECT count(*) FROM bill WHERE saveid = ?").pluck().get(bill.saveid);
+    expect(same).toBe(1);
+  });
+
+  it("refuses other content under the id of a posted bill, and leaves the stock as it was", async () => {
+    const bill = sale();
+    await ask(admin, "saveBill", bill);
+    const before = await stockOf(WARE?.id, MAIN_ROOM.id);
+    const changed = await ask(admin, "saveBill", { ...bill, detail: [ware({ quantity: 5 })] });
+    expect(changed).toMatchObject({ error_code: ERR_BILL, msg: "该单据已记账，不能再保存" });
+    expect(await stockOf(WARE?.id, MAIN_ROOM.id)).toBe(before);
+  });
+
+  it("a draft saved again under its id is updated in place, moves nothing, and moves stock when posted", async () => {
+    const before = await stockOf(WARE?.id, MAIN_ROOM.id);
+    const draft = sale({ draft: C.BILL_STATE_DRAFT });
+    const first = await ask(admin, "saveBill", draft);
+    const second = await ask(admin, "saveBill", { ...draft, detail: [ware({ quantity: 3 })] });
+    expect(second.result.billid).toBe(first.result.billid);
+    expect(await stockOf(WARE?.id, MAIN_ROOM.id)).toBe(before);
+    const posted = await ask(admin, "saveBill", {
+      ...draft,
+      draft: C.BILL_STATE_CHECK,
+      detail: [ware({ quantity: 3 })],
+    });
+    expect(posted.result.billid).toBe(first.result.billid);
+    expect(await stockOf(WARE?.id, MAIN_ROOM.id)).toBe(before - 3);
+    const lines = peer.db
+      .prepare("SELECT count(*) FROM bill_line WHERE bill_id = ?")
+      .pluck()
+      .get(first.result.billid);
+    expect(lines).toBe(1);
+  });
+
+  it("counts a row in a larger unit in base units", async () => {
+    const before = await stockOf(WARE?.id, MAIN_ROOM.id);
+    await ask(admin, "saveBill", sale({ detail: [ware({ quantity: 1, unitno: 1, unitrate: 6 })] }));
+    expect(await stockOf(WARE?.id, MAIN_ROOM.id)).toBe(before - 6);
+  });
+});
+
+describe("rights, checks and bad input", () => {
+  it("a cashier without the post right keeps a draft, but a direct post is refused and moves nothing", async () => {
+    const before = await stockOf(WARE?.id, MAIN_ROOM.id);
+    const posted = await ask(cashier, "saveBill", sale());
+    expect(posted).toMatchObject({ error_code: ERR_BILL, msg: "您没有使用此项功能的权限！" });
+    const draft = await ask(cashier, "saveBill", sale({ draft: C.BILL_STATE_DRAFT }));
+    expect(draft.error_code).toBe(0);
+    const maker = peer.db
+      .prepare("SELECT auditingman FROM bill WHERE id = ?")
+      .pluck()
+      .get(draft.result.billid);
+    expect(maker).toBe(SEED_CASHIER.operatorId);
+    expect(await stockOf(WARE?.id, MAIN_ROOM.id)).toBe(before);
+    const purchase = await ask(
+      cashier,
+      "saveBill",
+      sale({ billtype: C.BUY_BILLTYPE, draft: C.BILL_STATE_DRAFT }),
+    );
+    expect(purchase.msg).toBe("您没有使用此项功能的权限！");
+  });
+
+  it.each<[string, Record<string, unknown>, number, string | RegExp]>([
+    ["a posted sale without a client", { clientid: null }, ERR_BILL, "必须输入往来单位!"],
+    ["a posted sale without a stock room", { stockid: "" }, ERR_BILL, "必须输入仓库!"],
+    ["no ware rows", { detail: [] }, ERR_BILL, "单据没有有效数据，请检查！"],
+    [
+      "discount 0",
+      { detail: [ware({ discount: 0 })] },
+      ERR_BILL,
+      "第 1 行录入错误,折扣必须大于0小于等于100!",
+    ],
+    ["tax rate of 100 %", { detail: [ware({ taxrate: 1 })] }, ERR_BILL, "第 1 行录入错误,税率必须小于100!"],
+    ["quantity 0", { detail: [ware({ quantity: 0 })] }, ERR_BILL, "第 1 行数量录入错误!"],
+    ["an unknown ware", { detail: [ware({ wareid: "nope" })] }, ERR_BILL, "第 1 行商品不存在"],
+    ["an unknown stock room", { stockid: "nope" }, ERR_BILL, "仓库 nope 不存在"],
+    ["a day that does not exist", { date: "2027-02-30" }, ERR_BAD_REQUEST, /data\.date/],
+    ["a number with markup", { number: "<b>1</b>" }, ERR_BILL, "单据编号格式错误"],
+    ["a bill type the pages do not save", { billtype: C.GATHERING_BILLTYPE }, ERR_BILL, "该单据类型暂不支持"],
+    ["a quantity that is no number", { detail: [ware({ quantity: "many" })] }, ERR_BAD_REQUEST, /quantity/],
+  ])("%s is refused", async (_name, overrides, code, msg) => {
+    const reply = await ask(admin, "saveBill", sale(overrides));
+    expect(reply.error_code).toBe(code);
+    expect(reply.msg).toEqual(typeof msg === "string" ? msg : expect.stringMatching(msg));
+  });
+
+  it("a draft needs no client nor stock room", async () => {
+    const reply = await ask(
+      admin,
+      "saveBill",
+      sale({ draft: C.BILL_STATE_DRAFT, clientid: null, stockid: null }),
+    );
+    expect(reply.error_code).toBe(0);
+  });
+
+  it("a number in use by another bill of the type is refused", async () => {
+    const first = await ask(admin, "saveBill", sale({ number: "XS-MINE-1" }));
+    expect(first.error_code).toBe(0);
+    const second = await ask(admin, "saveBill", sale({ number: "XS-MINE-1" }));
+    expect(second).toMatchObject({ error_code: ERR_BILL, msg: "单据编号 XS-MINE-1 已被使用" });
+  });
+});
+
+describe("purchases and transfers", () => {
+  it("a purchase brings goods in and averages their cost", async () => {
+    const dbId = peer.db.prepare("SELECT db_id FROM bill WHERE saveid LIKE 'test-%' LIMIT 1").pluck().get();
+    const held = peer.db.prepare(
+      "SELECT quantity, cost_price AS cost FROM ware_stock WHERE db_id = ? AND ware_id = ? AND stock_id = ?",
+    );
+    const before = held.get(dbId, WARE?.id, SHOP_ROOM.id) as { quantity: number; cost: number } | undefined;
+    const [quantity, cost] = [before?.quantity ?? 0, before?.cost ?? 0];
+    const line = ware({ quantity: 10, discountprice: 5, discountsumto: 50, taxsumto: 50 });
+    const bill = sale({ billtype: C.BUY_BILLTYPE, stockid: SHOP_ROOM.id, detail: [line] });
+    expect((await ask(admin, "saveBill", bill)).error_code).toBe(0);
+    const after = held.get(dbId, WARE?.id, SHOP_ROOM.id) as { quantity: number; cost: number };
+    expect(after.quantity).toBe(quantity + 10);
+    expect(after.cost).toBeCloseTo((Math.max(quantity, 0) * cost + 50) / (quantity + 10), 6);
+  });
+
+  it("a transfer takes from the sending room and brings into the receiving one", async () => {
+    const [main, shop] = [await stockOf(WARE?.id, MAIN_ROOM.id), await stockOf(WARE?.id, SHOP_ROOM.id)];
+    const bill = sale({
+      billtype: C.SAME_ALLOT_BILLTYPE,
+      clientid: null,
+      stockid: SHOP_ROOM.id,
+      stockid2: MAIN_ROOM.id,
+      detail: [ware({ quantity: 4 })],
+    });
+    const reply = await ask(admin, "saveBill", bill);
+    expect(reply.error_code).toBe(0);
+    expect([await stockOf(WARE?.id, MAIN_ROOM.id), await stockOf(WARE?.id, SHOP_ROOM.id)]).toEqual([
+      main - 4,
+      shop + 4,
+    ]);
+    const number = peer.db.prepare("SELECT number FROM bill WHERE id = ?").pluck().get(reply.result.billid);
+    expect(number).toMatch(/^TJ-/);
+    const missing = await ask(admin, "saveBill", { ...bill, saveid: "other", stockid2: null });
+    expect(missing.msg).toBe("必须输入仓库!");
+  });
+});
+
+describe("numbers, batches and barcodes", () => {
+  beforeEach(() => {
+    saves += 100;
+  });
+
+  it("getBatch answers each entry by its key: the next number and a stock room, or nothing for an unknown id", async () => {
+    const reply = await ask(admin, "getBatch", [
+      { key: "stock", type: C.BATCH_GET_BASIC, basictype: C.BASICTYPE_STOCK, basicid: MAIN_ROOM.id },
+      { key: "number", type: C.BATCH_GET_NUMBER, billtype: C.BUYBACK_BILLTYPE },
+      { key: "client", type: C.BATCH_GET_BASIC, basictype: C.BASICTYPE_CLIENT, basicid: "nobody" },
+    ]);
+    expect(reply.result).toEqual([
+      { key: "stock", type: C.BATCH_GET_BASIC, id: MAIN_ROOM.id, code: MAIN_ROOM.code, name: MAIN_ROOM.name },
+      { key: "number", type: C.BATCH_GET_NUMBER, number: `CT-${TODAY.replaceAll("-", "")}-001` },
+      { key: "client", type: C.BATCH_GET_BASIC },
+    ]);
+  });
+
+  it("setBillNumber answers for a type the operator may enter and refuses one it may not", async () => {
+    expect((await ask(cashier, "setBillNumber", { billtype: C.SALE_BILLTYPE })).error_code).toBe(0);
+    expect((await ask(cashier, "setBillNumber", { billtype: C.BUY_BILLTYPE })).msg).toBe(
+      "您没有使用此项功能的权限！",
+    );
+  });
+
+  it("searchBarCode prices a ware by the bill: retail on a sale, the purchase price on a purchase", async () => {
+    const query = { barcode: WARE?.barcode, clientid: "", stockid: MAIN_ROOM.id, cardid: 0 };
+    const sold = await ask(admin, "searchBarCode", { ...query, billtype: C.SALE_BILLTYPE });
+    expect(sold.result).toEqual([
+      expect.objectContaining({
+        wareid: WARE?.id,
+        warename: WARE?.name,
+        price: WARE?.retailPrice,
+        discount: 100,
+        quantity: 1,
+        unitname: WARE?.unitName,
+        stockid: MAIN_ROOM.id,
+        stockname: MAIN_ROOM.name,
+      }),
+    ]);
+    const bought = await ask(admin, "searchBarCode", { ...query, billtype: C.BUY_BILLTYPE });
+    expect(bought.result[0]).toMatchObject({ price: WARE?.purchasePrice });
+    const unknown = await ask(admin, "searchBarCode", {
+      ...query,
+      barcode: "0000",
+      billtype: C.SALE_BILLTYPE,
+    });
+    expect(unknown).toMatchObject({ error_code: ERR_NOT_FOUND, msg: "此条码未找到！" });
+  });
+});

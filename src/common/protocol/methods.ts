@@ -1,0 +1,957 @@
+// The protocol of both servers, declared once: every business method and cloud function with its request's
+// fields (named, typed, which are required) and its result. The client's wrappers, the stand-in servers and
+// the offline engine are all typed by it, and the stand-in checks each request against it.
+//
+// Fields are named as the servers name them: lower case run together in most business methods, lower camel
+// case in the basic-record methods and in addBillPrintCount, capitalised in getFareReport.
+import * as v from "valibot";
+import { BILL_STATE_CHECK, BILL_STATE_DRAFT, ROOT_ID } from "../constants";
+import {
+  anyId,
+  anyText,
+  date,
+  figure,
+  filledText,
+  flag,
+  ID_MAX,
+  id,
+  int,
+  list,
+  NONE,
+  NOTE_MAX,
+  num,
+  openRecord,
+  paged,
+  pageNumber,
+  pageSize,
+  QUERIES_MAX,
+  record,
+  replyId,
+  row,
+  TEXT_MAX,
+  TYPED_MAX,
+  text,
+} from "./fields";
+
+const maybe = <Schema extends v.GenericSchema>(schema: Schema) => v.optional(v.nullable(schema));
+const maybeText = maybe(v.string());
+const maybeFigure = maybe(figure);
+const maybeId = maybe(replyId);
+/** A switch as a server stores it: 1 or true when on, 0, null or empty when off. */
+const switchValue = maybe(v.union([v.number(), v.string(), v.boolean()]));
+
+/** Rights, options and the server's edition code of the signed-in operator. */
+const CLIENT_LOGIN_RESULT = v.object({
+  limit: v.string(),
+  useroption: v.record(v.string(), v.unknown()),
+  systemoption: v.record(v.string(), v.unknown()),
+  clientversion: v.string(),
+});
+
+// Master data
+
+/** The query of a page of basic records; `basicType` is set by the wrapper. */
+const BASIC_LIST_QUERY = record({
+  basicType: int(),
+  pageId: v.optional(pageNumber(), 0),
+  pageSize: v.optional(pageSize(), 30),
+  /** A class id; empty, absent or the root means all classes. */
+  parentId: anyId(),
+  searchStr: anyText(),
+  standard: anyText(),
+  waretype: anyText(),
+  brand: anyText(),
+  area: anyText(),
+  /** Stopped records are listed too when on. */
+  isStop: flag(),
+  stockid: anyId(),
+  /** The client kind or account kind (CC_FLAG_*); empty or null for every kind. */
+  flag: v.optional(v.nullable(v.union([int(), v.literal("")], "应为整数"))),
+  /** The sync asks for what changed since this update mark. */
+  updateflag: v.optional(int()),
+});
+
+/** One colour or size of a ware, as a basic record links it. */
+const COLOR_SIZE_LINK = row({
+  cstype: figure,
+  cstypeid: replyId,
+  csname: v.optional(v.string()),
+  order: v.optional(figure),
+});
+
+/** The columns every master record has, and those that the list and the pickers read. */
+const BASIC_ROW = row({
+  id: replyId,
+  name: v.string(),
+  code: maybeText,
+  parentid: maybeId,
+  pinyin: maybeText,
+  short: maybeText,
+  isstop: switchValue,
+  billtype: maybeFigure,
+  // wares
+  barcode: maybeText,
+  standard: maybeText,
+  waretype: maybeText,
+  brand: maybeText,
+  area: maybeText,
+  imagepath: maybeText,
+  prepprice1: maybeFigure,
+  standardprice: maybeFigure,
+  stockquantity: maybeFigure,
+  costingmode: maybeFigure,
+  strictserial: switchValue,
+  inputqtymode: maybeFigure,
+  outtaxrate: maybeFigure,
+  cometaxrate: maybeFigure,
+  usefullifeday: maybeFigure,
+  usefullifetype: maybeFigure,
+  salediscount: maybeFigure,
+  buydiscount: maybeFigure,
+  allcolorsize: v.optional(v.array(COLOR_SIZE_LINK)),
+  csstockquantity: v.optional(v.array(row({ colorid: replyId, sizeid: replyId, quantity: figure }))),
+  // clients
+  linkman: maybeText,
+  linkmanmovephone: maybeText,
+  movephone: maybeText,
+  address: maybeText,
+  receivesumto: maybeFigure,
+  prepayablesumto: maybeFigure,
+});
+
+/** One unit of a ware: slot 0 is the base unit, 1 to 3 the larger ones. */
+const WARE_UNIT = row({
+  unitrownumber: figure,
+  unitid: maybeId,
+  unitname: maybeText,
+  unitrate: maybeFigure,
+  unitbarcode: maybeText,
+});
+
+/** A master record as the edit pages read it: its columns, its class's name and, by type, its extras. */
+const BASIC_RECORD = row({
+  id: replyId,
+  name: v.string(),
+  parentid: maybeId,
+  parentname: maybeText,
+  code: maybeText,
+  pinyin: maybeText,
+  short: maybeText,
+  memo: maybeText,
+  isstop: switchValue,
+  unit: v.optional(v.array(WARE_UNIT)),
+  colorsize: v.optional(v.array(COLOR_SIZE_LINK)),
+  images: v.optional(v.array(v.string())),
+});
+
+/** A record an edit page saves: the common columns, then the columns of its type, which pass as they come. */
+const SAVED_BASIC = openRecord({
+  basicType: int(),
+  /** Empty for a new record. */
+  basicid: anyId(),
+  parentid: anyId(),
+  code: anyText(ID_MAX),
+  name: anyText(),
+  pinyin: anyText(),
+  short: anyText(),
+  memo: anyText(NOTE_MAX),
+  isstop: flag(),
+  unit: v.optional(
+    list(
+      openRecord({
+        unitrownumber: int(0, 3),
+        unitid: anyId(),
+        unitrate: v.optional(num()),
+        unitbarcode: anyText(),
+      }),
+      4,
+    ),
+  ),
+  colorsize: v.optional(list(openRecord({ cstype: int(), cstypeid: id(), order: v.optional(int()) }))),
+});
+
+/** A class of a class tree; `isson` marks a class without sub-classes. */
+const CLASS_ROW = row({ id: replyId, name: v.string(), isson: switchValue });
+
+/** A colour or size group with its entries; the group with an empty id holds the entries of no group. */
+const CS_GROUP = row({
+  id: replyId,
+  code: maybeText,
+  name: v.string(),
+  detail: v.optional(v.array(row({ id: replyId, name: v.string() }))),
+});
+
+// Bills
+
+/** A serial number of a bill row, with the remarks the business server keeps beside it. */
+const SERIAL_NUMBER = openRecord({
+  serialno: text(ID_MAX),
+  memo: anyText(NOTE_MAX),
+  serialfield1: anyText(),
+  memofield1: anyText(),
+  serialfield2: anyText(),
+  memofield2: anyText(),
+});
+
+/** One row of a bill: a ware row, a payment-account row or the discount row, told apart by `orientation`. */
+const BILL_ROW = openRecord({
+  orientation: int(),
+  wareid: anyId(),
+  accountid: anyId(),
+  stockid: anyId(),
+  stockid2: anyId(),
+  positionid: anyId(),
+  positionid2: anyId(),
+  companyid2: anyId(),
+  quantity: maybe(num()),
+  costprice: maybe(num()),
+  costsumto: maybe(num()),
+  price: maybe(num()),
+  sumto: maybe(num()),
+  /** Discount and tax rate travel as fractions: 90 % is 0.9. */
+  discount: maybe(num()),
+  discountprice: maybe(num()),
+  discountsumto: maybe(num()),
+  tax: maybe(num()),
+  taxrate: maybe(num()),
+  taxprice: maybe(num()),
+  taxsumto: maybe(num()),
+  /** The stock batch the row takes from; -9999 names none. */
+  wareorder: maybe(int()),
+  blocknumber: anyText(ID_MAX),
+  producedate: anyText(ID_MAX),
+  expiredate: anyText(ID_MAX),
+  costingmode: maybe(int()),
+  unitno: maybe(int(0, 3)),
+  unitid: anyId(),
+  unitrate: maybe(num()),
+  memo: anyText(NOTE_MAX),
+  colorid: anyId(),
+  sizeid: anyId(),
+  serialno: v.optional(list(SERIAL_NUMBER)),
+  colorsize: v.optional(
+    list(
+      openRecord({
+        colorid: id(),
+        colorname: anyText(),
+        sizeid: id(),
+        sizename: anyText(),
+        quantity: num(),
+      }),
+    ),
+  ),
+});
+
+/** The whole bill as saveBill sends it: the header, then the rows. */
+const BILL_RECORD = openRecord({
+  billtype: int(),
+  /** 0 for a new bill, whose id the server gives. */
+  billid: v.optional(int(0), 0),
+  draft: int(BILL_STATE_DRAFT, BILL_STATE_CHECK),
+  number: anyText(ID_MAX),
+  date: date(),
+  summary: anyText(NOTE_MAX),
+  memo: anyText(NOTE_MAX),
+  clientid: anyId(),
+  personid: anyId(),
+  stockid: anyId(),
+  stockid2: anyId(),
+  branchid: anyId(),
+  auditingman: anyId(),
+  abolish: anyId(),
+  printcount: v.optional(int(0)),
+  /**
+   * The client's own id of the bill on screen, made once per new bill: a save sent again under it is
+   * recognised, so a bill whose answer was lost is never posted twice. The sync's uploads send none.
+   */
+  saveid: anyId(64),
+  detail: list(BILL_ROW),
+});
+
+/** A bill as getBillEdit answers it: the saved record with the names of what it refers to. */
+const LOADED_BILL = row({
+  billid: replyId,
+  billtype: maybeFigure,
+  draft: maybeFigure,
+  number: maybeText,
+  date: maybeText,
+  clientid: maybeId,
+  clientname: maybeText,
+  linkman: maybeText,
+  movephone: maybeText,
+  address: maybeText,
+  receivesumto: maybeFigure,
+  payablesumto: maybeFigure,
+  prereceivesumto: maybeFigure,
+  prepayablesumto: maybeFigure,
+  personid: maybeId,
+  personname: maybeText,
+  stockid: maybeId,
+  stockname: maybeText,
+  stockid2: maybeId,
+  stockname2: maybeText,
+  branchid: maybeId,
+  branchname: maybeText,
+  summary: maybeText,
+  memo: maybeText,
+  abolish: maybeId,
+  auditingman: maybeId,
+  auditingmanname: maybeText,
+  sumto: maybeFigure,
+  detail: v.optional(
+    v.array(
+      row({
+        orientation: figure,
+        wareid: maybeId,
+        warecode: maybeText,
+        warename: maybeText,
+        standard: maybeText,
+        waretype: maybeText,
+        barcode: maybeText,
+        wareimage: maybeText,
+        unitname: maybeText,
+        stockname: maybeText,
+        accountid: maybeId,
+        accountname: maybeText,
+        quantity: maybeFigure,
+        price: maybeFigure,
+        sumto: maybeFigure,
+        discount: maybeFigure,
+        taxrate: maybeFigure,
+        serialno: v.optional(v.array(row({ serialno: v.string() }))),
+        colorsize: v.optional(
+          v.array(row({ colorid: replyId, colorname: maybeText, sizeid: replyId, sizename: maybeText })),
+        ),
+      }),
+    ),
+  ),
+});
+
+/** The query of a page of bills of one type; an empty filter is null or the empty text. */
+const BILL_LIST_QUERY = record({
+  billtype: int(),
+  /** "2" posted bills, "1" drafts. */
+  draft: int(BILL_STATE_DRAFT, BILL_STATE_CHECK),
+  startdate: date(),
+  enddate: date(),
+  clientid: anyId(),
+  stockid: anyId(),
+  wareid: anyId(),
+  personid: anyId(),
+  auditingman: anyId(),
+  branchid: anyId(),
+  /** Matched against the bill number, summary and remark. */
+  searchstr: anyText(),
+  pageid: pageNumber(),
+  pagesize: pageSize(),
+});
+
+/** A row of the bill list. */
+const BILL_LIST_ROW = row({
+  billid: replyId,
+  billtype: figure,
+  draft: figure,
+  auditingman: maybeId,
+  number: maybeText,
+  date: maybeText,
+  clientname: maybeText,
+  stockname: maybeText,
+  /** The offline answer carries no total. */
+  sumto: maybeFigure,
+  printcount: maybeFigure,
+});
+
+/** One entry of getBatch: the next bill number of a type, or a basic record by id. */
+const BATCH_GET_ITEM = openRecord({
+  key: text(ID_MAX),
+  type: int(),
+  billtype: v.optional(int()),
+  basictype: v.optional(int()),
+  basicid: anyId(),
+});
+
+const BATCH_ANSWER = row({
+  key: v.string(),
+  type: figure,
+  number: maybeText,
+  id: maybeId,
+  code: maybeText,
+  name: maybeText,
+});
+
+/** A ware priced for a bill: what the ware chooser, the barcode search and a changed unit put on a row. */
+const PRICED_WARE = row({
+  wareid: replyId,
+  warecode: maybeText,
+  warename: maybeText,
+  standard: maybeText,
+  waretype: maybeText,
+  area: maybeText,
+  barcode: maybeText,
+  costingmode: maybeFigure,
+  strictserial: switchValue,
+  outtaxrate: maybeFigure,
+  cometaxrate: maybeFigure,
+  wareimage: maybeText,
+  validday: maybeText,
+  stockid: maybeId,
+  stockname: maybeText,
+  quantity: maybeFigure,
+  stockquantity: maybeFigure,
+  /** Price, discount and tax rate in percent. */
+  price: maybeFigure,
+  discount: maybeFigure,
+  taxrate: maybeFigure,
+  unitno: maybeFigure,
+  unitid: maybeId,
+  unitname: maybeText,
+  unitrate: maybeFigure,
+  /** A barcode of one colour and size names them. */
+  colorid: maybeId,
+  colorname: maybeText,
+  sizeid: maybeId,
+  sizename: maybeText,
+});
+
+/** What prices a ware for a bill; no client or stock room goes as the empty text, no card as 0. */
+const BILL_CONTEXT = {
+  billtype: int(),
+  clientid: anyId(),
+  stockid: anyId(),
+  cardid: v.optional(int(), 0),
+};
+
+// Reports
+
+/** The nineteen fields of the sales and the purchase statistics. */
+const TRADE_REPORT_QUERY = record({
+  gridmode: int(),
+  mode: int(),
+  parentid: anyId(),
+  datamode: int(),
+  startdate: date(),
+  enddate: date(),
+  wareid: anyId(),
+  clientid: anyId(),
+  personid: anyId(),
+  stockid: anyId(),
+  positionid: anyId(),
+  branchid: anyId(),
+  billtype: int(),
+  showprefer: int(),
+  quantityfilter: v.optional(int(0, 2), 0),
+  servicetype: anyText(),
+  // a filter in SQL from the client would be run by the server as it came: it must stay empty
+  expendsql: v.optional(v.literal("", "应为空"), ""),
+  pageid: pageNumber(),
+  pagesize: pageSize(),
+});
+
+const TRADE_REPORT = paged(
+  row({
+    selfid: maybeId,
+    longname: maybeText,
+    codename: maybeText,
+    cs_colorname: maybeText,
+    cs_sizename: maybeText,
+    cs_quantity: maybeFigure,
+    quantity: maybeFigure,
+    unitname: maybeText,
+    sumto: maybeFigure,
+    discountsumto: maybeFigure,
+    costsumto: maybeFigure,
+    standard: maybeText,
+    waretype: maybeText,
+    brandname: maybeText,
+    producingarea: maybeText,
+  }),
+  { quantity: maybeFigure, discountsumto: maybeFigure, costsumto: maybeFigure, sumto: maybeFigure },
+);
+
+// Sign-in
+
+const TENANT = row({ tenant_id: maybeId, tel: maybeText });
+const TENANT_APP = row({ id: maybeId, app_no: maybeFigure, app_name: maybeText });
+const TENANT_OPERATOR = row({ id: maybeId, longname: maybeText });
+
+/** The cloud login's reply; the list settings arrive as JSON text. */
+const LOGIN_RESULT = v.object({
+  token: v.optional(v.string()),
+  tenant: v.optional(TENANT),
+  tenant_app: v.optional(TENANT_APP),
+  tenant_operator: v.optional(TENANT_OPERATOR),
+  server_token: v.optional(v.string()),
+  directurl: v.optional(v.string()),
+  directport: v.optional(figure),
+  transfer_token: v.optional(v.string()),
+  transfer_url: v.optional(v.string()),
+  app_server: v.optional(row({ mode: maybeFigure })),
+  server_db: v.optional(v.string()),
+  server_operator_id: v.optional(v.string()),
+  server_operator_name: v.optional(v.string()),
+  server_company_id: v.optional(v.string()),
+  server_db_list: v.optional(v.string()),
+  main_config: v.optional(v.string()),
+});
+
+/** Settings saved in one call at most. */
+const SETTINGS_PER_CALL = 50;
+/** A setting's text at most: a receipt template is the largest a page stores. */
+const SETTING_MAX = 64 * 1024;
+
+/** Settings of the cloud store: setting name → text. On the wire they are the JSON text of that object. */
+const SETTINGS_OBJECT = v.pipe(
+  v.record(
+    v.pipe(
+      v.string(),
+      v.minLength(1, "设置名不能为空"),
+      v.maxLength(TEXT_MAX, `设置名过长，最多 ${TEXT_MAX} 字`),
+    ),
+    v.union(
+      [v.pipe(v.string(), v.maxLength(SETTING_MAX, `过长，最多 ${SETTING_MAX} 字`)), v.number()],
+      "应为文本",
+    ),
+    "应为对象",
+  ),
+  v.check(
+    (settings) => Object.keys(settings).length <= SETTINGS_PER_CALL,
+    `一次最多保存 ${SETTINGS_PER_CALL} 项设置`,
+  ),
+);
+const SETTINGS = v.pipe(
+  v.union([v.string(), SETTINGS_OBJECT], "应为设置对象"),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    if (typeof dataset.value !== "string") return dataset.value;
+    try {
+      return JSON.parse(dataset.value) as unknown;
+    } catch {
+      addIssue({ message: "不是有效的 JSON" });
+      return NEVER;
+    }
+  }),
+  SETTINGS_OBJECT,
+);
+
+/** A request's fields and its result. */
+function method<Request extends v.GenericSchema, Result extends v.GenericSchema>(
+  request: Request,
+  result: Result,
+) {
+  return { request, result };
+}
+
+const NO_FIELDS = record({});
+
+/** The business server's methods, in the order of the catalogue. */
+export const BUSINESS = {
+  clientLogin: method(record({ database: text(), operatorid: id() }), CLIENT_LOGIN_RESULT),
+  getDBList: method(NO_FIELDS, v.array(v.string())),
+  /** The database is the envelope's. */
+  getUserList: method(
+    NO_FIELDS,
+    v.array(v.object({ id: v.string(), name: v.string(), companyid: v.string() })),
+  ),
+  /** The database is the envelope's. */
+  checkUser: method(record({ id: id(), password: text(TYPED_MAX) }), NONE),
+
+  getBasicClass: method(
+    record({ basicType: int(), parentId: v.optional(v.nullable(id(), ROOT_ID), ROOT_ID) }),
+    v.object({ detail: v.optional(v.array(CLASS_ROW)), lastId: maybeText }),
+  ),
+  getBasicList: method(BASIC_LIST_QUERY, paged(BASIC_ROW)),
+  getBasicEdit: method(record({ basicType: int(), basicId: id() }), maybe(BASIC_RECORD)),
+  saveBasic: method(SAVED_BASIC, maybe(row({ id: maybeId }))),
+  deleteBasic: method(record({ basicType: int(), basicId: id() }), NONE),
+  saveImage: method(
+    record({
+      wareid: id(),
+      image: v.pipe(
+        v.string("应为文本"),
+        v.startsWith("data:image/", "应为图片"),
+        v.maxLength(8 * 1024 * 1024, "过大"),
+      ),
+    }),
+    NONE,
+  ),
+  getCSGroup: method(record({ cstype: int() }), v.array(CS_GROUP)),
+  /** An empty `id` adds an entry to the group; an entry's id with an empty group renames it. */
+  addCSGroupItem: method(
+    record({ id: anyId(), cstype: int(), groupid: anyId(), code: anyText(ID_MAX), name: filledText() }),
+    maybe(row({ CSTypeID: maybeId })),
+  ),
+  delCSGroupItem: method(record({ cstype: int(), groupid: anyId(), cstypeid: id() }), NONE),
+  /** Sent by selectWareUnit with Mode 2: the units of a ware. */
+  selectPrePrice: method(
+    record({ Mode: int(), wareID: id(), unitID: anyId(), stockID: anyId() }),
+    paged(WARE_UNIT),
+  ),
+  getWareBatch: method(
+    record({ wareid: id(), stockid: anyId() }),
+    v.array(
+      row({
+        blocknumber: maybeText,
+        wareorder: figure,
+        producedate: maybeText,
+        price: maybeFigure,
+        quantity: maybeFigure,
+      }),
+    ),
+  ),
+  getStockSerialNo: method(
+    record({ wareid: id(), stockid: anyId(), positionid: anyId() }),
+    v.array(
+      row({
+        serialno: v.string(),
+        memo: maybeText,
+        serialfield1: maybeText,
+        memofield1: maybeText,
+        serialfield2: maybeText,
+        memofield2: maybeText,
+      }),
+    ),
+  ),
+  getWareCS: method(record({ wareid: id() }), v.array(row({ name: maybeText }))),
+
+  getBillEdit: method(record({ billtype: int(), billid: int(0) }), maybe(LOADED_BILL)),
+  saveBill: method(BILL_RECORD, row({ billid: replyId })),
+  getBillList: method(BILL_LIST_QUERY, paged(BILL_LIST_ROW)),
+  getBillNumber: method(record({ billtype: int() }), v.string()),
+  setBillNumber: method(record({ billtype: int() }), NONE),
+  /** The data is the list itself. */
+  getBatch: method(list(BATCH_GET_ITEM, 20), v.array(BATCH_ANSWER)),
+  billSelectWare: method(
+    record({ ...BILL_CONTEXT, detail: list(openRecord({ id: id(), unitno: v.optional(int(0, 3)) })) }),
+    v.array(PRICED_WARE),
+  ),
+  searchBarCode: method(record({ barcode: filledText(), ...BILL_CONTEXT }), v.array(PRICED_WARE)),
+  /** Records a collected payment as a receipt of the bill. */
+  savePay: method(
+    record({
+      date: date(),
+      clientid: anyId(),
+      personid: anyId(),
+      branchid: anyId(),
+      accountid: anyId(),
+      sumto: num(),
+      billid: id(),
+    }),
+    NONE,
+  ),
+  addBillPrintCount: method(record({ billType: int(), billID: int(0) }), NONE),
+
+  queryStockWare: method(
+    record({
+      parentid: anyId(),
+      isstop: flag(),
+      /** The price kinds of the two price columns, 0 to 16. */
+      price1: int(0, 16),
+      price2: int(0, 16),
+      searchstr: anyText(),
+      standard: anyText(),
+      waretype: anyText(),
+      brand: anyText(),
+      area: anyText(),
+      stockid: anyId(),
+      haveqty: flag(),
+      pageid: pageNumber(),
+      pagesize: pageSize(),
+    }),
+    paged(
+      row({
+        id: replyId,
+        name: v.string(),
+        code: maybeText,
+        barcode: maybeText,
+        standard: maybeText,
+        waretype: maybeText,
+        brand: maybeText,
+        area: maybeText,
+        quantity: figure,
+        unitname: maybeText,
+        unitname1: maybeText,
+        unitrate1: maybeFigure,
+        unitname2: maybeText,
+        unitrate2: maybeFigure,
+        unitname3: maybeText,
+        unitrate3: maybeFigure,
+        // the purchase price kinds and the cost amount only for an operator who may see cost
+        price1: maybeFigure,
+        price2: maybeFigure,
+        sumto: maybeFigure,
+      }),
+      { quantity: figure, sumto: maybeFigure, retailsumto: figure },
+    ),
+  ),
+  getWareReport: method(
+    record({ wareid: id(), startdate: date(), enddate: date() }),
+    v.object({
+      ware: row({
+        id: replyId,
+        name: maybeText,
+        code: maybeText,
+        barcode: maybeText,
+        standard: maybeText,
+        waretype: maybeText,
+        brand: maybeText,
+        area: maybeText,
+        prepprice4: maybeFigure,
+        prepprice1: maybeFigure,
+        unitname: maybeText,
+        images: v.optional(v.array(v.string())),
+      }),
+      stock: v.optional(
+        v.array(
+          row({
+            stockid: replyId,
+            stockname: maybeText,
+            quantity: maybeFigure,
+            detail: v.optional(
+              v.array(row({ colorname: maybeText, sizename: maybeText, quantity: maybeFigure })),
+            ),
+          }),
+        ),
+      ),
+      sale: v.optional(
+        v.array(row({ date: v.string(), quantity: maybeFigure, sumto: maybeFigure, costsumto: maybeFigure })),
+      ),
+    }),
+  ),
+  queryAccountDetail: method(
+    record({
+      basictype: int(),
+      accountid: anyId(),
+      wareid: anyId(),
+      clientid: anyId(),
+      personid: anyId(),
+      stockid: anyId(),
+      branchid: anyId(),
+      positionid: anyId(),
+      begindate: date(),
+      enddate: date(),
+    }),
+    v.object({
+      detail: v.optional(
+        v.array(
+          row({
+            billid: replyId,
+            billtype: figure,
+            date: maybeText,
+            number: maybeText,
+            quantity: maybeFigure,
+            sumto: maybeFigure,
+          }),
+        ),
+      ),
+      foot: v.optional(row({ quantity: maybeFigure })),
+    }),
+  ),
+  queryAccountDetailClient: method(
+    record({
+      accounttype: int(),
+      wareid: anyId(),
+      clientid: anyId(),
+      personid: anyId(),
+      stockid: anyId(),
+      branchid: anyId(),
+      positionid: anyId(),
+      begindate: date(),
+      enddate: date(),
+      pageid: pageNumber(),
+      pagesize: pageSize(),
+    }),
+    paged(
+      row({
+        billid: replyId,
+        billtype: figure,
+        number: maybeText,
+        date: maybeText,
+        sumtoa: maybeFigure,
+        sumtob: maybeFigure,
+      }),
+    ),
+  ),
+  /** One figure set per query, each answer under its query's id. */
+  getAnalyseReport: method(
+    record({
+      querys: list(
+        record({
+          id: filledText(ID_MAX),
+          type: filledText(ID_MAX),
+          startdate: date(),
+          enddate: date(),
+          stockid: anyId(),
+        }),
+        QUERIES_MAX,
+      ),
+    }),
+    v.array(
+      row({
+        id: v.string(),
+        TotalNum: figure,
+        Quantity: figure,
+        DiscountSumTo: figure,
+        CostSumTo: figure,
+        SumTo: figure,
+      }),
+    ),
+  ),
+  getSaleReport: method(TRADE_REPORT_QUERY, TRADE_REPORT),
+  getBuyReport: method(TRADE_REPORT_QUERY, TRADE_REPORT),
+  /** The bills of all types; the server names these fields with capitals. */
+  getFareReport: method(
+    record({
+      ClientID: anyId(),
+      StockID: anyId(),
+      BranchID: anyId(),
+      PersonID: anyId(),
+      AuditingMan: anyId(),
+      WareID: anyId(),
+      AccountID: anyId(),
+      /** null for every bill type */
+      BillType: v.optional(v.nullable(int())),
+      StartDate: date(),
+      EndDate: date(),
+      BillMode: int(0, 4),
+      Filter: int(0, 2),
+      Number: anyText(ID_MAX),
+      Summary: anyText(NOTE_MAX),
+      Memo: anyText(NOTE_MAX),
+      MemoOne: anyText(NOTE_MAX),
+      Draft: int(BILL_STATE_DRAFT, BILL_STATE_CHECK),
+      ServiceType: anyText(),
+      pageid: pageNumber(),
+      pagesize: pageSize(),
+    }),
+    paged(
+      row({
+        billid: replyId,
+        billtype: figure,
+        billtypename: maybeText,
+        number: maybeText,
+        date: maybeText,
+        sumto: maybeFigure,
+        clientname: maybeText,
+        personname: maybeText,
+        auditingmanname: maybeText,
+      }),
+    ),
+  ),
+  /** Receivables and payables per client or supplier, with the four sums. */
+  getReceivePayReport: method(
+    record({ clientid: anyId(), mode: int(), filter: int(), pageid: pageNumber(), pagesize: pageSize() }),
+    paged(
+      row({
+        selfid: replyId,
+        longname: maybeText,
+        receivesumto: maybeFigure,
+        prereceivesumto: maybeFigure,
+        payablesumto: maybeFigure,
+        prepayablesumto: maybeFigure,
+      }),
+      {
+        receivesumto: maybeFigure,
+        prereceivesumto: maybeFigure,
+        payablesumto: maybeFigure,
+        prepayablesumto: maybeFigure,
+      },
+    ),
+  ),
+};
+
+/**
+ * The cloud account service's functions. Their fields travel as form fields: beside the request envelope, or,
+ * for those in PLAIN_CLOUD_FUNCTIONS (plainFunctions.ts), as a plain body named by `fun`.
+ */
+export const CLOUD = {
+  login: method(
+    record({
+      app_id: int(),
+      name: filledText(TYPED_MAX),
+      password: filledText(TYPED_MAX),
+      version: anyText(ID_MAX),
+    }),
+    LOGIN_RESULT,
+  ),
+  logout: method(NO_FIELDS, NONE),
+  changePwd: method(record({ oldpassword: text(TYPED_MAX), password: filledText(TYPED_MAX) }), NONE),
+  /** The settings object goes as `data`, in place of the envelope's JSON text. */
+  upSet: method(record({ tenant_operator_id: id(), data: SETTINGS }), NONE),
+  /** The setting's text, empty when none is stored. */
+  downSet: method(record({ name: filledText() }), v.string()),
+  pay: method(
+    record({
+      paytype: v.picklist(["alipay", "wxpay", "aliqrpay", "wxqrpay"], "应为支付方式"),
+      sumto: num(),
+      authcode: anyText(ID_MAX),
+    }),
+    row({ trade_no: v.string(), qr_code: maybeText }),
+  ),
+  /** A payment not yet complete comes back as an error reply. */
+  payQuery: method(record({ trade_no: filledText(ID_MAX), silence: flag() }), v.unknown()),
+  getWxSign: method(
+    record({ url: text(2000) }),
+    row({ appId: v.string(), timestamp: figure, nonceStr: v.string(), signature: v.string() }),
+  ),
+};
+
+/** The methods and functions that the offline engine answers from the phone's stores while signed in offline. */
+export const OFFLINE_METHODS = [
+  "login",
+  "clientLogin",
+  "logout",
+  "getDBList",
+  "getUserList",
+  "checkUser",
+  "upSet",
+  "getBasicList",
+  "getBasicEdit",
+  "saveBasic",
+  "deleteBasic",
+  "saveBill",
+  "getBatch",
+  "billSelectWare",
+  "setBillNumber",
+  "getBillList",
+  "getBillEdit",
+  "selectPrePrice",
+  "addBillPrintCount",
+] as const satisfies readonly (BusinessMethod | CloudFunction)[];
+
+export type BusinessMethod = keyof typeof BUSINESS;
+export type CloudFunction = keyof typeof CLOUD;
+export type OfflineMethod = (typeof OFFLINE_METHODS)[number];
+
+export const BUSINESS_METHODS = Object.keys(BUSINESS) as BusinessMethod[];
+export const CLOUD_FUNCTIONS = Object.keys(CLOUD) as CloudFunction[];
+
+type Declared = typeof BUSINESS & typeof CLOUD;
+/** A method of the business server or a function of the cloud service. */
+export type ProtocolName = keyof Declared;
+
+/** The fields as a caller gives them: ids as text or numbers, counts as numbers or their text. */
+export type RequestOf<Name extends ProtocolName> = v.InferInput<Declared[Name]["request"]>;
+/** The fields as the check hands them on: ids as text, counts as numbers, switches as true or false. */
+export type FieldsOf<Name extends ProtocolName> = v.InferOutput<Declared[Name]["request"]>;
+/** The result that the method's success hands over. */
+export type ResultOf<Name extends ProtocolName> = v.InferOutput<Declared[Name]["result"]>;
+
+/**
+ * The answer to one name: the fields as the check hands them on, the result the method declares. `Context` is
+ * what the answering side knows of the request beside its fields (its session, its store).
+ */
+export type Answer<Name extends ProtocolName, Context> = (
+  ctx: Context,
+  fields: FieldsOf<Name>,
+) => ResultOf<Name>;
+
+/** One answer per name: the stand-in servers' handler tables and the offline engine's answers. */
+export type AnswerTable<Name extends ProtocolName, Context> = { [N in Name]: Answer<N, Context> };
+
+/** The offline engine's answers to the methods and functions it answers from the phone's stores. */
+export type OfflineAnswers<Context> = AnswerTable<OfflineMethod, Context>;
+
+/** The schema of a name's request fields. */
+export function requestSchema(name: ProtocolName): v.GenericSchema {
+  const declared: Record<string, { request: v.GenericSchema }> = { ...BUSINESS, ...CLOUD };
+  return declared[name].request;
+}

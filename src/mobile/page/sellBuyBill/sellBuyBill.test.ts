@@ -1,0 +1,631 @@
+// @vitest-environment happy-dom
+// The sale page as a shop assistant uses it: wares from the picker and the gun, edits, totals, checks and saves.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { PageParam } from "../../../common/appContext";
+import * as C from "../../../common/constants";
+import { ERR_NOT_FOUND } from "../../../common/errorCodes";
+import { pagesSettled } from "../../pageLoader";
+import type { barcodeWareRow, selectedWareRow } from "../../plugs/selectedWareRow";
+import { startTestApp, type TestApp } from "../../testing/testApp";
+
+type Handler = ((...args: unknown[]) => void) | undefined;
+
+const server = vi.hoisted(() => ({
+  saveBill: vi.fn(),
+  getBatch: vi.fn(),
+  searchBarCode: vi.fn(),
+  billSelectWare: vi.fn(),
+  setBillNumber: vi.fn(),
+  scanQRCode: vi.fn(),
+}));
+vi.mock("../../../common/server", () => server);
+
+const COLA: barcodeWareRow = {
+  wareid: "0102001",
+  warecode: "KL330",
+  warename: "冰爽可乐",
+  barcode: "6900000000011",
+  quantity: 1,
+  price: 3,
+  discount: 100,
+  taxrate: 13,
+  unitno: 0,
+  unitid: "U1",
+  unitname: "罐",
+  unitrate: 1,
+  serialno: "[]",
+};
+const TEE: barcodeWareRow = {
+  wareid: "0401001",
+  warename: "纯棉T恤",
+  quantity: 1,
+  price: 59,
+  discount: 100,
+  taxrate: 0,
+  unitno: 0,
+  unitid: "U2",
+  unitname: "件",
+  unitrate: 1,
+};
+const RED_M = { colorid: "R", colorname: "红", sizeid: "M", sizename: "M" };
+const RED_L = { colorid: "R", colorname: "红", sizeid: "L", sizename: "L" };
+
+/** What the barcode search answers, by code. */
+const CODES: Record<string, barcodeWareRow[]> = {
+  "6900000000011": [COLA],
+  TEE_RED_M: [{ ...TEE, ...RED_M }],
+  TEE_RED_L: [{ ...TEE, ...RED_L }],
+  TWO: [COLA, { ...COLA, wareid: "0102002", warename: "冰爽柠檬汽水" }],
+};
+
+let t: TestApp;
+let pickers: PageParam[];
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  server.searchBarCode.mockImplementation((...args: unknown[]) => {
+    const [code, onSuccess, onError, onComplete] = args.slice(4) as [string, Handler, Handler, Handler];
+    const rows = CODES[code];
+    if (rows) onSuccess?.(structuredClone(rows));
+    else onError?.(ERR_NOT_FOUND, "条码不存在");
+    onComplete?.();
+  });
+  server.saveBill.mockImplementation((_bill, onSuccess: Handler, _onError, onComplete: Handler) => {
+    onSuccess?.({ billid: 41 });
+    onComplete?.();
+  });
+  t = startTestApp();
+  await pagesSettled();
+  Object.assign(t.app, {
+    server_db: "演示账套",
+    server_operator_id: "00000",
+    server_operator_name: "系统管理员",
+    useroption: { [C.SYS_BILL_WARER_EPEAT_UNITE]: 1 },
+    systemoption: {},
+  });
+  t.app.root.show();
+  pickers = [];
+  const open = t.app.showPage;
+  t.app.showPage = (param) => {
+    if (param.page === "basicList" || param.page === "wareUnitList") pickers.push(param);
+    else open(param);
+  };
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function openBill(
+  id = C.SALE_BILLTYPE,
+  extra: Omit<Partial<PageParam>, "page"> = {},
+): Promise<HTMLElement> {
+  const page =
+    id === C.SAME_ALLOT_BILLTYPE || id === C.PRICE_ALLOT_BILLTYPE
+      ? ("stockBill" as const)
+      : ("sellBuyBill" as const);
+  t.app.showPage({ page, id, mode: C.MODE_EDIT, ...extra });
+  await pagesSettled();
+  const el = document.querySelector<HTMLElement>(`[data-page="bill${id}-form"]`);
+  if (!el) throw new Error("the bill page did not open");
+  return el;
+}
+
+function rows(page: HTMLElement): HTMLElement[] {
+  return [...page.querySelectorAll<HTMLElement>(".grid1 .waredetial")];
+}
+
+function field(row: HTMLElement, cls: string): HTMLInputElement {
+  return row.querySelector<HTMLInputElement>(`.${cls}`) as HTMLInputElement;
+}
+
+/** Types a figure into an input as the keypad leaves it: the value, then a change. */
+function type(input: HTMLInputElement, value: string): void {
+  input.value = value;
+  input.dispatchEvent(new Event("change", { bubbles: true }));
+}
+
+function tap(page: HTMLElement, selector: string): void {
+  page.querySelector<HTMLElement>(selector)?.click();
+}
+
+/** A barcode typed into the open gun input, ended with Enter, and the lookup's 50 ms. */
+function gun(page: HTMLElement, code: string): void {
+  const input = page.querySelector<HTMLInputElement>(".scannerinp") as HTMLInputElement;
+  input.value = code;
+  input.dispatchEvent(new KeyboardEvent("keypress", { key: "Enter", keyCode: 13, bubbles: true }));
+  vi.advanceTimersByTime(50);
+}
+
+function totals(page: HTMLElement) {
+  const value = (cls: string) =>
+    [...page.querySelectorAll<HTMLElement>(`.${cls}`)].map((el) =>
+      el instanceof HTMLInputElement ? el.value : el.textContent,
+    );
+  return { quantity: value("totalquantity"), calc: value("calcSumto"), total: value("totalsumto") };
+}
+
+function lastSaved(): Record<string, unknown> {
+  return server.saveBill.mock.calls.at(-1)?.[0] as Record<string, unknown>;
+}
+
+function choose(item: string, id: string, name: string, page: HTMLElement): void {
+  tap(page, `.${item}`);
+  pickers.pop()?.callback?.([{ id, name }]);
+}
+
+describe("a new sale bill", () => {
+  test("shows an empty grid, totals of 0, today's date, and asks the server for nothing", async () => {
+    const page = await openBill();
+    expect(rows(page)).toEqual([]);
+    expect(totals(page)).toEqual({ quantity: ["0", "0"], calc: ["0"], total: ["0", "0"] });
+    expect(page.querySelector<HTMLInputElement>(".date")?.value).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(server.getBatch).not.toHaveBeenCalled();
+    expect(page.querySelector(".navbar .title")?.textContent).toBe("销售出库单");
+  });
+
+  test("fills the remembered header and asks for the next number and the option defaults in one batch", async () => {
+    t.app.bill_default = { B8clientid: "0001", B8clientname: "华联超市", B8stockid: "", B8stockname: "" };
+    t.app.useroption = { [C.SYS_AUTO_NUMBER]: 1 };
+    t.app.systemoption = { BillNumberNewBill: 0, BillDefStockID: "001" };
+    server.getBatch.mockImplementation((_entries, onSuccess: Handler) =>
+      onSuccess?.([
+        { key: "stock", type: C.BATCH_GET_BASIC, id: "001", name: "总仓" },
+        { key: "number", type: C.BATCH_GET_NUMBER, number: "XS-0007" },
+      ]),
+    );
+    const page = await openBill();
+    expect(server.getBatch.mock.calls[0]?.[0]).toEqual([
+      { key: "number", type: C.BATCH_GET_NUMBER, billtype: C.SALE_BILLTYPE },
+      { key: "stock", type: C.BATCH_GET_BASIC, basictype: C.BASICTYPE_STOCK, basicid: "001" },
+    ]);
+    expect(page.querySelector(".client .sel_result")?.textContent).toBe("华联超市");
+    expect(page.querySelector(".stock .sel_result")?.textContent).toBe("总仓");
+    expect(page.querySelector<HTMLInputElement>(".number")?.value).toBe("XS-0007");
+  });
+
+  test("an operator without the edit right of sales gets no page", async () => {
+    Object.assign(t.app, { server_operator_id: "00002", limit: "" });
+    t.app.showPage({ page: "sellBuyBill", id: C.SALE_BILLTYPE, mode: C.MODE_EDIT });
+    await pagesSettled();
+    expect(document.querySelector('[data-page="bill8-form"]')).toBeNull();
+    expect(t.kit.toasts).toContain("您没有使用此项功能的权限！");
+  });
+});
+
+describe("the ware rows", () => {
+  test("a row from the picker is calculated at once, and the line and the totals follow each edit", async () => {
+    const page = await openBill();
+    tap(page, ".warenewadd");
+    expect(pickers[0]).toMatchObject({ page: "basicList", basicType: C.BASICTYPE_WARE, multiSelect: true });
+    pickers[0].callback?.([{ ...COLA, quantity: 3, price: 10, discount: 90 }]);
+    const [row] = rows(page);
+    expect(field(row, "taxsumto").value).toBe("30.51");
+    expect(totals(page)).toEqual({ quantity: ["3", "3"], calc: ["30.51"], total: ["30.51", "30.51"] });
+    type(field(row, "quantity"), "4");
+    expect(field(row, "discountsumto").value).toBe("36");
+    type(field(row, "discount"), "100");
+    expect([field(row, "taxsumto").value, totals(page).total]).toEqual(["45.2", ["45.2", "45.2"]]);
+    type(page.querySelector(".prefer") as HTMLInputElement, "0.2");
+    expect(totals(page)).toEqual({ quantity: ["4", "4"], calc: ["45.2"], total: ["45", "45"] });
+    tap(row, ".delete");
+    expect(rows(page)).toEqual([]);
+    expect(totals(page).total).toEqual(["-0.2", "-0.2"]);
+  });
+
+  test("rows from the picker never merge, even the same ware twice", async () => {
+    const page = await openBill();
+    tap(page, ".warenewadd");
+    pickers[0].callback?.([COLA, COLA]);
+    expect(rows(page)).toHaveLength(2);
+  });
+
+  test("设为赠品 makes every amount 0 and shows the gift tag", async () => {
+    const page = await openBill();
+    tap(page, ".warenewadd");
+    pickers[0].callback?.([{ ...COLA, quantity: 2 }]);
+    const [row] = rows(page);
+    expect(row.querySelector(".donate")?.classList.contains("disnone")).toBe(true);
+    tap(row, ".set_donate");
+    expect(["price", "sumto", "discountsumto", "tax", "taxsumto"].map((f) => field(row, f).value)).toEqual([
+      "0",
+      "0",
+      "0",
+      "0",
+      "0",
+    ]);
+    expect(row.querySelector(".donate")?.classList.contains("disnone")).toBe(false);
+  });
+
+  test("a unit change keeps the quantity and takes price, discount and tax rate from the price lookup", async () => {
+    server.billSelectWare.mockImplementation((...args: unknown[]) =>
+      (args[5] as Handler)?.([{ price: 66, discount: 95, taxrate: 13 }]),
+    );
+    const page = await openBill();
+    tap(page, ".warenewadd");
+    pickers[0].callback?.([{ ...COLA, quantity: 2 }]);
+    const [row] = rows(page);
+    tap(row, ".selUnit");
+    pickers[1].callback?.({ unitid: "U9", unitno: "2", unitrate: "24", unitname: "箱" });
+    expect(server.billSelectWare.mock.calls[0]?.[4]).toEqual([{ id: "0102001", unitno: "2" }]);
+    expect(row.querySelector(".unitname")?.textContent).toBe("箱");
+    expect(row.querySelector(".selUnit")?.getAttribute("unitrate")).toBe("24");
+    expect(["quantity", "price", "discount", "discountsumto"].map((f) => field(row, f).value)).toEqual([
+      "2",
+      "66",
+      "95",
+      "125.4",
+    ]);
+  });
+});
+
+describe("the barcode gun", () => {
+  test("a second scan of the same ware merges into its row; with the option off it adds a row", async () => {
+    const page = await openBill();
+    tap(page, ".scannerstart");
+    expect(page.querySelector(".scannerinp")?.classList.contains("disnone")).toBe(false);
+    expect(page.querySelector(".prefer")?.classList.contains("disnone")).toBe(true);
+    gun(page, "6900000000011");
+    gun(page, "6900000000011");
+    expect(rows(page)).toHaveLength(1);
+    expect(field(rows(page)[0], "quantity").value).toBe("2");
+    expect(totals(page).total).toEqual(["6.78", "6.78"]);
+    t.app.useroption = {};
+    gun(page, "6900000000011");
+    expect(rows(page)).toHaveLength(2);
+  });
+
+  test("a scan with another price does not merge", async () => {
+    const page = await openBill();
+    tap(page, ".scannerstart");
+    gun(page, "6900000000011");
+    type(field(rows(page)[0], "price"), "2.5");
+    gun(page, "6900000000011");
+    expect(rows(page)).toHaveLength(2);
+  });
+
+  test("an unknown code says so with the tip sound and adds nothing", async () => {
+    const page = await openBill();
+    const audio = page.querySelector("audio") as HTMLAudioElement;
+    const play = vi.spyOn(audio, "play").mockResolvedValue(undefined);
+    tap(page, ".scannerstart");
+    gun(page, "nothing");
+    expect(t.kit.toasts).toContain("此条码未找到！");
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(rows(page)).toEqual([]);
+  });
+
+  test("a code of two wares opens the chooser; a choice adds the ware and arms the gun again 100 ms later", async () => {
+    const page = await openBill();
+    tap(page, ".scannerstart");
+    gun(page, "TWO");
+    const chooser = page.querySelector(".wareselect") as HTMLElement;
+    expect(chooser.classList.contains("disnone")).toBe(false);
+    const offered = [...page.querySelectorAll(".wareinfolist .multiwaresel")];
+    expect(offered.map((el) => el.querySelector(".moreware-name")?.textContent?.trim())).toEqual([
+      "赠 冰爽可乐",
+      "赠 冰爽柠檬汽水",
+    ]);
+    // the chooser's tap, as the user's, also reaches the page and closes the gun input
+    (offered[1] as HTMLElement).click();
+    expect(chooser.classList.contains("disnone")).toBe(true);
+    expect(rows(page).map((row) => row.getAttribute("wareid"))).toEqual(["0102002"]);
+    expect(page.querySelector(".scannerinp")?.classList.contains("disnone")).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(page.querySelector(".scannerinp")?.classList.contains("disnone")).toBe(false);
+  });
+
+  test("a coloured scan merges into its own colour/size line, or a new line of the row", async () => {
+    const page = await openBill();
+    tap(page, ".scannerstart");
+    gun(page, "TEE_RED_M");
+    gun(page, "TEE_RED_M");
+    gun(page, "TEE_RED_L");
+    expect(rows(page)).toHaveLength(1);
+    const [row] = rows(page);
+    const lines = [...row.querySelectorAll(".colorsizedetail")].map((line) => [
+      line.getAttribute("colorname"),
+      line.getAttribute("sizename"),
+      (line.querySelector(".quantitycs") as HTMLInputElement).value,
+    ]);
+    expect(lines).toEqual([
+      ["红", "M", "2"],
+      ["红", "L", "1"],
+    ]);
+    expect(field(row, "quantity").value).toBe("3");
+    expect(field(row, "quantity").disabled).toBe(true);
+  });
+
+  test("a coloured scan never merges into a row without colour/size lines", async () => {
+    const page = await openBill();
+    tap(page, ".warenewadd");
+    pickers[0].callback?.([TEE]);
+    tap(page, ".scannerstart");
+    gun(page, "TEE_RED_M");
+    expect(rows(page)).toHaveLength(2);
+    expect(rows(page)[1].querySelector(".colorsizedetail")?.getAttribute("colorid")).toBe("R");
+  });
+});
+
+describe("colour/size lines", () => {
+  test("a line's quantity sums into the row; deleting the last line removes the row after a confirm", async () => {
+    const page = await openBill();
+    tap(page, ".warenewadd");
+    pickers[0].callback?.([
+      {
+        ...TEE,
+        quantity: 3,
+        colorsize: [
+          { ...RED_M, quantity: 2 },
+          { ...RED_L, quantity: 1 },
+        ],
+      },
+    ]);
+    const [row] = rows(page);
+    type(row.querySelectorAll<HTMLInputElement>(".quantitycs")[1], "4");
+    expect(field(row, "quantity").value).toBe("6");
+    expect(totals(page).total).toEqual(["354", "354"]);
+    tap(row, ".clickdelete");
+    expect(t.kit.dialogs.at(-1)?.text).toBe("确认要删除此颜色尺码嘛?");
+    t.kit.dialogs.at(-1)?.ok();
+    expect(field(row, "quantity").value).toBe("4");
+    tap(row, ".clickdelete");
+    t.kit.dialogs.at(-1)?.ok();
+    expect(rows(page)).toEqual([]);
+    expect(totals(page).total).toEqual(["0", "0"]);
+  });
+
+  test("the toggle switches between the unit-and-price section and the colour/size section", async () => {
+    const page = await openBill();
+    tap(page, ".warenewadd");
+    pickers[0].callback?.([{ ...TEE, colorsize: [{ ...RED_M, quantity: 1 }] }]);
+    const [row] = rows(page);
+    const toggle = row.querySelector(".changeColorSize") as HTMLElement;
+    toggle.click();
+    expect(toggle.textContent).toBe("其他信息");
+    expect(row.querySelector(".changeDom")?.classList.contains("disnone")).toBe(false);
+    expect((row.querySelector(".changeUnit") as HTMLElement).style.display).toBe("none");
+    toggle.click();
+    expect(toggle.textContent).toBe("颜色尺码");
+  });
+});
+
+describe("saving", () => {
+  async function filledSale(extra: Omit<Partial<PageParam>, "page"> = {}): Promise<HTMLElement> {
+    const page = await openBill(C.SALE_BILLTYPE, extra);
+    choose("client", "0001", "华联超市", page);
+    choose("stock", "001", "总仓", page);
+    tap(page, ".warenewadd");
+    pickers.pop()?.callback?.([{ ...COLA, quantity: 3, price: 10, discount: 90 }]);
+    return page;
+  }
+
+  test("the record of a sale with a colour/size row, a batch row and a serial row", async () => {
+    const page = await openBill();
+    choose("client", "0001", "华联超市", page);
+    choose("stock", "001", "总仓", page);
+    tap(page, ".warenewadd");
+    const rowsIn: selectedWareRow[] = [
+      {
+        ...TEE,
+        quantity: 3,
+        colorsize: [
+          { ...RED_M, quantity: 2 },
+          { ...RED_L, quantity: 1 },
+        ],
+      },
+      {
+        ...COLA,
+        quantity: 2,
+        wareorder: 12,
+        blocknumber: "B2027",
+        producedate: "2027-01-05",
+        costprice: 1.8,
+        costsumto: 3.6,
+      },
+      {
+        ...COLA,
+        wareid: "0501001",
+        warename: "蓝牙音箱",
+        price: 199,
+        quantity: 2,
+        unitrate: 0,
+        serialno: JSON.stringify([{ serialno: "SN001" }, { serialno: "SN002" }]),
+        stockid: "002",
+      },
+    ];
+    pickers.pop()?.callback?.(rowsIn);
+    tap(page, ".btnSaveCharge");
+    expect(lastSaved()).toMatchObject({
+      billtype: C.SALE_BILLTYPE,
+      billid: 0,
+      draft: C.BILL_STATE_CHECK,
+      clientid: "0001",
+      stockid: "001",
+      personid: null,
+      auditingman: "00000",
+      abolish: "F",
+      summary: "销售【纯棉T恤】等给【华联超市】:",
+    });
+    const detail = lastSaved().detail as Record<string, unknown>[];
+    expect(detail).toHaveLength(3);
+    expect(detail[0]).toMatchObject({
+      wareid: "0401001",
+      orientation: C.BILL_POS_GRID1,
+      stockid: "001",
+      quantity: 3,
+      taxsumto: 177,
+      wareorder: -9999,
+      colorsize: [
+        { colorid: "R", sizeid: "M", quantity: 2 },
+        { colorid: "R", sizeid: "L", quantity: 1 },
+      ],
+      serialno: [],
+    });
+    expect(detail[1]).toMatchObject({
+      wareorder: 12,
+      blocknumber: "B2027",
+      producedate: "2027-01-05",
+      costprice: 1.8,
+      costsumto: 3.6,
+      discount: 1,
+      taxrate: 0.13,
+    });
+    expect(detail[2]).toMatchObject({
+      stockid: "002",
+      unitrate: 1,
+      quantity: 2,
+      serialno: [{ serialno: "SN001" }, { serialno: "SN002" }],
+      colorsize: [],
+    });
+    expect(field(rows(page)[2], "quantity").disabled).toBe(true);
+  });
+
+  test("a double tap sends one save; a posted sale is remembered, numbered and the page closes", async () => {
+    let answer: Handler;
+    let complete: Handler;
+    server.saveBill.mockImplementation((_bill, onSuccess: Handler, _onError, onComplete: Handler) => {
+      answer = onSuccess;
+      complete = onComplete;
+    });
+    t.app.useroption = { [C.SYS_AUTO_NUMBER]: 1 };
+    t.app.systemoption = { BillNumberNewBill: 0, BillNumberEffect: 2 };
+    server.getBatch.mockImplementation(() => {});
+    const closed = vi.fn();
+    const page = await filledSale({ callback: closed });
+    tap(page, ".btnSaveCharge");
+    tap(page, ".btnSaveCharge");
+    tap(page, ".btnSaveDraft");
+    expect(server.saveBill).toHaveBeenCalledTimes(1);
+    answer?.({ billid: 41 });
+    complete?.();
+    expect(t.kit.toasts).toContain("记账成功！");
+    expect(t.app.bill_default).toMatchObject({
+      B8clientid: "0001",
+      B8clientname: "华联超市",
+      B8stockid: "001",
+    });
+    expect(t.app.storage.get("演示账套_00000")).toContain("华联超市");
+    expect(server.setBillNumber.mock.calls[0]?.[0]).toBe(C.SALE_BILLTYPE);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveBeenCalledWith(undefined);
+  });
+
+  test("a failed save keeps every line on screen, says why, remembers nothing and lets the user save again", async () => {
+    server.saveBill.mockImplementation((_bill, _onSuccess, _onError, onComplete: Handler) => {
+      t.app.showTip("库存不足");
+      onComplete?.();
+    });
+    const page = await filledSale();
+    tap(page, ".btnSaveCharge");
+    expect(t.kit.toasts).toContain("库存不足");
+    expect(rows(page)).toHaveLength(1);
+    expect(t.app.bill_default ?? {}).not.toHaveProperty("B8clientid");
+    tap(page, ".btnSaveCharge");
+    expect(server.saveBill).toHaveBeenCalledTimes(2);
+    expect(server.saveBill.mock.calls[1]?.[0].saveid).toBe(server.saveBill.mock.calls[0]?.[0].saveid);
+  });
+
+  test("记账新增 posts and starts a fresh bill in the page with the defaults just saved", async () => {
+    const page = await filledSale();
+    type(page.querySelector(".summary") as unknown as HTMLInputElement, "老顾客");
+    const firstSaveId = () => server.saveBill.mock.calls[0]?.[0].saveid;
+    tap(page, ".btnChargeAdd");
+    expect(lastSaved().summary).toBe("老顾客");
+    expect(rows(page)).toEqual([]);
+    expect(page.querySelector(".client .sel_result")?.textContent).toBe("华联超市");
+    expect(page.querySelector<HTMLTextAreaElement>(".summary")?.value).toBe("");
+    tap(page, ".warenewadd");
+    pickers.pop()?.callback?.([COLA]);
+    tap(page, ".btnSaveCharge");
+    expect(lastSaved().saveid).not.toBe(firstSaveId());
+  });
+
+  test.each<[string, () => void, string]>([
+    ["posting without a client", () => {}, "必须输入往来单位!"],
+    ["an empty grid", () => {}, "单据没有有效数据，请检查！"],
+  ])("%s is refused with a tip and the buttons work again", async (name) => {
+    const page = await openBill();
+    if (name === "an empty grid") {
+      choose("client", "0001", "华联超市", page);
+      choose("stock", "001", "总仓", page);
+    }
+    tap(page, ".btnSaveCharge");
+    expect(t.kit.toasts.at(-1)).toBe(
+      name === "an empty grid" ? "单据没有有效数据，请检查！" : "必须输入往来单位!",
+    );
+    tap(page, ".btnSaveDraft");
+    expect(t.kit.toasts.at(-1)).toBe("单据没有有效数据，请检查！");
+    expect(server.saveBill).not.toHaveBeenCalled();
+  });
+
+  test("an operator with the draft right but not the post right can keep a draft but not post", async () => {
+    const limit = `${"0".repeat(C.SALE_BILLTYPE * 7)}1110100`;
+    Object.assign(t.app, { server_operator_id: "00002", limit });
+    const page = await filledSale();
+    tap(page, ".btnSaveCharge");
+    expect(t.kit.toasts.at(-1)).toBe("您没有使用此项功能的权限！");
+    expect(server.saveBill).not.toHaveBeenCalled();
+    tap(page, ".btnSaveDraft");
+    expect(lastSaved().draft).toBe(C.BILL_STATE_DRAFT);
+  });
+
+  test("the automatic summary names the total of the bill being saved", async () => {
+    Object.assign(t.app, {});
+    const page = await filledSale();
+    type(page.querySelector(".prefer") as HTMLInputElement, "0.51");
+    tap(page, ".btnSaveCharge");
+    expect(lastSaved().summary).toBe("销售【冰爽可乐】等给【华联超市】:");
+    expect(lastSaved().detail).toContainEqual({
+      orientation: C.BILL_POS_PREFER,
+      sumto: 0.51,
+      discountsumto: 0.51,
+      taxsumto: 0.51,
+    });
+  });
+});
+
+describe("the transfers", () => {
+  test("a changed-price transfer fixes the four price rows and keeps the main price cells open", async () => {
+    const page = await openBill(C.PRICE_ALLOT_BILLTYPE);
+    expect(page.querySelector(".client")).toBeNull();
+    tap(page, ".warenewadd");
+    pickers[0].callback?.([COLA]);
+    const [row] = rows(page);
+    expect(["price", "discount", "taxrate", "tax"].map((f) => field(row, f).disabled)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(["taxprice", "taxsumto", "quantity"].map((f) => field(row, f).disabled)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  test("a same-price transfer also fixes the main price cells and checks both stock rooms", async () => {
+    const page = await openBill(C.SAME_ALLOT_BILLTYPE);
+    tap(page, ".warenewadd");
+    expect(pickers[0]).toMatchObject({ stockid: "" });
+    choose("stock2", "001", "总仓", page);
+    tap(page, ".warenewadd");
+    expect(pickers.at(-1)).toMatchObject({ stockid: "001", stockname: "总仓" });
+    pickers.pop()?.callback?.([COLA]);
+    const [row] = rows(page);
+    expect(["taxprice", "taxsumto"].map((f) => field(row, f).disabled)).toEqual([true, true]);
+    tap(page, ".btnSaveCharge");
+    expect(t.kit.toasts.at(-1)).toBe("必须输入仓库!");
+    choose("stock", "002", "门店仓", page);
+    tap(page, ".btnSaveCharge");
+    expect(lastSaved()).toMatchObject({ stockid: "002", stockid2: "001" });
+    expect(t.app.bill_default).toMatchObject({
+      B21stockid2: "001",
+      B21stockname2: "总仓",
+      B21stockid: "002",
+    });
+    expect((lastSaved().detail as { stockid: string }[])[0].stockid).toBe("002");
+  });
+});

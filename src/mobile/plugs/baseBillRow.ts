@@ -1,0 +1,182 @@
+// One ware row of a bill's grid as drawn in the page: its figures, unit, stock room and lines, read and written.
+import { S2F, toText } from "../../common/driver/convert";
+import { LINE_FIELDS, type LineField, type LineFigures } from "./baseBillCalc";
+import type { checkRow } from "./baseBillCheck";
+import type { mergeKey } from "./baseBillMerge";
+import type { wareRowData } from "./baseBillRecord";
+import { type colorSizeLine, serialNumbers } from "./selectedWareRow";
+
+/** The figures kept as attributes of the row element rather than in inputs. */
+const ATTRIBUTE_FIGURES: ReadonlySet<LineField> = new Set(["costprice", "costsumto"]);
+
+const ROWS = new WeakMap<Element, wareRow>();
+
+/** A ware row of the grid; the inputs it looks up are kept, so reading every row's totals costs no search. */
+export class wareRow {
+  readonly el: HTMLElement;
+  private readonly inputs = new Map<string, HTMLInputElement | null>();
+
+  private constructor(el: HTMLElement) {
+    this.el = el;
+  }
+
+  /** The row of the element, made once per element. */
+  static of(el: HTMLElement): wareRow {
+    let row = ROWS.get(el);
+    if (!row) {
+      row = new wareRow(el);
+      ROWS.set(el, row);
+    }
+    return row;
+  }
+
+  /** The row's input of that element class, if it has one. */
+  input(cls: string): HTMLInputElement | undefined {
+    if (!this.inputs.has(cls)) this.inputs.set(cls, this.el.querySelector<HTMLInputElement>(`.${cls}`));
+    return this.inputs.get(cls) ?? undefined;
+  }
+
+  attr(name: string): string {
+    return this.el.getAttribute(name) ?? "";
+  }
+
+  figure(field: LineField): number {
+    return ATTRIBUTE_FIGURES.has(field) ? S2F(this.attr(field)) : S2F(this.input(field)?.value);
+  }
+
+  figures(): LineFigures {
+    const f = {} as LineFigures;
+    for (const field of LINE_FIELDS) f[field] = this.figure(field);
+    return f;
+  }
+
+  /** Writes the figures back; the cost price is never changed here, and the gift tag follows the amount. */
+  setFigures(f: LineFigures): void {
+    for (const field of LINE_FIELDS) {
+      if (field === "costprice") continue;
+      if (field === "costsumto") this.el.setAttribute("costsumto", String(f.costsumto));
+      else {
+        const input = this.input(field);
+        if (input) input.value = String(f[field]);
+      }
+    }
+    this.el.querySelector(".donate")?.classList.toggle("disnone", f.sumto !== 0);
+  }
+
+  setFigure(field: LineField, value: number | string): void {
+    const input = this.input(field);
+    if (input) input.value = String(value);
+  }
+
+  unitElement(): HTMLElement | undefined {
+    return this.el.querySelector<HTMLElement>(".selUnit") ?? undefined;
+  }
+
+  setUnit(choice: { unitno: unknown; unitid: unknown; unitrate: unknown; unitname: unknown }): void {
+    const unit = this.unitElement();
+    if (unit) {
+      unit.setAttribute("unitno", toText(choice.unitno));
+      unit.setAttribute("unitid", toText(choice.unitid));
+      unit.setAttribute("unitrate", toText(choice.unitrate));
+    }
+    for (const el of this.el.querySelectorAll(".unitname, .selUnit .sel_result"))
+      el.textContent = toText(choice.unitname);
+  }
+
+  stockId(): string {
+    return this.el.querySelector(".selStock")?.getAttribute("stockid") ?? "";
+  }
+
+  setStock(id: unknown, name: unknown): void {
+    this.el.querySelector(".selStock")?.setAttribute("stockid", toText(id));
+    const shown = this.el.querySelector(".sel_stock");
+    if (shown) shown.textContent = toText(name);
+  }
+
+  lineList(): HTMLElement | undefined {
+    return this.el.querySelector<HTMLElement>(".ColorSizeUl") ?? undefined;
+  }
+
+  lineElements(): HTMLElement[] {
+    return [...this.el.querySelectorAll<HTMLElement>(".colorsizedetail")];
+  }
+
+  colorSizeLines(): colorSizeLine[] {
+    return this.lineElements().map((line) => ({
+      colorid: line.getAttribute("colorid") ?? "",
+      colorname: line.getAttribute("colorname") ?? "",
+      sizeid: line.getAttribute("sizeid") ?? "",
+      sizename: line.getAttribute("sizename") ?? "",
+      quantity: S2F(line.querySelector<HTMLInputElement>(".quantitycs")?.value),
+    }));
+  }
+
+  /** The row was drawn with a colour/size section; it keeps it even when its lines are gone. */
+  hasColorSize(): boolean {
+    return this.lineList() !== undefined;
+  }
+
+  hasSerial(): boolean {
+    return serialNumbers(this.attr("serialno")).length > 0;
+  }
+
+  wareName(): string {
+    return this.el.querySelector(".warename")?.textContent?.trim() ?? "";
+  }
+
+  mergeKey(): mergeKey {
+    const unit = this.unitElement();
+    return {
+      wareid: this.attr("wareid"),
+      unitno: unit?.getAttribute("unitno") ?? "",
+      wareorder: this.attr("wareorder"),
+      blocknumber: this.attr("blocknumber"),
+      producedate: this.attr("producedate"),
+      costprice: this.attr("costprice"),
+      price: this.input("price")?.value,
+      discount: this.input("discount")?.value,
+      hasSerial: this.hasSerial(),
+      hasColorSize: this.hasColorSize(),
+    };
+  }
+
+  checkRow(): checkRow {
+    return {
+      wareid: this.attr("wareid"),
+      quantity: this.input("quantity")?.value,
+      discount: this.input("discount")?.value,
+      taxrate: this.input("taxrate")?.value,
+    };
+  }
+
+  /** The text of the row's input of that element class; "" when it has none. */
+  private inputText(cls: string): string {
+    return this.input(cls)?.value ?? "";
+  }
+
+  data(): wareRowData {
+    const unit = this.unitElement();
+    return {
+      wareid: this.attr("wareid"),
+      wareorder: this.attr("wareorder"),
+      blocknumber: this.attr("blocknumber"),
+      producedate: this.attr("producedate"),
+      expiredate: this.inputText("expiredate"),
+      costingmode: this.attr("costingmode"),
+      colorid: this.attr("colorid"),
+      sizeid: this.attr("sizeid"),
+      unitno: unit?.getAttribute("unitno") ?? "",
+      unitid: unit?.getAttribute("unitid") ?? "",
+      unitrate: unit?.getAttribute("unitrate") ?? "",
+      stockid: this.stockId(),
+      stockid2: this.inputText("stockid2"),
+      positionid: this.inputText("positionid"),
+      positionid2: this.inputText("positionid2"),
+      companyid2: this.inputText("companyid2"),
+      memo: this.el.querySelector<HTMLTextAreaElement>(".memo")?.value ?? "",
+      figures: this.figures(),
+      serialno: serialNumbers(this.attr("serialno")),
+      colorsize: this.colorSizeLines(),
+    };
+  }
+}

@@ -1,0 +1,252 @@
+// Bills entered as a shop assistant does: a sale by the barcode gun, edited and posted; a draft; a purchase and
+// a transfer; a cashier who may not post.
+import { mkdirSync } from "node:fs";
+import type { Locator, Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { SEED_CASHIER } from "../../peer/billSchema";
+import { SEED_COMPANIES } from "../../peer/companySeed";
+import { signIn as peerSignIn, post } from "../../peer/testHttp";
+import * as C from "../../src/common/constants";
+import { expectToast, readySignIn, signIn } from "./support/actions";
+import { openSession, type Session } from "./support/browser";
+import { expectText, expectValue } from "./support/reads";
+
+const SHOTS = "/work/shots/bill";
+const DEMO = SEED_COMPANIES.演示账套;
+const [MAIN_ROOM, SHOP_ROOM] = DEMO.rooms;
+/** Two wares the main room holds plenty of, with their barcodes. */
+const [COLA, TEA] = DEMO.stock
+  .filter((row) => row.stockId === MAIN_ROOM.id && row.quantity >= 20)
+  .map((row) => DEMO.wares.find((ware) => ware.id === row.wareId && !ware.isstop))
+  .filter((ware) => ware !== undefined);
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** The header a user chose on the last bill of each type: remembered on the phone for the database and operator. */
+function rememberedDefaults(key: string): string {
+  const defaults: Record<string, string> = {};
+  for (const type of [C.SALE_BILLTYPE, C.BUY_BILLTYPE]) {
+    defaults[`B${type}clientid`] = "0001";
+    defaults[`B${type}clientname`] = "华联超市";
+    defaults[`B${type}stockid`] = MAIN_ROOM.id;
+    defaults[`B${type}stockname`] = MAIN_ROOM.name;
+  }
+  defaults[`B${C.SAME_ALLOT_BILLTYPE}stockid2`] = MAIN_ROOM.id;
+  defaults[`B${C.SAME_ALLOT_BILLTYPE}stockname2`] = MAIN_ROOM.name;
+  defaults[`B${C.SAME_ALLOT_BILLTYPE}stockid`] = SHOP_ROOM.id;
+  defaults[`B${C.SAME_ALLOT_BILLTYPE}stockname`] = SHOP_ROOM.name;
+  return JSON.stringify({ key: `kv:${key}`, value: JSON.stringify({ v: JSON.stringify(defaults) }) });
+}
+
+/** The user's chosen home shortcuts: the default ones, and the same-price transfer. */
+const SHORTCUTS = JSON.stringify([
+  { name: "销售单", id: C.SALE_BILLTYPE },
+  { name: "采购单", id: C.BUY_BILLTYPE },
+  { name: "同价调拨", id: C.SAME_ALLOT_BILLTYPE },
+]);
+
+async function start(login: string, password: string, operator: string): Promise<Session> {
+  const entry = rememberedDefaults(`演示账套_${operator}`);
+  session = await openSession("index.html", {});
+  session.peer.db
+    .prepare(
+      `INSERT OR REPLACE INTO user_setting (operator_id, tenant_app_id, name, value)
+       SELECT operator_id, tenant_app_id, 'main_config', ? FROM operator_app
+       WHERE operator_id = (SELECT id FROM tenant_operator WHERE login_name = ?)`,
+    )
+    .run(SHORTCUTS, login);
+  await session.page.addInitScript((text) => {
+    const { key, value } = JSON.parse(text);
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, entry);
+  await session.page.reload();
+  await readySignIn(session.page);
+  await signIn(session.page, login, password);
+  await session.page.locator("#main-view").waitFor({ state: "visible" });
+  return session;
+}
+
+/** Opens a bill from the home screen's entry of that action, and waits for its page. */
+async function openFromHome(page: Page, action: string, billType: number): Promise<Locator> {
+  await page.locator(`[data-page="main-form"] [data-action="${action}"]`).first().click();
+  const bill = page.locator(`[data-page="bill${billType}-form"]`);
+  await bill.waitFor({ state: "visible" });
+  return bill;
+}
+
+/** Scans a barcode with the gun: it types the code into the open gun input and ends it with Enter. */
+async function gun(bill: Locator, code: string): Promise<void> {
+  const input = bill.locator(".scannerinp");
+  await input.fill(code);
+  await input.press("Enter");
+}
+
+/** Types a figure on the number keypad of an input: clears what it holds, keys the digits, 完成. */
+async function keypad(page: Page, input: Locator, digits: string): Promise<void> {
+  await input.click();
+  const sheet = page.locator(".kit-keypad-sheet").last();
+  await sheet.waitFor({ state: "visible" });
+  const current = await input.inputValue();
+  for (let i = 0; i < current.length; i++) await sheet.locator('[data-key="back"]').click();
+  for (const digit of digits) await sheet.locator(`[data-key="${digit}"]`).click();
+  await sheet.locator(".kit-keypad-done").click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+function bills(peer: Session["peer"], billType: number) {
+  return peer.db
+    .prepare("SELECT id, state, auditingman, sumto FROM bill WHERE billtype = ? AND saveid IS NOT NULL")
+    .all(billType) as { id: number; state: number; auditingman: string; sumto: number }[];
+}
+
+function stockOf(peer: Session["peer"], wareId: string, stockId: string): number {
+  const row = peer.db
+    .prepare(
+      `SELECT s.quantity FROM ware_stock s JOIN company_db d ON d.id = s.db_id
+       JOIN tenant_app a ON a.id = d.tenant_app_id AND a.app_id = 1
+       WHERE d.name = '演示账套' AND s.ware_id = ? AND s.stock_id = ?`,
+    )
+    .get(wareId, stockId) as { quantity: number } | undefined;
+  return row?.quantity ?? 0;
+}
+
+describe("bills", () => {
+  test("a sale: two scans of one code merge, a quantity and a discount edited, posted once, stock moved", async () => {
+    if (!COLA || !TEA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start("demo", "demo2027", "00000");
+    mkdirSync(SHOTS, { recursive: true });
+    const before = [stockOf(peer, COLA.id, MAIN_ROOM.id), stockOf(peer, TEA.id, MAIN_ROOM.id)];
+    const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await expectText(bill.locator(".navbar .title"), "销售出库单");
+    await expectText(bill.locator(".client .sel_result"), "华联超市");
+    await expectText(bill.locator(".stock .sel_result"), MAIN_ROOM.name);
+    await expectValue(bill.locator(".bill-bottom .totalquantity"), "0");
+
+    await bill.locator(".scannerstart").click();
+    await gun(bill, COLA.barcode);
+    await expectText(bill.locator(".waredetial .warename"), COLA.name);
+    await gun(bill, COLA.barcode);
+    await expectValue(bill.locator(".waredetial .quantity"), "2");
+    await gun(bill, TEA.barcode);
+    const rows = bill.locator(".waredetial");
+    await expect.poll(() => rows.count()).toBe(2);
+    await gun(bill, "0000000000000");
+    await expectToast(page, "此条码未找到！");
+    await expect.poll(() => rows.count()).toBe(2);
+
+    const cola = rows.nth(0);
+    await keypad(page, cola.locator(".quantity"), "3");
+    await expectValue(cola.locator(".taxsumto"), String(Math.round(COLA.retailPrice * 3 * 100) / 100));
+    await cola.locator(".accordion-toggle").click();
+    await keypad(page, cola.locator(".discount"), "90");
+    const line = Math.round(COLA.retailPrice * 3 * 0.9 * 100) / 100;
+    await expectValue(cola.locator(".discountsumto"), String(line));
+    const total = Math.round((line + TEA.retailPrice) * 100) / 100;
+    await expectValue(bill.locator(".bill-bottom .totalsumto"), String(total));
+    await expectText(bill.locator(".calcSumto"), String(total));
+    await page.screenshot({ path: `${SHOTS}/sale.png` });
+
+    await bill.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await bill.waitFor({ state: "detached" });
+    const posted = bills(peer, C.SALE_BILLTYPE);
+    expect(posted).toEqual([
+      { id: expect.any(Number), state: C.BILL_STATE_CHECK, auditingman: "00000", sumto: total },
+    ]);
+    const lines = peer.db
+      .prepare(
+        "SELECT ware_id AS wareid, quantity, discount FROM bill_line WHERE bill_id = ? ORDER BY line_no",
+      )
+      .all(posted[0].id);
+    expect(lines).toEqual([
+      { wareid: COLA.id, quantity: 3, discount: 0.9 },
+      { wareid: TEA.id, quantity: 1, discount: 1 },
+    ]);
+    expect([stockOf(peer, COLA.id, MAIN_ROOM.id), stockOf(peer, TEA.id, MAIN_ROOM.id)]).toEqual([
+      before[0] - 3,
+      before[1] - 1,
+    ]);
+
+    // a draft of the next sale: kept, moving nothing
+    const draft = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await draft.locator(".scannerstart").click();
+    await gun(draft, TEA.barcode);
+    await expect.poll(() => draft.locator(".waredetial").count()).toBe(1);
+    await draft.locator(".editmode .btnSaveDraft").click();
+    await expectToast(page, "保存草稿成功！");
+    await draft.waitFor({ state: "detached" });
+    expect(bills(peer, C.SALE_BILLTYPE).map((row) => row.state)).toEqual([
+      C.BILL_STATE_CHECK,
+      C.BILL_STATE_DRAFT,
+    ]);
+    expect(stockOf(peer, TEA.id, MAIN_ROOM.id)).toBe(before[1] - 1);
+  });
+
+  test("a purchase and a same-price transfer are posted from the home screen", async () => {
+    if (!COLA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start("demo", "demo2027", "00000");
+    const main = stockOf(peer, COLA.id, MAIN_ROOM.id);
+    const shop = stockOf(peer, COLA.id, SHOP_ROOM.id);
+    const purchase = await openFromHome(page, "buybill", C.BUY_BILLTYPE);
+    await expectText(purchase.locator(".navbar .title"), "采购入库单");
+    await purchase.locator(".scannerstart").click();
+    await gun(purchase, COLA.barcode);
+    await expectValue(purchase.locator(".waredetial .price"), String(COLA.purchasePrice));
+    await purchase.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await purchase.waitFor({ state: "detached" });
+    expect(stockOf(peer, COLA.id, MAIN_ROOM.id)).toBe(main + 1);
+
+    const transfer = await openFromHome(page, "sameAllot", C.SAME_ALLOT_BILLTYPE);
+    await expectText(transfer.locator(".stock2 .sel_result"), MAIN_ROOM.name);
+    await expectText(transfer.locator(".stock .sel_result"), SHOP_ROOM.name);
+    await transfer.locator(".scannerstart").click();
+    await gun(transfer, COLA.barcode);
+    await expect.poll(() => transfer.locator(".waredetial").count()).toBe(1);
+    expect(await transfer.locator(".waredetial .taxprice").isDisabled()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/transfer.png` });
+    await transfer.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await transfer.waitFor({ state: "detached" });
+    expect([stockOf(peer, COLA.id, MAIN_ROOM.id), stockOf(peer, COLA.id, SHOP_ROOM.id)]).toEqual([
+      main,
+      shop + 1,
+    ]);
+  });
+
+  test("a cashier without the post right is refused on the screen, and so is a direct call", async () => {
+    if (!COLA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start(SEED_CASHIER.login, SEED_CASHIER.password, SEED_CASHIER.operatorId);
+    const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await bill.locator(".scannerstart").click();
+    await gun(bill, COLA.barcode);
+    await expect.poll(() => bill.locator(".waredetial").count()).toBe(1);
+    await bill.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "您没有使用此项功能的权限！");
+    await page.screenshot({ path: `${SHOTS}/refused.png` });
+    expect(bills(peer, C.SALE_BILLTYPE)).toEqual([]);
+
+    const { envelope } = await peerSignIn(peer, SEED_CASHIER.login, SEED_CASHIER.password);
+    const record = {
+      billtype: C.SALE_BILLTYPE,
+      draft: C.BILL_STATE_CHECK,
+      date: "2027-03-10",
+      clientid: "0001",
+      stockid: MAIN_ROOM.id,
+      detail: [{ orientation: C.BILL_POS_GRID1, wareid: COLA.id, quantity: 1, discount: 1, taxsumto: 3 }],
+    };
+    const { reply } = await post(peer, "", {
+      ...envelope,
+      database: SEED_CASHIER.database,
+      operatorid: SEED_CASHIER.operatorId,
+      method: "saveBill",
+      data: JSON.stringify(record),
+    });
+    expect(reply.msg).toBe("您没有使用此项功能的权限！");
+    expect(bills(peer, C.SALE_BILLTYPE)).toEqual([]);
+  });
+});
