@@ -11,6 +11,7 @@ import { addBillPrintCount } from "./billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
 import { PeerError } from "./protocol";
+import { savePay } from "./receipts";
 import { getAnalyseReport, queryStockWare } from "./reports";
 
 function options(ctx: BusinessContext, dbId: number, kind: "user" | "system"): Record<string, unknown> {
@@ -100,7 +101,7 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getBatch,
     billSelectWare: notYet,
     searchBarCode,
-    savePay: notYet,
+    savePay,
     addBillPrintCount,
     queryStockWare,
     getWareReport: notYet,

@@ -3,6 +3,7 @@ import Database from "better-sqlite3";
 import { BILL_PRINT_SCHEMA } from "./billPrints";
 import { migrateBills } from "./billSchema";
 import { seedCompanies } from "./companySeed";
+import { migratePayments } from "./payments";
 import { seed, seedProofs, seedSaas } from "./seed";
 import { addStockList } from "./stockSchema";
 
@@ -198,6 +199,7 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
   (db) => db.exec(BILL_PRINT_SCHEMA),
   addStockList,
   migrateBills,
+  migratePayments,
 ];
 
 /** The version of a data file that this peer makes. */
