@@ -12,6 +12,7 @@ import {
 /** One open store file of an engine; `run` throws the engine's error. */
 export interface SqlConnection {
   run(sql: string, values: readonly SqlValue[]): { rows: SqlRow[]; changes: number };
+  inTransaction(): boolean;
   close(): void;
 }
 
@@ -82,6 +83,7 @@ export function connectionModule(openConnection: (file: string) => SqlConnection
     commit: (file, done) => later(done, commitSync(file)),
     rollbackSync,
     rollback: (file, done) => later(done, rollbackSync(file)),
+    inTransaction: (file) => connections.get(file)?.inTransaction() ?? false,
     closeAll: () => {
       for (const file of [...connections.keys()]) closeSync(file);
     },

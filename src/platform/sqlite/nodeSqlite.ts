@@ -30,6 +30,7 @@ export function createNodeSqlite(folder: string): ConnectionModule {
           return { rows: statement.all(...values) as Record<string, unknown>[], changes: 0 };
         return { rows: [], changes: statement.run(...values).changes };
       },
+      inTransaction: () => db.inTransaction,
       close() {
         statements.clear();
         db.close();

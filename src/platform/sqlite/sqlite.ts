@@ -39,6 +39,8 @@ export interface SqliteModule {
   /** Undoes an open transaction; a transaction that fails half-way must not stay half-written. */
   rollbackSync(file: string): SqlReply;
   rollback(file: string, done: SqlCallback): void;
+  /** Whether a transaction stands open on the store: SQLite may end one by itself after some failures. */
+  inTransaction(file: string): boolean;
 }
 
 export function okReply(rows: SqlRow[] = [], changes = 0): SqlReply {
@@ -49,9 +51,37 @@ export function failedReply(message: string): SqlReply {
   return { ok: false, rows: [], message, changes: 0 };
 }
 
-const SAFE_FILE = /^[A-Za-z0-9_~-]{1,200}$/;
+const SAFE_FILE = /^[a-z0-9_~-]{1,200}$/;
 
-/** A file name a module accepts: letters, digits, "_", "~" and "-" only, so it names a file in its own folder. */
+/** A file name a module accepts: small letters, digits, "_", "~" and "-", so it names a file in its own folder. */
 export function isSafeFileName(file: string): boolean {
   return SAFE_FILE.test(file);
+}
+
+const KEPT = /[a-z0-9_-]/;
+/** Longer encoded names end in a digest instead, within what every file system takes for a name. */
+const LONGEST_FILE = 120;
+const KEPT_PREFIX = 100;
+
+/** FNV-1a over 64 bits, as hex: names a long store apart from others with the same beginning. */
+function nameDigest(bytes: Uint8Array): string {
+  let hash = 0xcbf29ce484222325n;
+  for (const byte of bytes) hash = BigInt.asUintN(64, (hash ^ BigInt(byte)) * 0x100000001b3n);
+  return hash.toString(16).padStart(16, "0");
+}
+
+/**
+ * The file of a store: small letters, digits, "_" and "-" stay, every other byte of the name's UTF-8 becomes
+ * "~" and two hex digits, so "/", "..", NUL and capitals (on a file system that ignores case) never reach the
+ * file system, and two names never share a file. The store keeps its own name everywhere else.
+ */
+export function storeFileName(store: string): string {
+  const bytes = new TextEncoder().encode(store);
+  let file = "";
+  for (const byte of bytes) {
+    const char = String.fromCharCode(byte);
+    file += byte < 0x80 && KEPT.test(char) ? char : `~${byte.toString(16).padStart(2, "0")}`;
+  }
+  if (file.length <= LONGEST_FILE) return file || "~";
+  return `${file.slice(0, KEPT_PREFIX)}~~${nameDigest(bytes)}`;
 }

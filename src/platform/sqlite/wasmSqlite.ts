@@ -84,6 +84,7 @@ export function createWasmSqlite({ sqlite3, pool }: WasmPool, folder = ""): Wasm
           statement.resetNoThrow(true);
         }
       },
+      inTransaction: () => sqlite3.capi.sqlite3_get_autocommit(db) === 0,
       close() {
         statements.clear();
         db.close();
