@@ -2,6 +2,7 @@
 import "framework7/css";
 import "./styles/app.css";
 import "./styles/pages.css";
+import { browserOfflineEngine } from "./common/plugs/offline/browserEngine";
 import { initApp } from "./mobile/driver";
 import { browserShellBridge, plainBrowserBridge } from "./platform/bridge/bridge";
 import { browserCredentialStore } from "./platform/credentials/browserCredentialStore";
@@ -25,5 +26,7 @@ export function startInBrowser() {
     loginViewEl: element("login-view"),
     splashEl: document.getElementById("screen"),
     cloudUrl: new URL(SETTINGS.cloudPath, document.baseURI).href,
+    // outside the shell's stand-in the engine has no store, as in a browser without the shell
+    offline: SETTINGS.shellStandIn ? browserOfflineEngine() : undefined,
   });
 }
