@@ -29,7 +29,9 @@ export interface WasmSqlite extends ConnectionModule {
  * Loads SQLite and its file pool. The pool holds open handles on its files, so a second worker of the same
  * origin (a second tab) cannot have it and this fails; the engine then works without stores.
  */
-export async function installWasmPool(options: { clearOnInit?: boolean; name?: string } = {}): Promise<WasmPool> {
+export async function installWasmPool(
+  options: { clearOnInit?: boolean; name?: string } = {},
+): Promise<WasmPool> {
   const sqlite3 = await sqlite3InitModule();
   const named = options.name ? { name: options.name, directory: `.${options.name}` } : {};
   const pool = await sqlite3.installOpfsSAHPoolVfs({ clearOnInit: options.clearOnInit ?? false, ...named });
