@@ -2,7 +2,7 @@
 import { startInBrowser } from "../../../src/browserStart";
 import { registerPage } from "../../../src/mobile/pageRegistry";
 import { openTestPage } from "../../../src/mobile/testing/testPages";
-import { runStoreSuite } from "./storeSuite";
+import { runStoreBench, runStoreSuite } from "./storeSuite";
 
 declare global {
   interface Window {
@@ -11,6 +11,7 @@ declare global {
       registerPage: typeof registerPage;
       openPage: typeof openTestPage;
       runStoreSuite: typeof runStoreSuite;
+      runStoreBench: typeof runStoreBench;
     };
   }
 }
@@ -21,4 +22,4 @@ import.meta.glob("./pages/*.ts", { eager: true });
 const app = startInBrowser();
 // the cloud service lies beside the main page, three folders up from here
 app.cloud_url = new URL("../../../cloud/", location.href).href;
-window.harness = { app, registerPage, openPage: openTestPage, runStoreSuite };
+window.harness = { app, registerPage, openPage: openTestPage, runStoreSuite, runStoreBench };

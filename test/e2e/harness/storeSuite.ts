@@ -1,4 +1,5 @@
-// Starts the local stores' behaviour suite in its worker and hands back each case's outcome.
+// Starts the local stores' behaviour suite, or their benchmark, in a worker of its own and hands back what it found.
+import type { StoreBenchResult } from "../../../bench/offlineStore";
 
 export interface StoreCaseResult {
   name: string;
@@ -12,6 +13,20 @@ export function runStoreSuite(): Promise<StoreCaseResult[]> {
     worker.addEventListener("message", (event) => {
       resolve(event.data as StoreCaseResult[]);
       worker.terminate();
+    });
+    worker.addEventListener("error", (event) => reject(new Error(event.message)));
+  });
+}
+
+/** Runs the offline store's benchmark over sqlite-wasm; it fails with the worker's error. */
+export function runStoreBench(): Promise<StoreBenchResult> {
+  const worker = new Worker(new URL("./storeBenchWorker.ts", import.meta.url), { type: "module" });
+  return new Promise((resolve, reject) => {
+    worker.addEventListener("message", (event) => {
+      const { result, error } = event.data as { result?: StoreBenchResult; error?: string };
+      worker.terminate();
+      if (result) resolve(result);
+      else reject(new Error(error));
     });
     worker.addEventListener("error", (event) => reject(new Error(event.message)));
   });
