@@ -7,6 +7,7 @@ import { rebuildStatements } from "../src/common/plugs/offline/storeSchema";
 import { signInForStores } from "../src/common/plugs/offline/testBills";
 import type { SqliteModule, SqlValue } from "../src/platform/sqlite/sqlite";
 
+/** Wares of a full run; a smaller count tries the benchmark out. */
 export const WARES = 100_000;
 /** Rows of one downloaded page, written in one transaction. */
 const DOWNLOAD_PAGE = 100;
@@ -82,9 +83,14 @@ const PAGE_COLUMNS =
 const PAGE_FROM = " FROM ware w";
 const PAGE_WHERE = "w.parentid = ? AND coalesce(w.deleted, 0) = 0 AND coalesce(w.nodesum, 0) = 0";
 
-async function writeThroughLayer(engine: offline, store: string, now: () => number): Promise<number> {
+async function writeThroughLayer(
+  engine: offline,
+  store: string,
+  wares: number,
+  now: () => number,
+): Promise<number> {
   const started = now();
-  for (let first = 0; first < WARES; first += DOWNLOAD_PAGE) {
+  for (let first = 0; first < wares; first += DOWNLOAD_PAGE) {
     if (!engine.transSync(store, "begin")) throw new Error("no transaction");
     for (let n = first; n < first + DOWNLOAD_PAGE; n++) {
       const row = wareRow(n);
@@ -99,14 +105,14 @@ async function writeThroughLayer(engine: offline, store: string, now: () => numb
   return now() - started;
 }
 
-function writeRaw(raw: RawStore, now: () => number): number {
+function writeRaw(raw: RawStore, wares: number, now: () => number): number {
   for (const sql of rebuildStatements(COMPANY_SCHEMA)) raw.exec(sql);
   const columns = Object.keys(wareRow(0));
   const insert = raw.prepare(
     `INSERT INTO ware (${columns.map((column) => `"${column}"`).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
   );
   const started = now();
-  for (let first = 0; first < WARES; first += DOWNLOAD_PAGE) {
+  for (let first = 0; first < wares; first += DOWNLOAD_PAGE) {
     raw.exec("BEGIN IMMEDIATE");
     for (let n = first; n < first + DOWNLOAD_PAGE; n++) insert.run(Object.values(wareRow(n)));
     raw.exec("COMMIT");
@@ -119,13 +125,14 @@ export async function storeBench(
   module: SqliteModule,
   raw: RawStore,
   now: () => number,
+  wares = WARES,
 ): Promise<StoreBenchResult> {
   signInForStores("bench");
   const engine = new offline(module);
   if (!engine.initMaster() || !engine.initData()) throw new Error("the stores did not open");
   const store = engine.database();
-  const writeLayerMs = await writeThroughLayer(engine, store, now);
-  const writeRawMs = writeRaw(raw, now);
+  const writeLayerMs = await writeThroughLayer(engine, store, wares, now);
+  const writeRawMs = writeRaw(raw, wares, now);
 
   const pageSql = `${PAGE_COLUMNS}${PAGE_FROM} WHERE ${PAGE_WHERE} ORDER BY "w".rowid LIMIT ? OFFSET ?`;
   const countSql = `SELECT COUNT(1) totalnum ${PAGE_FROM} WHERE ${PAGE_WHERE}`;
@@ -157,7 +164,7 @@ export async function storeBench(
     queryBareMs += now() - started;
   }
   return {
-    wares: WARES,
+    wares,
     writeLayerMs,
     writeRawMs,
     queryLayerMs,

@@ -1,18 +1,37 @@
 // The offline store's benchmark on both engines, better-sqlite3 in Node and sqlite-wasm in a Chromium worker.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { chromium } from "playwright-core";
 import { bundleForNode } from "./nodeBundle.mjs";
 
 const BUDGET = { write: 2.5, query: 3 };
 const HARNESS = "test/e2e/harness/harness.html";
 
-async function inChromium(browser, baseUrl) {
-  const page = await browser.newPage();
+/**
+ * In a browser profile on disk: a passing profile keeps the origin's files in memory behind the browser's own
+ * process, which makes every file write a round trip to it, a hundred times slower than a phone's.
+ */
+async function inChromium(baseUrl) {
+  const profile = mkdtempSync(join(tmpdir(), "vantreo-bench-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
+  });
   try {
+    const page = await context.newPage();
     await page.goto(baseUrl + HARNESS);
     await page.locator("#screen").waitFor({ state: "detached" });
     return await page.evaluate(() => window.harness.runStoreBench());
   } finally {
-    await page.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

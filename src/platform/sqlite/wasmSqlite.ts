@@ -67,10 +67,13 @@ export function createWasmSqlite({ sqlite3, pool }: WasmPool, folder = ""): Wasm
     if (!isSafeFileName(file)) throw new Error(`not a store file name: ${JSON.stringify(file)}`);
     const db = new pool.OpfsSAHPoolDb(path(file));
     keepSpare();
+    // the pool belongs to this one worker, so the store needs no lock for others: an exclusive lock lets the
+    // write-ahead log keep its index in memory. A commit then writes its pages to the log once, and the log is
+    // flushed before the commit returns.
+    db.exec("PRAGMA locking_mode = EXCLUSIVE");
+    db.exec("PRAGMA journal_mode = WAL");
     db.exec("PRAGMA synchronous = FULL");
     db.exec("PRAGMA temp_store = MEMORY");
-    // the journal file is kept between transactions instead of made and deleted for each
-    db.exec("PRAGMA journal_mode = TRUNCATE");
     const statements = new StatementCache<PreparedStatement>(STATEMENTS_KEPT, (statement) => {
       statement.finalize();
     });

@@ -2,14 +2,15 @@
 import { storeBench } from "../../../bench/offlineStore";
 import { createWasmSqlite, installWasmPool } from "../../../src/platform/sqlite/wasmSqlite";
 
-async function run() {
+async function run(wares: number) {
   const pool = await installWasmPool({ clearOnInit: true, name: "store-bench" });
   const module = createWasmSqlite(pool, "/bench");
   const db = new pool.pool.OpfsSAHPoolDb("/bench/raw.db");
   // the same settings as the layer's stores
+  db.exec("PRAGMA locking_mode = EXCLUSIVE");
+  db.exec("PRAGMA journal_mode = WAL");
   db.exec("PRAGMA synchronous = FULL");
   db.exec("PRAGMA temp_store = MEMORY");
-  db.exec("PRAGMA journal_mode = TRUNCATE");
   try {
     return await storeBench(
       module,
@@ -34,6 +35,7 @@ async function run() {
         },
       },
       () => performance.now(),
+      wares,
     );
   } finally {
     db.close();
@@ -41,7 +43,9 @@ async function run() {
   }
 }
 
-run().then(
-  (result) => postMessage({ result }),
-  (err: unknown) => postMessage({ error: err instanceof Error ? err.message : String(err) }),
-);
+addEventListener("message", (event) => {
+  run(event.data as number).then(
+    (result) => postMessage({ result }),
+    (err: unknown) => postMessage({ error: err instanceof Error ? err.message : String(err) }),
+  );
+});

@@ -1,5 +1,5 @@
 // Starts the local stores' behaviour suite, or their benchmark, in a worker of its own and hands back what it found.
-import type { StoreBenchResult } from "../../../bench/offlineStore";
+import { type StoreBenchResult, WARES } from "../../../bench/offlineStore";
 
 export interface StoreCaseResult {
   name: string;
@@ -19,8 +19,9 @@ export function runStoreSuite(): Promise<StoreCaseResult[]> {
 }
 
 /** Runs the offline store's benchmark over sqlite-wasm; it fails with the worker's error. */
-export function runStoreBench(): Promise<StoreBenchResult> {
+export function runStoreBench(wares = WARES): Promise<StoreBenchResult> {
   const worker = new Worker(new URL("./storeBenchWorker.ts", import.meta.url), { type: "module" });
+  worker.postMessage(wares);
   return new Promise((resolve, reject) => {
     worker.addEventListener("message", (event) => {
       const { result, error } = event.data as { result?: StoreBenchResult; error?: string };

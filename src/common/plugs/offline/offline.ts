@@ -30,7 +30,7 @@ import {
   whereClause,
 } from "./sqlText";
 import { changesSchema, StatementBuilder, type StoreRecord } from "./statementBuilder";
-import { type CarryRule, rebuildStatements, type StoreSchema } from "./storeSchema";
+import { type CarryRule, rebuildStatements, type StoreSchema, tableOf } from "./storeSchema";
 
 export type OkHandler<T> = ((result: T) => void) | null | undefined;
 export type ErrHandler = ((code: number, message: string) => void) | null | undefined;
@@ -320,7 +320,7 @@ export class offline implements OfflineEngine {
       for (const sql of rebuildStatements(schema)) this.must(store, { sql, values: [] });
       for (const rule of carried) {
         const kept = columnsOf(`carry_${rule.table}`);
-        const spec = schema.tables.find((table) => table.name === rule.table);
+        const spec = tableOf(schema, rule.table);
         const columns = (spec?.columns ?? []).filter((column) => kept.has(column.name.toLowerCase()));
         const names = columns.map((column) => quoteName(column.name)).join(", ");
         if (names)
@@ -898,11 +898,16 @@ export class offline implements OfflineEngine {
     complete?: CompleteHandler,
   ): void {
     const builder = this.builder(store);
-    const outcome = this.atomic(store, () => {
-      if (this.must(store, () => builder.exists(table, key)).length)
-        this.must(store, () => builder.update(table, record, key));
-      else this.must(store, () => builder.insert(table, { ...record, ...key }));
-    });
+    // one lookup and one write: the write alone changes the store, so it needs no transaction of its own, and
+    // nothing runs between the two on the engine's one thread
+    const found = this.run(store, () => builder.exists(table, key));
+    const outcome = !found.ok
+      ? found
+      : this.run(store, () =>
+          found.rows.length
+            ? builder.update(table, record, key)
+            : builder.insert(table, { ...record, ...key }),
+        );
     this.later(
       outcome,
       this.settleWith(ok, err, () => null),
