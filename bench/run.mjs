@@ -10,8 +10,8 @@ import { chromium } from "playwright-core";
 import { billBench, RECALC_BUDGET_MS } from "./billBench.mjs";
 import { firstPageBench } from "./firstPage.mjs";
 import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
-import { FIRST_ROWS_BUDGET_MS, stockListBench } from "./stockList.mjs";
 import { offlineStoreBench } from "./offlineStoreRun.mjs";
+import { FIRST_ROWS_BUDGET_MS, stockListBench } from "./stockList.mjs";
 
 const DIST = resolve("dist-e2e");
 const HARNESS = "test/e2e/harness/harness.html";
