@@ -1,5 +1,6 @@
 // The driver of mobile: start-up, which builds `app` and opens the login page and the home page.
-import { type App, type AppMembers, getApp, type PrintData } from "../common/appContext";
+
+import { type App, type AppMembers, getApp, type OfflineEngine, type PrintData } from "../common/appContext";
 import { getCookie, initApp as initCommon, STORAGE_KEYS, setCookie } from "../common/driver/storage";
 import { offline } from "../common/plugs/offline/offline";
 import type { Bridge } from "../platform/bridge/bridge";
@@ -23,6 +24,8 @@ export interface StartupDeps {
   splashEl?: HTMLElement | null;
   /** The cloud account service's base address. */
   cloudUrl: string;
+  /** The offline engine where it runs elsewhere (a browser's worker); by default one in this thread. */
+  offline?: OfflineEngine;
   setTimer?: (run: () => void, ms: number) => void;
   /**
    * Runs the request for the home page once the login page is on screen; without it the home page is asked
@@ -43,7 +46,7 @@ export function initApp(deps: StartupDeps): App & AppMembers {
   app.credentials = deps.credentials;
   app.bridge = deps.bridge;
   app.FM = deps.kit;
-  app.offline = new offline();
+  app.offline = deps.offline ?? new offline();
 
   app.MESSAGE_MAIN_DISPLAY = MESSAGE_MAIN_DISPLAY;
   app.MESSAGE_SERVER_DB = 2;
