@@ -1,6 +1,6 @@
 // The benchmarks in headless Chromium at 4× CPU slowdown, against their budgets: a virtual list of 10,000 rows, and
-// the first page ready against a blank page; the stand-in servers' plain requests during a login storm; the stock
-// list over 100,000 wares; and the offline store on both engines.
+// the first page ready against a blank page; the stand-in servers' plain requests during a login storm; the
+// stock list over 100,000 wares; and the offline store on both engines.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";

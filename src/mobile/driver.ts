@@ -27,6 +27,12 @@ export interface StartupDeps {
   /** The offline engine where it runs elsewhere (a browser's worker); by default one in this thread. */
   offline?: OfflineEngine;
   setTimer?: (run: () => void, ms: number) => void;
+  /**
+   * Runs the request for the home page once the login page is on screen; without it the home page is asked
+   * for at once. The home page is built under the login page, out of sight: the login form is what the user
+   * waits for, so its first frame does not wait for the home page's build.
+   */
+  afterLoginShown?: (run: () => void) => void;
 }
 
 const SPLASH_MS = 1000;
@@ -104,6 +110,8 @@ export function initApp(deps: StartupDeps): App & AppMembers {
   setTimer(() => deps.splashEl?.remove(), SPLASH_MS);
 
   showPage({ page: "login", view: app.login });
-  showPage({ page: "main" });
+  const showHome = () => showPage({ page: "main" });
+  if (deps.afterLoginShown) deps.afterLoginShown(showHome);
+  else showHome();
   return app as App & AppMembers;
 }

@@ -10,6 +10,7 @@ let results: Map<string, string | null>;
 
 beforeAll(async () => {
   session = await openSession("test/e2e/harness/harness.html", {
+    profileOnDisk: true,
     // persistent storage is asked once, when the engine's worker starts; the browser may grant it or not
     initScript: () => {
       const asked = { count: 0 };
@@ -68,3 +69,20 @@ test("a request of a sign-in made offline reaches the engine in its own worker, 
   await expect.poll(folders).toContain(".opfs-sahpool");
   expect(session.errors).toEqual([]);
 });
+
+test("bills reported saved survive the end of the engine's worker at random moments, whole and each once", async () => {
+  const run = await session.page.evaluate(() => window.harness.runStoreKill(12, 60));
+  expect(run.integrity).toEqual([{ integrity_check: "ok" }]);
+  expect(run.reported.length, "the writers got to write").toBeGreaterThan(12);
+  expect(new Set(run.reported.map(([billid]) => billid)).size).toBe(run.reported.length);
+  const stored = new Map(run.bills.map((bill) => [bill.billid, bill]));
+  for (const [billid, lines] of run.reported)
+    expect(stored.get(billid), `bill ${billid}`).toEqual({
+      billid,
+      memo: `lines:${lines}`,
+      rows: [lines, lines, lines],
+    });
+  // the bills saved but not yet reported when the worker ended are whole too
+  for (const bill of run.bills) expect(bill.memo, `bill ${bill.billid}`).toBe(`lines:${bill.rows[0]}`);
+  for (const bill of run.bills) expect(new Set(bill.rows).size, `bill ${bill.billid}`).toBe(1);
+}, 120000);

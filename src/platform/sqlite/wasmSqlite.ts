@@ -67,13 +67,11 @@ export function createWasmSqlite({ sqlite3, pool }: WasmPool, folder = ""): Wasm
     if (!isSafeFileName(file)) throw new Error(`not a store file name: ${JSON.stringify(file)}`);
     const db = new pool.OpfsSAHPoolDb(path(file));
     keepSpare();
-    // the pool belongs to this one worker, so the store needs no lock for others: an exclusive lock lets the
-    // write-ahead log keep its index in memory. A commit then writes its pages to the log once, and the log is
-    // flushed before the commit returns.
-    db.exec("PRAGMA locking_mode = EXCLUSIVE");
-    db.exec("PRAGMA journal_mode = WAL");
     db.exec("PRAGMA synchronous = FULL");
     db.exec("PRAGMA temp_store = MEMORY");
+    // a rollback journal, kept between transactions instead of made and deleted for each: a write-ahead log
+    // (under an exclusive lock, as this storage needs) lost commits when the worker was ended, the kill test showed
+    db.exec("PRAGMA journal_mode = TRUNCATE");
     const statements = new StatementCache<PreparedStatement>(STATEMENTS_KEPT, (statement) => {
       statement.finalize();
     });

@@ -2,7 +2,7 @@
 import { startInBrowser } from "../../../src/browserStart";
 import { registerPage } from "../../../src/mobile/pageRegistry";
 import { openTestPage } from "../../../src/mobile/testing/testPages";
-import { runStoreBench, runStoreSuite } from "./storeSuite";
+import { runStoreBench, runStoreKill, runStoreSuite } from "./storeSuite";
 import { storeOperatorRights, syncCloud, useTestEngine } from "./testEngine";
 
 declare global {
@@ -13,6 +13,7 @@ declare global {
       openPage: typeof openTestPage;
       runStoreSuite: typeof runStoreSuite;
       runStoreBench: typeof runStoreBench;
+      runStoreKill: typeof runStoreKill;
       useTestEngine: () => void;
       syncCloud: () => Promise<boolean>;
       storeOperatorRights: (password: string) => Promise<boolean>;
@@ -32,6 +33,7 @@ window.harness = {
   openPage: openTestPage,
   runStoreSuite,
   runStoreBench,
+  runStoreKill,
   useTestEngine: () => useTestEngine(app),
   syncCloud: () => syncCloud(app),
   storeOperatorRights: (password) => storeOperatorRights(app, password),

@@ -7,10 +7,9 @@ async function run(wares: number) {
   const module = createWasmSqlite(pool, "/bench");
   const db = new pool.pool.OpfsSAHPoolDb("/bench/raw.db");
   // the same settings as the layer's stores
-  db.exec("PRAGMA locking_mode = EXCLUSIVE");
-  db.exec("PRAGMA journal_mode = WAL");
   db.exec("PRAGMA synchronous = FULL");
   db.exec("PRAGMA temp_store = MEMORY");
+  db.exec("PRAGMA journal_mode = TRUNCATE");
   try {
     return await storeBench(
       module,
