@@ -44,7 +44,6 @@ const MAX_SETTINGS_STORED = 200;
 interface UserRow {
   id: number;
   login_name: string;
-  longname: string;
   password_digest: string;
   tenant_row: number;
   tenant_id: string;
@@ -93,7 +92,7 @@ function login(ctx: PeerContext, { name, password, app_id: edition }: FieldsOf<"
   const loginName = at < 0 ? name : name.slice(0, at);
   const user = ctx.db
     .prepare(
-      `SELECT o.id, o.login_name, o.longname, o.password_digest, t.id AS tenant_row, t.tenant_id,
+      `SELECT o.id, o.login_name, o.password_digest, t.id AS tenant_row, t.tenant_id,
               t.name AS tenant_name, t.tel
        FROM tenant_operator o JOIN tenant t ON t.id = o.tenant_id WHERE o.login_name = ?`,
     )
@@ -111,7 +110,8 @@ function login(ctx: PeerContext, { name, password, app_id: edition }: FieldsOf<"
     token,
     tenant: { tenant_id: user.tenant_id, name: user.tenant_name, tel: user.tel },
     tenant_app: { id: app.id, app_id: app.app_id, app_no: app.app_no, app_name: app.app_name },
-    tenant_operator: { id: user.id, name: user.login_name, longname: user.longname },
+    // the cloud record's longname is the login name: the offline sign-in finds the user by it
+    tenant_operator: { id: user.id, name: user.login_name, longname: user.login_name },
     server_token: serverToken,
     directurl: ctx.host,
     directport: ctx.port,

@@ -26,8 +26,6 @@ test("signed in online once, the user signs in offline and reaches the home scre
   // the sync's first step stores the account data; the operators' download, a later step, stores the rights
   expect(await page.evaluate(() => window.harness.syncCloud())).toBe(true);
   expect(await page.evaluate(() => window.harness.storeOperatorRights("op-pass"))).toBe(true);
-  // the stored row names the user by the cloud record's `longname`
-  const userName = await page.evaluate(() => String(window.harness.app.tenant_operator?.longname));
   // the client's own files are kept by its service worker
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
@@ -42,12 +40,13 @@ test("signed in online once, the user signs in offline and reaches the home scre
   await page.locator(".clickChecked").click();
   await expect.poll(() => page.locator(".login_checked1").getAttribute("class")).toContain("login_checked2");
 
-  await signIn(page, userName, "wrong-password");
+  // offline the user signs in with the same name as online
+  await signIn(page, "demo", "wrong-password");
   await expectToast(page, "登录失败，密码错误！");
   await page.locator("#login-view").waitFor({ state: "visible" });
 
   // the offline check ignores letter case, as the cloud login's does
-  await signIn(page, userName, "DEMO2027");
+  await signIn(page, "demo", "DEMO2027");
   await page.locator("#main-view").waitFor({ state: "visible" });
   await page.locator("#login-view").waitFor({ state: "hidden" });
   await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");

@@ -47,7 +47,7 @@ describe("signing in", () => {
     await page.locator("#main-view").waitFor({ state: "visible" });
     await expectText(page.locator(userLine), "钱店长(二店账套)");
     await page.locator('[data-page="main-form"] .tab-link', { hasText: "设置" }).click();
-    await expectText(page.locator(".setting-user"), "赵老板");
+    await expectText(page.locator(".setting-user"), "boss");
     await page.locator(".setting-logout").click();
     await page.locator("#login-view").waitFor({ state: "visible" });
     await expectValue(page.locator("#login_username"), "boss@2");

@@ -38,7 +38,7 @@ describe("a successful sign-in", () => {
       isoffline: false,
       tenant: { tenant_id: "T10001", tel: "0571-88886666" },
       tenant_app: { app_no: 1, app_name: "演示云进销存" },
-      tenant_operator: { longname: "演示用户" },
+      tenant_operator: { longname: "demo" },
       server_url: client.peerUrl,
       server_mode: SERVER_MODE_DIRECT,
       server_db: "演示账套",
@@ -136,7 +136,7 @@ describe("the server login", () => {
       "alert:账套或操作员已失效，请重新选择账套",
     ]);
     expect(client.app).toMatchObject({
-      tenant_operator: { longname: "小李" },
+      tenant_operator: { longname: "xiaoli" },
       server_db: "",
       server_operator_id: "",
       server_operator_name: "",
