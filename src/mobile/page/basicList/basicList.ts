@@ -84,6 +84,7 @@ export function basicList(form: basicListForm): TemplateResult {
       <div class="detail list-block virtual-list basic-rows"></div>
     </div>
     ${filterSheet(setup.sheet)}
+    ${form.warePicking() ? html`<div class="ware-dialogs"></div>` : nothing}
   </div>`;
 }
 
