@@ -16,6 +16,9 @@ export interface batchRow {
 
 const round = (n: number) => F2F(n, DECIMAL_QUANTITY);
 
+/** The stock in the entry's unit is shown as divided, without the float's noise (2.4 / 6 is 0.4, not 0.39…97). */
+const withoutNoise = (n: number) => Math.round(n * 1e9) / 1e9;
+
 /** The previous line of the same batch (number and date alike); the last such line wins. */
 function previousOf(row: Record<string, unknown>, previous: readonly batchLine[]) {
   return previous
@@ -37,7 +40,7 @@ export function stockRows(
       producedate: toText(batch.producedate),
       wareorder: batch.wareorder,
       price: batch.price,
-      stock: rate !== 0 ? S2F(batch.quantity) / rate : S2F(batch.quantity),
+      stock: withoutNoise(rate !== 0 ? S2F(batch.quantity) / rate : S2F(batch.quantity)),
       quantity: previous.length === 0 ? "0" : before ? String(before.quantity) : "",
     };
   });
