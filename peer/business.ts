@@ -12,6 +12,7 @@ import { companyDb, operatorOf, provenOperator, recordProof } from "./companies"
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
 import { getBasicClass, getBasicList, selectPrePrice } from "./masterData";
 import { PeerError } from "./protocol";
+import { savePay } from "./receipts";
 import { getAnalyseReport, queryStockWare } from "./reports";
 import { billSelectWare, getStockSerialNo, getWareBatch, getWareCS } from "./warePicking";
 
@@ -102,7 +103,7 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getBatch,
     billSelectWare,
     searchBarCode,
-    savePay: notYet,
+    savePay,
     addBillPrintCount,
     queryStockWare,
     getWareReport: notYet,

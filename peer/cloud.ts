@@ -1,4 +1,4 @@
-// The stand-in cloud account service: login, logout, password change and the per-user settings store.
+// The stand-in cloud account service: login, logout, password change, the per-user settings store, payments.
 //
 // Settings travel in `upSet` as the field `data`, the JSON text of an object of setting name to text (the
 // client's form encoding sends every non-text value as JSON text); each setting is stored under its name.
@@ -17,6 +17,7 @@ import {
 } from "../src/common/protocol/methods";
 import type { appChoice } from "../src/common/server/types";
 import { handlerTable, notYet, type PeerContext } from "./handlers";
+import { PAYMENT_HANDLERS } from "./payments";
 import { badRequest, PeerError } from "./protocol";
 import {
   cloudSession,
@@ -181,7 +182,6 @@ export const CLOUD_HANDLERS = handlerTable<CloudFunction, PeerContext>(CLOUD_FUN
   changePwd,
   upSet,
   downSet,
-  pay: notYet,
-  payQuery: notYet,
+  ...PAYMENT_HANDLERS,
   getWxSign: notYet,
 });

@@ -4,6 +4,7 @@ import { BILL_PRINT_SCHEMA } from "./billPrints";
 import { migrateBills } from "./billSchema";
 import { seedCompanies } from "./companySeed";
 import { seedMasterData } from "./masterSeed";
+import { migratePayments } from "./payments";
 import { seed, seedProofs, seedSaas } from "./seed";
 import { addStockList } from "./stockSchema";
 
@@ -342,6 +343,7 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
   (db) => db.exec(BILL_PRINT_SCHEMA),
   addStockList,
   migrateBills,
+  migratePayments,
   (db) => {
     db.exec(MASTER_SCHEMA);
     seedMasterData(db);

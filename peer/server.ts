@@ -7,6 +7,7 @@ import { openPeerDb, type PeerDb } from "./db";
 import { answer, routeOf } from "./dispatch";
 import { parseForm } from "./forms";
 import { hostName, isFormType, knownHost, targetPath } from "./incoming";
+import { answerPayPage, type PayPageReply, payPageToken, showPayPage } from "./payPage";
 import { servePicture } from "./pictures";
 import { badRequest, ERR_SERVER, failure, PeerError } from "./protocol";
 import { serveStatic, warmStatic } from "./static";
@@ -134,6 +135,47 @@ async function handlePost(
   sendJson(res, 200, await answer(route, { db, fields, now, host, port: self.port, throttle }));
 }
 
+/** The customer's confirm page of a QR code: shown by GET, answered by a posted form. */
+async function respondPayPage(
+  peer: Listener,
+  token: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const now = (peer.options.now ?? Date.now)();
+  let reply: PayPageReply;
+  if (req.method === "GET" || req.method === "HEAD") {
+    req.resume();
+    reply = showPayPage(peer.db, token, now);
+  } else if (req.method === "POST") {
+    if (!isFormType(req.headers["content-type"])) {
+      refuse(req, res, 415, "请求须为表单");
+      return;
+    }
+    const body = await readBody(req);
+    if (body === undefined) {
+      refuse(req, res, 413, "请求过大");
+      return;
+    }
+    let fields: Record<string, string>;
+    try {
+      fields = parseForm(body);
+    } catch (err) {
+      if (!(err instanceof PeerError)) throw err;
+      refuse(req, res, 400, "表单无效");
+      return;
+    }
+    reply = answerPayPage(peer.db, token, fields, now);
+  } else {
+    req.resume();
+    res.writeHead(405, { allow: "GET, HEAD, POST", "content-type": "text/plain; charset=utf-8" });
+    res.end("method not allowed");
+    return;
+  }
+  res.writeHead(reply.status, { ...reply.headers, "content-length": Buffer.byteLength(reply.body) });
+  res.end(req.method === "HEAD" ? undefined : reply.body);
+}
+
 async function respond(peer: Listener, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const path = targetPath(req.url);
   if (path === undefined) {
@@ -143,6 +185,11 @@ async function respond(peer: Listener, req: IncomingMessage, res: ServerResponse
   const host = knownHost(req.headers.host, peer.hostNames);
   if (host === undefined) {
     refuse(req, res, 421, "未知的主机名");
+    return;
+  }
+  const payToken = payPageToken(path);
+  if (payToken !== undefined) {
+    await respondPayPage(peer, payToken, req, res);
     return;
   }
   if (req.method === "POST") {

@@ -9,3 +9,7 @@ export const ERR_LOGIN_NO_APP = -101004;
 export const ERR_LOGIN_SEVERAL_APPS = -101005;
 export const ERR_NOT_FOUND = -102001;
 export const ERR_DATABASE_INVALID = -102009;
+// the cloud service's payments: a payment not yet complete, and the two final ends of one not paid
+export const ERR_PAY_PENDING = -103001;
+export const ERR_PAY_REFUSED = -103002;
+export const ERR_PAY_CLOSED = -103003;

@@ -2,7 +2,7 @@
 export { cloudCall, makeEnvelope, serverCall } from "./server/call";
 export type { OnComplete, OnError, OnSuccess } from "./server/callbacks";
 export * from "./server/catalogue";
-export { downSet, pay, payQuery, upSet } from "./server/cloudFunctions";
+export { downSet, pay, payClose, payQuery, upSet } from "./server/cloudFunctions";
 export { choosePhoto, getIsFZVersion, getWxSign, scanQRCode } from "./server/device";
 export { type Devices, installDevices } from "./server/devices";
 export { BUILTIN_RECEIPT_TEMPLATE, getPosPrintTemplate } from "./server/printTemplate";

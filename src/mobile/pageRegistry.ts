@@ -51,7 +51,7 @@ const PAGES = {
   runState: NOT_BUILT,
   saleStatistic: NOT_BUILT,
   scanner: NOT_BUILT,
-  scannerpay: NOT_BUILT,
+  scannerpay: () => import("./page/scannerpay/scannerpayController"),
   sellBuyBill: () => import("./page/sellBuyBill/sellBuyBillController"),
   sellRetail: NOT_BUILT,
   serialnoInput: () => import("./page/serialnoInput/serialnoInputController"),

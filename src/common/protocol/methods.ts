@@ -634,6 +634,8 @@ export const BUSINESS = {
       accountid: anyId(),
       sumto: num(),
       billid: id(),
+      /** The payment's trade number: a receipt is recorded once per trade, however often it is sent. */
+      trade_no: filledText(ID_MAX),
     }),
     NONE,
   ),
@@ -886,8 +888,19 @@ export const CLOUD = {
     }),
     row({ trade_no: v.string(), qr_code: maybeText }),
   ),
-  /** A payment not yet complete comes back as an error reply. */
+  /**
+   * A payment not yet complete comes back as the error reply ERR_PAY_PENDING; a refused or closed one with
+   * an error code of its own, which is final.
+   */
   payQuery: method(record({ trade_no: filledText(ID_MAX), silence: flag() }), v.unknown()),
+  /**
+   * Closes a payment that is not complete, so that it can no longer be paid; the result's `state` says how
+   * the payment ended: "paid" when the customer paid before it closed, else "closed" or "refused".
+   */
+  payClose: method(
+    record({ trade_no: filledText(ID_MAX), silence: flag() }),
+    row({ trade_no: v.string(), state: v.picklist(["paid", "closed", "refused"]) }),
+  ),
   getWxSign: method(
     record({ url: text(2000) }),
     row({ appId: v.string(), timestamp: figure, nonceStr: v.string(), signature: v.string() }),

@@ -239,7 +239,7 @@ const BUSINESS: [string, Send, string, unknown, string?][] = [
   ],
   [
     "savePay",
-    (d) => server.savePay("2027-01-02", "C1", "P1", "B1", "A1", 99.5, "B9", null, null, d),
+    (d) => server.savePay("2027-01-02", "C1", "P1", "B1", "A1", 99.5, "B9", "T9", null, null, d),
     "savePay",
     {
       date: "2027-01-02",
@@ -249,6 +249,7 @@ const BUSINESS: [string, Send, string, unknown, string?][] = [
       accountid: "A1",
       sumto: 99.5,
       billid: "B9",
+      trade_no: "T9",
     },
   ],
   [
@@ -453,6 +454,12 @@ const CLOUD_WITH_ENVELOPE: [string, Send, string, Record<string, string>][] = [
     (d) => server.payQuery("T1", false, null, null, d),
     "payQuery",
     { trade_no: "T1", silence: "false" },
+  ],
+  [
+    "payClose",
+    (d) => server.payClose("T1", true, null, null, d),
+    "payClose",
+    { trade_no: "T1", silence: "true" },
   ],
   ["getWxSign", (d) => server.getWxSign(undefined, null, d), "getWxSign", { url: "" }],
 ];

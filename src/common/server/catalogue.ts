@@ -250,9 +250,10 @@ export function savePay(
   accountid: Pay["accountid"],
   sumto: Pay["sumto"],
   billid: Pay["billid"],
+  trade_no: Pay["trade_no"],
   ...reply: Reply<"savePay">
 ): void {
-  serverCall("savePay", { date, clientid, personid, branchid, accountid, sumto, billid }, ...reply);
+  serverCall("savePay", { date, clientid, personid, branchid, accountid, sumto, billid, trade_no }, ...reply);
 }
 
 type PrintCount = Fields<"addBillPrintCount">;

@@ -35,3 +35,8 @@ export function pay(
 export function payQuery(trade_no: string, silence: boolean, ...reply: Reply<"payQuery">): void {
   cloudCall("payQuery", { trade_no, silence }, ...reply);
 }
+
+/** Closes a payment not yet complete; the result's `state` says whether it was paid before it closed. */
+export function payClose(trade_no: string, silence: boolean, ...reply: Reply<"payClose">): void {
+  cloudCall("payClose", { trade_no, silence }, ...reply);
+}

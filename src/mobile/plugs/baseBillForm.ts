@@ -13,6 +13,7 @@ import {
   billSelectWare,
   getBatch,
   saveBill,
+  savePay,
   scanQRCode,
   searchBarCode,
   setBillNumber,
@@ -31,6 +32,7 @@ import { wareRow } from "./baseBillRow";
 import { type billWareRecord, sortWareRecord } from "./baseBillSortWare";
 import { bill_ware_cs, sellBuyBillDetai } from "./baseBillTemplates";
 import { baseForm } from "./baseForm";
+import { accountEntries, accountsTotal, entriesWithAmount, paymentRows, scanPaymentOf } from "./billAccounts";
 import { accountSelector } from "./controls/accountSelector";
 import { basicSelector } from "./controls/basicSelector";
 import { button } from "./controls/button";
@@ -56,13 +58,6 @@ export interface billPageParam extends FormParam {
   scanPayAccountName?: string;
   /** The client's id of the bill on screen, sent with every save of it (see `billRecord`). */
   saveid?: string;
-}
-
-/** One account entry of the payment accounts. */
-interface accountEntry {
-  accountid?: string;
-  name?: string;
-  sumto?: unknown;
 }
 
 /** What a save notes for the receipt of a payment collected by scanning. */
@@ -376,28 +371,122 @@ export class baseBillForm extends baseForm {
     for (const id of NO_CHANGE_ITEMS) this.text(id, first[id] ?? "");
   }
 
-  // Payment accounts and scan-to-pay: the page of payments builds them.
+  // Payment accounts and scan-to-pay
 
-  clickFullBtn(): void {}
+  /** The full-amount button: "全额" fills in the bill's total, "清零" sets 0; the entries follow the amount. */
+  clickFullBtn(): void {
+    const label = this.element(".fullamount")[0];
+    const fill = label?.textContent !== "清零";
+    if (label) label.textContent = fill ? "清零" : "全额";
+    this.text("totalaccount", fill ? this.text("totalsumto") : "0");
+    this.onTotalAccountChange("account", "totalaccount");
+  }
 
-  totalaccountclick(): void {}
+  /** A tap on an amount of 0 fills in the bill's total. */
+  totalaccountclick(): void {
+    if (S2F(this.text("totalaccount")) !== 0 || S2F(this.text("totalsumto")) === 0) return;
+    this.text("totalaccount", this.text("totalsumto"));
+    // the account chosen at 0 takes the amount as a typed one would: the save sends what the screen shows
+    this.onTotalAccountChange("account", "totalaccount");
+  }
 
-  onTotalAccountChange(_accountItem: string, _totalItem: string): void {}
+  /** The amount was typed or filled in: no account, or the one chosen, takes it; several keep theirs. */
+  onTotalAccountChange(accountItem: string, totalItem: string): void {
+    if (this._mode !== C.MODE_EDIT) return;
+    const entries = entriesWithAmount(accountEntries(this.value(accountItem)), S2F(this.text(totalItem)));
+    if (!entries) return;
+    this.value(accountItem, entries);
+    this.accountSelected(entries, totalItem);
+  }
 
-  accountSelected(_entries: unknown, _totalItem: string): void {}
+  /** The accounts changed: the amount is their total, and with several it is set in the picker only. */
+  accountSelected(entries: unknown, totalItem: string): void {
+    const list = accountEntries(entries);
+    const single = list.length <= 1;
+    const edit = this._mode === C.MODE_EDIT;
+    this.item("clickFullBtn")?.control?.enabled(edit && single);
+    for (const el of this.element(".clickFullBtn")) el.classList.toggle("greydisabled", !single);
+    this.text(totalItem, accountsTotal(list));
+    this.item(totalItem)?.control?.enabled(edit && single);
+  }
 
-  /** The payment rows of the bill. */
-  accountGridToObject(
-    _list: billDetail[],
-    _accountItem: string,
-    _totalItem: string,
-    _orientation: number,
-  ): void {}
+  /** Appends the payment rows of the bill to the list. */
+  accountGridToObject(list: billDetail[], accountItem: string, totalItem: string, orientation: number): void {
+    list.push(...paymentRows(accountEntries(this.value(accountItem)), this.text(totalItem), orientation));
+  }
 
-  private scannerPayChanged(): void {}
+  /** The scan-to-pay switch: while it is on, the money is collected after the posting, not entered here. */
+  private scannerPayChanged(): void {
+    const on = this.value("scannerpay") === true;
+    if (on) {
+      this.value("account", []);
+      this.text("account", "请选择账户");
+      this.text("totalaccount", this.text("totalsumto"));
+    } else this.text("totalaccount", 0);
+    this.showScanPay(on);
+  }
 
-  /** Hands a posted sale to the scan-to-pay page. */
-  scanPayHandOff(_billid: unknown): void {}
+  /** The payment controls for the switch: at rest and greyed while it is on, as the mode allows when off. */
+  private showScanPay(on: boolean): void {
+    const edit = this._mode === C.MODE_EDIT;
+    const single = accountEntries(this.value("account")).length <= 1;
+    this.item("clickFullBtn")?.control?.enabled(edit && !on && single);
+    this.item("account")?.control?.enabled(edit && !on);
+    this.item("totalaccount")?.control?.enabled(edit && !on && single);
+    for (const el of this.element(".account, .totalaccount, .changeGrey, .clickFullBtn"))
+      el.classList.toggle("greydisabled", on || (el.matches(".clickFullBtn") && !single));
+    for (const el of this.element(".scan_icon2")) el.classList.toggle("scan_icon1", on);
+    for (const el of this.element(".grey")) el.classList.toggle("blue", on);
+  }
+
+  /** Clearing the form turns the switch off: the payment controls are as a new bill has them. */
+  override clear(): this {
+    super.clear();
+    this.showScanPay(false);
+    return this;
+  }
+
+  /**
+   * Hands a posted sale to the scan-to-pay page. What it collects is recorded against this sale, with the
+   * header noted when the sale was saved: by the time it comes the form may show a fresh bill.
+   */
+  scanPayHandOff(billid: unknown): void {
+    const note = this.scanPay;
+    if (!note) return;
+    const sale = { ...note, billid: toText(billid) };
+    getStartedApp().showPage({
+      page: "scannerpay",
+      paysumto: toText(this.text("totalsumto")),
+      callback: (result) => this.scanPayReturned(sale, result),
+    });
+  }
+
+  /** The scan-to-pay page closed: a payment it collected becomes a receipt of the sale it was collected for. */
+  private scanPayReturned(sale: scanPayNote & { billid: string }, result: unknown): void {
+    const payment = scanPaymentOf(result);
+    if (!payment) return;
+    const app = getStartedApp();
+    // only the sale's own form takes the payment; a fresh bill keeps its own accounts and its own scan-to-pay
+    if (toText(this.value("billid")) === sale.billid) {
+      const p = this._param;
+      p.scanPaySumTo = payment.sumto;
+      p.scanPayAccountName = payment.name;
+      p.scanPayAccountID = payment.accountid;
+      this.value("account", [{ accountid: payment.accountid, name: payment.name, sumto: payment.sumto }]);
+    }
+    savePay(
+      sale.date,
+      sale.clientid,
+      sale.personid,
+      sale.branchid,
+      payment.accountid,
+      payment.sumto,
+      sale.billid,
+      payment.trade_no,
+      () => app.toast.show("本单剧收款成功！！"),
+      () => app.showMessage("发生意外错误，收款单未能正常生成，请手工录入该笔业务的收款单。"),
+    );
+  }
 
   // Print: the page of printing builds it.
 
@@ -510,8 +599,7 @@ export class baseBillForm extends baseForm {
       this.gridRows("grid1")
         .map((row) => row.wareName())
         .find((name) => name !== "") ?? "";
-    const accounts = this.value("account");
-    const first = Array.isArray(accounts) ? (accounts[0] as accountEntry | undefined) : undefined;
+    const first = accountEntries(this.value("account"))[0];
     const account = first ? toText(first.name) || "现金" : "";
     return getSummary(
       ware,

@@ -1,0 +1,211 @@
+// The stand-in payment service over HTTP: scanned codes paid or refused by the customer in time, QR codes paid
+// on the confirm page, a payment sent again recognised, closing, and the trades of one app hidden from another.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  ERR_NOT_FOUND,
+  ERR_PAY_CLOSED,
+  ERR_PAY_PENDING,
+  ERR_PAY_REFUSED,
+  SESSION_INVALID_CODES,
+} from "../src/common/errorCodes";
+import { TRADE_LIFETIME_MS } from "./payments";
+import { ERR_BAD_REQUEST } from "./protocol";
+import { type Peer, startPeer } from "./server";
+import { FORM_TYPE, post, signIn } from "./testHttp";
+
+let clock = Date.UTC(2027, 0, 4, 9);
+let peer: Peer;
+let token: string;
+
+beforeAll(async () => {
+  peer = await startPeer({ now: () => clock });
+  token = (await signIn(peer, "demo", "demo2027")).token;
+});
+afterAll(() => peer.close());
+
+let serial = 0;
+/** A WeChat payment code of the customer's, never used before, ending in the digits given. */
+function wxCode(tail = "5555"): string {
+  serial += 1;
+  return `13${String(serial).padStart(12, "0")}${tail}`;
+}
+
+const cloud = (fun: string, fields: Record<string, string>, as = token) =>
+  post(peer, `cloud/${fun}`, { token: as, ...fields }).then((answer) => answer.reply);
+const pay = (paytype: string, sumto: string, authcode = "") => cloud("pay", { paytype, sumto, authcode });
+const query = (trade_no: string) => cloud("payQuery", { trade_no, silence: "true" });
+
+function passes(ms: number): void {
+  clock += ms;
+}
+
+describe("a scanned payment code", () => {
+  it.each([
+    ["a usual code is paid after 3 s", "5555", 2999, 3000, 0],
+    ["a code ending 0001 is paid at once", "0001", -1, 0, 0],
+    ["a code ending 0002 is paid after 8 s", "0002", 7999, 8000, 0],
+    ["a code ending 0009 is refused after 2 s", "0009", 1999, 2000, ERR_PAY_REFUSED],
+  ])("%s", async (_case, tail, stillPending, ended, endCode) => {
+    const started = await pay("wxpay", "12.50", wxCode(tail));
+    expect(started.error_code).toBe(0);
+    const tradeNo = started.result.trade_no;
+    const start = clock;
+    if (stillPending >= 0) {
+      clock = start + stillPending;
+      expect(await query(tradeNo)).toMatchObject({ error_code: ERR_PAY_PENDING, msg: "等待客户付款" });
+    }
+    clock = start + ended;
+    const end = await query(tradeNo);
+    expect(end.error_code).toBe(endCode);
+    if (endCode === 0) expect(end.result).toEqual({ trade_no: tradeNo, sumto: 12.5 });
+    // an end stays the end
+    passes(TRADE_LIFETIME_MS);
+    expect((await query(tradeNo)).error_code).toBe(endCode);
+  });
+
+  it("sent again with the same code and amount is the same trade; with another amount it is refused", async () => {
+    const code = `28${String(Date.now()).slice(-8)}`;
+    const first = await pay("alipay", "30", code);
+    const again = await pay("alipay", "30.00", code);
+    expect(again.result.trade_no).toBe(first.result.trade_no);
+    expect(await pay("alipay", "31", code)).toMatchObject({ error_code: ERR_PAY_REFUSED, msg: /已使用/ });
+    passes(3000);
+    expect((await query(first.result.trade_no)).error_code).toBe(0);
+    expect((await pay("alipay", "30", code)).result.trade_no).toBe(first.result.trade_no);
+  });
+
+  it.each([
+    ["a WeChat code on the Alipay channel", "alipay", "134567890123456789"],
+    ["an Alipay code on the WeChat channel", "wxpay", "2812345"],
+    ["17 digits beginning 13", "wxpay", "13456789012345678"],
+  ])("%s is refused and makes no trade", async (_case, paytype, code) => {
+    const before = peer.db.prepare("SELECT count(*) FROM pay_trade").pluck().get();
+    expect(await pay(paytype, "10", code)).toMatchObject({ error_code: ERR_PAY_REFUSED, msg: /付款码无效/ });
+    expect(peer.db.prepare("SELECT count(*) FROM pay_trade").pluck().get()).toBe(before);
+  });
+});
+
+describe("the amount", () => {
+  it.each(["0", "-5", "1.234", "abc", ""])("%j is refused", async (sumto) => {
+    expect((await pay("wxqrpay", sumto)).error_code).toBe(ERR_BAD_REQUEST);
+  });
+
+  it.each(["0.01", "1.1", "88.50", "100"])("%j is taken", async (sumto) => {
+    expect((await pay("wxqrpay", sumto)).error_code).toBe(0);
+  });
+});
+
+describe("closing a payment", () => {
+  it("closes one still pending for good: the customer's later answer pays nothing", async () => {
+    const { trade_no } = (await pay("wxpay", "20", wxCode())).result;
+    expect((await cloud("payClose", { trade_no })).result).toEqual({ trade_no, state: "closed" });
+    passes(3000);
+    expect(await query(trade_no)).toMatchObject({ error_code: ERR_PAY_CLOSED, msg: "交易已关闭" });
+  });
+
+  it("answers how one already ended ended, and changes nothing", async () => {
+    const paid = (await pay("wxpay", "20", wxCode("0001"))).result.trade_no;
+    const refused = (await pay("wxpay", "20", wxCode("0009"))).result.trade_no;
+    passes(2000);
+    expect((await cloud("payClose", { trade_no: paid })).result.state).toBe("paid");
+    expect((await cloud("payClose", { trade_no: refused })).result.state).toBe("refused");
+    expect((await query(paid)).error_code).toBe(0);
+  });
+
+  it("a QR code nobody paid closes when its lifetime runs out", async () => {
+    const { trade_no } = (await pay("aliqrpay", "9.9")).result;
+    passes(TRADE_LIFETIME_MS - 1);
+    expect((await query(trade_no)).error_code).toBe(ERR_PAY_PENDING);
+    passes(1);
+    expect((await query(trade_no)).error_code).toBe(ERR_PAY_CLOSED);
+  });
+});
+
+describe("whose trade it is", () => {
+  it("the trades of one app are no trades to another's sign-in", async () => {
+    const { trade_no } = (await pay("wxqrpay", "5")).result;
+    // the second shop of the same tenant is an app of its own
+    const other = (await signIn(peer, "boss@2", "boss2027")).token;
+    expect((await cloud("payQuery", { trade_no, silence: "true" }, other)).error_code).toBe(ERR_NOT_FOUND);
+    expect((await cloud("payClose", { trade_no }, other)).error_code).toBe(ERR_NOT_FOUND);
+    expect((await query(trade_no)).error_code).toBe(ERR_PAY_PENDING);
+  });
+
+  it("every payment function needs a sign-in", async () => {
+    for (const [fun, fields] of [
+      ["pay", { paytype: "wxqrpay", sumto: "5", authcode: "" }],
+      ["payQuery", { trade_no: "x" }],
+      ["payClose", { trade_no: "x" }],
+    ] as const)
+      expect(SESSION_INVALID_CODES).toContain((await cloud(fun, fields, "forged")).error_code);
+  });
+});
+
+describe("the confirm page of a QR code", () => {
+  let address: URL;
+  let tradeNo: string;
+  beforeEach(async () => {
+    const { result } = await pay("wxqrpay", "88.5");
+    tradeNo = result.trade_no;
+    address = new URL(result.qr_code);
+  });
+
+  const open = () => fetch(peer.url + address.pathname.slice(1));
+  const answer = (value: string) =>
+    fetch(peer.url + address.pathname.slice(1), {
+      method: "POST",
+      headers: { "content-type": FORM_TYPE },
+      body: new URLSearchParams({ answer: value }).toString(),
+      redirect: "manual",
+    });
+
+  it("is an address on the peer that shows the amount and the merchant, escaped, with no script", async () => {
+    expect(`${address.protocol}//${address.host}/`).toBe(peer.url);
+    peer.db.prepare("UPDATE tenant SET name = '<b>演示</b>店' WHERE tenant_id = 'T10001'").run();
+    const page = await open();
+    const html = await page.text();
+    peer.db.prepare("UPDATE tenant SET name = '杭州演示商贸有限公司' WHERE tenant_id = 'T10001'").run();
+    expect(page.status).toBe(200);
+    expect(page.headers.get("content-security-policy")).toContain("default-src 'none'");
+    expect(html).toContain("￥88.50");
+    expect(html).toContain("付款给 &lt;b&gt;演示&lt;/b&gt;店");
+    expect(html).toContain("确认付款");
+    expect(html).not.toContain("<script");
+  });
+
+  it("paying there completes the trade once; the page then says so and offers nothing more", async () => {
+    expect((await query(tradeNo)).error_code).toBe(ERR_PAY_PENDING);
+    const paid = await answer("paid");
+    expect([paid.status, paid.headers.get("location")]).toEqual([303, address.pathname]);
+    expect((await query(tradeNo)).result.sumto).toBe(88.5);
+    await answer("refused");
+    expect((await query(tradeNo)).error_code).toBe(0);
+    const html = await (await open()).text();
+    expect(html).toContain("付款成功");
+    expect(html).not.toContain("<form");
+  });
+
+  it("refusing there ends the trade refused", async () => {
+    await answer("refused");
+    expect(await query(tradeNo)).toMatchObject({ error_code: ERR_PAY_REFUSED, msg: "客户已拒绝付款" });
+  });
+
+  it("a closed trade can no longer be paid there", async () => {
+    await cloud("payClose", { trade_no: tradeNo });
+    await answer("paid");
+    expect((await query(tradeNo)).error_code).toBe(ERR_PAY_CLOSED);
+    expect(await (await open()).text()).toContain("交易已关闭");
+  });
+
+  it.each([
+    ["an address of no trade", "/pay/nosuchcode", "GET", 404],
+    ["an answer that is neither", "", "POST", 400],
+    ["another method", "", "PUT", 405],
+  ])("%s is refused", async (_case, path, method, status) => {
+    const target = peer.url + (path || address.pathname).slice(1);
+    const body = method === "POST" ? new URLSearchParams({ answer: "maybe" }).toString() : undefined;
+    const reply = await fetch(target, { method, headers: { "content-type": FORM_TYPE }, body });
+    expect(reply.status).toBe(status);
+    expect((await query(tradeNo)).error_code).toBe(ERR_PAY_PENDING);
+  });
+});
