@@ -56,10 +56,9 @@ export class batchSelectForm extends baseForm<batchSelectParam> {
 
   override addBands(): this {
     super.addBands();
-    this.band(".batch-add", "click", () => {
-      this.rows.push({ blocknumber: "", producedate: "", quantity: "" });
-      this.draw();
-    });
+    this.band(".batch-add", "click", () =>
+      this.edit(() => this.rows.push({ blocknumber: "", producedate: "", quantity: "" })),
+    );
     return this;
   }
 
@@ -85,14 +84,14 @@ export class batchSelectForm extends baseForm<batchSelectParam> {
   }
 
   private rowTemplate(row: batchRow, index: number, seesCost: boolean): TemplateResult {
-    const set = (quantity: string) => {
-      row.quantity = quantity;
-      this.draw();
-    };
-    const stepper = html`<a class="batch-step minus" @click=${() => set(stepped(row, -1))}>-</a
+    const set = (quantity: () => string) =>
+      this.edit(() => {
+        row.quantity = quantity();
+      });
+    const stepper = html`<a class="batch-step minus" @click=${() => set(() => stepped(row, -1))}>-</a
       ><input class="batch-qty" type="text" inputmode="decimal" .value=${row.quantity}
-        @change=${(ev: Event) => set(typed(row, (ev.target as HTMLInputElement).value))} /><a
-        class="batch-step plus" @click=${() => set(stepped(row, 1))}>+</a>`;
+        @change=${(ev: Event) => set(() => typed(row, (ev.target as HTMLInputElement).value))} /><a
+        class="batch-step plus" @click=${() => set(() => stepped(row, 1))}>+</a>`;
     if (row.stock !== undefined)
       return html`<li class="batch-row" key=${index}>
         <div>生产日期：<span class="batch-date">${row.producedate}</span></div>
@@ -102,20 +101,33 @@ export class batchSelectForm extends baseForm<batchSelectParam> {
           <span class="batch-stepper">${stepper}</span></div>
       </li>`;
     return html`<li class="batch-row" key=${index}>
-      <input class="batch-date-input" type="calendar" readonly placeholder="请选择生产日期" .value=${row.producedate}
-        @change=${(ev: Event) => {
-          row.producedate = (ev.target as HTMLInputElement).value;
-        }} />
-      <input class="batch-number-input" type="text" placeholder="请输入批次号" .value=${row.blocknumber}
-        @input=${(ev: Event) => {
-          row.blocknumber = (ev.target as HTMLInputElement).value;
-        }} />
+      <input class="batch-date-input" type="calendar" readonly placeholder="请选择生产日期" .value=${row.producedate} />
+      <input class="batch-number-input" type="text" placeholder="请输入批次号" .value=${row.blocknumber} />
       <div class="batch-line">${spaced("数量")}<span class="batch-stepper">${stepper}</span>
-        <a class="batch-delete" @click=${() => {
-          this.rows.splice(index, 1);
-          this.draw();
-        }}>删除</a></div>
+        <a class="batch-delete" @click=${() => this.edit(() => this.rows.splice(index, 1))}>删除</a></div>
     </li>`;
+  }
+
+  /**
+   * Takes what the rows' fields show into the rows, then changes them and draws them again: the calendar writes
+   * its date into the field after its own change event, so the fields are read rather than followed.
+   */
+  private edit(change: () => void): void {
+    this.readScreen();
+    change();
+    this.draw();
+  }
+
+  private readScreen(): void {
+    const read = (li: HTMLElement, selector: string) => li.querySelector<HTMLInputElement>(selector)?.value;
+    this.element(".batch-row").forEach((li, index) => {
+      const row = this.rows[index];
+      if (!row) return;
+      row.quantity = read(li, ".batch-qty") ?? row.quantity;
+      if (row.stock !== undefined) return;
+      row.producedate = read(li, ".batch-date-input") ?? row.producedate;
+      row.blocknumber = read(li, ".batch-number-input") ?? row.blocknumber;
+    });
   }
 
   private draw(): void {
@@ -130,6 +142,7 @@ export class batchSelectForm extends baseForm<batchSelectParam> {
 
   /** Hands back the batches with a quantity; an entered one with neither date nor number keeps the page open. */
   override confirm(): void {
+    this.readScreen();
     if (this._param.querytype !== "input") {
       this.trueClose(chosenLines(this.rows));
       return;
