@@ -35,6 +35,11 @@ const SERIAL = DEMO.inUse.find(
     w.strictserial &&
     DEMO.data.serials.filter((s) => s.wareId === w.id && s.stockId === DEMO.room.id).length >= 2,
 );
+const SERIAL_NUMBERS = DEMO.data.serials
+  .filter((s) => s.wareId === SERIAL?.id && s.stockId === DEMO.room.id)
+  .map((s) => s.serialno)
+  .sort()
+  .reverse();
 const BATCHES = (wareId: string) =>
   DEMO.data.batches
     .filter((b) => b.wareId === wareId && b.stockId === DEMO.room.id)
@@ -130,8 +135,13 @@ describe("ware picking", () => {
     const serials = page.locator('[data-page="serialnoSelect-form"]');
     const boxes = serials.locator(".serial-row input");
     await expect.poll(() => boxes.count()).toBeGreaterThanOrEqual(2);
-    await boxes.nth(0).check();
-    await boxes.nth(1).check();
+    // typed as a barcode gun types them: each number, then Enter
+    const search = serials.locator(".serial-search-input");
+    for (const number of SERIAL_NUMBERS.slice(0, 2)) {
+      await search.fill(number);
+      await search.press("Enter");
+    }
+    await expect.poll(() => serials.locator(".serial-row input:checked").count()).toBe(2);
     await page.screenshot({ path: `${SHOTS}/serialno-select.png` });
     await serials.locator(".confirm").click();
     await expectValue(dialog.locator(".warequantity"), "2");
