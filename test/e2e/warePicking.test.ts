@@ -6,7 +6,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { cents } from "../../peer/amounts";
 import { MASTER_COMPANIES } from "../../peer/masterSeed";
 import * as C from "../../src/common/constants";
-import { readySignIn, signIn } from "./support/actions";
+import { pressDialog, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectValue } from "./support/reads";
 
@@ -51,7 +51,11 @@ const DRESSED = BRANCH.inUse.find((w) => w.colourIds.length >= 2 && w.sizeIds.le
 
 /** The sale's remembered header: its stock room, so that the picker shows and takes from that room. */
 function rememberedRoom(key: string, room: { id: string; name: string }): string {
-  const defaults = { [`B${C.SALE_BILLTYPE}stockid`]: room.id, [`B${C.SALE_BILLTYPE}stockname`]: room.name };
+  const defaults: Record<string, string> = {};
+  for (const type of [C.SALE_BILLTYPE, C.BUY_BILLTYPE]) {
+    defaults[`B${type}stockid`] = room.id;
+    defaults[`B${type}stockname`] = room.name;
+  }
   return JSON.stringify({ key: `kv:${key}`, value: JSON.stringify({ v: JSON.stringify(defaults) }) });
 }
 
@@ -77,9 +81,13 @@ async function start(database: string, room: { id: string; name: string }): Prom
   return session.page;
 }
 
-async function openPicker(page: Page): Promise<{ bill: Locator; picker: Locator }> {
-  await page.locator('[data-page="main-form"] [data-action="opensale"]').first().click();
-  const bill = page.locator(`[data-page="bill${C.SALE_BILLTYPE}-form"]`);
+async function openPicker(
+  page: Page,
+  action = "opensale",
+  billType = C.SALE_BILLTYPE,
+): Promise<{ bill: Locator; picker: Locator }> {
+  await page.locator(`[data-page="main-form"] [data-action="${action}"]`).first().click();
+  const bill = page.locator(`[data-page="bill${billType}-form"]`);
   await bill.waitFor({ state: "visible" });
   await bill.locator(".warenewadd").first().click();
   const picker = page.locator(`[data-page="basic${C.BASICTYPE_WARE}S-form"]`);
@@ -224,5 +232,51 @@ describe("ware picking", () => {
     await expect.poll(() => bill.locator(".colorsizedetail").count()).toBe(3);
     await expectValue(bill.locator(".bill-bottom .totalquantity"), "4");
     await page.screenshot({ path: `${SHOTS}/colorsize-rows.png` });
+  });
+
+  test("a purchase enters new serial numbers and a new batch", async () => {
+    const ENTERED = DEMO.inUse.find((w) => w.costingmode !== 0 && !w.strictserial);
+    if (!SERIAL || !ENTERED) throw new Error("the seed lacks a serial or a batch ware");
+    const page = await start("演示账套", DEMO.room);
+    const { bill, picker } = await openPicker(page, "buybill", C.BUY_BILLTYPE);
+    const dialog = picker.locator(".quantity-dialog");
+
+    const serial = await find(picker, SERIAL);
+    await serial.locator(".datamain").click();
+    await dialog.locator(".input_serialno").click();
+    const input = page.locator('[data-page="serialnoInput-form"]');
+    await input.locator(".serial-text").fill("NEW-1\n\n  \nNEW-2\nNEW-1");
+    await page.screenshot({ path: `${SHOTS}/serialno-input.png` });
+    await input.locator(".confirm").click();
+    await expectValue(dialog.locator(".warequantity"), "2");
+    await dialog.locator(".wd-ok").click();
+
+    const entered = await find(picker, ENTERED);
+    await entered.locator(".datamain").click();
+    await dialog.locator(".input_batch").click();
+    const batches = page.locator('[data-page="batchSelect-form"]');
+    await batches.locator(".batch-add").click();
+    await batches.locator(".batch-row .plus").click();
+    await batches.locator(".confirm").click();
+    await expectText(
+      page.locator(".dialog.modal-in .dialog-text"),
+      "请为数量不为0的批次选择生产日期或输入批次号！",
+    );
+    await pressDialog(page, "确认");
+    await batches.locator(".batch-number-input").fill("B2027");
+    await batches.locator(".batch-row .plus").click();
+    await expectText(batches.locator(".batch-total"), "(2)");
+    await page.screenshot({ path: `${SHOTS}/batch-input.png` });
+    await batches.locator(".confirm").click();
+    await expectValue(dialog.locator(".warequantity"), "2");
+    await dialog.locator(".wd-ok").click();
+
+    await picker.locator(".navbar .confirm").click();
+    await picker.waitFor({ state: "detached" });
+    const rows = bill.locator(".waredetial");
+    await expect.poll(() => rows.count()).toBe(2);
+    await expectValue(rows.nth(0).locator(".price").first(), String(SERIAL.purchasePrice));
+    await expectValue(rows.nth(1).locator(".quantity").first(), "2");
+    await expectValue(rows.nth(1).locator(".price").first(), String(ENTERED.purchasePrice));
   });
 });

@@ -39,8 +39,10 @@ function batchSelect(form: batchSelectForm): TemplateResult {
       <div class="title">${input ? "批次录入" : "批次选择"}</div>
       <a class="confirm link">确定<span class="batch-total"></span></a>
     </div>
-    ${input ? html`<a class="batch-add">添加</a>` : nothing}
-    <div class="page-content"><div class="batch-rows"></div></div>
+    <div class="page-content">
+      ${input ? html`<a class="batch-add">添加</a>` : nothing}
+      <div class="batch-rows"></div>
+    </div>
   </div>`;
 }
 

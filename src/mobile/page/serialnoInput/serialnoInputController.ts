@@ -4,6 +4,7 @@ import type { PageParam } from "../../../common/appContext";
 import { scanQRCode } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import type { PageTemplate } from "../../plugs/formTypes";
+import { SCAN_ICON } from "../basicList/basicList";
 import type { wareSelection } from "../basicList/wareSelection";
 import { parseSerials, serialText, withScanned } from "../serialnoSelect/serialNumbers";
 import "./serialno.css";
@@ -18,7 +19,7 @@ function serialnoInput(form: serialnoInputForm): TemplateResult {
   return html`<div data-page=${form.pageName()} class="page serialnoInput serialno">
     <div class="navbar"><a class="back link">‹ 返回</a><div class="title">序列号录入</div><a class="confirm link">确定</a></div>
     <div class="page-content">
-      <a class="serial-scan-line">扫码录入 <span class="serial-scan" aria-hidden="true">⌗</span></a>
+      <a class="serial-scan-line">扫码录入 <span class="serial-scan" aria-hidden="true">${SCAN_ICON}</span></a>
       <p class="serial-hint">(如用蓝牙扫码枪录入，请先点击下方输入框)</p>
       <div class="serial-heading">序列号</div>
       <textarea class="serial-text" placeholder="手工录入，注意换行，每行一个"></textarea>

@@ -5,6 +5,7 @@ import type { ResultOf } from "../../../common/protocol/methods";
 import { getStockSerialNo, scanQRCode } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import type { PageTemplate } from "../../plugs/formTypes";
+import { SCAN_ICON } from "../basicList/basicList";
 import type { wareSelection } from "../basicList/wareSelection";
 import "../serialnoInput/serialno.css";
 import { isTicked, type serialChoice, setTick, startChoice, tickFound } from "./serialNumbers";
@@ -20,7 +21,7 @@ function serialnoSelect(form: serialnoSelectForm): TemplateResult {
     <div class="navbar"><a class="back link">‹ 返回</a><div class="title">序列号选择</div><a class="confirm link">确定</a></div>
     <div class="serial-search">
       <input class="serial-search-input" type="search" placeholder="搜索请输入序列号" />
-      <a class="serial-scan" aria-label="扫码">⌗</a>
+      <a class="serial-scan" aria-label="扫码">${SCAN_ICON}</a>
       <a class="serial-search-link">搜索</a>
     </div>
     <div class="page-content"><div class="serial-rows"></div></div>
