@@ -44,10 +44,16 @@ export async function loadOnce(browser, url, readySelector, cpuSlowdown) {
     hasTouch: true,
     locale: "zh-CN",
   });
+  // the page hands its marks over when it has them all: a poll from here would run the test driver's own
+  // scripts in the page while it starts, and slow down what is measured
+  let report;
+  const reported = new Promise((resolve) => {
+    report = resolve;
+  });
+  await context.exposeBinding("__benchReport", (_source, marks) => report(marks));
   // the probe looks once a frame: a cheap query until the element is there, one layout read after that
   await context.addInitScript((selector) => {
     const marks = {};
-    window.__benchMarks = marks;
     const ready = () =>
       selector
         ? (document.querySelector(selector)?.getBoundingClientRect().height ?? 0) > 0
@@ -64,7 +70,8 @@ export async function loadOnce(browser, url, readySelector, cpuSlowdown) {
       if (selector && marks.splashGone === undefined && document.readyState !== "loading")
         if (!document.getElementById("screen")) marks.splashGone = now;
       const finished = marks.ready !== undefined && (!selector || (marks.home && marks.splashGone));
-      if (!finished) requestAnimationFrame(look);
+      if (finished) window.__benchReport(marks);
+      else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   }, readySelector);
@@ -74,13 +81,11 @@ export async function loadOnce(browser, url, readySelector, cpuSlowdown) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   await page.goto(url);
-  const wanted = readySelector ? ["ready", "home", "splashGone"] : ["ready"];
-  const handle = await page.waitForFunction(
-    (names) => names.every((name) => window.__benchMarks?.[name] !== undefined) && window.__benchMarks,
-    wanted,
-    { timeout: 30000, polling: 100 },
-  );
-  const marks = await handle.jsonValue();
+  let timer;
+  const timeout = new Promise((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${url} was not ready in 30 s`)), 30000);
+  });
+  const marks = await Promise.race([reported, timeout]).finally(() => clearTimeout(timer));
   await context.close();
   if (errors.length) throw new Error(`${url} failed: ${errors.join("; ")}`);
   return marks;

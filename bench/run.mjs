@@ -1,6 +1,6 @@
 // The benchmarks in headless Chromium at 4× CPU slowdown, against their budgets: a virtual list of 10,000 rows, and
-// the first page ready against a blank page; the stand-in servers' plain requests during a login storm; and the
-// stock list over 100,000 wares.
+// the first page ready against a blank page; the stand-in servers' plain requests during a login storm; the
+// stock list over 100,000 wares; and the offline store on both engines.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -10,6 +10,7 @@ import { chromium } from "playwright-core";
 import { billBench, RECALC_BUDGET_MS } from "./billBench.mjs";
 import { firstPageBench } from "./firstPage.mjs";
 import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
+import { offlineStoreBench } from "./offlineStoreRun.mjs";
 import { FIRST_ROWS_BUDGET_MS, stockListBench } from "./stockList.mjs";
 import { wareListBench } from "./wareList.mjs";
 
@@ -256,6 +257,7 @@ async function main() {
       `stock list opened from the home shortcut at ${CPU_SLOWDOWN}× CPU slowdown: first rows ${Math.round(stock.first)} ms the first time (with its code), then ${Math.round(stock.again)} ms`,
     );
     ratios.push(ratioLine("stock list to its first rows", stock.again, FIRST_ROWS_BUDGET_MS, " ms"));
+    ratios.push(...(await offlineStoreBench(server.url)));
     if (ratios.some((ratio) => ratio >= 1)) {
       console.log("over budget");
       process.exitCode = 1;

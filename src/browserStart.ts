@@ -2,7 +2,9 @@
 import "framework7/css";
 import "./styles/app.css";
 import "./styles/pages.css";
+import { browserOfflineEngine } from "./common/plugs/offline/browserEngine";
 import { initApp } from "./mobile/driver";
+import { pagesSettled } from "./mobile/pageLoader";
 import { browserShellBridge, plainBrowserBridge } from "./platform/bridge/bridge";
 import { browserCredentialStore } from "./platform/credentials/browserCredentialStore";
 import { createF7Kit } from "./platform/kit/f7Kit";
@@ -25,5 +27,9 @@ export function startInBrowser() {
     loginViewEl: element("login-view"),
     splashEl: document.getElementById("screen"),
     cloudUrl: new URL(SETTINGS.cloudPath, document.baseURI).href,
+    // the login page is built, then drawn in the next frame; the home page comes in a task after that frame
+    afterLoginShown: (run) => void pagesSettled().then(() => requestAnimationFrame(() => setTimeout(run, 0))),
+    // outside the shell's stand-in the engine has no store, as in a browser without the shell
+    offline: SETTINGS.shellStandIn ? browserOfflineEngine() : undefined,
   });
 }

@@ -47,6 +47,22 @@ describe("initApp", () => {
     expect(app.mainForm).toBeInstanceOf(baseForm);
   });
 
+  it("asks for the home page only when the start-up hook says the login page is on screen", async () => {
+    let showHome = () => {};
+    const { app } = startTestApp({
+      ...START_PAGES,
+      afterLoginShown: (run) => {
+        showHome = run;
+      },
+    });
+    await pagesSettled();
+    expect([built, app.mainForm]).toEqual([["login"], undefined]);
+    showHome();
+    await pagesSettled();
+    expect(built).toEqual(["login", "main"]);
+    expect(app.mainForm).toBeInstanceOf(baseForm);
+  });
+
   it("sends the home display message on page events: false on the home page's init, true when it shows again", async () => {
     const { app } = startTestApp(START_PAGES);
     await pagesSettled();

@@ -1,5 +1,6 @@
 // The driver of mobile: start-up, which builds `app` and opens the login page and the home page.
-import { type App, type AppMembers, getApp, type PrintData } from "../common/appContext";
+
+import { type App, type AppMembers, getApp, type OfflineEngine, type PrintData } from "../common/appContext";
 import { getCookie, initApp as initCommon, STORAGE_KEYS, setCookie } from "../common/driver/storage";
 import { offline } from "../common/plugs/offline/offline";
 import type { Bridge } from "../platform/bridge/bridge";
@@ -23,7 +24,15 @@ export interface StartupDeps {
   splashEl?: HTMLElement | null;
   /** The cloud account service's base address. */
   cloudUrl: string;
+  /** The offline engine where it runs elsewhere (a browser's worker); by default one in this thread. */
+  offline?: OfflineEngine;
   setTimer?: (run: () => void, ms: number) => void;
+  /**
+   * Runs the request for the home page once the login page is on screen; without it the home page is asked
+   * for at once. The home page is built under the login page, out of sight: the login form is what the user
+   * waits for, so its first frame does not wait for the home page's build.
+   */
+  afterLoginShown?: (run: () => void) => void;
 }
 
 const SPLASH_MS = 1000;
@@ -37,7 +46,7 @@ export function initApp(deps: StartupDeps): App & AppMembers {
   app.credentials = deps.credentials;
   app.bridge = deps.bridge;
   app.FM = deps.kit;
-  app.offline = new offline();
+  app.offline = deps.offline ?? new offline();
 
   app.MESSAGE_MAIN_DISPLAY = MESSAGE_MAIN_DISPLAY;
   app.MESSAGE_SERVER_DB = 2;
@@ -101,6 +110,8 @@ export function initApp(deps: StartupDeps): App & AppMembers {
   setTimer(() => deps.splashEl?.remove(), SPLASH_MS);
 
   showPage({ page: "login", view: app.login });
-  showPage({ page: "main" });
+  const showHome = () => showPage({ page: "main" });
+  if (deps.afterLoginShown) deps.afterLoginShown(showHome);
+  else showHome();
   return app as App & AppMembers;
 }

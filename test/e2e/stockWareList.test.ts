@@ -1,7 +1,8 @@
 // The stock list in a browser: opened from the home screen, searched, filtered, scrolled to its end, its totals.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { SEED_COMPANIES, type SeedWare } from "../../peer/companySeed";
+import type { SeedWare } from "../../peer/companySeed";
+import { seededCompany } from "../../peer/masterSeed";
 import { seededPrices } from "../../peer/warePrices";
 import { BASICTYPE_STOCK, BASICTYPE_WARE, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../../src/common/constants";
 import { F2S } from "../../src/common/driver/convert";
@@ -9,7 +10,7 @@ import { pressDialog, readySignIn, signIn, wheelUntil } from "./support/actions"
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectTexts, expectValue } from "./support/reads";
 
-const DEMO = SEED_COMPANIES.演示账套;
+const DEMO = seededCompany("演示账套");
 const LIST = '[data-page="stockWareList-form"]';
 const HOME = '[data-page="main-form"]';
 
@@ -24,7 +25,7 @@ interface StockReply {
   foot: Record<string, unknown>;
 }
 
-/** The harness with the seed's stock rooms and ware classes in its stand-in choosers, at the sign-in view. */
+/** The harness at the sign-in view, with the stock list's requests and replies recorded. */
 async function start(): Promise<{ page: Page; asked: Record<string, unknown>[]; replies: StockReply[] }> {
   session = await openSession("test/e2e/harness/harness.html");
   const { page } = session;
@@ -39,13 +40,6 @@ async function start(): Promise<{ page: Page; asked: Record<string, unknown>[]; 
     if (form.get("method") === "queryStockWare") replies.push((await response.json()).result);
   });
   await readySignIn(page);
-  const pick = (rows: { id: string; name: string }[]) => rows.map(({ id, name }) => ({ id, name }));
-  await page.evaluate(
-    (rows) => {
-      window.chooserRows = rows;
-    },
-    { [BASICTYPE_STOCK]: pick(DEMO.rooms), [BASICTYPE_WARE]: pick(DEMO.classes) },
-  );
   return { page, asked, replies };
 }
 
@@ -73,9 +67,14 @@ async function pickKind(page: Page, field: string, name: string): Promise<void> 
   await picker.waitFor({ state: "detached" });
 }
 
+/** Chooses in the chooser the field opens: a stock room from the list of rooms, a class from the class tree. */
 async function choose(page: Page, field: string, name: string): Promise<void> {
   await page.locator(`${LIST} ${field}`).click();
-  await page.locator(".chooser-row", { hasText: new RegExp(`^${name}$`) }).click();
+  const chooser = page.locator(
+    `[data-page="basic${BASICTYPE_STOCK}S-form"], [data-page="basicC${BASICTYPE_WARE}S-form"]`,
+  );
+  await chooser.locator(".basic-name, .class-name").getByText(name, { exact: true }).click();
+  await chooser.waitFor({ state: "detached" });
   await expectText(page.locator(`${LIST} ${field} .sel_result`), name);
 }
 
@@ -90,8 +89,8 @@ describe("the stock list", () => {
     // the totals of every ware in use, and the full value behind a figure in ten thousands
     const retail = inUse.reduce((sum, ware) => sum + stockOf(ware).quantity * ware.retailPrice, 0);
     const quantity = inUse.reduce((sum, ware) => sum + stockOf(ware).quantity, 0);
-    await expectText(figure(page, "retailsumto"), "21.27万");
-    await expectText(figure(page, "sumto"), "14.48万");
+    await expectText(figure(page, "retailsumto"), "83.08万");
+    await expectText(figure(page, "sumto"), "56.49万");
     await expectText(figure(page, "quantity"), String(F2S(quantity, DECIMAL_QUANTITY, 2)));
     await list.locator('.moredisplay[data-total="retailsumto"]').click();
     await expectText(page.locator(".dialog.modal-in .dialog-title"), "零售价值");
@@ -143,7 +142,7 @@ describe("the stock list", () => {
     await list.waitFor({ state: "detached" });
     await page.locator(`${HOME} .tab-link`, { hasText: "库存" }).click();
     // the tab's figures are a query of their own: once they show, what follows is the list's
-    await expectText(page.locator(`${HOME} .stock-total`), "21.27万");
+    await expectText(page.locator(`${HOME} .stock-total`), "83.08万");
     const before = asked.length;
     await page.locator(`${HOME} .home-row`, { hasText: "库存查询" }).click();
     await list.locator("li").first().waitFor();

@@ -31,6 +31,8 @@ export interface TestAppOptions {
   real?: readonly ("login" | "main")[];
   /** Pages of the test's own by name: added, or stood in for the client's. */
   pages?: Readonly<Record<string, PageModule["form"]>>;
+  /** Start-up's hook for the home page's request (see `StartupDeps`); without it the home page is asked at once. */
+  afterLoginShown?: (run: () => void) => void;
 }
 
 function memoryCredentials(): CredentialStore {
@@ -83,6 +85,7 @@ export function startTestApp(options: TestAppOptions = {}): TestApp {
     loginViewEl: document.getElementById("login-view") as HTMLElement,
     cloudUrl: "http://127.0.0.1:1/cloud/",
     setTimer: () => {},
+    afterLoginShown: options.afterLoginShown,
   });
   return { app, kit, errors };
 }

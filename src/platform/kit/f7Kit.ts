@@ -8,6 +8,8 @@ import Swipeout from "framework7/components/swipeout";
 import Toast from "framework7/components/toast";
 import "framework7/components/dialog/css";
 import "framework7/components/infinite-scroll/css";
+// the pull-to-refresh spinner is the kit's preloader: without its styles the spinner draws as a black disc
+import "framework7/components/preloader/css";
 import "framework7/components/pull-to-refresh/css";
 import "framework7/components/sheet/css";
 import "framework7/components/swipeout/css";
@@ -30,7 +32,7 @@ import {
 import { attachCalendar, attachPicker } from "./kitFields";
 import { lazyComponent } from "./lazyComponent";
 import { keypadMarkup, keypadSession } from "./numberKeypad";
-import { createPageEventRouter, createPageStackView } from "./pageStack";
+import { createPageEventRouter, createPageStackView, type PageEventSink } from "./pageStack";
 import { renderMarkup, sheetElement } from "./renderMarkup";
 import { createWindowedList } from "./windowedList";
 
@@ -115,25 +117,57 @@ function attachKeypad(f7: F7, root: HTMLElement, input: HTMLInputElement, kind: 
   });
 }
 
-/** Creates the kit instance on the main page's root container. */
+/** Runs the callback when the browser has nothing else to do, within half a second. */
+function whenIdle(run: () => void): void {
+  // not every browser has idle callbacks
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 500 });
+  else setTimeout(run, 0);
+}
+
+/**
+ * Makes the kit's app once, when it is first asked for. Its start reads the device, installs its modules and
+ * measures the root: a tenth of a second on a slow phone that the first page need not wait for.
+ */
+function kitAppMaker(root: HTMLElement): () => F7 {
+  let f7: F7 | undefined;
+  return () => {
+    f7 ??= new Framework7({
+      // the kit takes an element as well as a selector, though its types name only the selector
+      el: root as unknown as string,
+      theme: "md",
+      // the kit's core comes without its router and views: the client keeps its own page stacks and history,
+      // so the kit neither swipes back between pages nor takes over the browser's history
+      touch: { tapHold: true, tapHoldDelay: 500, fastClicks: true } as object,
+      dialog: {
+        title: KIT_SETTINGS.dialogTitle,
+        buttonOk: KIT_SETTINGS.okText,
+        buttonCancel: KIT_SETTINGS.cancelText,
+      },
+    });
+    return f7;
+  };
+}
+
+/**
+ * Creates the kit instance on the main page's root container. The kit's app starts at its first use, or after
+ * the frame that shows the first page, whichever comes first; the main page carries the theme's classes from
+ * the start (`md` on its root element, `framework7-root` on the container), so that frame has the final look.
+ */
 export function createF7Kit(root: HTMLElement): Kit {
-  const f7 = new Framework7({
-    // the kit takes an element as well as a selector, though its types name only the selector
-    el: root as unknown as string,
-    theme: "md",
-    // the kit's core comes without its router and views: the client keeps its own page stacks and history,
-    // so the kit neither swipes back between pages nor takes over the browser's history
-    touch: { tapHold: true, tapHoldDelay: 500, fastClicks: true } as object,
-    dialog: {
-      title: KIT_SETTINGS.dialogTitle,
-      buttonOk: KIT_SETTINGS.okText,
-      buttonCancel: KIT_SETTINGS.cancelText,
-    },
-  });
+  const app = kitAppMaker(root);
   // the calendar and the picker come with the first page that has such a field
-  const calendarReady = lazyComponent(f7, () => import("./lazyCalendar"));
-  const pickerReady = lazyComponent(f7, () => import("./lazyPicker"));
+  const calendarReady = lazyComponent(app, () => import("./lazyCalendar"));
+  const pickerReady = lazyComponent(app, () => import("./lazyPicker"));
   const router = createPageEventRouter();
+  let firstPageShown = false;
+  const emit: PageEventSink = (ev) => {
+    router.emit(ev);
+    if (firstPageShown) return;
+    firstPageShown = true;
+    // the page is drawn in the next frame; the app starts when the browser is idle after it (at most half a
+    // second later), or at once when something asks for it
+    requestAnimationFrame(() => whenIdle(app));
+  };
   // the busy indicator is an overlay of our own: as a dialog of the kit it would queue the alerts behind it
   const indicator = root.ownerDocument.createElement("div");
   indicator.className = "kit-indicator";
@@ -144,13 +178,13 @@ export function createF7Kit(root: HTMLElement): Kit {
   return {
     root,
     alert(text, title, onOk) {
-      f7.dialog.alert(escapeText(text), escapeText(title ?? KIT_SETTINGS.dialogTitle), onOk);
+      app().dialog.alert(escapeText(text), escapeText(title ?? KIT_SETTINGS.dialogTitle), onOk);
     },
     confirm(text, title, onOk, onCancel) {
-      f7.dialog.confirm(escapeText(text), escapeText(title ?? KIT_SETTINGS.dialogTitle), onOk, onCancel);
+      app().dialog.confirm(escapeText(text), escapeText(title ?? KIT_SETTINGS.dialogTitle), onOk, onCancel);
     },
     modal(spec: ModalSpec): KitModal {
-      const dialog = f7.dialog.create({
+      const dialog = app().dialog.create({
         title: escapeText(spec.title),
         content: '<div class="kit-modal-body"></div>',
         buttons: spec.buttons.map((button) => ({
@@ -168,8 +202,8 @@ export function createF7Kit(root: HTMLElement): Kit {
       return { el, close: () => dialog.close() };
     },
     toast(text) {
-      f7.toast
-        .create({ text: escapeText(text), closeTimeout: KIT_SETTINGS.toastMs, position: "center" })
+      app()
+        .toast.create({ text: escapeText(text), closeTimeout: KIT_SETTINGS.toastMs, position: "bottom" })
         .open();
     },
     showIndicator(text) {
@@ -182,12 +216,12 @@ export function createF7Kit(root: HTMLElement): Kit {
       indicator.hidden = true;
     },
     isIndicatorShown: () => !indicator.hidden,
-    createView: (el, name) => createPageStackView(el, name, router.emit),
+    createView: (el, name) => createPageStackView(el, name, emit),
     onPageInit: router.onPageInit,
     onPageEvent: router.onPageEvent,
     openSheet(markup, className, onClosed) {
       const el = sheetElement(root, markup, className);
-      const sheet = f7.sheet.create({
+      const sheet = app().sheet.create({
         el,
         backdrop: true,
         closeByBackdropClick: true,
@@ -201,11 +235,11 @@ export function createF7Kit(root: HTMLElement): Kit {
       sheet.open();
       return { el, close: () => sheet.close() };
     },
-    attachCalendar: (input, options) => attachCalendar(f7, calendarReady(), input, options),
+    attachCalendar: (input, options) => attachCalendar(app(), calendarReady(), input, options),
     createVirtualList: createWindowedList,
-    attachPicker: (input, options) => attachPicker(f7, pickerReady(), input, options),
-    attachKeypad: (input, kind) => attachKeypad(f7, root, input, kind),
-    attachPullToRefresh: (el, onRefresh) => attachPullToRefresh(f7, el, onRefresh),
-    attachInfiniteScroll: (el, onInfinite) => attachInfiniteScroll(f7, el, onInfinite),
+    attachPicker: (input, options) => attachPicker(app(), pickerReady(), input, options),
+    attachKeypad: (input, kind) => attachKeypad(app(), root, input, kind),
+    attachPullToRefresh: (el, onRefresh) => attachPullToRefresh(app(), el, onRefresh),
+    attachInfiniteScroll: (el, onInfinite) => attachInfiniteScroll(app(), el, onInfinite),
   };
 }

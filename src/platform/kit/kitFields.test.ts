@@ -19,8 +19,14 @@ beforeAll(() => {
   // the calendar opens in a sheet, which the kit installs at start
   Framework7.use([Sheet]);
   f7 = new Framework7({ el: document.getElementById("app") as unknown as string, theme: "md" });
-  calendarReady = lazyComponent(f7, () => import("./lazyCalendar"));
-  pickerReady = lazyComponent(f7, () => import("./lazyPicker"));
+  calendarReady = lazyComponent(
+    () => f7,
+    () => import("./lazyCalendar"),
+  );
+  pickerReady = lazyComponent(
+    () => f7,
+    () => import("./lazyPicker"),
+  );
 });
 
 afterEach(() => {

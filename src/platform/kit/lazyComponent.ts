@@ -5,11 +5,11 @@ type F7 = InstanceType<typeof Framework7>;
 type KitPlugin = Parameters<F7["loadModule"]>[0];
 
 /** Installs the component into the running kit the first time it is asked for; later calls share that load. */
-export function lazyComponent(f7: F7, load: () => Promise<{ default: unknown }>): () => Promise<void> {
+export function lazyComponent(app: () => F7, load: () => Promise<{ default: unknown }>): () => Promise<void> {
   let installed: Promise<void> | undefined;
   return () => {
     if (!installed) {
-      installed = load().then((module) => f7.loadModule(module.default as KitPlugin));
+      installed = load().then((module) => app().loadModule(module.default as KitPlugin));
       // a failed load is tried again at the next field, once the network is back
       installed.catch(() => {
         installed = undefined;

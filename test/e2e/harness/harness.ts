@@ -2,6 +2,7 @@
 import { startInBrowser } from "../../../src/browserStart";
 import { registerPage } from "../../../src/mobile/pageRegistry";
 import { openTestPage } from "../../../src/mobile/testing/testPages";
+import { runStoreBench, runStoreKill, runStoreSuite } from "./storeSuite";
 
 declare global {
   interface Window {
@@ -9,6 +10,9 @@ declare global {
       app: ReturnType<typeof startInBrowser>;
       registerPage: typeof registerPage;
       openPage: typeof openTestPage;
+      runStoreSuite: typeof runStoreSuite;
+      runStoreBench: typeof runStoreBench;
+      runStoreKill: typeof runStoreKill;
     };
   }
 }
@@ -19,4 +23,4 @@ import.meta.glob("./pages/*.ts", { eager: true });
 const app = startInBrowser();
 // the cloud service lies beside the main page, three folders up from here
 app.cloud_url = new URL("../../../cloud/", location.href).href;
-window.harness = { app, registerPage, openPage: openTestPage };
+window.harness = { app, registerPage, openPage: openTestPage, runStoreSuite, runStoreBench, runStoreKill };

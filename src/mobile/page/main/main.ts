@@ -2,6 +2,7 @@
 import { html } from "lit-html";
 import logoUrl from "../../../assets/logo.svg";
 import type { HomeActionName } from "../../shortcuts";
+import { iconElement, SHORTCUT_ICONS, TAB_ICONS } from "./homeIcons";
 import type { mainForm } from "./mainController";
 import type { GridCell } from "./shortcutGrid";
 
@@ -53,6 +54,14 @@ const BASIC_ROWS: { name: string; action: HomeActionName }[] = [
   { name: "商品单位", action: "wareunitmanage" },
 ];
 
+const TABS: { name: keyof typeof TAB_ICONS; label: string }[] = [
+  { name: "home", label: "首页" },
+  { name: "stock", label: "库存" },
+  { name: "sale", label: "销售" },
+  { name: "report", label: "报表" },
+  { name: "setting", label: "设置" },
+];
+
 function rows(list: Row[], figures: Record<string, ReturnType<typeof html>>) {
   return html`<ul class="home-rows">
     ${list.map(
@@ -77,11 +86,12 @@ export function main(_form: mainForm) {
   };
   return html`<div data-page="main-form" class="page main">
     <div class="toolbar tabbar home-tabbar">
-      <a class="tab-link tab-link-active" data-tab="home">首页</a>
-      <a class="tab-link" data-tab="stock">库存</a>
-      <a class="tab-link" data-tab="sale">销售</a>
-      <a class="tab-link" data-tab="report">报表</a>
-      <a class="tab-link" data-tab="setting">设置</a>
+      ${TABS.map(
+        (tab, index) =>
+          html`<a class="tab-link${index === 0 ? " tab-link-active" : ""}" data-tab=${tab.name}
+            >${iconElement(TAB_ICONS[tab.name])}<span class="tab-link-label">${tab.label}</span></a
+          >`,
+      )}
     </div>
     <div class="tabs home-tabs">
       <div id="home" class="tab tab-active">
@@ -122,7 +132,8 @@ export function main_shortcut(cells: GridCell[]) {
   return html`${cells.map(
     (cell) =>
       html`<a class="home-cell ${cell.pic_icon}" data-action=${cell.btnclass}
-        ><span class="home-cell-icon" data-icon=${cell.pic_icon}></span><span class="home-cell-name">${cell.name}</span></a
+        ><span class="home-cell-icon" data-icon=${cell.pic_icon}>${iconElement(SHORTCUT_ICONS[cell.pic_icon])}</span
+        ><span class="home-cell-name">${cell.name}</span></a
       >`,
   )}`;
 }

@@ -1,0 +1,175 @@
+// The offline store's benchmark on one engine: wares written through the layer against a raw insert loop of the
+// same rows, and one page of an indexed ware query through the layer against the bare SQL.
+import { COMPANY_SCHEMA } from "../src/common/plugs/offline/companySchema";
+import { offline } from "../src/common/plugs/offline/offline";
+import { SqlCondition } from "../src/common/plugs/offline/sqlText";
+import { rebuildStatements } from "../src/common/plugs/offline/storeSchema";
+import { signInForStores } from "../src/common/plugs/offline/testBills";
+import type { SqliteModule, SqlValue } from "../src/platform/sqlite/sqlite";
+
+/** Wares of a full run; a smaller count tries the benchmark out. */
+export const WARES = 100_000;
+/** Rows of one downloaded page, written in one transaction. */
+const DOWNLOAD_PAGE = 100;
+const CLASSES = 100;
+const LIST_PAGE = 30;
+const QUERY_RUNS = 400;
+
+/** A store reached without the layer: the engine's own statements, prepared once. */
+export interface RawStore {
+  exec(sql: string): void;
+  prepare(sql: string): { run(values: SqlValue[]): void; all(values: SqlValue[]): unknown[] };
+}
+
+export interface StoreBenchResult {
+  wares: number;
+  writeLayerMs: number;
+  writeRawMs: number;
+  queryLayerMs: number;
+  queryBareMs: number;
+  queryRuns: number;
+  pageRows: number;
+}
+
+/** A downloaded ware with the columns the download fills: ids of its class, names, barcode, unit and prices. */
+export function wareRow(n: number): Record<string, SqlValue> {
+  const parent = `0000${String(n % CLASSES).padStart(3, "0")}`;
+  const price = 10 + (n % 500) / 4;
+  return {
+    indexid: 0,
+    id: `${parent}${String(n).padStart(6, "0")}`,
+    parentid: parent,
+    nodesum: 0,
+    code: `SP${String(n).padStart(6, "0")}`,
+    name: `测试商品${n} 纯棉T恤`,
+    short: `T恤${n}`,
+    barcode: String(6900000000000 + n),
+    standard: ["S", "M", "L", "XL"][n % 4] ?? "",
+    waretype: `款${n % 37}`,
+    usefullifetype: 0,
+    usefullifeday: 0,
+    area: "广州",
+    memo: "",
+    deleted: null,
+    costingmode: 0,
+    pinyin: `CSSP${n}CMTX`,
+    warningup: 0,
+    warningdown: 0,
+    prepprice1: price,
+    prepprice2: price * 0.95,
+    prepprice3: price * 0.9,
+    prepprice4: price * 0.85,
+    prepprice5: price * 0.8,
+    prepprice6: price * 0.75,
+    minprice: price * 0.6,
+    shopprice: price,
+    allotprice: price * 0.7,
+    standardprice: price * 0.5,
+    intoprice: price * 0.5,
+    strictserial: null,
+    outtaxrate: 0.13,
+    cometaxrate: 0.13,
+    wareprop: 0,
+    brand: "云帆",
+    unitid: "00001",
+    unitbarcode: String(6900000000000 + n),
+    isstop: null,
+    updateflag: n,
+  };
+}
+
+const PAGE_COLUMNS =
+  "SELECT w.id, w.code, w.name, w.standard, w.barcode, w.unitid, w.prepprice1, w.imagepath";
+const PAGE_FROM = " FROM ware w";
+const PAGE_WHERE = "w.parentid = ? AND coalesce(w.deleted, 0) = 0 AND coalesce(w.nodesum, 0) = 0";
+
+async function writeThroughLayer(
+  engine: offline,
+  store: string,
+  wares: number,
+  now: () => number,
+): Promise<number> {
+  const started = now();
+  for (let first = 0; first < wares; first += DOWNLOAD_PAGE) {
+    if (!engine.transSync(store, "begin")) throw new Error("no transaction");
+    for (let n = first; n < first + DOWNLOAD_PAGE; n++) {
+      const row = wareRow(n);
+      engine.replaceAsync(store, "ware", row, { id: row.id }, null, (_code, message) => {
+        throw new Error(message);
+      });
+    }
+    if (!engine.transSync(store, "commit")) throw new Error("the commit failed");
+    // the page's callbacks run before the next page is asked for, as in a download
+    await null;
+  }
+  return now() - started;
+}
+
+function writeRaw(raw: RawStore, wares: number, now: () => number): number {
+  for (const sql of rebuildStatements(COMPANY_SCHEMA)) raw.exec(sql);
+  const columns = Object.keys(wareRow(0));
+  const insert = raw.prepare(
+    `INSERT INTO ware (${columns.map((column) => `"${column}"`).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+  );
+  const started = now();
+  for (let first = 0; first < wares; first += DOWNLOAD_PAGE) {
+    raw.exec("BEGIN IMMEDIATE");
+    for (let n = first; n < first + DOWNLOAD_PAGE; n++) insert.run(Object.values(wareRow(n)));
+    raw.exec("COMMIT");
+  }
+  return now() - started;
+}
+
+/** Runs the benchmark: the layer over `module`, the raw loop over `raw`, a store of each on the same engine. */
+export async function storeBench(
+  module: SqliteModule,
+  raw: RawStore,
+  now: () => number,
+  wares = WARES,
+): Promise<StoreBenchResult> {
+  signInForStores("bench");
+  const engine = new offline(module);
+  if (!engine.initMaster() || !engine.initData()) throw new Error("the stores did not open");
+  const store = engine.database();
+  const writeLayerMs = await writeThroughLayer(engine, store, wares, now);
+  const writeRawMs = writeRaw(raw, wares, now);
+
+  const pageSql = `${PAGE_COLUMNS}${PAGE_FROM} WHERE ${PAGE_WHERE} ORDER BY "w".rowid LIMIT ? OFFSET ?`;
+  const countSql = `SELECT COUNT(1) totalnum ${PAGE_FROM} WHERE ${PAGE_WHERE}`;
+  const bareRows = raw.prepare(pageSql);
+  const bareCount = raw.prepare(countSql);
+  const classOf = (run: number) => `0000${String((run * 7) % CLASSES).padStart(3, "0")}`;
+  let pageRows = 0;
+  let queryLayerMs = 0;
+  let queryBareMs = 0;
+  // the two alternate, so that neither gains from a warmer cache or a quieter machine
+  for (let run = 0; run < QUERY_RUNS; run++) {
+    const pageId = run % 10;
+    let started = now();
+    const page = engine.pageSync(
+      store,
+      PAGE_COLUMNS,
+      "",
+      PAGE_FROM,
+      new SqlCondition(PAGE_WHERE, [classOf(run)]),
+      "",
+      pageId,
+      LIST_PAGE,
+    );
+    queryLayerMs += now() - started;
+    pageRows += page.detail?.length ?? 0;
+    started = now();
+    bareRows.all([classOf(run), LIST_PAGE, pageId * LIST_PAGE]);
+    bareCount.all([classOf(run)]);
+    queryBareMs += now() - started;
+  }
+  return {
+    wares,
+    writeLayerMs,
+    writeRawMs,
+    queryLayerMs,
+    queryBareMs,
+    queryRuns: QUERY_RUNS,
+    pageRows,
+  };
+}

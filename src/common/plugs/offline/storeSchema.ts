@@ -1,0 +1,81 @@
+// A local store's tables as data, and the statements that drop and create them with their lookup indexes.
+import type { SqlValue } from "../../../platform/sqlite/sqlite";
+import { quoteName } from "./sqlText";
+
+export interface ColumnSpec {
+  name: string;
+  /** The declared type; SQLite takes its affinity from it and enforces no width. */
+  type: string;
+}
+
+export interface TableSpec {
+  name: string;
+  columns: readonly ColumnSpec[];
+  /** The primary key column; a table without one has no uniqueness rule. */
+  key?: string;
+}
+
+/** Columns as the schema lists them: the names, separated by blanks, and the type they share. */
+export type ColumnGroup = readonly [names: string, type: string];
+
+export function table(name: string, key: string | undefined, groups: readonly ColumnGroup[]): TableSpec {
+  const columns = groups.flatMap(([names, type]) =>
+    names.split(" ").map((column) => ({ name: column, type })),
+  );
+  return { name, columns, key };
+}
+
+/** One lookup index: the table and its columns, in order. */
+export type IndexSpec = readonly [table: string, ...columns: string[]];
+
+/**
+ * Rows a rebuild carries from the store it replaces into the new tables, by the columns both have: the rows of
+ * `table` that `where` selects, or every row when the old store lacks a column that `where` reads (`needs`), so
+ * that what cannot be told apart is kept rather than lost. A counter is carried even across a clearing.
+ */
+export interface CarryRule {
+  table: string;
+  kind: "counter" | "unsent";
+  where?: string;
+  needs?: readonly (readonly [table: string, column: string])[];
+}
+
+export interface StoreSchema {
+  /** Every table, in the order the rebuild creates them. */
+  tables: readonly TableSpec[];
+  /** The order the rebuild drops them in. */
+  dropOrder: readonly string[];
+  indexes: readonly IndexSpec[];
+  /** The table and row that say which schema version the store holds. */
+  versionTable: string;
+  versionRow: Readonly<Record<string, SqlValue>>;
+  carry: readonly CarryRule[];
+}
+
+export function createTableSql(spec: TableSpec): string {
+  const columns = spec.columns.map((column) => `${quoteName(column.name)} ${column.type}`);
+  if (spec.key) columns.push(`PRIMARY KEY (${quoteName(spec.key)})`);
+  return `CREATE TABLE IF NOT EXISTS ${quoteName(spec.name)} (${columns.join(", ")})`;
+}
+
+export function createIndexSql([tableName, ...columns]: IndexSpec): string {
+  const name = quoteName(`${tableName}_by_${columns.join("_")}`);
+  return `CREATE INDEX IF NOT EXISTS ${name} ON ${quoteName(tableName)} (${columns.map(quoteName).join(", ")})`;
+}
+
+export function dropTableSql(name: string): string {
+  return `DROP TABLE IF EXISTS ${quoteName(name)}`;
+}
+
+/** The statements of a rebuild, in order: drops, creates, indexes. */
+export function rebuildStatements(schema: StoreSchema): string[] {
+  return [
+    ...schema.dropOrder.map(dropTableSql),
+    ...schema.tables.map(createTableSql),
+    ...schema.indexes.map(createIndexSql),
+  ];
+}
+
+export function tableOf(schema: StoreSchema, name: string): TableSpec | undefined {
+  return schema.tables.find((spec) => spec.name === name);
+}

@@ -1,0 +1,80 @@
+// Starts the local stores' behaviour suite, or their benchmark, in a worker of its own and hands back what it found.
+import { type StoreBenchResult, WARES } from "../../../bench/offlineStore";
+
+export interface StoreCaseResult {
+  name: string;
+  /** The failure, or null for a case that passed. */
+  error: string | null;
+}
+
+export function runStoreSuite(): Promise<StoreCaseResult[]> {
+  const worker = new Worker(new URL("./storeSuiteWorker.ts", import.meta.url), { type: "module" });
+  return new Promise((resolve, reject) => {
+    worker.addEventListener("message", (event) => {
+      resolve(event.data as StoreCaseResult[]);
+      worker.terminate();
+    });
+    worker.addEventListener("error", (event) => reject(new Error(event.message)));
+  });
+}
+
+/** Runs the offline store's benchmark over sqlite-wasm; it fails with the worker's error. */
+export function runStoreBench(wares = WARES): Promise<StoreBenchResult> {
+  const worker = new Worker(new URL("./storeBenchWorker.ts", import.meta.url), { type: "module" });
+  worker.postMessage(wares);
+  return new Promise((resolve, reject) => {
+    worker.addEventListener("message", (event) => {
+      const { result, error } = event.data as { result?: StoreBenchResult; error?: string };
+      worker.terminate();
+      if (result) resolve(result);
+      else reject(new Error(error));
+    });
+    worker.addEventListener("error", (event) => reject(new Error(event.message)));
+  });
+}
+
+/** What the kill test found: the bills each writer reported saved, and what the store holds after them all. */
+export interface StoreKillRun {
+  reported: [billid: number, lines: number][];
+  bills: { billid: number; memo: unknown; rows: number[] }[];
+  integrity: unknown[];
+}
+
+function killWorker(): Worker {
+  return new Worker(new URL("./storeKillWorker.ts", import.meta.url), { type: "module" });
+}
+
+/**
+ * Starts a writer of bills `rounds` times and ends each at a random moment up to `mostWaitMs` after it is
+ * ready, as the system ends an app; then reads the store back in a fresh worker.
+ */
+export async function runStoreKill(rounds: number, mostWaitMs: number): Promise<StoreKillRun> {
+  const reported: [number, number][] = [];
+  for (let round = 0; round < rounds; round++) {
+    const writer = killWorker();
+    await new Promise<void>((resolve, reject) => {
+      writer.addEventListener("message", (event) => {
+        const data = event.data as { ready?: true; saved?: [number, number]; error?: string };
+        if (data.saved) reported.push(data.saved);
+        else if (data.error) reject(new Error(data.error));
+        else if (data.ready)
+          setTimeout(() => {
+            writer.terminate();
+            resolve();
+          }, Math.random() * mostWaitMs);
+      });
+      writer.postMessage("write");
+    });
+  }
+  const reader = killWorker();
+  const found = await new Promise<Omit<StoreKillRun, "reported">>((resolve, reject) => {
+    reader.addEventListener("message", (event) => {
+      const { result, error } = event.data as { result?: Omit<StoreKillRun, "reported">; error?: string };
+      reader.terminate();
+      if (result) resolve(result);
+      else reject(new Error(error));
+    });
+    reader.postMessage("read");
+  });
+  return { reported, ...found };
+}

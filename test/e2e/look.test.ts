@@ -1,0 +1,78 @@
+// What a user sees on a phone: a toast clear of the sign-in button, lists without bullets, the pull spinner
+// hidden until a pull, a picture on every shortcut and tab.
+import type { Locator, Page } from "playwright-core";
+import { afterEach, expect, test } from "vitest";
+import { expectToast, pressDialog, readySignIn, signIn, stableBox } from "./support/actions";
+import { openSession, type Session } from "./support/browser";
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function start(): Promise<Page> {
+  session = await openSession();
+  await readySignIn(session.page);
+  return session.page;
+}
+
+type Box = Awaited<ReturnType<typeof stableBox>>;
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** How many lines the element's text takes. */
+function lineCount(text: Locator): Promise<number> {
+  return text.evaluate((el) => {
+    const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight);
+    const range = el.ownerDocument.createRange();
+    range.selectNodeContents(el);
+    return Math.round(range.getBoundingClientRect().height / lineHeight);
+  });
+}
+
+test("a wrong password's toast is one line, clear of the sign-in button", async () => {
+  const page = await start();
+  await signIn(page, "demo", "wrong");
+  await expectToast(page, /密码/);
+  const toast = page.locator(".toast.modal-in").last();
+  const [toastBox, buttonBox] = await Promise.all([
+    stableBox(toast),
+    stableBox(page.locator("#login_button")),
+  ]);
+  expect(overlaps(toastBox, buttonBox)).toBe(false);
+  expect(await lineCount(toast.locator(".toast-text"))).toBe(1);
+});
+
+test("every shortcut and every tab of the home screen has its picture", async () => {
+  const page = await start();
+  await page.locator(".login_try_link").click();
+  const home = page.locator('[data-page="main-form"]');
+  await home.locator(".home-cell-name", { hasText: "扩展设置" }).waitFor();
+  const pictures = (cells: Locator) =>
+    cells.evaluateAll((els) => els.map((el) => (el.querySelector("svg")?.childElementCount ?? 0) > 0));
+  const named = home.locator(".home-cell:has(.home-cell-name:not(:empty))");
+  await expect.poll(() => pictures(named)).toEqual([true, true, true, true, true]);
+  await expect.poll(() => pictures(home.locator(".tab-link"))).toEqual([true, true, true, true, true]);
+});
+
+test("the database list has rows across the page, and its pull spinner waits behind the title bar", async () => {
+  const page = await start();
+  await signIn(page, "xiaoli", "xiaoli2027");
+  await pressDialog(page, "确认");
+  await page.locator('[data-page="databaselist-form"] .btnseldb').click();
+  await page.locator('[data-page="dbselect-form"] .databasesel').click();
+  const list = page.locator('[data-page="databaseUserList-form"]');
+  const row = list.locator(".user-list-row").first();
+  const rowBox = await stableBox(row);
+  expect(rowBox.x).toBe(0);
+  expect(rowBox.width).toBe(360);
+  expect(await row.evaluate((el) => getComputedStyle(el).listStyleType)).toBe("none");
+  const [spinner, titleBar] = await Promise.all([
+    stableBox(list.locator(".ptr-preloader")),
+    stableBox(list.locator(".navbar")),
+  ]);
+  expect(spinner.y + spinner.height).toBeLessThanOrEqual(titleBar.y + titleBar.height);
+});
