@@ -5,8 +5,6 @@ import {
   BILL_POS_GRID1,
   BILL_POS_MONEY,
   BILL_POS_PREFER,
-  BUY_BILLTYPE,
-  BUYBACK_BILLTYPE,
   LIMIT_EDIT,
   LIMIT_VIEW,
 } from "../src/common/constants";
@@ -26,6 +24,7 @@ import { provenOperator, requestDbId } from "./companies";
 import { localDate } from "./dates";
 import type { BusinessContext } from "./handlers";
 import { badRequest, PeerError } from "./protocol";
+import { basePrice } from "./warePicking";
 
 function actorOf(ctx: BusinessContext): Actor {
   const operator = provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
@@ -168,8 +167,6 @@ export function searchBarCode(
     )
     .all({ db: dbId, barcode: data.barcode.trim(), stockid: data.stockid }) as BarcodeWare[];
   if (wares.length === 0) throw new PeerError(ERR_NOT_FOUND, "此条码未找到！");
-  const buying = data.billtype === BUY_BILLTYPE || data.billtype === BUYBACK_BILLTYPE;
-  const moving = billKind(data.billtype).direction === "move";
   return wares.map((ware) => ({
     wareid: ware.id,
     warecode: ware.code,
@@ -185,11 +182,7 @@ export function searchBarCode(
     stockname: ware.stockname ?? "",
     quantity: 1,
     stockquantity: ware.quantity ?? 0,
-    price: moving
-      ? cents(ware.cost_price ?? ware.purchase_price)
-      : buying
-        ? ware.purchase_price
-        : ware.retail_price,
+    price: basePrice(ware, data.billtype),
     discount: 100,
     taxrate: 0,
     unitno: 0,

@@ -14,6 +14,7 @@ import { getBasicClass, getBasicList, selectPrePrice } from "./masterData";
 import { PeerError } from "./protocol";
 import { savePay } from "./receipts";
 import { getAnalyseReport, queryStockWare } from "./reports";
+import { billSelectWare, getStockSerialNo, getWareBatch, getWareCS } from "./warePicking";
 
 function options(ctx: BusinessContext, dbId: number, kind: "user" | "system"): Record<string, unknown> {
   const rows = ctx.db
@@ -91,16 +92,16 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     addCSGroupItem: notYet,
     delCSGroupItem: notYet,
     selectPrePrice,
-    getWareBatch: notYet,
-    getStockSerialNo: notYet,
-    getWareCS: notYet,
+    getWareBatch,
+    getStockSerialNo,
+    getWareCS,
     getBillEdit: notYet,
     saveBill,
     getBillList: notYet,
     getBillNumber: notYet,
     setBillNumber,
     getBatch,
-    billSelectWare: notYet,
+    billSelectWare,
     searchBarCode,
     savePay,
     addBillPrintCount,

@@ -13,7 +13,7 @@ const three = (label: string) => `${[...label].join(NBSP.repeat(2))}：`;
 
 export const CLIENT_TYPES = ["一般单位", "客户", "供应商", "自营店+加盟店", "自营店", "加盟店"];
 
-const SCAN_ICON = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" fill="none"
+export const SCAN_ICON = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" fill="none"
   stroke="currentColor" stroke-width="2" stroke-linecap="round"><path d="M3 7V5a2 2 0 0 1 2-2h2M17 3h2a2 2 0 0 1 2
   2v2M21 17v2a2 2 0 0 1-2 2h-2M7 21H5a2 2 0 0 1-2-2v-2M7 12h10"/></svg>`;
 
@@ -84,6 +84,7 @@ export function basicList(form: basicListForm): TemplateResult {
       <div class="detail list-block virtual-list basic-rows"></div>
     </div>
     ${filterSheet(setup.sheet)}
+    ${form.warePicking() ? html`<div class="ware-dialogs"></div>` : nothing}
   </div>`;
 }
 

@@ -2,6 +2,8 @@
 import { getStartedApp, type PageParam } from "../../../common/appContext";
 import {
   BASIC_MULTI_ADD,
+  BASIC_MULTI_DEC,
+  BASIC_MULTI_EDIT,
   BASICTYPE_BRANCH,
   BASICTYPE_CLIENT,
   BASICTYPE_PERSON,
@@ -35,6 +37,7 @@ import {
 import { basicListQuery, type QueryInputs } from "./basicListQuery";
 import { type BasicRow, prepareRow, type RowContext } from "./basicListRows";
 import { type BasicTypeSetup, basicTypeSetup, SHARED_EDIT_PAGE, type SheetKind } from "./basicListSetup";
+import { wareMultiSelect } from "./wareSelect";
 
 const ROW_TEMPLATES = {
   ware: basicListDetailWare,
@@ -78,6 +81,9 @@ export interface basicListParam extends PageParam {
 }
 
 export class basicListForm extends baseListForm<basicListParam> {
+  /** The choosing of wares for a bill; only in ware picking. */
+  declare picker: wareMultiSelect | undefined;
+
   override initParam(): void {
     super.initParam();
     const param = this._param;
@@ -95,6 +101,7 @@ export class basicListForm extends baseListForm<basicListParam> {
     param.sacnner = setup.scanner ? "display:block" : "display:none;";
     this.template("main", basicList as PageTemplate);
     this.template("detail", ROW_TEMPLATES[setup.row] as PageTemplate);
+    this.picker = this.warePicking() ? new wareMultiSelect(this) : undefined;
   }
 
   setup(): BasicTypeSetup {
@@ -110,6 +117,8 @@ export class basicListForm extends baseListForm<basicListParam> {
     super.addBands();
     this.band(".add", "click", () => this.addClick());
     this.band(".cleariterm", "click", () => this.cleariterm());
+    // the rows come and go with scrolling: a tap on a ware's picture or right part is found from the list
+    if (this.warePicking()) this.band(".detail", "click", (ev) => this.wareEdgeTapped(ev));
     return this;
   }
 
@@ -283,8 +292,33 @@ export class basicListForm extends baseListForm<basicListParam> {
     if (checkLimit(this._param.basicType, LIMIT_EDIT, true)) this.openEdit(id);
   }
 
-  /** The ware picker's rule for a tap on a ware: the choosing of wares for a bill hooks in here. */
-  runMultiSelect(_id: string, _action: number): void {}
+  /** A tap on a ware's picture opens its dialog, one on its right part takes a piece away. */
+  private wareEdgeTapped(ev: Event): void {
+    const target = ev.target as Element | null;
+    const row = target?.closest("li");
+    const id = row?.getAttribute("key");
+    if (!id) return;
+    if (target?.closest(".datahead")) this.dataHeadClick(id);
+    else if (target?.closest(".datafoot")) this.dataFootClick(id);
+  }
+
+  dataHeadClick(id: string): void {
+    if (this.warePicking()) this.runMultiSelect(id, BASIC_MULTI_EDIT);
+  }
+
+  dataFootClick(id: string): void {
+    if (this.warePicking()) this.runMultiSelect(id, BASIC_MULTI_DEC);
+  }
+
+  /** A tap on a ware in ware picking: by the tap rule, a piece more or less, or the ware's dialog. */
+  runMultiSelect(id: string, action: number): void {
+    this.picker?.runMultiSelect(id, action);
+  }
+
+  /** Ware picking hands the chosen wares, priced, to the bill. */
+  override confirm(): void {
+    this.picker?.confirm();
+  }
 
   addClick(): void {
     if (checkLimit(this._param.basicType, LIMIT_EDIT, true)) this.openEdit(undefined);

@@ -1,0 +1,111 @@
+// The serial-number chooser: the numbers of a ware that the stock room holds, ticked by hand, search or scan.
+import { html, render, type TemplateResult } from "lit-html";
+import type { PageParam } from "../../../common/appContext";
+import type { ResultOf } from "../../../common/protocol/methods";
+import { getStockSerialNo, scanQRCode } from "../../../common/server";
+import { baseForm } from "../../plugs/baseForm";
+import type { PageTemplate } from "../../plugs/formTypes";
+import { SCAN_ICON } from "../basicList/basicList";
+import type { wareSelection } from "../basicList/wareSelection";
+import "../serialnoInput/serialno.css";
+import { isTicked, type serialChoice, setTick, startChoice, tickFound } from "./serialNumbers";
+
+export interface serialnoSelectParam extends PageParam {
+  wareid: string;
+  stockid: string;
+  currentItem: wareSelection;
+}
+
+function serialnoSelect(form: serialnoSelectForm): TemplateResult {
+  return html`<div data-page=${form.pageName()} class="page serialnoSelect serialno">
+    <div class="navbar"><a class="back link">‹ 返回</a><div class="title">序列号选择</div><a class="confirm link">确定</a></div>
+    <div class="serial-search">
+      <input class="serial-search-input" type="search" placeholder="搜索请输入序列号" />
+      <a class="serial-scan" aria-label="扫码">${SCAN_ICON}</a>
+      <a class="serial-search-link">搜索</a>
+    </div>
+    <div class="page-content"><div class="serial-rows"></div></div>
+  </div>`;
+}
+
+export class serialnoSelectForm extends baseForm<serialnoSelectParam> {
+  declare choice: serialChoice;
+
+  override initParam(): void {
+    super.initParam();
+    this._param.page = "serialnoSelect";
+    this.choice = { rows: [], selection: [] };
+    this.template("main", serialnoSelect as PageTemplate);
+  }
+
+  private previous() {
+    return this._param.currentItem?.serialno ?? [];
+  }
+
+  override addBands(): this {
+    super.addBands();
+    this.band(".serial-search-link", "click", () => this.search());
+    this.band(".serial-search-input", "keyup", (ev) => {
+      if ((ev as KeyboardEvent).key === "Enter") this.search();
+    });
+    this.band(".serial-scan", "click", () => scanQRCode((code) => this.found(code)));
+    return this;
+  }
+
+  private search(): void {
+    const input = this.element(".serial-search-input")[0] as HTMLInputElement | undefined;
+    this.found(input?.value ?? "");
+  }
+
+  private found(code: string): void {
+    tickFound(this.choice, code);
+    this.draw();
+  }
+
+  override load(): void {
+    this.choice = startChoice([], this.previous());
+    this.draw();
+    this.guardedRequest<ResultOf<"getStockSerialNo">>({
+      send: (...callbacks) => getStockSerialNo(this._param.wareid, this._param.stockid, "", ...callbacks),
+      success: (reply) => {
+        const stock = (Array.isArray(reply) ? reply : []).map((row) => ({
+          serialno: row.serialno,
+          memo: row.memo ?? "",
+          memofield1: row.memofield1 ?? "",
+          memofield2: row.memofield2 ?? "",
+          serialfield1: row.serialfield1 ?? "",
+          serialfield2: row.serialfield2 ?? "",
+        }));
+        this.choice = startChoice(stock, this.previous());
+        this.draw();
+      },
+    });
+  }
+
+  private draw(): void {
+    const host = this.element(".serial-rows")[0];
+    if (!host) return;
+    render(
+      html`<ul>
+        ${this.choice.rows.map(
+          (row) => html`<li class="serial-row ${row.gone ? "gone" : ""}">
+            <label><input type="checkbox" .checked=${isTicked(this.choice, row)}
+              @change=${(ev: Event) => {
+                setTick(this.choice, row, (ev.target as HTMLInputElement).checked);
+                this.draw();
+              }} />
+              <span class="serial-no">${row.record.serialno}</span>
+              ${row.gone ? html`<span class="serial-gone">已不在库存</span>` : ""}</label>
+          </li>`,
+        )}
+      </ul>`,
+      host,
+    );
+  }
+
+  override confirm(): void {
+    this.trueClose(this.choice.selection);
+  }
+}
+
+export { serialnoSelectForm as form };
