@@ -18,7 +18,7 @@ import {
   searchBarCode,
   setBillNumber,
 } from "../../common/server";
-import { billTotals, calcLine } from "./baseBillCalc";
+import { billTotals, calcLine, isCalcKey } from "./baseBillCalc";
 import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "./baseBillCheck";
 import { colorSizeTarget, mergeTarget } from "./baseBillMerge";
 import {
@@ -99,6 +99,10 @@ export class baseBillForm extends baseForm {
   declare _param: billPageParam;
   declare scanPay: scanPayNote | undefined;
   declare gunTimers: Set<ReturnType<typeof setTimeout>>;
+  /** The ware rows of each grid in grid order, kept as rows are added and removed. */
+  declare wareRows: Map<string, wareRow[]>;
+  /** The page's fixed elements of a class (the totals, the discount), found once. */
+  declare fixedElements: Map<string, HTMLElement[]>;
 
   // Lifecycle
 
@@ -133,6 +137,8 @@ export class baseBillForm extends baseForm {
     if (!this.template("colorsize")) this.template("colorsize", bill_ware_cs as never);
     this.scanPay = undefined;
     this.gunTimers = new Set();
+    this.wareRows = new Map();
+    this.fixedElements = new Map();
   }
 
   billType(): number {
@@ -771,14 +777,46 @@ export class baseBillForm extends baseForm {
   }
 
   /** The ware rows of the grid in grid order. */
-  gridRows(gridid: string): wareRow[] {
-    const el = this.element(`.${gridid}`)[0];
-    if (!el) return [];
-    return [...el.querySelectorAll<HTMLElement>(".waredetial")].map((row) => wareRow.of(row));
+  gridRows(gridid: string): readonly wareRow[] {
+    return this.wareRows.get(gridid) ?? [];
+  }
+
+  private keepRow(gridid: string, row: wareRow): void {
+    const rows = this.wareRows.get(gridid);
+    if (rows) rows.push(row);
+    else this.wareRows.set(gridid, [row]);
+  }
+
+  /** Takes the row element off the page and out of its grid's rows. */
+  private removeRow(rowEl: HTMLElement): void {
+    rowEl.remove();
+    const row = wareRow.of(rowEl);
+    for (const rows of this.wareRows.values()) {
+      const at = rows.indexOf(row);
+      if (at >= 0) rows.splice(at, 1);
+    }
+  }
+
+  override clear(): this {
+    super.clear();
+    this.wareRows.clear();
+    return this;
+  }
+
+  /** The page's elements of the class that stay for the page's life. */
+  private fixed(cls: string): HTMLElement[] {
+    let els = this.fixedElements.get(cls);
+    if (!els) {
+      els = this.element(`.${cls}`);
+      if (this._pageEl) this.fixedElements.set(cls, els);
+    }
+    return els;
   }
 
   /** The line calculation of one row after its field `key` changed, then the totals. */
   baseBillCalcDetail(row: wareRow, key: string): void {
+    if (!isCalcKey(key)) return;
+    row.readFigure(key);
     const figures = calcLine(row.figures(), key);
     if (!figures) return;
     row.setFigures(figures);
@@ -790,12 +828,14 @@ export class baseBillForm extends baseForm {
     if (flags.all || flags.sumto) this.baseBillCalcSumto();
   }
 
+  /** The totals summed again over the rows' own figures, so that no page element is read. */
   private totals() {
     const rows = this.gridRows("grid1").map((row) => ({
       quantity: row.figure("quantity"),
       taxsumto: row.figure("taxsumto"),
     }));
-    return billTotals(rows, S2F(this.text("prefer")));
+    const prefer = this.fixed("prefer")[0] as HTMLInputElement | undefined;
+    return billTotals(rows, S2F(prefer?.value));
   }
 
   /** Writes a figure into every element of the class: the toolbar and the totals line both show it. */
@@ -805,7 +845,7 @@ export class baseBillForm extends baseForm {
       item.value = value;
       item.text = value;
     }
-    for (const el of this.element(`.${cls}`)) {
+    for (const el of this.fixed(cls)) {
       if (el instanceof HTMLInputElement) el.value = String(value);
       else el.textContent = String(value);
     }
@@ -818,7 +858,7 @@ export class baseBillForm extends baseForm {
   baseBillCalcSumto(): void {
     const totals = this.totals();
     this.showFigure("totalsumto", totals.totalsumto);
-    for (const el of this.element(".calcSumto")) el.textContent = String(totals.calcSumto);
+    for (const el of this.fixed("calcSumto")) el.textContent = String(totals.calcSumto);
   }
 
   warenewadd(): void {
@@ -855,7 +895,7 @@ export class baseBillForm extends baseForm {
   /** Adds the rows in order; with the merge flag each first tries to merge into an equal row. */
   baseBillAppendWare(gridid: string, rows: readonly barcodeWareRow[], merge = false): void {
     const grid = this.grid(gridid);
-    const gridEl = this.element(`.${gridid}`)[0];
+    const gridEl = this.fixed(gridid)[0];
     if (!grid || !gridEl) return;
     for (const incoming of rows) {
       const record = this.baseBillSortWare(incoming);
@@ -864,6 +904,7 @@ export class baseBillForm extends baseForm {
       const drawn = gridEl.querySelector(".listcontent")?.lastElementChild;
       if (!(drawn instanceof HTMLElement)) continue;
       const row = wareRow.of(drawn);
+      this.keepRow(gridid, row);
       if (record.hascolorsize) row.input("quantity")?.setAttribute("disabled", "");
       if (record.serialno.length > 0) {
         row.input("quantity")?.setAttribute("disabled", "");
@@ -905,17 +946,18 @@ export class baseBillForm extends baseForm {
         const list = row.lineList();
         const template = this.template("colorsize") as unknown as typeof bill_ware_cs;
         if (list)
-          appendMarkup(
-            list,
-            template(this, {
-              colorid: record.colorid,
-              colorname: toText(record.colorname),
-              sizeid: record.sizeid,
-              sizename: toText(record.sizename),
-              quantity: record.quantity ?? 0,
-            }),
+          this.grid(gridid)?.prepareRows(
+            appendMarkup(
+              list,
+              template(this, {
+                colorid: record.colorid,
+                colorname: toText(record.colorname),
+                sizeid: record.sizeid,
+                sizename: toText(record.sizename),
+                quantity: record.quantity ?? 0,
+              }),
+            ),
           );
-        this.grid(gridid)?.bandKeypad();
       }
     }
     row.setFigure("quantity", F2F(row.figure("quantity") + S2F(record.quantity), C.DECIMAL_QUANTITY));
@@ -924,8 +966,9 @@ export class baseBillForm extends baseForm {
   }
 
   private deleteRow(hit: HTMLElement): void {
-    if (hit.hasAttribute("disabled")) return;
-    hit.closest(".waredetial")?.remove();
+    const rowEl = hit.closest<HTMLElement>(".waredetial");
+    if (hit.hasAttribute("disabled") || !rowEl) return;
+    this.removeRow(rowEl);
     this.baseBillCalcData({ all: true });
   }
 
@@ -956,7 +999,7 @@ export class baseBillForm extends baseForm {
       line.remove();
       const row = wareRow.of(rowEl);
       if (row.lineElements().length === 0) {
-        rowEl.remove();
+        this.removeRow(rowEl);
         this.baseBillCalcData({ all: true });
       } else this.csCalquantity(row);
     });

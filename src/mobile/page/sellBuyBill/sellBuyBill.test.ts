@@ -335,6 +335,11 @@ describe("the barcode gun", () => {
     ]);
     expect(field(row, "quantity").value).toBe("3");
     expect(field(row, "quantity").disabled).toBe(true);
+    // the line the merge drew takes its keypad like the lines drawn with the row
+    const keypadInputs = new Set(t.kit.keypads.map((k) => k.input));
+    expect(
+      [...row.querySelectorAll<HTMLInputElement>(".quantitycs")].map((i) => keypadInputs.has(i)),
+    ).toEqual([true, true]);
   });
 
   test("a coloured scan never merges into a row without colour/size lines", async () => {
@@ -538,8 +543,10 @@ describe("saving", () => {
     expect(page.querySelector<HTMLTextAreaElement>(".summary")?.value).toBe("");
     tap(page, ".warenewadd");
     pickers.pop()?.callback?.([COLA]);
+    expect(totals(page)).toEqual({ quantity: ["1", "1"], calc: ["3.39"], total: ["3.39", "3.39"] });
     tap(page, ".btnSaveCharge");
     expect(lastSaved().saveid).not.toBe(firstSaveId());
+    expect(lastSaved().detail).toHaveLength(1);
   });
 
   test.each<[string, () => void, string]>([
