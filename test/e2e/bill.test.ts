@@ -3,6 +3,7 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
+import { billPrintCount } from "../../peer/billPrints";
 import { SEED_CASHIER } from "../../peer/billSchema";
 import { SEED_COMPANIES } from "../../peer/companySeed";
 import { signIn as peerSignIn, post } from "../../peer/testHttp";
@@ -26,8 +27,13 @@ afterEach(async () => {
   session = undefined;
 });
 
+/** One entry of the phone's key-value storage, as the client writes it. */
+function storageEntry(key: string, value: string): { key: string; value: string } {
+  return { key: `kv:${key}`, value: JSON.stringify({ v: value }) };
+}
+
 /** The header a user chose on the last bill of each type: remembered on the phone for the database and operator. */
-function rememberedDefaults(key: string): string {
+function rememberedDefaults(key: string): { key: string; value: string } {
   const defaults: Record<string, string> = {};
   for (const type of [C.SALE_BILLTYPE, C.BUY_BILLTYPE]) {
     defaults[`B${type}clientid`] = "0001";
@@ -39,8 +45,11 @@ function rememberedDefaults(key: string): string {
   defaults[`B${C.SAME_ALLOT_BILLTYPE}stockname2`] = MAIN_ROOM.name;
   defaults[`B${C.SAME_ALLOT_BILLTYPE}stockid`] = SHOP_ROOM.id;
   defaults[`B${C.SAME_ALLOT_BILLTYPE}stockname`] = SHOP_ROOM.name;
-  return JSON.stringify({ key: `kv:${key}`, value: JSON.stringify({ v: JSON.stringify(defaults) }) });
+  return storageEntry(key, JSON.stringify(defaults));
 }
+
+/** The printer chosen on 打印设置 earlier: the demo printer that shows its paper on the screen. */
+const DEMO_PRINTER = storageEntry("printerAddress", "virtual-printer");
 
 /** The user's chosen home shortcuts: the default ones, and the same-price transfer. */
 const SHORTCUTS = JSON.stringify([
@@ -49,8 +58,13 @@ const SHORTCUTS = JSON.stringify([
   { name: "同价调拨", id: C.SAME_ALLOT_BILLTYPE },
 ]);
 
-async function start(login: string, password: string, operator: string): Promise<Session> {
-  const entry = rememberedDefaults(`演示账套_${operator}`);
+async function start(
+  login: string,
+  password: string,
+  operator: string,
+  stored: { key: string; value: string }[] = [],
+): Promise<Session> {
+  const entries = JSON.stringify([rememberedDefaults(`演示账套_${operator}`), ...stored]);
   session = await openSession("index.html", {});
   session.peer.db
     .prepare(
@@ -60,9 +74,9 @@ async function start(login: string, password: string, operator: string): Promise
     )
     .run(SHORTCUTS, login);
   await session.page.addInitScript((text) => {
-    const { key, value } = JSON.parse(text);
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-  }, entry);
+    for (const { key, value } of JSON.parse(text) as { key: string; value: string }[])
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, entries);
   await session.page.reload();
   await readySignIn(session.page);
   await signIn(session.page, login, password);
@@ -184,6 +198,48 @@ describe("bills", () => {
       C.BILL_STATE_DRAFT,
     ]);
     expect(stockOf(peer, TEA.id, MAIN_ROOM.id)).toBe(before[1] - 1);
+  });
+
+  test("a sale posted with 记账打印 prints its receipt on the demo printer, is counted once, and a new sale follows", async () => {
+    if (!COLA || !TEA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start("demo", "demo2027", "00000", [DEMO_PRINTER]);
+    const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await bill.locator(".scannerstart").click();
+    await gun(bill, COLA.barcode);
+    await expectText(bill.locator(".waredetial .warename"), COLA.name);
+    await gun(bill, COLA.barcode);
+    await expectValue(bill.locator(".waredetial .quantity"), "2");
+    await gun(bill, TEA.barcode);
+    await expect.poll(() => bill.locator(".waredetial").count()).toBe(2);
+    const total = Math.round((COLA.retailPrice * 2 + TEA.retailPrice) * 100) / 100;
+    await expectValue(bill.locator(".bill-bottom .totalsumto"), String(total));
+
+    await bill.locator(".btnMore").click();
+    await bill.locator(".demo-popover2 .btnChargePrint").click();
+    await expectToast(page, "记账成功！");
+    const [posted] = bills(peer, C.SALE_BILLTYPE);
+    const { number } = peer.db.prepare("SELECT number FROM bill WHERE id = ?").get(posted.id) as {
+      number: string;
+    };
+    const paper = page.locator(".vprinter .paper-strip .paper-line");
+    await expect
+      .poll(() => paper.allTextContents())
+      .toEqual(
+        expect.arrayContaining([
+          `单据编号:${number}`,
+          "顾客名称:华联超市",
+          `${COLA.name} ${COLA.code}  `,
+          `${TEA.name} ${TEA.code}  `,
+          `商品数量：${"3".padEnd(10)}`,
+          `合计金额：${String(total).padEnd(10)}元`,
+        ]),
+      );
+    await page.screenshot({ path: `${SHOTS}/printed.png` });
+    await expect.poll(() => billPrintCount(peer.db, posted.id)).toBe(1);
+    await page.locator(".vprinter-close").click();
+    await expect.poll(() => bill.locator(".waredetial").count()).toBe(0);
+    await expectText(bill.locator(".client .sel_result"), "华联超市");
+    expect(posted).toMatchObject({ state: C.BILL_STATE_CHECK, sumto: total });
   });
 
   test("a purchase and a same-price transfer are posted from the home screen", async () => {

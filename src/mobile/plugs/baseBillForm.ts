@@ -33,6 +33,7 @@ import { type billWareRecord, sortWareRecord } from "./baseBillSortWare";
 import { bill_ware_cs, sellBuyBillDetai } from "./baseBillTemplates";
 import { baseForm } from "./baseForm";
 import { accountEntries, accountsTotal, entriesWithAmount, paymentRows, scanPaymentOf } from "./billAccounts";
+import { type BillPrintSource, wareGridToPrint as gridLines, printBill } from "./billPrint";
 import { accountSelector } from "./controls/accountSelector";
 import { basicSelector } from "./controls/basicSelector";
 import { button } from "./controls/button";
@@ -494,14 +495,51 @@ export class baseBillForm extends baseForm {
     );
   }
 
-  // Print: the page of printing builds it.
+  // Print
 
-  /** Prints the bill; false when it is not printed. */
-  print(_callback?: () => void): boolean {
-    return false;
+  /** What the receipt shows of the bill on screen, taken when the print starts. */
+  printSource(): BillPrintSource {
+    const text = (id: string) => toText(this.text(id));
+    return {
+      billType: this.billType(),
+      billid: S2I(this.value("billid")),
+      number: text("number"),
+      date: text("date"),
+      client: text("client"),
+      movephone: text("movephone"),
+      linkman: text("linkman"),
+      address: text("address"),
+      person: text("person"),
+      stock: text("stock"),
+      stock2: text("stock2"),
+      branch: text("branch"),
+      auditingman: text("auditingman") || undefined,
+      summary: text("summary"),
+      memo: text("billmemo"),
+      receivesumto: text("receivesumto"),
+      prepayablesumto: text("prepayablesumto"),
+      sumto: S2F(this.value("sumto")),
+      prefer: text("prefer"),
+      totalquantity: text("totalquantity"),
+      totalsumto: text("totalsumto"),
+      totalaccount: text("totalaccount"),
+      accounts: accountEntries(this.value("account")),
+      rows: this.gridRows("grid1").map((row) => row.printRow()),
+    };
   }
 
-  wareGridToPrint(_gridid: string, _list: unknown[]): void {}
+  /** Prints the bill; the callback runs once the printer confirmed it and the print was counted. */
+  print(callback?: () => void): boolean {
+    return printBill(this.printSource(), callback);
+  }
+
+  /** Appends the receipt lines of the grid's rows to the list. */
+  wareGridToPrint(gridid: string, list: Record<string, unknown>[]): void {
+    gridLines(
+      this.gridRows(gridid).map((row) => row.printRow()),
+      list,
+    );
+  }
 
   // The popover of further commands and the small page behaviours
 
@@ -797,9 +835,11 @@ export class baseBillForm extends baseForm {
     }
   }
 
-  override clear(): this {
-    super.clear();
-    this.wareRows.clear();
+  /** Emptying a grid item empties its kept rows too. */
+  override clearItems(id?: string): this {
+    super.clearItems(id);
+    if (id === undefined) this.wareRows.clear();
+    else this.wareRows.delete(id);
     return this;
   }
 

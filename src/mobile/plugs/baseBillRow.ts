@@ -4,6 +4,7 @@ import { LINE_FIELDS, type LineField, type LineFigures } from "./baseBillCalc";
 import type { checkRow } from "./baseBillCheck";
 import type { mergeKey } from "./baseBillMerge";
 import type { wareRowData } from "./baseBillRecord";
+import type { BillPrintRow } from "./billPrint";
 import { type colorSizeLine, serialNumbers } from "./selectedWareRow";
 
 /** The figures kept as attributes of the row element rather than in inputs. */
@@ -195,6 +196,19 @@ export class wareRow {
   /** The text of the row's input of that element class; "" when it has none. */
   private inputText(cls: string): string {
     return this.input(cls)?.value ?? "";
+  }
+
+  /** The row as its receipt lines print it: what it shows, discount and tax rate in percent as on screen. */
+  printRow(): BillPrintRow {
+    return {
+      warecode: this.find("warecode")?.textContent?.trim() ?? "",
+      warename: this.wareName(),
+      unitname: this.find("unitname")?.textContent ?? "",
+      barcode: this.attr("barcode"),
+      memo: this.el.querySelector<HTMLTextAreaElement>(".memo")?.value ?? "",
+      ...this.readFigures(),
+      colorsize: this.colorSizeLines(),
+    };
   }
 
   data(): wareRowData {

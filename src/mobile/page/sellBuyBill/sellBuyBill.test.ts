@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The sale page as a shop assistant uses it: wares from the picker and the gun, edits, totals, checks and saves.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { PageParam } from "../../../common/appContext";
+import type { PageParam, PrintData } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
 import { pagesSettled } from "../../pageLoader";
@@ -17,6 +17,7 @@ const server = vi.hoisted(() => ({
   billSelectWare: vi.fn(),
   setBillNumber: vi.fn(),
   scanQRCode: vi.fn(),
+  addBillPrintCount: vi.fn(),
 }));
 vi.mock("../../../common/server", () => server);
 
@@ -193,6 +194,15 @@ describe("a new sale bill", () => {
     expect(t.kit.toasts).toContain("您没有使用此项功能的权限！");
   });
 });
+
+async function filledSale(extra: Omit<Partial<PageParam>, "page"> = {}): Promise<HTMLElement> {
+  const page = await openBill(C.SALE_BILLTYPE, extra);
+  choose("client", "0001", "华联超市", page);
+  choose("stock", "001", "总仓", page);
+  tap(page, ".warenewadd");
+  pickers.pop()?.callback?.([{ ...COLA, quantity: 3, price: 10, discount: 90 }]);
+  return page;
+}
 
 describe("the ware rows", () => {
   test("a row from the picker is calculated at once, and the line and the totals follow each edit", async () => {
@@ -397,15 +407,6 @@ describe("colour/size lines", () => {
 });
 
 describe("saving", () => {
-  async function filledSale(extra: Omit<Partial<PageParam>, "page"> = {}): Promise<HTMLElement> {
-    const page = await openBill(C.SALE_BILLTYPE, extra);
-    choose("client", "0001", "华联超市", page);
-    choose("stock", "001", "总仓", page);
-    tap(page, ".warenewadd");
-    pickers.pop()?.callback?.([{ ...COLA, quantity: 3, price: 10, discount: 90 }]);
-    return page;
-  }
-
   test("the record of a sale with a colour/size row, a batch row and a serial row", async () => {
     const page = await openBill();
     choose("client", "0001", "华联超市", page);
@@ -590,6 +591,77 @@ describe("saving", () => {
       discountsumto: 0.51,
       taxsumto: 0.51,
     });
+  });
+});
+
+describe("printing", () => {
+  let prints: { templateId: string; data: PrintData; onPrinted?: () => void }[];
+
+  beforeEach(() => {
+    prints = [];
+    t.app.posPrinter = {
+      ...t.app.posPrinter,
+      templatePrint: (templateId, data, onPrinted) => prints.push({ templateId, data, onPrinted }),
+    };
+    t.app.tenant = { tenant_id: "T1", name: "演示商贸", tel: "0571-88886666" } as typeof t.app.tenant;
+  });
+
+  test("记账打印 prints the posted bill under its new id, counts it once the printer confirms, then starts afresh", async () => {
+    const page = await openBill();
+    choose("client", "0001", "华联超市", page);
+    choose("stock", "001", "总仓", page);
+    tap(page, ".warenewadd");
+    pickers.pop()?.callback?.([
+      { ...COLA, quantity: 3, price: 10, discount: 90 },
+      {
+        ...TEE,
+        quantity: 2,
+        colorsize: [
+          { ...RED_M, quantity: 2 },
+          { ...RED_L, quantity: 0 },
+        ],
+      },
+    ]);
+    tap(page, ".btnChargePrint");
+    expect(lastSaved().draft).toBe(C.BILL_STATE_CHECK);
+    expect(prints).toHaveLength(1);
+    const [{ templateId, data, onPrinted }] = prints;
+    expect(templateId).toBe(`BPC_${C.SALE_BILLTYPE}`);
+    expect(data.header).toMatchObject({ billid: 41, client: "华联超市", stock: "总仓" });
+    expect(data.header).not.toHaveProperty("auditingman");
+    expect(data.footer).toMatchObject({
+      totalquantity: "5",
+      totalsumto: "148.51",
+      tenanttel: "0571-88886666",
+    });
+    expect(data.details?.map((line) => [line.warename, line.csname, line.quantity, line.discount])).toEqual([
+      ["冰爽可乐", "", 3, 0.9],
+      ["纯棉T恤", "红 M", 2, 1],
+    ]);
+    expect(data.details?.[0]).toMatchObject({
+      row: 1,
+      unitname: "罐",
+      barcode: "6900000000011",
+      taxsumto: 30.51,
+    });
+    expect(rows(page)).toEqual([]);
+    expect(server.addBillPrintCount).not.toHaveBeenCalled();
+    onPrinted?.();
+    expect(server.addBillPrintCount.mock.calls).toEqual([[C.SALE_BILLTYPE, 41]]);
+  });
+
+  test("打印 prints the bill on screen unsaved, under id 0, and a refused print right prints nothing", async () => {
+    const page = await filledSale();
+    tap(page, ".btnPrintOut");
+    expect(server.saveBill).not.toHaveBeenCalled();
+    expect(prints.map((p) => p.data.header?.billid)).toEqual([0]);
+    Object.assign(t.app, { server_operator_id: "00002", limit: `${"0".repeat(C.SALE_BILLTYPE * 7)}1111000` });
+    tap(page, ".btnPrintOut");
+    expect(t.kit.toasts.at(-1)).toBe("您没有使用此项功能的权限！");
+    expect(prints).toHaveLength(1);
+    tap(page, ".btnDraftPrint");
+    expect(lastSaved().draft).toBe(C.BILL_STATE_DRAFT);
+    expect(prints).toHaveLength(1);
   });
 });
 
