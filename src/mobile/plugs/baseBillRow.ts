@@ -99,7 +99,12 @@ export class wareRow {
         if (input) input.value = String(f[field]);
       }
     }
-    this.find("donate")?.classList.toggle("disnone", f.sumto !== 0);
+    this.showGift(f.sumto === 0);
+  }
+
+  /** The gift tag "赠 " shows on a row whose amount before discount is 0. */
+  showGift(gift: boolean): void {
+    this.find("donate")?.classList.toggle("disnone", !gift);
   }
 
   setFigure(field: LineField, value: number | string): void {

@@ -18,6 +18,9 @@ const server = vi.hoisted(() => ({
   setBillNumber: vi.fn(),
   scanQRCode: vi.fn(),
   addBillPrintCount: vi.fn(),
+  getBillEdit: vi.fn(),
+  getBasicEdit: vi.fn(),
+  wareImageAddress: (path: unknown) => (path ? `http://192.0.2.7:8080/${path}` : "../images/wareDefault.png"),
 }));
 vi.mock("../../../common/server", () => server);
 
