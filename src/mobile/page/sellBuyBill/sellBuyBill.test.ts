@@ -766,6 +766,13 @@ describe("reopening a saved bill", () => {
       [TEE.wareid, 1, 177],
     ]);
     expect(wares[0].serialno).toHaveLength(3);
+    expect(shown(page, "totalaccount")).toBe("80");
+    expect(
+      (saved.detail as Record<string, unknown>[]).filter((r) => r.orientation !== C.BILL_POS_GRID1),
+    ).toEqual([
+      { orientation: C.BILL_POS_MONEY, accountid: "0001", sumto: 80, discountsumto: 80, taxsumto: 80 },
+      { orientation: C.BILL_POS_PREFER, sumto: 0.6, discountsumto: 0.6, taxsumto: 0.6 },
+    ]);
   });
 
   test("a posted bill opens for viewing only", async () => {
@@ -797,6 +804,7 @@ describe("reopening a saved bill", () => {
     expect(cola.querySelector(".delete")).not.toBeNull();
     expect([field(cola, "price").disabled, field(tee, "quantity").disabled]).toEqual([false, true]);
     expect(page.querySelector(".account .sel_result")?.textContent).toBe("请选择账户");
+    expect(shown(page, "totalaccount")).toBe("0");
     expect(totals(page)).toEqual({ quantity: ["6", "6"], calc: ["170.6"], total: ["170.6", "170.6"] });
     tap(page, ".btnSaveCharge");
     const saved = lastSaved();
