@@ -22,6 +22,7 @@ import {
   storeBill,
   type WareLine,
 } from "./bills";
+import { loadBill } from "./billsEdit";
 import { provenOperator, requestDbId } from "./companies";
 import { localDate } from "./dates";
 import type { BusinessContext } from "./handlers";
@@ -102,6 +103,10 @@ export function billInput(data: FieldsOf<"saveBill">): BillInput {
 
 export function saveBill(ctx: BusinessContext, data: FieldsOf<"saveBill">): ResultOf<"saveBill"> {
   return storeBill(ctx.db, actorOf(ctx), billInput(data), ctx.now);
+}
+
+export function getBillEdit(ctx: BusinessContext, data: FieldsOf<"getBillEdit">): ResultOf<"getBillEdit"> {
+  return loadBill(ctx.db, actorOf(ctx), data.billtype, data.billid);
 }
 
 /** The number of a bill is taken when the bill is saved: this only checks that the caller may number bills. */

@@ -6,7 +6,7 @@ import {
   type FieldsOf,
   type ResultOf,
 } from "../src/common/protocol/methods";
-import { getBatch, saveBill, searchBarCode, setBillNumber } from "./billMethods";
+import { getBatch, getBillEdit, saveBill, searchBarCode, setBillNumber } from "./billMethods";
 import { addBillPrintCount } from "./billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
@@ -94,7 +94,7 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getWareBatch: notYet,
     getStockSerialNo: notYet,
     getWareCS: notYet,
-    getBillEdit: notYet,
+    getBillEdit,
     saveBill,
     getBillList: notYet,
     getBillNumber: notYet,
