@@ -63,9 +63,10 @@ async function start(
   password: string,
   operator: string,
   stored: { key: string; value: string }[] = [],
+  path = "index.html",
 ): Promise<Session> {
   const entries = JSON.stringify([rememberedDefaults(`演示账套_${operator}`), ...stored]);
-  session = await openSession("index.html", {});
+  session = await openSession(path, {});
   session.peer.db
     .prepare(
       `INSERT OR REPLACE INTO user_setting (operator_id, tenant_app_id, name, value)
@@ -115,6 +116,42 @@ function bills(peer: Session["peer"], billType: number) {
   return peer.db
     .prepare("SELECT id, state, auditingman, sumto FROM bill WHERE billtype = ? AND saveid IS NOT NULL")
     .all(billType) as { id: number; state: number; auditingman: string; sumto: number }[];
+}
+
+/** A saved bill as the stand-in keeps it: its number and date, its lines and its payments. */
+function savedBill(peer: Session["peer"], id: number) {
+  const header = peer.db.prepare("SELECT number, date, state FROM bill WHERE id = ?").get(id) as {
+    number: string;
+    date: string;
+    state: number;
+  };
+  const lines = peer.db
+    .prepare("SELECT ware_id AS wareid, quantity FROM bill_line WHERE bill_id = ? ORDER BY line_no")
+    .all(id);
+  const money = peer.db
+    .prepare("SELECT account_id AS accountid, sumto FROM bill_money WHERE bill_id = ?")
+    .all(id);
+  return { ...header, lines, money };
+}
+
+/** Opens a saved bill on its page, as the bill list does with a tapped row. */
+async function reopen(page: Page, billType: number, billid: number, mode: number): Promise<Locator> {
+  await page.evaluate(
+    ({ id, billid, mode }) => window.harness.openPage({ page: "sellBuyBill", id, billid, mode }),
+    { id: billType, billid, mode },
+  );
+  const bill = page.locator(`[data-page="bill${billType}-form"]`);
+  await bill.waitFor({ state: "visible" });
+  return bill;
+}
+
+/** The phone's date today, as the bill form writes it. */
+function today(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, "0");
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
 }
 
 function stockOf(peer: Session["peer"], wareId: string, stockId: string): number {
@@ -304,5 +341,98 @@ describe("bills", () => {
     });
     expect(reply.msg).toBe("您没有使用此项功能的权限！");
     expect(bills(peer, C.SALE_BILLTYPE)).toEqual([]);
+  });
+});
+
+describe("reopening bills", () => {
+  test("a new sale takes the remembered client and room and the next number; its draft reopened and posted is one bill", async () => {
+    if (!COLA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start("demo", "demo2027", "00000", [], "test/e2e/harness/harness.html");
+    const before = stockOf(peer, COLA.id, MAIN_ROOM.id);
+    const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await expectText(bill.locator(".client .sel_result"), "华联超市");
+    await expectText(bill.locator(".stock .sel_result"), MAIN_ROOM.name);
+    const date = await today(page);
+    const numbered = bill.locator(".number");
+    await expect
+      .poll(() => numbered.inputValue())
+      .toMatch(new RegExp(`^XS-${date.replaceAll("-", "")}-\\d{3}$`));
+    const number = await numbered.inputValue();
+    await bill.locator(".scannerstart").click();
+    await gun(bill, COLA.barcode);
+    await expectText(bill.locator(".waredetial .warename"), COLA.name);
+    await bill.locator(".editmode .btnSaveDraft").click();
+    await expectToast(page, "保存草稿成功！");
+    await bill.waitFor({ state: "detached" });
+    const [draft] = bills(peer, C.SALE_BILLTYPE);
+    expect(savedBill(peer, draft.id).number).toBe(number);
+
+    const reopened = await reopen(page, C.SALE_BILLTYPE, draft.id, C.MODE_EDIT);
+    await expectValue(reopened.locator(".number"), number);
+    await expectText(reopened.locator(".stock .sel_result"), MAIN_ROOM.name);
+    const row = reopened.locator(".waredetial");
+    await expectValue(row.locator(".quantity"), "1");
+    await keypad(page, row.locator(".quantity"), "3");
+    const total = Math.round(COLA.retailPrice * 3 * 100) / 100;
+    await expectValue(reopened.locator(".bill-bottom .totalsumto"), String(total));
+    await page.screenshot({ path: `${SHOTS}/reopened-draft.png` });
+    await reopened.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await reopened.waitFor({ state: "detached" });
+    expect(bills(peer, C.SALE_BILLTYPE)).toEqual([{ ...draft, state: C.BILL_STATE_CHECK, sumto: total }]);
+    expect(savedBill(peer, draft.id).lines).toEqual([{ wareid: COLA.id, quantity: 3 }]);
+    expect(stockOf(peer, COLA.id, MAIN_ROOM.id)).toBe(before - 3);
+  });
+
+  test("a posted bill reopens for viewing only; 复制新增 makes an editable new bill without its payment", async () => {
+    if (!COLA || !TEA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start("demo", "demo2027", "00000", [], "test/e2e/harness/harness.html");
+    const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await bill.locator(".scannerstart").click();
+    await gun(bill, COLA.barcode);
+    await expectText(bill.locator(".waredetial .warename"), COLA.name);
+    await gun(bill, TEA.barcode);
+    await expect.poll(() => bill.locator(".waredetial").count()).toBe(2);
+    const total = Math.round((COLA.retailPrice + TEA.retailPrice) * 100) / 100;
+    await bill.locator(".clickFullBtn").click();
+    await expectValue(bill.locator(".totalaccount"), String(total));
+    await bill.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await bill.waitFor({ state: "detached" });
+    const [posted] = bills(peer, C.SALE_BILLTYPE);
+    const original = savedBill(peer, posted.id);
+    expect(original.money).toEqual([{ accountid: expect.any(String), sumto: total }]);
+
+    const shown = await reopen(page, C.SALE_BILLTYPE, posted.id, C.MODE_VIEW);
+    await expectValue(shown.locator(".number"), original.number);
+    await expect.poll(() => shown.locator(".waredetial").count()).toBe(2);
+    await shown.locator(".viewmode").waitFor({ state: "visible" });
+    expect(await shown.locator(".editmode").isVisible()).toBe(false);
+    expect(await shown.locator(".produc_sel").isVisible()).toBe(false);
+    expect(await shown.locator(".waredetial .delete").count()).toBe(0);
+    expect(await shown.locator(".waredetial .quantity").first().isDisabled()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/posted-view.png` });
+
+    await shown.locator(".btnMore").click();
+    await shown.locator(".demo-popover2 .btnCopyAdd").click();
+    await shown.locator(".editmode").waitFor({ state: "visible" });
+    const date = await today(page);
+    await expectValue(shown.locator(".date"), date);
+    await expect.poll(() => shown.locator(".number").inputValue()).not.toBe(original.number);
+    expect(await shown.locator(".waredetial .quantity").first().isDisabled()).toBe(false);
+    await expectValue(shown.locator(".totalaccount"), "0");
+    await expectValue(shown.locator(".bill-bottom .totalsumto"), String(total));
+    await expectText(shown.locator(".calcSumto"), String(total));
+    await page.screenshot({ path: `${SHOTS}/copied.png` });
+    const copyNumber = await shown.locator(".number").inputValue();
+    await shown.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await shown.waitFor({ state: "detached" });
+    const both = bills(peer, C.SALE_BILLTYPE);
+    expect(both).toHaveLength(2);
+    const copy = savedBill(peer, both[1].id);
+    expect(copy).toMatchObject({ number: copyNumber, date, state: C.BILL_STATE_CHECK, money: [] });
+    expect(copy.lines).toEqual(original.lines);
+    expect(savedBill(peer, posted.id)).toEqual(original);
   });
 });
