@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The sale page as a shop assistant uses it: wares from the picker and the gun, edits, totals, checks and saves.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { PageParam, PrintData } from "../../../common/appContext";
+import type { PageOpen, PageParam, PrintData } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { formatDate } from "../../../common/driver/format";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
@@ -794,8 +794,23 @@ describe("reopening a saved bill", () => {
     server.getBatch.mockImplementation((_entries, onSuccess: Handler) =>
       onSuccess?.([{ key: "number", type: C.BATCH_GET_NUMBER, number: "XS-20270310-001" }]),
     );
-    const page = await openBill(C.SALE_BILLTYPE, { billid: 57, mode: C.MODE_VIEW });
+    const param = {
+      page: "sellBuyBill" as const,
+      id: C.SALE_BILLTYPE,
+      billid: 57,
+      mode: C.MODE_VIEW,
+    } as PageParam & PageOpen;
+    t.app.showPage(param);
+    await pagesSettled();
+    const page = document.querySelector<HTMLElement>('[data-page="bill8-form"]') as HTMLElement;
+    // what scan-to-pay collected for the bill shown is not the new bill's
+    Object.assign(param, { scanPaySumTo: 170.6, scanPayAccountID: "0000100003", scanPayAccountName: "微信" });
     tap(page, ".btnCopyAdd");
+    expect([param.scanPaySumTo, param.scanPayAccountID, param.scanPayAccountName]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(hidden(page, "editmode") || hidden(page, "produc_sel")).toBe(false);
     expect(hidden(page, "viewmode") && hidden(page, "btnCopyAdd")).toBe(true);
     expect(shown(page, "number")).toBe("XS-20270310-001");
