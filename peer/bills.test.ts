@@ -6,6 +6,7 @@ import { SEED_CASHIER } from "./billSchema";
 import { ERR_BILL } from "./bills";
 import { SEED_COMPANIES } from "./companySeed";
 import { localDate } from "./dates";
+import { MASTER_COMPANIES } from "./masterSeed";
 import { ERR_BAD_REQUEST } from "./protocol";
 import { type Peer, startPeer } from "./server";
 import { post, signIn } from "./testHttp";
@@ -13,6 +14,7 @@ import { post, signIn } from "./testHttp";
 const clock = new Date(2027, 2, 10, 9, 30).getTime();
 const TODAY = localDate(clock);
 const DEMO = SEED_COMPANIES.演示账套;
+const MASTER = MASTER_COMPANIES.演示账套;
 const [MAIN_ROOM, SHOP_ROOM] = DEMO.rooms;
 /** A ware the main room holds. */
 const STOCKED = DEMO.stock.find((row) => row.stockId === MAIN_ROOM.id && row.quantity >= 10);
@@ -332,6 +334,61 @@ describe("reopening a saved bill", () => {
       { orientation: C.BILL_POS_MONEY, accountid: "", accountname: "", sumto: 10 },
       { orientation: C.BILL_POS_PREFER, sumto: 0.34 },
     ]);
+  });
+
+  it("names the client with its contact and balances, the handler, branch, accounts, colours and sizes", async () => {
+    const [client] = MASTER.clients.records.filter((r) => r.balance.receive !== r.balance.payable);
+    const [person] = MASTER.persons.records;
+    const [branch] = MASTER.branches.records;
+    const [account] = MASTER.accounts.records;
+    const [colour] = MASTER.colours;
+    const [size] = MASTER.sizes;
+    const line = ware({ colorsize: [{ colorid: colour.id, sizeid: size.id, quantity: 2 }] });
+    const { result } = await ask(
+      admin,
+      "saveBill",
+      sale({
+        clientid: client.id,
+        personid: person.id,
+        branchid: branch.id,
+        detail: [line, money(account.id, 5)],
+      }),
+    );
+    const { result: bill } = await ask(admin, "getBillEdit", {
+      billtype: C.SALE_BILLTYPE,
+      billid: result.billid,
+    });
+    expect(bill).toMatchObject({
+      clientname: client.name,
+      linkman: client.linkman,
+      address: client.address,
+      receivesumto: client.balance.receive,
+      payablesumto: client.balance.payable,
+      prereceivesumto: client.balance.prereceive,
+      prepayablesumto: client.balance.prepayable,
+      personname: person.name,
+      branchname: branch.name,
+      auditingmanname: "系统管理员",
+    });
+    const detail = bill.detail as Record<string, unknown>[];
+    expect(detail[0].colorsize).toEqual([
+      { colorid: colour.id, colorname: colour.name, sizeid: size.id, sizename: size.name, quantity: 2 },
+    ]);
+    expect(detail[1]).toMatchObject({ accountid: account.id, accountname: account.name });
+  });
+
+  it("getBasicEdit answers a client with its contact and balances, and no record for an id not held", async () => {
+    const [client] = MASTER.clients.records;
+    const found = await ask(cashier, "getBasicEdit", { basicType: C.BASICTYPE_CLIENT, basicId: client.id });
+    expect(found.result).toMatchObject({
+      id: client.id,
+      name: client.name,
+      movephone: client.movephone,
+      receivesumto: client.balance.receive,
+      prepayablesumto: client.balance.prepayable,
+    });
+    const none = await ask(cashier, "getBasicEdit", { basicType: C.BASICTYPE_CLIENT, basicId: "nobody" });
+    expect(none).toMatchObject({ error_code: 0, result: null });
   });
 
   it("another operator's bill opens only for one who may view others' bills, and is saved over only by one", async () => {

@@ -49,6 +49,8 @@ export const BILL_KINDS: ReadonlyMap<number, BillKind> = new Map([
 export interface Actor {
   dbId: number;
   operatorId: string;
+  /** The operator's company: the balances with clients are kept per company. */
+  companyId: string;
   rights: string;
 }
 

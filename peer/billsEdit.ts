@@ -1,5 +1,10 @@
 // Opening a saved bill on the stand-in business server: the bill as it was saved, with the names it refers to.
 import {
+  BASICTYPE_ACCOUNT,
+  BASICTYPE_BRANCH,
+  BASICTYPE_COLOR,
+  BASICTYPE_PERSON,
+  BASICTYPE_SIZE,
   BILL_POS_GRID1,
   BILL_POS_MONEY,
   BILL_POS_PREFER,
@@ -9,6 +14,7 @@ import {
 import { ERR_NOT_FOUND } from "../src/common/errorCodes";
 import type { ResultOf } from "../src/common/protocol/methods";
 import { type Actor, billKind, requireRight } from "./bills";
+import { clientRecord, recordName } from "./billsNames";
 import type { PeerDb } from "./db";
 import { ERR_NO_RIGHT, PeerError } from "./protocol";
 import { holdsRight } from "./rights";
@@ -68,6 +74,7 @@ interface BillLine {
   standard: string | null;
   waretype: string | null;
   barcode: string | null;
+  imagepath: string | null;
   unitname: string | null;
   stockname: string | null;
 }
@@ -103,7 +110,7 @@ function wareRows(db: PeerDb, dbId: number, billId: number): LoadedRow[] {
       `SELECT l.line_no, l.ware_id, l.stock_id, l.quantity, l.cost_price, l.cost_sumto, l.price, l.sumto,
          l.discount, l.discount_price, l.discount_sumto, l.tax, l.taxrate, l.tax_price, l.tax_sumto, l.wareorder,
          l.blocknumber, l.producedate, l.unitno, l.unit_id, l.unitrate, l.memo, l.color_id, l.size_id,
-         w.code AS warecode, w.name AS warename, w.standard, w.waretype, w.barcode,
+         w.code AS warecode, w.name AS warename, w.standard, w.waretype, w.barcode, w.imagepath,
          CASE l.unitno WHEN 1 THEN w.unit_name1 WHEN 2 THEN w.unit_name2 WHEN 3 THEN w.unit_name3
            ELSE w.unit_name END AS unitname,
          s.name AS stockname
@@ -128,7 +135,7 @@ function wareRows(db: PeerDb, dbId: number, billId: number): LoadedRow[] {
     standard: line.standard ?? "",
     waretype: line.waretype ?? "",
     barcode: line.barcode ?? "",
-    wareimage: "",
+    wareimage: line.imagepath ?? "",
     stockid: line.stock_id,
     stockname: line.stockname ?? "",
     stockid2: "",
@@ -162,14 +169,18 @@ function wareRows(db: PeerDb, dbId: number, billId: number): LoadedRow[] {
     serialno: serials.all(billId, line.line_no) as { serialno: string; memo: string }[],
     colorsize: (
       colorSizes.all(billId, line.line_no) as { colorid: string; sizeid: string; quantity: number }[]
-    ).map((cs) => ({ ...cs, colorname: "", sizename: "" })),
+    ).map((cs) => ({
+      ...cs,
+      colorname: recordName(db, dbId, BASICTYPE_COLOR, cs.colorid),
+      sizename: recordName(db, dbId, BASICTYPE_SIZE, cs.sizeid),
+    })),
   }));
 }
 
 /**
- * A saved bill as the bill form reopens it: the header with the names it refers to, the ware rows, then the
- * payments, then the discount. The operator needs the view right of the bill type, and for a bill another
- * operator made the right to view others' bills.
+ * A saved bill as the bill form reopens it: the header with the names it refers to and the client's balances
+ * as they stand, the ware rows, then the payments, then the discount. The operator needs the view right of the
+ * bill type, and for a bill another operator made the right to view others' bills.
  */
 export function loadBill(db: PeerDb, actor: Actor, billtype: number, billid: number): LoadedBill {
   billKind(billtype);
@@ -180,9 +191,14 @@ export function loadBill(db: PeerDb, actor: Actor, billtype: number, billid: num
     .all(bill.id) as { accountid: string; sumto: number }[];
   const detail: LoadedRow[] = [
     ...wareRows(db, actor.dbId, bill.id),
-    ...money.map((row) => ({ orientation: BILL_POS_MONEY, ...row, accountname: "" })),
+    ...money.map((row) => ({
+      orientation: BILL_POS_MONEY,
+      ...row,
+      accountname: recordName(db, actor.dbId, BASICTYPE_ACCOUNT, row.accountid),
+    })),
   ];
   if (bill.prefer > 0) detail.push({ orientation: BILL_POS_PREFER, sumto: bill.prefer });
+  const client = bill.client_id ? clientRecord(db, actor.dbId, actor.companyId, bill.client_id) : undefined;
   return {
     billid: bill.id,
     billtype: bill.billtype,
@@ -190,22 +206,22 @@ export function loadBill(db: PeerDb, actor: Actor, billtype: number, billid: num
     number: bill.number,
     date: bill.date,
     clientid: bill.client_id ?? "",
-    clientname: "",
-    linkman: "",
-    movephone: "",
-    address: "",
-    receivesumto: 0,
-    payablesumto: 0,
-    prereceivesumto: 0,
-    prepayablesumto: 0,
+    clientname: client?.name ?? "",
+    linkman: client?.linkman ?? "",
+    movephone: client?.movephone ?? "",
+    address: client?.address ?? "",
+    receivesumto: client?.receivesumto ?? 0,
+    payablesumto: client?.payablesumto ?? 0,
+    prereceivesumto: client?.prereceivesumto ?? 0,
+    prepayablesumto: client?.prepayablesumto ?? 0,
     personid: bill.person_id ?? "",
-    personname: "",
+    personname: recordName(db, actor.dbId, BASICTYPE_PERSON, bill.person_id),
     stockid: bill.stock_id ?? "",
     stockname: bill.stockname ?? "",
     stockid2: bill.stock_id2 ?? "",
     stockname2: bill.stockname2 ?? "",
     branchid: bill.branch_id ?? "",
-    branchname: "",
+    branchname: recordName(db, actor.dbId, BASICTYPE_BRANCH, bill.branch_id),
     summary: bill.summary,
     memo: bill.memo,
     abolish: bill.abolish,

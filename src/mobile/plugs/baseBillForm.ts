@@ -393,19 +393,13 @@ export class baseBillForm extends baseForm {
       this.text("number", toText(bill.number));
       this.text("date", toText(bill.date));
     }
-    this.value("client", bill.clientid ?? undefined);
-    this.text("client", bill.clientname ?? undefined);
-    this.value("abolish", bill.abolish ?? undefined);
-    this.showClientFacts(bill);
-    for (const [item, id, name] of [
-      ["person", "personid", "personname"],
-      ["stock", "stockid", "stockname"],
-      ["stock2", "stockid2", "stockname2"],
-      ["branch", "branchid", "branchname"],
-    ] as const) {
+    // the saved bill names its client, handler, rooms and branch under the keys they are remembered by
+    for (const [item, id, name] of REMEMBERED_ITEMS) {
       this.value(item, bill[id] ?? undefined);
       this.text(item, bill[name] ?? undefined);
     }
+    this.value("abolish", bill.abolish ?? undefined);
+    this.showClientFacts(bill);
     this.text("summary", toText(bill.summary));
     this.text("billmemo", toText(bill.memo));
     this.value("auditingman", bill.auditingman ?? undefined);

@@ -21,7 +21,6 @@ const server = vi.hoisted(() => ({
   addBillPrintCount: vi.fn(),
   getBillEdit: vi.fn(),
   getBasicEdit: vi.fn(),
-  wareImageAddress: (path: unknown) => (path ? `http://192.0.2.7:8080/${path}` : "../images/wareDefault.png"),
 }));
 vi.mock("../../../common/server", () => server);
 
