@@ -6,6 +6,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { billPrintCount } from "../../peer/billPrints";
 import { SEED_CASHIER } from "../../peer/billSchema";
 import { SEED_COMPANIES } from "../../peer/companySeed";
+import { MASTER_COMPANIES } from "../../peer/masterSeed";
 import { signIn as peerSignIn, post } from "../../peer/testHttp";
 import * as C from "../../src/common/constants";
 import { expectToast, readySignIn, signIn } from "./support/actions";
@@ -14,6 +15,9 @@ import { expectText, expectValue } from "./support/reads";
 
 const SHOTS = "/work/shots/bill";
 const DEMO = SEED_COMPANIES.演示账套;
+const MASTER = MASTER_COMPANIES.演示账套;
+/** Two clients of the demo database: the one the user sold to last, and another. */
+const [REGULAR, OTHER] = MASTER.clients.records;
 const [MAIN_ROOM, SHOP_ROOM] = DEMO.rooms;
 /** Two wares the main room holds plenty of, with their barcodes. */
 const [COLA, TEA] = DEMO.stock
@@ -36,8 +40,8 @@ function storageEntry(key: string, value: string): { key: string; value: string 
 function rememberedDefaults(key: string): { key: string; value: string } {
   const defaults: Record<string, string> = {};
   for (const type of [C.SALE_BILLTYPE, C.BUY_BILLTYPE]) {
-    defaults[`B${type}clientid`] = "0001";
-    defaults[`B${type}clientname`] = "华联超市";
+    defaults[`B${type}clientid`] = REGULAR.id;
+    defaults[`B${type}clientname`] = REGULAR.name;
     defaults[`B${type}stockid`] = MAIN_ROOM.id;
     defaults[`B${type}stockname`] = MAIN_ROOM.name;
   }
@@ -145,6 +149,19 @@ async function reopen(page: Page, billType: number, billid: number, mode: number
   return bill;
 }
 
+/** What the client owes and has paid in advance, as a sale shows them under 此前应收 and 此前预收. */
+function owed(client: typeof REGULAR): [string, string] {
+  const { receive, payable, prepayable, prereceive } = client.balance;
+  const round = (n: number) => String(Math.round(n * 100) / 100);
+  return [round(receive - payable), round(prepayable - prereceive)];
+}
+
+async function expectOwed(bill: Locator, client: typeof REGULAR): Promise<void> {
+  const [receivable, advance] = owed(client);
+  await expectValue(bill.locator(".receivesumto"), receivable);
+  await expectValue(bill.locator(".prepayablesumto"), advance);
+}
+
 /** The phone's date today, as the bill form writes it. */
 function today(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -173,7 +190,7 @@ describe("bills", () => {
     const before = [stockOf(peer, COLA.id, MAIN_ROOM.id), stockOf(peer, TEA.id, MAIN_ROOM.id)];
     const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
     await expectText(bill.locator(".navbar .title"), "销售出库单");
-    await expectText(bill.locator(".client .sel_result"), "华联超市");
+    await expectText(bill.locator(".client .sel_result"), REGULAR.name);
     await expectText(bill.locator(".stock .sel_result"), MAIN_ROOM.name);
     await expectValue(bill.locator(".bill-bottom .totalquantity"), "0");
 
@@ -264,7 +281,7 @@ describe("bills", () => {
       .toEqual(
         expect.arrayContaining([
           `单据编号:${number}`,
-          "顾客名称:华联超市",
+          `顾客名称:${REGULAR.name}`,
           `${COLA.name} ${COLA.code}  `,
           `${TEA.name} ${TEA.code}  `,
           `商品数量：${"3".padEnd(10)}`,
@@ -275,7 +292,7 @@ describe("bills", () => {
     await expect.poll(() => billPrintCount(peer.db, posted.id)).toBe(1);
     await page.locator(".vprinter-close").click();
     await expect.poll(() => bill.locator(".waredetial").count()).toBe(0);
-    await expectText(bill.locator(".client .sel_result"), "华联超市");
+    await expectText(bill.locator(".client .sel_result"), REGULAR.name);
     expect(posted).toMatchObject({ state: C.BILL_STATE_CHECK, sumto: total });
   });
 
@@ -328,7 +345,7 @@ describe("bills", () => {
       billtype: C.SALE_BILLTYPE,
       draft: C.BILL_STATE_CHECK,
       date: "2027-03-10",
-      clientid: "0001",
+      clientid: REGULAR.id,
       stockid: MAIN_ROOM.id,
       detail: [{ orientation: C.BILL_POS_GRID1, wareid: COLA.id, quantity: 1, discount: 1, taxsumto: 3 }],
     };
@@ -350,8 +367,9 @@ describe("reopening bills", () => {
     const { page, peer } = await start("demo", "demo2027", "00000", [], "test/e2e/harness/harness.html");
     const before = stockOf(peer, COLA.id, MAIN_ROOM.id);
     const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
-    await expectText(bill.locator(".client .sel_result"), "华联超市");
+    await expectText(bill.locator(".client .sel_result"), REGULAR.name);
     await expectText(bill.locator(".stock .sel_result"), MAIN_ROOM.name);
+    await expectOwed(bill, REGULAR);
     const date = await today(page);
     const numbered = bill.locator(".number");
     await expect
@@ -361,6 +379,12 @@ describe("reopening bills", () => {
     await bill.locator(".scannerstart").click();
     await gun(bill, COLA.barcode);
     await expectText(bill.locator(".waredetial .warename"), COLA.name);
+    await bill.locator(".client").click();
+    const chooser = page.locator('[data-page="basic104S-form"]');
+    await chooser.locator(".detail li", { hasText: OTHER.name }).click();
+    await chooser.waitFor({ state: "detached" });
+    await expectText(bill.locator(".client .sel_result"), OTHER.name);
+    await expectOwed(bill, OTHER);
     await bill.locator(".editmode .btnSaveDraft").click();
     await expectToast(page, "保存草稿成功！");
     await bill.waitFor({ state: "detached" });
@@ -370,6 +394,8 @@ describe("reopening bills", () => {
     const reopened = await reopen(page, C.SALE_BILLTYPE, draft.id, C.MODE_EDIT);
     await expectValue(reopened.locator(".number"), number);
     await expectText(reopened.locator(".stock .sel_result"), MAIN_ROOM.name);
+    await expectText(reopened.locator(".client .sel_result"), OTHER.name);
+    await expectOwed(reopened, OTHER);
     const row = reopened.locator(".waredetial");
     await expectValue(row.locator(".quantity"), "1");
     await keypad(page, row.locator(".quantity"), "3");
@@ -405,6 +431,7 @@ describe("reopening bills", () => {
 
     const shown = await reopen(page, C.SALE_BILLTYPE, posted.id, C.MODE_VIEW);
     await expectValue(shown.locator(".number"), original.number);
+    await expectText(shown.locator(".client .sel_result"), REGULAR.name);
     await expect.poll(() => shown.locator(".waredetial").count()).toBe(2);
     await shown.locator(".viewmode").waitFor({ state: "visible" });
     expect(await shown.locator(".editmode").isVisible()).toBe(false);

@@ -24,6 +24,7 @@ import {
 import { billTotals, calcLine, isCalcKey } from "./baseBillCalc";
 import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "./baseBillCheck";
 import {
+  type clientBalanceFields,
   clientBalances,
   type loadedRow,
   newBillHeader,
@@ -368,10 +369,14 @@ export class baseBillForm extends baseForm {
   }
 
   /** Shows a client's earlier balances as this bill's direction reads them, and the client's contact. */
-  private showClientFacts(record: Record<string, unknown>): void {
+  private showClientFacts(record: clientBalanceFields & Record<string, unknown>): void {
     const balances = clientBalances(record, this.billType());
     this.text("receivesumto", balances?.receivesumto ?? "");
     this.text("prepayablesumto", balances?.prepayablesumto ?? "");
+    this.showContact(record);
+  }
+
+  private showContact(record: Record<string, unknown>): void {
     for (const id of ["linkman", "movephone", "address"]) this.text(id, toText(record[id]));
   }
 
@@ -469,10 +474,16 @@ export class baseBillForm extends baseForm {
       show(this.element(cls), !view);
   }
 
-  /** Shows the chosen client's balances, by the bill's direction, and contact. */
+  /**
+   * Shows the chosen client's contact, and its balances by the bill's direction. The chooser's row shows the
+   * balances without their signs, so they are read from the client's record.
+   */
   clientSelected(rows: unknown): void {
     const first = Array.isArray(rows) ? (rows[0] as Record<string, unknown> | undefined) : undefined;
-    if (first) this.showClientFacts(first);
+    if (!first) return;
+    for (const id of ["receivesumto", "prepayablesumto"]) this.text(id, "");
+    this.showContact(first);
+    this.showClient();
   }
 
   // Payment accounts and scan-to-pay

@@ -189,19 +189,25 @@ describe("a new sale bill", () => {
     expect(page.querySelector<HTMLInputElement>(".number")?.value).toBe("XS-0007");
   });
 
-  test("a new purchase shows the supplier's payable under 此前应付, and a client picked on a sale its receivable", async () => {
+  test("a new purchase shows the supplier's payable under 此前应付; a client picked on a sale shows its own sign", async () => {
     t.app.bill_default = {
       [`B${C.BUY_BILLTYPE}clientid`]: "0201",
       [`B${C.BUY_BILLTYPE}clientname`]: "可口可乐公司",
     };
-    server.getBasicEdit.mockImplementation((_type, _id, onSuccess: Handler) =>
-      onSuccess?.({
-        id: "0201",
-        name: "可口可乐公司",
-        payablesumto: 100,
-        receivesumto: 30,
-        linkman: "周经理",
-      }),
+    const RECORDS: Record<string, Record<string, unknown>> = {
+      "0201": { id: "0201", name: "可口可乐公司", payablesumto: 100, receivesumto: 30, linkman: "周经理" },
+      // the company owes this client: more payable than receivable
+      "0001": {
+        id: "0001",
+        name: "华联超市",
+        receivesumto: 20,
+        payablesumto: 108.8,
+        prepayablesumto: 5,
+        address: "人民路1号",
+      },
+    };
+    server.getBasicEdit.mockImplementation((_type, id: string, onSuccess: Handler) =>
+      onSuccess?.(RECORDS[id]),
     );
     const purchase = await openBill(C.BUY_BILLTYPE);
     expect(server.getBatch).not.toHaveBeenCalled();
@@ -212,12 +218,14 @@ describe("a new sale bill", () => {
 
     const sale = await openBill(C.SALE_BILLTYPE);
     tap(sale, ".client");
+    // the chooser's row shows the balance without its sign
     pickers
       .pop()
       ?.callback?.([
-        { id: "0001", name: "华联超市", receivesumto: 88.8, prepayablesumto: 0, address: "人民路1号" },
+        { id: "0001", name: "华联超市", receivesumto: 88.8, prepayablesumto: 5, address: "人民路1号" },
       ]);
-    expect(sale.querySelector<HTMLInputElement>(".receivesumto")?.value).toBe("88.8");
+    expect(sale.querySelector<HTMLInputElement>(".receivesumto")?.value).toBe("-88.8");
+    expect(sale.querySelector<HTMLInputElement>(".prepayablesumto")?.value).toBe("5");
     expect(sale.querySelector<HTMLInputElement>(".address")?.value).toBe("人民路1号");
   });
 
