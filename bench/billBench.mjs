@@ -2,7 +2,11 @@
 const CPU_SLOWDOWN = 4;
 export const RECALC_BUDGET_MS = 1;
 const LINES = 200;
-const EDITS = 50;
+/** Timed batches of edits, and the edits in each. */
+const EDITS = 30;
+const EDITS_PER_BATCH = 20;
+/** Adding the 200th line may cost at most this many times adding the 50th: a step over every line would make 4. */
+export const ADD_GROWTH_BUDGET = 2;
 
 /** Fills a sale page of the harness line by line through the gun's answer path, then edits one line again and again. */
 export async function billBench(browser, baseUrl) {
@@ -32,12 +36,12 @@ export async function billBench(browser, baseUrl) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   const result = await page.evaluate(
-    ({ lines, edits }) => {
+    ({ lines, edits, perBatch }) => {
       const p = window.billParam;
       const adds = [];
       for (let n = 1; n <= lines; n++) adds.push(p.scan(n));
       const times = [];
-      for (let i = 0; i < edits; i++) times.push(p.edit(Math.floor(lines / 2), String(2 + (i % 5))));
+      for (let i = 0; i < edits; i++) times.push(p.edit(Math.floor(lines / 2), perBatch));
       times.sort((a, b) => a - b);
       const around = (n) => {
         const near = adds.slice(n - 5, n).sort((a, b) => a - b);
@@ -51,7 +55,7 @@ export async function billBench(browser, baseUrl) {
         add200: around(200),
       };
     },
-    { lines: LINES, edits: EDITS },
+    { lines: LINES, edits: EDITS, perBatch: EDITS_PER_BATCH },
   );
   await context.close();
   if (errors.length) throw new Error(`the bill page failed: ${errors.join("; ")}`);

@@ -7,7 +7,7 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { chromium } from "playwright-core";
-import { billBench, RECALC_BUDGET_MS } from "./billBench.mjs";
+import { ADD_GROWTH_BUDGET, billBench, RECALC_BUDGET_MS } from "./billBench.mjs";
 import { firstPageBench } from "./firstPage.mjs";
 import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
 import { offlineStoreBench } from "./offlineStoreRun.mjs";
@@ -186,8 +186,13 @@ async function main() {
     if (list.longest === 0) console.log("  (no task of 50 ms or more)");
     const bill = await billBench(browser, server.url);
     console.log(
-      `bill of ${bill.rows} lines at ${CPU_SLOWDOWN}× CPU slowdown: adding a line through the gun took ${bill.add50.toFixed(2)} ms at line 50, ${bill.add100.toFixed(2)} ms at 100, ${bill.add200.toFixed(2)} ms at 200 (linear growth doubles from 100 to 200; square growth would quadruple)`,
+      `bill of ${bill.rows} lines at ${CPU_SLOWDOWN}× CPU slowdown: adding a line through the gun took ${bill.add50.toFixed(2)} ms at line 50, ${bill.add100.toFixed(2)} ms at 100, ${bill.add200.toFixed(2)} ms at 200`,
     );
+    const growth = bill.add200 / bill.add50;
+    console.log(
+      `adding the 200th line against the 50th ${growth.toFixed(2)} / ${ADD_GROWTH_BUDGET} = ${(growth / ADD_GROWTH_BUDGET).toFixed(2)} (a step over every line would make 4)`,
+    );
+    ratios.push(growth / ADD_GROWTH_BUDGET);
     ratios.push(
       ratioLine(
         "recalculation of a 200-line bill after one edit (median)",

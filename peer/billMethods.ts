@@ -1,6 +1,6 @@
 // The bill methods of the stand-in business server: save a bill, number it, look up wares by barcode, batches.
 import {
-  BASICTYPE_STOCK,
+  BASICTYPE_CLIENT,
   BATCH_GET_NUMBER,
   BILL_POS_GRID1,
   BILL_POS_MONEY,
@@ -20,15 +20,22 @@ import {
   storeBill,
   type WareLine,
 } from "./bills";
+import { loadBill } from "./billsEdit";
+import { clientRecord, namedRecord } from "./billsNames";
 import { provenOperator, requestDbId } from "./companies";
 import { localDate } from "./dates";
-import type { BusinessContext } from "./handlers";
+import { type BusinessContext, notYet } from "./handlers";
 import { badRequest, PeerError } from "./protocol";
 import { basePrice } from "./warePicking";
 
 function actorOf(ctx: BusinessContext): Actor {
   const operator = provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
-  return { dbId: operator.db_id, operatorId: operator.operator_id, rights: operator.rights };
+  return {
+    dbId: operator.db_id,
+    operatorId: operator.operator_id,
+    companyId: operator.company_id,
+    rights: operator.rights,
+  };
 }
 
 type BillRow = FieldsOf<"saveBill">["detail"][number];
@@ -103,6 +110,21 @@ export function saveBill(ctx: BusinessContext, data: FieldsOf<"saveBill">): Resu
   return storeBill(ctx.db, actorOf(ctx), billInput(data), ctx.now);
 }
 
+/**
+ * A basic record by id: a bill asks for its client's balances and contact, to an operator who may see clients.
+ * Records of the other types are not offered yet; an id the database does not hold answers no record.
+ */
+export function getBasicEdit(ctx: BusinessContext, data: FieldsOf<"getBasicEdit">): ResultOf<"getBasicEdit"> {
+  const actor = actorOf(ctx);
+  if (data.basicType !== BASICTYPE_CLIENT) notYet();
+  requireRight(actor, BASICTYPE_CLIENT, LIMIT_VIEW);
+  return clientRecord(ctx.db, actor.dbId, actor.companyId, data.basicId) ?? null;
+}
+
+export function getBillEdit(ctx: BusinessContext, data: FieldsOf<"getBillEdit">): ResultOf<"getBillEdit"> {
+  return loadBill(ctx.db, actorOf(ctx), data.billtype, data.billid);
+}
+
 /** The number of a bill is taken when the bill is saved: this only checks that the caller may number bills. */
 export function setBillNumber(ctx: BusinessContext, data: FieldsOf<"setBillNumber">): null {
   billKind(data.billtype);
@@ -111,8 +133,8 @@ export function setBillNumber(ctx: BusinessContext, data: FieldsOf<"setBillNumbe
 }
 
 /**
- * Several lookups in one request, answered in the asked order: next bill numbers, and basic records by id;
- * a record the stand-in keeps no table of, or that is not there, is answered without id and name.
+ * Several lookups in one request, answered in the asked order: next bill numbers, and basic records by id (the
+ * defaults of a new bill); a record that is not there is answered without id and name.
  */
 export function getBatch(ctx: BusinessContext, entries: FieldsOf<"getBatch">): ResultOf<"getBatch"> {
   const actor = actorOf(ctx);
@@ -123,12 +145,7 @@ export function getBatch(ctx: BusinessContext, entries: FieldsOf<"getBatch">): R
       requireRight(actor, billtype, LIMIT_VIEW);
       return { key, type, number: nextBillNumber(ctx.db, actor.dbId, billtype, localDate(ctx.now)) };
     }
-    const found =
-      entry.basictype === BASICTYPE_STOCK
-        ? (ctx.db
-            .prepare("SELECT id, code, name FROM stock_room WHERE db_id = ? AND id = ?")
-            .get(actor.dbId, entry.basicid) as { id: string; code: string; name: string } | undefined)
-        : undefined;
+    const found = namedRecord(ctx.db, actor.dbId, entry.basictype ?? 0, entry.basicid);
     return { key, type, ...found };
   });
 }

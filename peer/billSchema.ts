@@ -1,5 +1,12 @@
 // The tables of saved bills as the bill pages save them, and the cashier who may keep drafts but not post.
-import { LIMIT_DRAFT, LIMIT_EDIT, LIMIT_PRINT, LIMIT_VIEW, SALE_BILLTYPE } from "../src/common/constants";
+import {
+  BASICTYPE_CLIENT,
+  LIMIT_DRAFT,
+  LIMIT_EDIT,
+  LIMIT_PRINT,
+  LIMIT_VIEW,
+  SALE_BILLTYPE,
+} from "../src/common/constants";
 import type { PeerDb } from "./db";
 import { hashPassword } from "./passwords";
 import { rightsText } from "./rights";
@@ -84,7 +91,7 @@ CREATE TABLE bill_money (
 );
 `;
 
-/** The cashier of the demo database: may enter sales and keep them as drafts, but not post them. */
+/** The cashier of the demo database: may enter sales and keep them as drafts, but not post them; sees clients. */
 export const SEED_CASHIER = {
   login: "xiaozhao",
   password: "zhao2027",
@@ -107,7 +114,11 @@ function seedCashier(db: PeerDb): void {
   // a data file without the demo database has no one to add
   if (!demo) return;
   const c = SEED_CASHIER;
-  const rights = rightsText([[SALE_BILLTYPE, [LIMIT_VIEW, LIMIT_EDIT, LIMIT_DRAFT, LIMIT_PRINT]]]);
+  // a cashier sees the clients it sells to
+  const rights = rightsText([
+    [SALE_BILLTYPE, [LIMIT_VIEW, LIMIT_EDIT, LIMIT_DRAFT, LIMIT_PRINT]],
+    [BASICTYPE_CLIENT, [LIMIT_VIEW]],
+  ]);
   db.prepare(
     "INSERT INTO db_operator (db_id, operator_id, name, company_id, rights, password_digest) VALUES (?, ?, ?, ?, ?, ?)",
   ).run(demo.dbId, c.operatorId, c.operatorName, demo.companyId, rights, hashPassword(c.password));

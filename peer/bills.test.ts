@@ -1,11 +1,12 @@
 // Saving bills over HTTP: what a posted bill moves, a save sent again, the rights and the checks, numbers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as C from "../src/common/constants";
-import { ERR_NOT_FOUND } from "../src/common/errorCodes";
+import { ERR_NOT_FOUND, SESSION_INVALID_CODES } from "../src/common/errorCodes";
 import { SEED_CASHIER } from "./billSchema";
 import { ERR_BILL } from "./bills";
 import { SEED_COMPANIES } from "./companySeed";
 import { localDate } from "./dates";
+import { MASTER_COMPANIES } from "./masterSeed";
 import { ERR_BAD_REQUEST } from "./protocol";
 import { type Peer, startPeer } from "./server";
 import { post, signIn } from "./testHttp";
@@ -13,6 +14,7 @@ import { post, signIn } from "./testHttp";
 const clock = new Date(2027, 2, 10, 9, 30).getTime();
 const TODAY = localDate(clock);
 const DEMO = SEED_COMPANIES.演示账套;
+const MASTER = MASTER_COMPANIES.演示账套;
 const [MAIN_ROOM, SHOP_ROOM] = DEMO.rooms;
 /** A ware the main room holds. */
 const STOCKED = DEMO.stock.find((row) => row.stockId === MAIN_ROOM.id && row.quantity >= 10);
@@ -230,6 +232,224 @@ describe("rights, checks and bad input", () => {
     expect(first.error_code).toBe(0);
     const second = await ask(admin, "saveBill", sale({ number: "XS-MINE-1" }));
     expect(second).toMatchObject({ error_code: ERR_BILL, msg: "单据编号 XS-MINE-1 已被使用" });
+  });
+});
+
+describe("reopening a saved bill", () => {
+  const BATCH_ROW = ware({
+    quantity: 1,
+    unitno: 1,
+    unitid: "U6",
+    unitrate: 6,
+    wareorder: 12,
+    blocknumber: "B2027",
+    producedate: "2027-01-05",
+    costprice: 1.8,
+    costsumto: 1.8,
+    taxrate: 0.13,
+    tax: 2.34,
+    taxprice: 20.34,
+    taxsumto: 20.34,
+    memo: "整箱",
+    serialno: [
+      { serialno: "SN002", memo: "" },
+      { serialno: "SN001", memo: "样机" },
+    ],
+    colorsize: [
+      { colorid: "R", colorname: "红", sizeid: "M", sizename: "M", quantity: 0.5 },
+      { colorid: "R", colorname: "红", sizeid: "L", sizename: "L", quantity: 0.5 },
+    ],
+  });
+  const money = (accountid: string, sumto: number) => ({
+    orientation: C.BILL_POS_MONEY,
+    accountid,
+    sumto,
+    discountsumto: sumto,
+    taxsumto: sumto,
+  });
+  const prefer = { orientation: C.BILL_POS_PREFER, sumto: 0.34, discountsumto: 0.34, taxsumto: 0.34 };
+
+  it("answers the bill as it was saved: header, rows with batch, serial numbers and lines, payments, discount", async () => {
+    const draft = sale({
+      draft: C.BILL_STATE_DRAFT,
+      summary: "老顾客",
+      memo: "送货",
+      detail: [ware(), BATCH_ROW, money("0001", 20), money("", 10), prefer],
+    });
+    const { result } = await ask(admin, "saveBill", draft);
+    const reply = await ask(admin, "getBillEdit", { billtype: C.SALE_BILLTYPE, billid: result.billid });
+    expect(reply.error_code).toBe(0);
+    expect(reply.result).toMatchObject({
+      billid: result.billid,
+      billtype: C.SALE_BILLTYPE,
+      draft: C.BILL_STATE_DRAFT,
+      date: TODAY,
+      clientid: "0001",
+      stockid: MAIN_ROOM.id,
+      stockname: MAIN_ROOM.name,
+      summary: "老顾客",
+      memo: "送货",
+      abolish: "F",
+      auditingman: "00000",
+      sumto: 38,
+    });
+    const detail = reply.result.detail as Record<string, unknown>[];
+    expect(detail.map((row) => row.orientation)).toEqual([
+      C.BILL_POS_GRID1,
+      C.BILL_POS_GRID1,
+      C.BILL_POS_MONEY,
+      C.BILL_POS_MONEY,
+      C.BILL_POS_PREFER,
+    ]);
+    expect(detail[0]).toMatchObject({ wareid: WARE?.id, warename: WARE?.name, unitname: WARE?.unitName });
+    expect(detail[1]).toMatchObject({
+      stockid: MAIN_ROOM.id,
+      quantity: 1,
+      unitno: 1,
+      unitid: "U6",
+      unitrate: 6,
+      price: 10,
+      sumto: 20,
+      discount: 0.9,
+      discountsumto: 18,
+      taxrate: 0.13,
+      tax: 2.34,
+      taxsumto: 20.34,
+      wareorder: 12,
+      blocknumber: "B2027",
+      producedate: "2027-01-05",
+      costprice: 1.8,
+      memo: "整箱",
+      serialno: [
+        { serialno: "SN002", memo: "" },
+        { serialno: "SN001", memo: "样机" },
+      ],
+      colorsize: [
+        { colorid: "R", sizeid: "M", quantity: 0.5 },
+        { colorid: "R", sizeid: "L", quantity: 0.5 },
+      ],
+    });
+    expect(detail.slice(2)).toEqual([
+      { orientation: C.BILL_POS_MONEY, accountid: "0001", accountname: "", sumto: 20 },
+      { orientation: C.BILL_POS_MONEY, accountid: "", accountname: "", sumto: 10 },
+      { orientation: C.BILL_POS_PREFER, sumto: 0.34 },
+    ]);
+  });
+
+  it("names the client with its contact and balances, the handler, branch, accounts, colours and sizes", async () => {
+    const [client] = MASTER.clients.records.filter((r) => r.balance.receive !== r.balance.payable);
+    const [person] = MASTER.persons.records;
+    const [branch] = MASTER.branches.records;
+    const [account] = MASTER.accounts.records;
+    const [colour] = MASTER.colours;
+    const [size] = MASTER.sizes;
+    const line = ware({ colorsize: [{ colorid: colour.id, sizeid: size.id, quantity: 2 }] });
+    const { result } = await ask(
+      admin,
+      "saveBill",
+      sale({
+        clientid: client.id,
+        personid: person.id,
+        branchid: branch.id,
+        detail: [line, money(account.id, 5)],
+      }),
+    );
+    const { result: bill } = await ask(admin, "getBillEdit", {
+      billtype: C.SALE_BILLTYPE,
+      billid: result.billid,
+    });
+    expect(bill).toMatchObject({
+      clientname: client.name,
+      linkman: client.linkman,
+      address: client.address,
+      receivesumto: client.balance.receive,
+      payablesumto: client.balance.payable,
+      prereceivesumto: client.balance.prereceive,
+      prepayablesumto: client.balance.prepayable,
+      personname: person.name,
+      branchname: branch.name,
+      auditingmanname: "系统管理员",
+    });
+    const detail = bill.detail as Record<string, unknown>[];
+    expect(detail[0].colorsize).toEqual([
+      { colorid: colour.id, colorname: colour.name, sizeid: size.id, sizename: size.name, quantity: 2 },
+    ]);
+    expect(detail[1]).toMatchObject({ accountid: account.id, accountname: account.name });
+  });
+
+  it("getBasicEdit answers a client with its contact and balances, and no record for an id not held", async () => {
+    const [client] = MASTER.clients.records;
+    const found = await ask(cashier, "getBasicEdit", { basicType: C.BASICTYPE_CLIENT, basicId: client.id });
+    expect(found.result).toMatchObject({
+      id: client.id,
+      name: client.name,
+      movephone: client.movephone,
+      receivesumto: client.balance.receive,
+      prepayablesumto: client.balance.prepayable,
+    });
+    const none = await ask(cashier, "getBasicEdit", { basicType: C.BASICTYPE_CLIENT, basicId: "nobody" });
+    expect(none).toMatchObject({ error_code: 0, result: null });
+  });
+
+  it("another operator's bill opens only for one who may view others' bills, and is saved over only by one", async () => {
+    const { result } = await ask(admin, "saveBill", sale({ draft: C.BILL_STATE_DRAFT }));
+    const open = { billtype: C.SALE_BILLTYPE, billid: result.billid };
+    expect(await ask(cashier, "getBillEdit", open)).toMatchObject({
+      msg: "您没有权限查看别人的单据，请与管理员联系！",
+    });
+    const overwrite = await ask(
+      cashier,
+      "saveBill",
+      sale({ draft: C.BILL_STATE_DRAFT, billid: result.billid }),
+    );
+    expect(overwrite.msg).toBe("您没有使用此项功能的权限！");
+    const own = await ask(cashier, "saveBill", sale({ draft: C.BILL_STATE_DRAFT }));
+    const mine = await ask(cashier, "getBillEdit", { billtype: C.SALE_BILLTYPE, billid: own.result.billid });
+    expect(mine.result).toMatchObject({
+      auditingman: SEED_CASHIER.operatorId,
+      auditingmanname: SEED_CASHIER.operatorName,
+    });
+    expect(
+      (await ask(admin, "getBillEdit", { billtype: C.SALE_BILLTYPE, billid: own.result.billid })).error_code,
+    ).toBe(0);
+  });
+
+  it.each<[string, () => Record<string, string>, (id: number) => Record<string, unknown>, number, string]>([
+    [
+      "a bill that is not there",
+      () => admin,
+      () => ({ billtype: C.SALE_BILLTYPE, billid: 999999 }),
+      ERR_NOT_FOUND,
+      "单据不存在",
+    ],
+    [
+      "a bill under another type",
+      () => admin,
+      (id) => ({ billtype: C.BUY_BILLTYPE, billid: id }),
+      ERR_NOT_FOUND,
+      "单据类型不符",
+    ],
+    [
+      "an operator without the view right of the type",
+      () => cashier,
+      () => ({ billtype: C.BUY_BILLTYPE, billid: 1 }),
+      ERR_BILL,
+      "您没有使用此项功能的权限！",
+    ],
+  ])("%s is refused", async (_case, who, fields, code, msg) => {
+    const { result } = await ask(admin, "saveBill", sale({ draft: C.BILL_STATE_DRAFT }));
+    expect(await ask(who(), "getBillEdit", fields(Number(result.billid)))).toMatchObject({
+      error_code: code,
+      msg,
+    });
+  });
+
+  it("a request with a bad session token opens nothing", async () => {
+    const reply = await ask({ ...admin, stoken: "forged" }, "getBillEdit", {
+      billtype: C.SALE_BILLTYPE,
+      billid: 1,
+    });
+    expect(SESSION_INVALID_CODES).toContain(reply.error_code);
   });
 });
 

@@ -5,9 +5,11 @@ import {
   BILL_STATE_DRAFT,
   BUY_BILLTYPE,
   BUYBACK_BILLTYPE,
+  CHECK_VIEW_OTHER_BILL,
   LIMIT_DRAFT,
   LIMIT_EDIT,
   LIMIT_SETTLE,
+  LIMIT_VIEW,
   PRICE_ALLOT_BILLTYPE,
   SALE_BILLTYPE,
   SALEBACK_BILLTYPE,
@@ -47,6 +49,8 @@ export const BILL_KINDS: ReadonlyMap<number, BillKind> = new Map([
 export interface Actor {
   dbId: number;
   operatorId: string;
+  /** The operator's company: the balances with clients are kept per company. */
+  companyId: string;
   rights: string;
 }
 
@@ -183,6 +187,7 @@ interface StoredBill {
   id: number;
   billtype: number;
   state: number;
+  auditingman: string;
   save_digest: string | null;
 }
 
@@ -291,17 +296,22 @@ export function storeBill(db: PeerDb, actor: Actor, bill: BillInput, now: number
   let stored: StoredBill | undefined;
   if (bill.saveid !== "") {
     stored = db
-      .prepare("SELECT id, billtype, state, save_digest FROM bill WHERE db_id = ? AND saveid = ?")
+      .prepare(
+        "SELECT id, billtype, state, auditingman, save_digest FROM bill WHERE db_id = ? AND saveid = ?",
+      )
       .get(actor.dbId, bill.saveid) as StoredBill | undefined;
     if (stored && stored.save_digest === digest) return { billid: stored.id };
   }
   if (!stored && bill.billid > 0)
     stored = db
-      .prepare("SELECT id, billtype, state, save_digest FROM bill WHERE db_id = ? AND id = ?")
+      .prepare("SELECT id, billtype, state, auditingman, save_digest FROM bill WHERE db_id = ? AND id = ?")
       .get(actor.dbId, bill.billid) as StoredBill | undefined;
   if (bill.billid > 0 && !stored) throw refuse("单据不存在");
   if (stored && stored.billtype !== bill.billtype) throw refuse("单据类型不符");
   if (stored && stored.state === BILL_STATE_CHECK) throw refuse("该单据已记账，不能再保存");
+  // a draft another operator made is saved over only by one who may open it
+  if (stored && stored.auditingman !== actor.operatorId)
+    requireRight(actor, CHECK_VIEW_OTHER_BILL, LIMIT_VIEW);
   checkBill(db, actor, bill);
   const number = bill.number || nextBillNumber(db, actor.dbId, bill.billtype, localDate(now));
   const clash = db

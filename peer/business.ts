@@ -6,7 +6,7 @@ import {
   type FieldsOf,
   type ResultOf,
 } from "../src/common/protocol/methods";
-import { getBatch, saveBill, searchBarCode, setBillNumber } from "./billMethods";
+import { getBasicEdit, getBatch, getBillEdit, saveBill, searchBarCode, setBillNumber } from "./billMethods";
 import { addBillPrintCount } from "./billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
@@ -84,7 +84,7 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     checkUser,
     getBasicClass,
     getBasicList,
-    getBasicEdit: notYet,
+    getBasicEdit,
     saveBasic: notYet,
     deleteBasic: notYet,
     saveImage: notYet,
@@ -95,7 +95,7 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getWareBatch,
     getStockSerialNo,
     getWareCS,
-    getBillEdit: notYet,
+    getBillEdit,
     saveBill,
     getBillList: notYet,
     getBillNumber: notYet,

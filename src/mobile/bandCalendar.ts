@@ -26,17 +26,23 @@ export const CALENDAR_OPTIONS: CalendarOptions = {
   closeOnSelect: true,
 };
 
-/** Every input of type "calendar" that the form finds in the scope and that has no calendar yet gets one. */
-export function bandCalendar(form: { element(selector?: string): HTMLElement[] }, scope: string): void {
+const CALENDAR_INPUTS = 'input[type="calendar"]';
+
+/** Every input of type "calendar" that is or lies under one of the nodes and has no calendar yet gets one. */
+export function bandCalendarIn(nodes: Iterable<Node>): void {
   const kit = getStartedApp().FM;
-  for (const el of form.element(scope)) {
-    const inputs = el.matches('input[type="calendar"]')
-      ? [el]
-      : [...el.querySelectorAll<HTMLElement>('input[type="calendar"]')];
+  for (const node of nodes) {
+    if (!(node instanceof Element)) continue;
+    const inputs = node.matches(CALENDAR_INPUTS) ? [node] : [...node.querySelectorAll(CALENDAR_INPUTS)];
     for (const input of inputs) {
-      if (input.dataset.calendar) continue;
+      if (!(input instanceof HTMLInputElement) || input.dataset.calendar) continue;
       input.dataset.calendar = "1";
-      kit.attachCalendar(input as HTMLInputElement, CALENDAR_OPTIONS);
+      kit.attachCalendar(input, CALENDAR_OPTIONS);
     }
   }
+}
+
+/** Every input of type "calendar" that the form finds in the scope and that has no calendar yet gets one. */
+export function bandCalendar(form: { element(selector?: string): HTMLElement[] }, scope: string): void {
+  bandCalendarIn(form.element(scope));
 }

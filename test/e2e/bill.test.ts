@@ -3,8 +3,10 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
+import { billPrintCount } from "../../peer/billPrints";
 import { SEED_CASHIER } from "../../peer/billSchema";
 import { SEED_COMPANIES } from "../../peer/companySeed";
+import { MASTER_COMPANIES } from "../../peer/masterSeed";
 import { signIn as peerSignIn, post } from "../../peer/testHttp";
 import * as C from "../../src/common/constants";
 import { expectToast, readySignIn, signIn } from "./support/actions";
@@ -13,6 +15,9 @@ import { expectText, expectValue } from "./support/reads";
 
 const SHOTS = "/work/shots/bill";
 const DEMO = SEED_COMPANIES.演示账套;
+const MASTER = MASTER_COMPANIES.演示账套;
+/** Two clients of the demo database: the one the user sold to last, and another. */
+const [REGULAR, OTHER] = MASTER.clients.records;
 const [MAIN_ROOM, SHOP_ROOM] = DEMO.rooms;
 /** Two wares the main room holds plenty of, with their barcodes. */
 const [COLA, TEA] = DEMO.stock
@@ -26,12 +31,17 @@ afterEach(async () => {
   session = undefined;
 });
 
+/** One entry of the phone's key-value storage, as the client writes it. */
+function storageEntry(key: string, value: string): { key: string; value: string } {
+  return { key: `kv:${key}`, value: JSON.stringify({ v: value }) };
+}
+
 /** The header a user chose on the last bill of each type: remembered on the phone for the database and operator. */
-function rememberedDefaults(key: string): string {
+function rememberedDefaults(key: string): { key: string; value: string } {
   const defaults: Record<string, string> = {};
   for (const type of [C.SALE_BILLTYPE, C.BUY_BILLTYPE]) {
-    defaults[`B${type}clientid`] = "0001";
-    defaults[`B${type}clientname`] = "华联超市";
+    defaults[`B${type}clientid`] = REGULAR.id;
+    defaults[`B${type}clientname`] = REGULAR.name;
     defaults[`B${type}stockid`] = MAIN_ROOM.id;
     defaults[`B${type}stockname`] = MAIN_ROOM.name;
   }
@@ -39,8 +49,11 @@ function rememberedDefaults(key: string): string {
   defaults[`B${C.SAME_ALLOT_BILLTYPE}stockname2`] = MAIN_ROOM.name;
   defaults[`B${C.SAME_ALLOT_BILLTYPE}stockid`] = SHOP_ROOM.id;
   defaults[`B${C.SAME_ALLOT_BILLTYPE}stockname`] = SHOP_ROOM.name;
-  return JSON.stringify({ key: `kv:${key}`, value: JSON.stringify({ v: JSON.stringify(defaults) }) });
+  return storageEntry(key, JSON.stringify(defaults));
 }
+
+/** The printer chosen on 打印设置 earlier: the demo printer that shows its paper on the screen. */
+const DEMO_PRINTER = storageEntry("printerAddress", "virtual-printer");
 
 /** The user's chosen home shortcuts: the default ones, and the same-price transfer. */
 const SHORTCUTS = JSON.stringify([
@@ -49,9 +62,15 @@ const SHORTCUTS = JSON.stringify([
   { name: "同价调拨", id: C.SAME_ALLOT_BILLTYPE },
 ]);
 
-async function start(login: string, password: string, operator: string): Promise<Session> {
-  const entry = rememberedDefaults(`演示账套_${operator}`);
-  session = await openSession("index.html", {});
+async function start(
+  login: string,
+  password: string,
+  operator: string,
+  stored: { key: string; value: string }[] = [],
+  path = "index.html",
+): Promise<Session> {
+  const entries = JSON.stringify([rememberedDefaults(`演示账套_${operator}`), ...stored]);
+  session = await openSession(path, {});
   session.peer.db
     .prepare(
       `INSERT OR REPLACE INTO user_setting (operator_id, tenant_app_id, name, value)
@@ -60,9 +79,9 @@ async function start(login: string, password: string, operator: string): Promise
     )
     .run(SHORTCUTS, login);
   await session.page.addInitScript((text) => {
-    const { key, value } = JSON.parse(text);
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-  }, entry);
+    for (const { key, value } of JSON.parse(text) as { key: string; value: string }[])
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, entries);
   await session.page.reload();
   await readySignIn(session.page);
   await signIn(session.page, login, password);
@@ -103,6 +122,55 @@ function bills(peer: Session["peer"], billType: number) {
     .all(billType) as { id: number; state: number; auditingman: string; sumto: number }[];
 }
 
+/** A saved bill as the stand-in keeps it: its number and date, its lines and its payments. */
+function savedBill(peer: Session["peer"], id: number) {
+  const header = peer.db.prepare("SELECT number, date, state FROM bill WHERE id = ?").get(id) as {
+    number: string;
+    date: string;
+    state: number;
+  };
+  const lines = peer.db
+    .prepare("SELECT ware_id AS wareid, quantity FROM bill_line WHERE bill_id = ? ORDER BY line_no")
+    .all(id);
+  const money = peer.db
+    .prepare("SELECT account_id AS accountid, sumto FROM bill_money WHERE bill_id = ?")
+    .all(id);
+  return { ...header, lines, money };
+}
+
+/** Opens a saved bill on its page, as the bill list does with a tapped row. */
+async function reopen(page: Page, billType: number, billid: number, mode: number): Promise<Locator> {
+  await page.evaluate(
+    ({ id, billid, mode }) => window.harness.openPage({ page: "sellBuyBill", id, billid, mode }),
+    { id: billType, billid, mode },
+  );
+  const bill = page.locator(`[data-page="bill${billType}-form"]`);
+  await bill.waitFor({ state: "visible" });
+  return bill;
+}
+
+/** What the client owes and has paid in advance, as a sale shows them under 此前应收 and 此前预收. */
+function owed(client: typeof REGULAR): [string, string] {
+  const { receive, payable, prepayable, prereceive } = client.balance;
+  const round = (n: number) => String(Math.round(n * 100) / 100);
+  return [round(receive - payable), round(prepayable - prereceive)];
+}
+
+async function expectOwed(bill: Locator, client: typeof REGULAR): Promise<void> {
+  const [receivable, advance] = owed(client);
+  await expectValue(bill.locator(".receivesumto"), receivable);
+  await expectValue(bill.locator(".prepayablesumto"), advance);
+}
+
+/** The phone's date today, as the bill form writes it. */
+function today(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, "0");
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+}
+
 function stockOf(peer: Session["peer"], wareId: string, stockId: string): number {
   const row = peer.db
     .prepare(
@@ -122,7 +190,7 @@ describe("bills", () => {
     const before = [stockOf(peer, COLA.id, MAIN_ROOM.id), stockOf(peer, TEA.id, MAIN_ROOM.id)];
     const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
     await expectText(bill.locator(".navbar .title"), "销售出库单");
-    await expectText(bill.locator(".client .sel_result"), "华联超市");
+    await expectText(bill.locator(".client .sel_result"), REGULAR.name);
     await expectText(bill.locator(".stock .sel_result"), MAIN_ROOM.name);
     await expectValue(bill.locator(".bill-bottom .totalquantity"), "0");
 
@@ -186,6 +254,48 @@ describe("bills", () => {
     expect(stockOf(peer, TEA.id, MAIN_ROOM.id)).toBe(before[1] - 1);
   });
 
+  test("a sale posted with 记账打印 prints its receipt on the demo printer, is counted once, and a new sale follows", async () => {
+    if (!COLA || !TEA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start("demo", "demo2027", "00000", [DEMO_PRINTER]);
+    const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await bill.locator(".scannerstart").click();
+    await gun(bill, COLA.barcode);
+    await expectText(bill.locator(".waredetial .warename"), COLA.name);
+    await gun(bill, COLA.barcode);
+    await expectValue(bill.locator(".waredetial .quantity"), "2");
+    await gun(bill, TEA.barcode);
+    await expect.poll(() => bill.locator(".waredetial").count()).toBe(2);
+    const total = Math.round((COLA.retailPrice * 2 + TEA.retailPrice) * 100) / 100;
+    await expectValue(bill.locator(".bill-bottom .totalsumto"), String(total));
+
+    await bill.locator(".btnMore").click();
+    await bill.locator(".demo-popover2 .btnChargePrint").click();
+    await expectToast(page, "记账成功！");
+    const [posted] = bills(peer, C.SALE_BILLTYPE);
+    const { number } = peer.db.prepare("SELECT number FROM bill WHERE id = ?").get(posted.id) as {
+      number: string;
+    };
+    const paper = page.locator(".vprinter .paper-strip .paper-line");
+    await expect
+      .poll(() => paper.allTextContents())
+      .toEqual(
+        expect.arrayContaining([
+          `单据编号:${number}`,
+          `顾客名称:${REGULAR.name}`,
+          `${COLA.name} ${COLA.code}  `,
+          `${TEA.name} ${TEA.code}  `,
+          `商品数量：${"3".padEnd(10)}`,
+          `合计金额：${String(total).padEnd(10)}元`,
+        ]),
+      );
+    await page.screenshot({ path: `${SHOTS}/printed.png` });
+    await expect.poll(() => billPrintCount(peer.db, posted.id)).toBe(1);
+    await page.locator(".vprinter-close").click();
+    await expect.poll(() => bill.locator(".waredetial").count()).toBe(0);
+    await expectText(bill.locator(".client .sel_result"), REGULAR.name);
+    expect(posted).toMatchObject({ state: C.BILL_STATE_CHECK, sumto: total });
+  });
+
   test("a purchase and a same-price transfer are posted from the home screen", async () => {
     if (!COLA) throw new Error("the seed has no stocked wares");
     const { page, peer } = await start("demo", "demo2027", "00000");
@@ -235,7 +345,7 @@ describe("bills", () => {
       billtype: C.SALE_BILLTYPE,
       draft: C.BILL_STATE_CHECK,
       date: "2027-03-10",
-      clientid: "0001",
+      clientid: REGULAR.id,
       stockid: MAIN_ROOM.id,
       detail: [{ orientation: C.BILL_POS_GRID1, wareid: COLA.id, quantity: 1, discount: 1, taxsumto: 3 }],
     };
@@ -248,5 +358,108 @@ describe("bills", () => {
     });
     expect(reply.msg).toBe("您没有使用此项功能的权限！");
     expect(bills(peer, C.SALE_BILLTYPE)).toEqual([]);
+  });
+});
+
+describe("reopening bills", () => {
+  test("a new sale takes the remembered client and room and the next number; its draft reopened and posted is one bill", async () => {
+    if (!COLA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start("demo", "demo2027", "00000", [], "test/e2e/harness/harness.html");
+    const before = stockOf(peer, COLA.id, MAIN_ROOM.id);
+    const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await expectText(bill.locator(".client .sel_result"), REGULAR.name);
+    await expectText(bill.locator(".stock .sel_result"), MAIN_ROOM.name);
+    await expectOwed(bill, REGULAR);
+    const date = await today(page);
+    const numbered = bill.locator(".number");
+    await expect
+      .poll(() => numbered.inputValue())
+      .toMatch(new RegExp(`^XS-${date.replaceAll("-", "")}-\\d{3}$`));
+    const number = await numbered.inputValue();
+    await bill.locator(".scannerstart").click();
+    await gun(bill, COLA.barcode);
+    await expectText(bill.locator(".waredetial .warename"), COLA.name);
+    await bill.locator(".client").click();
+    const chooser = page.locator('[data-page="basic104S-form"]');
+    await chooser.locator(".detail li", { hasText: OTHER.name }).click();
+    await chooser.waitFor({ state: "detached" });
+    await expectText(bill.locator(".client .sel_result"), OTHER.name);
+    await expectOwed(bill, OTHER);
+    await bill.locator(".editmode .btnSaveDraft").click();
+    await expectToast(page, "保存草稿成功！");
+    await bill.waitFor({ state: "detached" });
+    const [draft] = bills(peer, C.SALE_BILLTYPE);
+    expect(savedBill(peer, draft.id).number).toBe(number);
+
+    const reopened = await reopen(page, C.SALE_BILLTYPE, draft.id, C.MODE_EDIT);
+    await expectValue(reopened.locator(".number"), number);
+    await expectText(reopened.locator(".stock .sel_result"), MAIN_ROOM.name);
+    await expectText(reopened.locator(".client .sel_result"), OTHER.name);
+    await expectOwed(reopened, OTHER);
+    const row = reopened.locator(".waredetial");
+    await expectValue(row.locator(".quantity"), "1");
+    await keypad(page, row.locator(".quantity"), "3");
+    const total = Math.round(COLA.retailPrice * 3 * 100) / 100;
+    await expectValue(reopened.locator(".bill-bottom .totalsumto"), String(total));
+    await page.screenshot({ path: `${SHOTS}/reopened-draft.png` });
+    await reopened.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await reopened.waitFor({ state: "detached" });
+    expect(bills(peer, C.SALE_BILLTYPE)).toEqual([{ ...draft, state: C.BILL_STATE_CHECK, sumto: total }]);
+    expect(savedBill(peer, draft.id).lines).toEqual([{ wareid: COLA.id, quantity: 3 }]);
+    expect(stockOf(peer, COLA.id, MAIN_ROOM.id)).toBe(before - 3);
+  });
+
+  test("a posted bill reopens for viewing only; 复制新增 makes an editable new bill without its payment", async () => {
+    if (!COLA || !TEA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start("demo", "demo2027", "00000", [], "test/e2e/harness/harness.html");
+    const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await bill.locator(".scannerstart").click();
+    await gun(bill, COLA.barcode);
+    await expectText(bill.locator(".waredetial .warename"), COLA.name);
+    await gun(bill, TEA.barcode);
+    await expect.poll(() => bill.locator(".waredetial").count()).toBe(2);
+    const total = Math.round((COLA.retailPrice + TEA.retailPrice) * 100) / 100;
+    await bill.locator(".clickFullBtn").click();
+    await expectValue(bill.locator(".totalaccount"), String(total));
+    await bill.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await bill.waitFor({ state: "detached" });
+    const [posted] = bills(peer, C.SALE_BILLTYPE);
+    const original = savedBill(peer, posted.id);
+    expect(original.money).toEqual([{ accountid: expect.any(String), sumto: total }]);
+
+    const shown = await reopen(page, C.SALE_BILLTYPE, posted.id, C.MODE_VIEW);
+    await expectValue(shown.locator(".number"), original.number);
+    await expectText(shown.locator(".client .sel_result"), REGULAR.name);
+    await expect.poll(() => shown.locator(".waredetial").count()).toBe(2);
+    await shown.locator(".viewmode").waitFor({ state: "visible" });
+    expect(await shown.locator(".editmode").isVisible()).toBe(false);
+    expect(await shown.locator(".produc_sel").isVisible()).toBe(false);
+    expect(await shown.locator(".waredetial .delete").count()).toBe(0);
+    expect(await shown.locator(".waredetial .quantity").first().isDisabled()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/posted-view.png` });
+
+    await shown.locator(".btnMore").click();
+    await shown.locator(".demo-popover2 .btnCopyAdd").click();
+    await shown.locator(".editmode").waitFor({ state: "visible" });
+    const date = await today(page);
+    await expectValue(shown.locator(".date"), date);
+    await expect.poll(() => shown.locator(".number").inputValue()).not.toBe(original.number);
+    expect(await shown.locator(".waredetial .quantity").first().isDisabled()).toBe(false);
+    await expectValue(shown.locator(".totalaccount"), "0");
+    await expectValue(shown.locator(".bill-bottom .totalsumto"), String(total));
+    await expectText(shown.locator(".calcSumto"), String(total));
+    await page.screenshot({ path: `${SHOTS}/copied.png` });
+    const copyNumber = await shown.locator(".number").inputValue();
+    await shown.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await shown.waitFor({ state: "detached" });
+    const both = bills(peer, C.SALE_BILLTYPE);
+    expect(both).toHaveLength(2);
+    const copy = savedBill(peer, both[1].id);
+    expect(copy).toMatchObject({ number: copyNumber, date, state: C.BILL_STATE_CHECK, money: [] });
+    expect(copy.lines).toEqual(original.lines);
+    expect(savedBill(peer, posted.id)).toEqual(original);
   });
 });

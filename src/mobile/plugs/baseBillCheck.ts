@@ -9,6 +9,8 @@ export interface headerFacts {
   date: unknown;
   hasPerson: boolean;
   personId: unknown;
+  /** The signed-in operator's id. */
+  operatorId: unknown;
   /** The user option that a posted bill needs a handler. */
   needPerson: boolean;
   hasBranch: boolean;
@@ -44,7 +46,9 @@ export function checkHeader(h: headerFacts): string | undefined {
   if (h.hasDate && (missing(h.date) || !checkDate(toText(h.date)))) return "输入日期错误！";
   if (h.hasPerson) {
     if (h.needPerson && missing(h.personId)) return "必须输入经手人!";
-    if (toText(h.personId) === ROOT_ID) return "管理员不能做经手人，请选择其他人！";
+    // the root of the person tree is no handler; the super operator, whose id it shares, may be its own
+    if (toText(h.personId) === ROOT_ID && toText(h.operatorId) !== ROOT_ID)
+      return "管理员不能做经手人，请选择其他人！";
   }
   if (h.hasBranch && h.needBranch && missing(h.branchId)) return "必须输入部门!";
   if (h.hasClient && missing(h.clientId)) return "必须输入往来单位!";

@@ -7,19 +7,30 @@ import { F2F, S2F, S2I, toText } from "../../common/driver/convert";
 import { formatDate, grididToOrientation } from "../../common/driver/format";
 import { checkLimit, checkSyscon, getSystemOption } from "../../common/driver/rights";
 import { billToIsClient, getBillName, getSummary } from "../../common/driver/vocabulary";
+import { wareImageAddress } from "../../common/driver/wareImage";
 import { ERR_NOT_FOUND } from "../../common/errorCodes";
 import type { RequestOf, ResultOf } from "../../common/protocol/methods";
 import {
   billSelectWare,
+  getBasicEdit,
   getBatch,
+  getBillEdit,
   saveBill,
   savePay,
   scanQRCode,
   searchBarCode,
   setBillNumber,
 } from "../../common/server";
-import { billTotals, calcLine } from "./baseBillCalc";
+import { billTotals, calcLine, isCalcKey } from "./baseBillCalc";
 import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "./baseBillCheck";
+import {
+  type clientBalanceFields,
+  clientBalances,
+  type loadedRow,
+  newBillHeader,
+  REMEMBERED_ITEMS,
+  shownWareRow,
+} from "./baseBillLoad";
 import { colorSizeTarget, mergeTarget } from "./baseBillMerge";
 import {
   type billDetail,
@@ -33,6 +44,7 @@ import { type billWareRecord, sortWareRecord } from "./baseBillSortWare";
 import { bill_ware_cs, sellBuyBillDetai } from "./baseBillTemplates";
 import { baseForm } from "./baseForm";
 import { accountEntries, accountsTotal, entriesWithAmount, paymentRows, scanPaymentOf } from "./billAccounts";
+import { type BillPrintSource, wareGridToPrint as gridLines, printBill } from "./billPrint";
 import { accountSelector } from "./controls/accountSelector";
 import { basicSelector } from "./controls/basicSelector";
 import { button } from "./controls/button";
@@ -60,6 +72,9 @@ export interface billPageParam extends FormParam {
   saveid?: string;
 }
 
+/** A saved bill as getBillEdit answers it: the header fields and names, and the rows of every kind. */
+type loadedBill = Record<string, unknown> & { detail?: loadedRow[] };
+
 /** What a save notes for the receipt of a payment collected by scanning. */
 interface scanPayNote {
   date: string;
@@ -73,14 +88,12 @@ const GUN_REARM_MS = 100;
 const NOT_FOUND_TEXT = "此条码未找到！";
 const COLOR_SIZE_TEXT = "颜色尺码";
 const OTHER_INFO_TEXT = "其他信息";
-/** The header fields a save remembers for the next bill of its type: item id and the remembered keys. */
-const REMEMBERED: readonly [item: string, id: string, name: string][] = [
-  ["client", "clientid", "clientname"],
-  ["person", "personid", "personname"],
-  ["stock", "stockid", "stockname"],
-  ["stock2", "stockid2", "stockname2"],
-  ["branch", "branchid", "branchname"],
-];
+/** The grids a saved bill's ware rows go to, by their orientation. */
+const LOADED_GRIDS: ReadonlyMap<number, string> = new Map([
+  [C.BILL_POS_GRID1, "grid1"],
+  [C.BILL_POS_GRID2, "grid2"],
+  [C.BILL_POS_GRID3, "grid3"],
+]);
 const NO_CHANGE_ITEMS = ["receivesumto", "prepayablesumto", "linkman", "movephone", "address"];
 const ALWAYS_ENABLED = ["btnSaveDraft", "btnSaveCharge", "btnPrintOut", "btnShareFriends"];
 
@@ -99,6 +112,10 @@ export class baseBillForm extends baseForm {
   declare _param: billPageParam;
   declare scanPay: scanPayNote | undefined;
   declare gunTimers: Set<ReturnType<typeof setTimeout>>;
+  /** The ware rows of each grid in grid order, kept as rows are added and removed. */
+  declare wareRows: Map<string, wareRow[]>;
+  /** The page's fixed elements of a class (the totals, the discount), found once. */
+  declare fixedElements: Map<string, HTMLElement[]>;
 
   // Lifecycle
 
@@ -133,6 +150,8 @@ export class baseBillForm extends baseForm {
     if (!this.template("colorsize")) this.template("colorsize", bill_ware_cs as never);
     this.scanPay = undefined;
     this.gunTimers = new Set();
+    this.wareRows = new Map();
+    this.fixedElements = new Map();
   }
 
   billType(): number {
@@ -269,46 +288,182 @@ export class baseBillForm extends baseForm {
     this.item("totalaccount")?.control?.enabled(edit && (!Array.isArray(accounts) || accounts.length <= 1));
   }
 
-  /** Sets up a new bill: its date, id and state, the remembered and the option defaults, and its number. */
+  /**
+   * Shows the bill the page was opened with, or sets up a new one; the callback gets the loaded bill, or null
+   * for a new one. Each load forgets what scan-to-pay collected for the bill shown before.
+   */
   override load(callback?: (bill: unknown) => void): this {
     super.load();
     const p = this._param;
     p.scanPaySumTo = undefined;
     p.scanPayAccountID = undefined;
     p.scanPayAccountName = undefined;
-    if (S2I(p.billid) > 0) {
-      this.mode(p.mode ?? C.MODE_VIEW);
-      this.showToolbars(p.mode === C.MODE_VIEW);
-      this.loadBill(callback);
-      return this;
-    }
     p.saveid = newSaveId();
+    if (S2I(p.billid) > 0) this.loadBill(callback);
+    else this.newBill(callback);
+    return this;
+  }
+
+  /** An existing bill: the toolbars of its mode, then the saved bill from the server. */
+  private loadBill(callback?: (bill: unknown) => void): void {
+    const p = this._param;
+    this.mode(p.mode ?? C.MODE_VIEW);
+    // a bill opened without a mode is shown only, so it gets the toolbar of a bill shown
+    this.showToolbars(this._mode === C.MODE_VIEW);
+    getBillEdit(this.billType(), S2I(p.billid), (bill) => {
+      if (!bill) return;
+      p.billdata = bill;
+      this.handleDataDetail(bill, callback, true);
+    });
+  }
+
+  /** A new bill: today's date, the remembered and the options' header, its number, the client's balances. */
+  private newBill(callback?: (bill: unknown) => void): void {
+    const p = this._param;
     this.value("billid", 0);
     this.text("date", formatDate(new Date(), "yyyy-MM-dd"));
     this.value("abolish", "F");
     this.value("sumto", 0);
     this.text("prefer", 0);
     this.showToolbars(false);
-    this.text("account", "请选择账户");
-    this.newBillDefaults();
+    this.text("account", this.accountLabel([]));
+    const app = getStartedApp();
+    const billType = this.billType();
+    const { fills, batch } = newBillHeader({
+      billType,
+      fetchNumber: checkSyscon(C.SYS_AUTO_NUMBER) && S2I(getSystemOption("BillNumberNewBill")) === 0,
+      remembered: (key) => toText(billDefaultValue(`B${billType}${key}`)),
+      option: (name) => toText(getSystemOption(name)),
+      noChangeOperator: checkSyscon(C.SYS_NOCHANGE_OPERATOR),
+      cloudOperatorId: toText(app.tenant_operator?.id),
+      operator: { id: toText(app.server_operator_id), name: toText(app.server_operator_name) },
+    });
+    for (const fill of fills) {
+      this.value(fill.item, fill.id);
+      this.text(fill.item, fill.name);
+    }
+    if (batch.length > 0)
+      getBatch(batch, (answers) => {
+        for (const answer of answers ?? []) {
+          if (answer.key === "number") this.text("number", toText(answer.number));
+          else if (this.item(answer.key)) {
+            this.value(answer.key, answer.id ?? undefined);
+            this.text(answer.key, answer.name ?? undefined);
+          }
+        }
+        this.showClient();
+      });
+    else this.showClient();
     this.mode(p.mode ?? C.MODE_EDIT);
     this.baseBillCalcData({ all: true });
     callback?.(null);
-    return this;
   }
 
-  /** An existing bill's loading and showing: the page of bill loading builds it. */
-  loadBill(_callback?: (bill: unknown) => void): void {}
+  /** The balances and contact of the bill's client, fetched from the server. */
+  private showClient(): void {
+    const clientid = toText(this.value("client"));
+    if (clientid === "") return;
+    getBasicEdit(C.BASICTYPE_CLIENT, clientid, (record) => {
+      if (record) this.showClientFacts(record);
+    });
+  }
 
-  /** Shows a loaded bill; the page of bill loading builds it. */
-  handleDataDetail(_bill: unknown, _callback?: unknown, _load?: boolean): void {}
+  /** Shows a client's earlier balances as this bill's direction reads them, and the client's contact. */
+  private showClientFacts(record: clientBalanceFields & Record<string, unknown>): void {
+    const balances = clientBalances(record, this.billType());
+    this.text("receivesumto", balances?.receivesumto ?? "");
+    this.text("prepayablesumto", balances?.prepayablesumto ?? "");
+    this.showContact(record);
+  }
+
+  private showContact(record: Record<string, unknown>): void {
+    for (const id of ["linkman", "movephone", "address"]) this.text(id, toText(record[id]));
+  }
+
+  /** The account selector's label for the entries. */
+  private accountLabel(entries: readonly unknown[]): string {
+    const selector = this.item("account")?.control;
+    return selector instanceof accountSelector ? selector.makeText(entries) : "";
+  }
+
+  /**
+   * Shows a saved bill. From the server (`load` true) its id, number and date are taken and its ware rows
+   * converted for display, and the converted rows are what the bill keeps; copy-as-new shows them again.
+   */
+  handleDataDetail(bill: loadedBill, callback?: (bill: unknown) => void, load = false): void {
+    const detail = bill.detail;
+    if (!Array.isArray(detail)) return;
+    if (load) {
+      this.value("billid", bill.billid);
+      this.text("number", toText(bill.number));
+      this.text("date", toText(bill.date));
+    }
+    // the saved bill names its client, handler, rooms and branch under the keys they are remembered by
+    for (const [item, id, name] of REMEMBERED_ITEMS) {
+      this.value(item, bill[id] ?? undefined);
+      this.text(item, bill[name] ?? undefined);
+    }
+    this.value("abolish", bill.abolish ?? undefined);
+    this.showClientFacts(bill);
+    this.text("summary", toText(bill.summary));
+    this.text("billmemo", toText(bill.memo));
+    this.value("auditingman", bill.auditingman ?? undefined);
+    this.text("auditingman", bill.auditingmanname ?? undefined);
+    this.value("sumto", bill.sumto ?? 0);
+    this.text("prefer", 0);
+    const accounts: { accountid: string; name: string; sumto: number }[] = [];
+    detail.forEach((row, at) => {
+      const orientation = S2I(row.orientation);
+      const gridid = LOADED_GRIDS.get(orientation);
+      if (gridid !== undefined) {
+        if (load) detail[at] = shownWareRow(row, wareImageAddress);
+        if (this.grid(gridid)) this.drawLoadedRow(gridid, detail[at]);
+      } else if (orientation === C.BILL_POS_MONEY)
+        accounts.push({
+          accountid: toText(row.accountid),
+          name: toText(row.accountname),
+          sumto: Math.abs(S2F(row.sumto)),
+        });
+      else if (orientation === C.BILL_POS_PREFER) this.text("prefer", Math.abs(S2F(row.sumto)));
+    });
+    this.baseBillLoadDetailAfter(detail);
+    this.value("account", accounts);
+    this.text("account", this.accountLabel(accounts));
+    this.accountSelected(accounts, "totalaccount");
+    callback?.(bill);
+    this.baseBillCalcData({ all: true });
+  }
 
   baseBillLoadDetailAfter(_detail: unknown): this {
     return this;
   }
 
-  /** Copy-as-new of a shown bill; the page of bill loading builds it. */
-  copyAsNew(): void {}
+  /**
+   * 复制新增: the bill shown becomes a new one with the same rows, today's date, a new number and the defaults
+   * of a new bill. It starts without the payments of the bill it copies, as its screen shows none.
+   */
+  copyAsNew(): void {
+    const p = this._param;
+    const source = p.billdata as loadedBill | undefined;
+    if (!checkLimit(this.billType(), C.LIMIT_EDIT, true) || !source) return;
+    this.closePopover();
+    p.billid = 0;
+    p.mode = C.MODE_EDIT;
+    // the copied rows are drawn for editing, and the rows' own fixed inputs stay fixed after
+    this.mode(C.MODE_EDIT);
+    this.showToolbars(false);
+    if (p.scanner === "display:block")
+      for (const el of this.element(".scanpaydis")) el.style.display = "block";
+    this.clear();
+    const detail = Array.isArray(source.detail) ? source.detail : [];
+    this.handleDataDetail(
+      { ...source, detail: detail.filter((row) => S2I(row.orientation) !== C.BILL_POS_MONEY) },
+      undefined,
+      false,
+    );
+    this.defaultData();
+    this.load();
+  }
 
   /** The editing toolbar for a bill being entered; the viewing one and 复制新增 for a bill only shown. */
   private showToolbars(view: boolean): void {
@@ -319,56 +474,16 @@ export class baseBillForm extends baseForm {
       show(this.element(cls), !view);
   }
 
-  /** The header of a new bill: the remembered choices of its type, else the options' defaults, and its number. */
-  private newBillDefaults(): void {
-    const billType = this.billType();
-    const remembered = (key: string) => toText(billDefaultValue(`B${billType}${key}`));
-    const entries: RequestOf<"getBatch"> = [];
-    const basic = (key: string, basictype: number, basicid: unknown) => {
-      if (toText(basicid) !== "")
-        entries.push({ key, type: C.BATCH_GET_BASIC, basictype, basicid: toText(basicid) });
-    };
-    if (checkSyscon(C.SYS_AUTO_NUMBER) && S2I(getSystemOption("BillNumberNewBill")) === 0)
-      entries.push({ key: "number", type: C.BATCH_GET_NUMBER, billtype: billType });
-    const setRemembered = (item: string) => {
-      const [, id, name] = REMEMBERED.find(([known]) => known === item) ?? [item, "", ""];
-      if (remembered(id) === "") return false;
-      this.value(item, remembered(id));
-      this.text(item, remembered(name));
-      return true;
-    };
-    if (!setRemembered("client")) {
-      const side = billToIsClient(C.BASICTYPE_CLIENT, billType);
-      if (side === C.CC_FLAG_CLIENT) basic("client", C.BASICTYPE_CLIENT, getSystemOption("BillDefClientID"));
-      if (side === C.CC_FLAG_SUPPLY)
-        basic("client", C.BASICTYPE_CLIENT, getSystemOption("BillDefProviderID"));
-    }
-    if (!setRemembered("stock")) basic("stock", C.BASICTYPE_STOCK, getSystemOption("BillDefStockID"));
-    setRemembered("stock2");
-    const app = getStartedApp();
-    if (checkSyscon(C.SYS_NOCHANGE_OPERATOR) && toText(app.tenant_operator?.id) !== C.ROOT_ID) {
-      this.value("person", app.server_operator_id);
-      this.text("person", app.server_operator_name);
-    }
-    if (!setRemembered("person")) basic("person", C.BASICTYPE_PERSON, getSystemOption("BillDefPersonID"));
-    setRemembered("branch");
-    if (entries.length === 0) return;
-    getBatch(entries, (answers) => {
-      for (const answer of Array.isArray(answers) ? answers : []) {
-        if (answer.key === "number") this.text("number", toText(answer.number));
-        else if (typeof answer.key === "string" && this.item(answer.key)) {
-          this.value(answer.key, answer.id ?? undefined);
-          this.text(answer.key, answer.name ?? undefined);
-        }
-      }
-    });
-  }
-
-  /** Shows the chosen client's balances and contact. */
+  /**
+   * Shows the chosen client's contact, and its balances by the bill's direction. The chooser's row shows the
+   * balances without their signs, so they are read from the client's record.
+   */
   clientSelected(rows: unknown): void {
     const first = Array.isArray(rows) ? (rows[0] as Record<string, unknown> | undefined) : undefined;
     if (!first) return;
-    for (const id of NO_CHANGE_ITEMS) this.text(id, first[id] ?? "");
+    for (const id of ["receivesumto", "prepayablesumto"]) this.text(id, "");
+    this.showContact(first);
+    this.showClient();
   }
 
   // Payment accounts and scan-to-pay
@@ -488,14 +603,51 @@ export class baseBillForm extends baseForm {
     );
   }
 
-  // Print: the page of printing builds it.
+  // Print
 
-  /** Prints the bill; false when it is not printed. */
-  print(_callback?: () => void): boolean {
-    return false;
+  /** What the receipt shows of the bill on screen, taken when the print starts. */
+  printSource(): BillPrintSource {
+    const text = (id: string) => toText(this.text(id));
+    return {
+      billType: this.billType(),
+      billid: S2I(this.value("billid")),
+      number: text("number"),
+      date: text("date"),
+      client: text("client"),
+      movephone: text("movephone"),
+      linkman: text("linkman"),
+      address: text("address"),
+      person: text("person"),
+      stock: text("stock"),
+      stock2: text("stock2"),
+      branch: text("branch"),
+      auditingman: text("auditingman") || undefined,
+      summary: text("summary"),
+      memo: text("billmemo"),
+      receivesumto: text("receivesumto"),
+      prepayablesumto: text("prepayablesumto"),
+      sumto: S2F(this.value("sumto")),
+      prefer: text("prefer"),
+      totalquantity: text("totalquantity"),
+      totalsumto: text("totalsumto"),
+      totalaccount: text("totalaccount"),
+      accounts: accountEntries(this.value("account")),
+      rows: this.gridRows("grid1").map((row) => row.printRow()),
+    };
   }
 
-  wareGridToPrint(_gridid: string, _list: unknown[]): void {}
+  /** Prints the bill; the callback runs once the printer confirmed it and the print was counted. */
+  print(callback?: () => void): boolean {
+    return printBill(this.printSource(), callback);
+  }
+
+  /** Appends the receipt lines of the grid's rows to the list. */
+  wareGridToPrint(gridid: string, list: Record<string, unknown>[]): void {
+    gridLines(
+      this.gridRows(gridid).map((row) => row.printRow()),
+      list,
+    );
+  }
 
   // The popover of further commands and the small page behaviours
 
@@ -552,6 +704,7 @@ export class baseBillForm extends baseForm {
         date: this.text("date"),
         hasPerson: has("person"),
         personId: this.value("person"),
+        operatorId: getStartedApp().server_operator_id,
         needPerson: checkSyscon(C.SYS_EDIT_EMPLOY),
         hasBranch: has("branch"),
         branchId: this.value("branch"),
@@ -735,7 +888,7 @@ export class baseBillForm extends baseForm {
     app.toast.show(`${state === C.BILL_STATE_CHECK ? "记账" : "保存草稿"}成功！`);
     this.value("billid", billid);
     const billType = this.billType();
-    for (const [item, id, name] of REMEMBERED) {
+    for (const [item, id, name] of REMEMBERED_ITEMS) {
       billDefaultValue(`B${billType}${id}`, toText(this.value(item)));
       billDefaultValue(`B${billType}${name}`, toText(this.text(item)));
     }
@@ -771,14 +924,48 @@ export class baseBillForm extends baseForm {
   }
 
   /** The ware rows of the grid in grid order. */
-  gridRows(gridid: string): wareRow[] {
-    const el = this.element(`.${gridid}`)[0];
-    if (!el) return [];
-    return [...el.querySelectorAll<HTMLElement>(".waredetial")].map((row) => wareRow.of(row));
+  gridRows(gridid: string): readonly wareRow[] {
+    return this.wareRows.get(gridid) ?? [];
+  }
+
+  private keepRow(gridid: string, row: wareRow): void {
+    const rows = this.wareRows.get(gridid);
+    if (rows) rows.push(row);
+    else this.wareRows.set(gridid, [row]);
+  }
+
+  /** Takes the row element off the page and out of its grid's rows. */
+  private removeRow(rowEl: HTMLElement): void {
+    rowEl.remove();
+    const row = wareRow.of(rowEl);
+    for (const rows of this.wareRows.values()) {
+      const at = rows.indexOf(row);
+      if (at >= 0) rows.splice(at, 1);
+    }
+  }
+
+  /** Emptying a grid item empties its kept rows too. */
+  override clearItems(id?: string): this {
+    super.clearItems(id);
+    if (id === undefined) this.wareRows.clear();
+    else this.wareRows.delete(id);
+    return this;
+  }
+
+  /** The page's elements of the class that stay for the page's life. */
+  private fixed(cls: string): HTMLElement[] {
+    let els = this.fixedElements.get(cls);
+    if (!els) {
+      els = this.element(`.${cls}`);
+      if (this._pageEl) this.fixedElements.set(cls, els);
+    }
+    return els;
   }
 
   /** The line calculation of one row after its field `key` changed, then the totals. */
   baseBillCalcDetail(row: wareRow, key: string): void {
+    if (!isCalcKey(key)) return;
+    row.readFigure(key);
     const figures = calcLine(row.figures(), key);
     if (!figures) return;
     row.setFigures(figures);
@@ -790,12 +977,14 @@ export class baseBillForm extends baseForm {
     if (flags.all || flags.sumto) this.baseBillCalcSumto();
   }
 
+  /** The totals summed again over the rows' own figures, so that no page element is read. */
   private totals() {
     const rows = this.gridRows("grid1").map((row) => ({
       quantity: row.figure("quantity"),
       taxsumto: row.figure("taxsumto"),
     }));
-    return billTotals(rows, S2F(this.text("prefer")));
+    const prefer = this.fixed("prefer")[0] as HTMLInputElement | undefined;
+    return billTotals(rows, S2F(prefer?.value));
   }
 
   /** Writes a figure into every element of the class: the toolbar and the totals line both show it. */
@@ -805,7 +994,7 @@ export class baseBillForm extends baseForm {
       item.value = value;
       item.text = value;
     }
-    for (const el of this.element(`.${cls}`)) {
+    for (const el of this.fixed(cls)) {
       if (el instanceof HTMLInputElement) el.value = String(value);
       else el.textContent = String(value);
     }
@@ -818,7 +1007,7 @@ export class baseBillForm extends baseForm {
   baseBillCalcSumto(): void {
     const totals = this.totals();
     this.showFigure("totalsumto", totals.totalsumto);
-    for (const el of this.element(".calcSumto")) el.textContent = String(totals.calcSumto);
+    for (const el of this.fixed("calcSumto")) el.textContent = String(totals.calcSumto);
   }
 
   warenewadd(): void {
@@ -848,29 +1037,47 @@ export class baseBillForm extends baseForm {
     return sortWareRecord(row, {
       billType: this.billType(),
       hideCost: this._param.modehidecost === "display:none",
-      view: this._mode === C.MODE_VIEW,
+      // the page's mode: a copy draws its rows for editing before the form leaves view mode
+      view: (this._param.mode ?? this._mode) === C.MODE_VIEW,
     });
   }
 
   /** Adds the rows in order; with the merge flag each first tries to merge into an equal row. */
   baseBillAppendWare(gridid: string, rows: readonly barcodeWareRow[], merge = false): void {
-    const grid = this.grid(gridid);
-    const gridEl = this.element(`.${gridid}`)[0];
-    if (!grid || !gridEl) return;
     for (const incoming of rows) {
       const record = this.baseBillSortWare(incoming);
       if (merge && this.baseBillMergeWare(gridid, record)) continue;
-      grid.append(record);
-      const drawn = gridEl.querySelector(".listcontent")?.lastElementChild;
-      if (!(drawn instanceof HTMLElement)) continue;
-      const row = wareRow.of(drawn);
-      if (record.hascolorsize) row.input("quantity")?.setAttribute("disabled", "");
-      if (record.serialno.length > 0) {
-        row.input("quantity")?.setAttribute("disabled", "");
-        row.unitElement()?.setAttribute("disabled", "");
-      }
-      this.baseBillCalcDetail(row, "quantity");
+      const row = this.drawRow(gridid, record);
+      if (row) this.baseBillCalcDetail(row, "quantity");
     }
+  }
+
+  /** A saved row is shown with its figures as they were saved; only its gift tag follows its amount. */
+  private drawLoadedRow(gridid: string, saved: loadedRow): void {
+    // a saved ware row holds the fields of a picked one under the same names, and the sort completes the rest
+    const record = this.baseBillSortWare(saved as unknown as barcodeWareRow);
+    this.drawRow(gridid, record)?.showGift(S2F(record.sumto) === 0);
+  }
+
+  /**
+   * Draws the record as the grid's new last row. The quantity of a row with colour/size lines is their sum, and
+   * a row with serial numbers counts them, so neither quantity is typed, nor such a row's unit changed.
+   */
+  private drawRow(gridid: string, record: billWareRecord): wareRow | undefined {
+    const grid = this.grid(gridid);
+    const gridEl = this.fixed(gridid)[0];
+    if (!grid || !gridEl) return undefined;
+    grid.append(record);
+    const drawn = gridEl.querySelector(".listcontent")?.lastElementChild;
+    if (!(drawn instanceof HTMLElement)) return undefined;
+    const row = wareRow.of(drawn);
+    this.keepRow(gridid, row);
+    if (record.hascolorsize) row.input("quantity")?.setAttribute("disabled", "");
+    if (record.serialno.length > 0) {
+      row.input("quantity")?.setAttribute("disabled", "");
+      row.unitElement()?.setAttribute("disabled", "");
+    }
+    return row;
   }
 
   /** Adds a scanned ware's quantity to an equal row: true when it found one. */
@@ -905,17 +1112,18 @@ export class baseBillForm extends baseForm {
         const list = row.lineList();
         const template = this.template("colorsize") as unknown as typeof bill_ware_cs;
         if (list)
-          appendMarkup(
-            list,
-            template(this, {
-              colorid: record.colorid,
-              colorname: toText(record.colorname),
-              sizeid: record.sizeid,
-              sizename: toText(record.sizename),
-              quantity: record.quantity ?? 0,
-            }),
+          this.grid(gridid)?.prepareRows(
+            appendMarkup(
+              list,
+              template(this, {
+                colorid: record.colorid,
+                colorname: toText(record.colorname),
+                sizeid: record.sizeid,
+                sizename: toText(record.sizename),
+                quantity: record.quantity ?? 0,
+              }),
+            ),
           );
-        this.grid(gridid)?.bandKeypad();
       }
     }
     row.setFigure("quantity", F2F(row.figure("quantity") + S2F(record.quantity), C.DECIMAL_QUANTITY));
@@ -924,8 +1132,9 @@ export class baseBillForm extends baseForm {
   }
 
   private deleteRow(hit: HTMLElement): void {
-    if (hit.hasAttribute("disabled")) return;
-    hit.closest(".waredetial")?.remove();
+    const rowEl = hit.closest<HTMLElement>(".waredetial");
+    if (hit.hasAttribute("disabled") || !rowEl) return;
+    this.removeRow(rowEl);
     this.baseBillCalcData({ all: true });
   }
 
@@ -956,7 +1165,7 @@ export class baseBillForm extends baseForm {
       line.remove();
       const row = wareRow.of(rowEl);
       if (row.lineElements().length === 0) {
-        rowEl.remove();
+        this.removeRow(rowEl);
         this.baseBillCalcData({ all: true });
       } else this.csCalquantity(row);
     });

@@ -4,6 +4,7 @@ import { LINE_FIELDS, type LineField, type LineFigures } from "./baseBillCalc";
 import type { checkRow } from "./baseBillCheck";
 import type { mergeKey } from "./baseBillMerge";
 import type { wareRowData } from "./baseBillRecord";
+import type { BillPrintRow } from "./billPrint";
 import { type colorSizeLine, serialNumbers } from "./selectedWareRow";
 
 /** The figures kept as attributes of the row element rather than in inputs. */
@@ -11,10 +12,17 @@ const ATTRIBUTE_FIGURES: ReadonlySet<LineField> = new Set(["costprice", "costsum
 
 const ROWS = new WeakMap<Element, wareRow>();
 
-/** A ware row of the grid; the inputs it looks up are kept, so reading every row's totals costs no search. */
+/**
+ * A ware row of the grid. It keeps its figures as numbers beside the inputs that show them, so that the totals
+ * are a sum over the rows without reading the page, and it keeps the inputs it looked up.
+ */
 export class wareRow {
   readonly el: HTMLElement;
-  private readonly inputs = new Map<string, HTMLInputElement | null>();
+  private readonly found = new Map<string, HTMLElement | null>();
+  /** The figures as last read or written; read from the inputs on first use. */
+  private kept: LineFigures | undefined;
+  /** What never changes in a drawn row: read from its attributes on first use. */
+  private fixed: Omit<mergeKey, "unitno" | "price" | "discount"> | undefined;
 
   private constructor(el: HTMLElement) {
     this.el = el;
@@ -30,46 +38,83 @@ export class wareRow {
     return row;
   }
 
+  /** The row's first element of that class, looked up once. */
+  private find(cls: string): HTMLElement | undefined {
+    if (!this.found.has(cls)) this.found.set(cls, this.el.querySelector<HTMLElement>(`.${cls}`));
+    return this.found.get(cls) ?? undefined;
+  }
+
   /** The row's input of that element class, if it has one. */
   input(cls: string): HTMLInputElement | undefined {
-    if (!this.inputs.has(cls)) this.inputs.set(cls, this.el.querySelector<HTMLInputElement>(`.${cls}`));
-    return this.inputs.get(cls) ?? undefined;
+    return this.find(cls) as HTMLInputElement | undefined;
   }
 
   attr(name: string): string {
     return this.el.getAttribute(name) ?? "";
   }
 
-  figure(field: LineField): number {
+  /** The figure as the page shows it now. */
+  private shown(field: LineField): number {
     return ATTRIBUTE_FIGURES.has(field) ? S2F(this.attr(field)) : S2F(this.input(field)?.value);
   }
 
-  figures(): LineFigures {
-    const f = {} as LineFigures;
-    for (const field of LINE_FIELDS) f[field] = this.figure(field);
-    return f;
+  private keptFigures(): LineFigures {
+    if (!this.kept) this.kept = this.readFigures();
+    return this.kept;
   }
 
-  /** Writes the figures back; the cost price is never changed here, and the gift tag follows the amount. */
+  /** Reads every figure from the page again: what the user typed is what is saved. */
+  readFigures(): LineFigures {
+    const f = {} as LineFigures;
+    for (const field of LINE_FIELDS) f[field] = this.shown(field);
+    this.kept = f;
+    return { ...f };
+  }
+
+  /** Takes the one figure the user just edited from its input. */
+  readFigure(field: LineField): void {
+    this.keptFigures()[field] = this.shown(field);
+  }
+
+  figure(field: LineField): number {
+    return this.keptFigures()[field];
+  }
+
+  figures(): LineFigures {
+    return { ...this.keptFigures() };
+  }
+
+  /**
+   * Writes the figures; only the cells whose figure changed are touched. The cost price is never changed here,
+   * and the gift tag follows the amount.
+   */
   setFigures(f: LineFigures): void {
+    const kept = this.keptFigures();
     for (const field of LINE_FIELDS) {
-      if (field === "costprice") continue;
+      if (field === "costprice" || kept[field] === f[field]) continue;
+      kept[field] = f[field];
       if (field === "costsumto") this.el.setAttribute("costsumto", String(f.costsumto));
       else {
         const input = this.input(field);
         if (input) input.value = String(f[field]);
       }
     }
-    this.el.querySelector(".donate")?.classList.toggle("disnone", f.sumto !== 0);
+    this.showGift(f.sumto === 0);
+  }
+
+  /** The gift tag "赠 " shows on a row whose amount before discount is 0. */
+  showGift(gift: boolean): void {
+    this.find("donate")?.classList.toggle("disnone", !gift);
   }
 
   setFigure(field: LineField, value: number | string): void {
+    this.keptFigures()[field] = S2F(value);
     const input = this.input(field);
     if (input) input.value = String(value);
   }
 
   unitElement(): HTMLElement | undefined {
-    return this.el.querySelector<HTMLElement>(".selUnit") ?? undefined;
+    return this.find("selUnit");
   }
 
   setUnit(choice: { unitno: unknown; unitid: unknown; unitrate: unknown; unitname: unknown }): void {
@@ -124,19 +169,23 @@ export class wareRow {
     return this.el.querySelector(".warename")?.textContent?.trim() ?? "";
   }
 
+  /** What a scanned ware is compared by; the unit, price and discount may have changed since it was drawn. */
   mergeKey(): mergeKey {
-    const unit = this.unitElement();
+    if (!this.fixed)
+      this.fixed = {
+        wareid: this.attr("wareid"),
+        wareorder: this.attr("wareorder"),
+        blocknumber: this.attr("blocknumber"),
+        producedate: this.attr("producedate"),
+        costprice: this.attr("costprice"),
+        hasSerial: this.hasSerial(),
+        hasColorSize: this.hasColorSize(),
+      };
     return {
-      wareid: this.attr("wareid"),
-      unitno: unit?.getAttribute("unitno") ?? "",
-      wareorder: this.attr("wareorder"),
-      blocknumber: this.attr("blocknumber"),
-      producedate: this.attr("producedate"),
-      costprice: this.attr("costprice"),
-      price: this.input("price")?.value,
-      discount: this.input("discount")?.value,
-      hasSerial: this.hasSerial(),
-      hasColorSize: this.hasColorSize(),
+      ...this.fixed,
+      unitno: this.unitElement()?.getAttribute("unitno") ?? "",
+      price: this.figure("price"),
+      discount: this.figure("discount"),
     };
   }
 
@@ -152,6 +201,19 @@ export class wareRow {
   /** The text of the row's input of that element class; "" when it has none. */
   private inputText(cls: string): string {
     return this.input(cls)?.value ?? "";
+  }
+
+  /** The row as its receipt lines print it: what it shows, discount and tax rate in percent as on screen. */
+  printRow(): BillPrintRow {
+    return {
+      warecode: this.find("warecode")?.textContent?.trim() ?? "",
+      warename: this.wareName(),
+      unitname: this.find("unitname")?.textContent ?? "",
+      barcode: this.attr("barcode"),
+      memo: this.el.querySelector<HTMLTextAreaElement>(".memo")?.value ?? "",
+      ...this.readFigures(),
+      colorsize: this.colorSizeLines(),
+    };
   }
 
   data(): wareRowData {
@@ -174,7 +236,7 @@ export class wareRow {
       positionid2: this.inputText("positionid2"),
       companyid2: this.inputText("companyid2"),
       memo: this.el.querySelector<HTMLTextAreaElement>(".memo")?.value ?? "",
-      figures: this.figures(),
+      figures: this.readFigures(),
       serialno: serialNumbers(this.attr("serialno")),
       colorsize: this.colorSizeLines(),
     };

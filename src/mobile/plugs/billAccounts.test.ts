@@ -19,6 +19,7 @@ const server = vi.hoisted(() => ({
   billSelectWare: vi.fn(),
   setBillNumber: vi.fn(),
   scanQRCode: vi.fn(),
+  getBasicEdit: vi.fn(),
 }));
 vi.mock("../../common/server", () => server);
 

@@ -43,7 +43,8 @@ export interface BillPrintRow {
 export interface BillPrintAccount {
   accountid?: string | null;
   name?: string | null;
-  sumto?: number | string | null;
+  /** A number, or the amount as typed. */
+  sumto?: unknown;
 }
 
 /** What the bill form shows when the print starts: item values and texts, the grid rows, the accounts. */

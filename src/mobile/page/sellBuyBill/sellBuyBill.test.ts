@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 // The sale page as a shop assistant uses it: wares from the picker and the gun, edits, totals, checks and saves.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { PageParam } from "../../../common/appContext";
+import type { PageOpen, PageParam, PrintData } from "../../../common/appContext";
 import * as C from "../../../common/constants";
+import { formatDate } from "../../../common/driver/format";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
 import { pagesSettled } from "../../pageLoader";
 import type { barcodeWareRow, selectedWareRow } from "../../plugs/selectedWareRow";
@@ -17,6 +18,9 @@ const server = vi.hoisted(() => ({
   billSelectWare: vi.fn(),
   setBillNumber: vi.fn(),
   scanQRCode: vi.fn(),
+  addBillPrintCount: vi.fn(),
+  getBillEdit: vi.fn(),
+  getBasicEdit: vi.fn(),
 }));
 vi.mock("../../../common/server", () => server);
 
@@ -185,6 +189,55 @@ describe("a new sale bill", () => {
     expect(page.querySelector<HTMLInputElement>(".number")?.value).toBe("XS-0007");
   });
 
+  test("a new purchase shows the supplier's payable under 此前应付; a client picked on a sale shows its own sign", async () => {
+    t.app.bill_default = {
+      [`B${C.BUY_BILLTYPE}clientid`]: "0201",
+      [`B${C.BUY_BILLTYPE}clientname`]: "可口可乐公司",
+    };
+    const RECORDS: Record<string, Record<string, unknown>> = {
+      "0201": { id: "0201", name: "可口可乐公司", payablesumto: 100, receivesumto: 30, linkman: "周经理" },
+      // the company owes this client: more payable than receivable
+      "0001": {
+        id: "0001",
+        name: "华联超市",
+        receivesumto: 20,
+        payablesumto: 108.8,
+        prepayablesumto: 5,
+        address: "人民路1号",
+      },
+    };
+    server.getBasicEdit.mockImplementation((_type, id: string, onSuccess: Handler) =>
+      onSuccess?.(RECORDS[id]),
+    );
+    const purchase = await openBill(C.BUY_BILLTYPE);
+    expect(server.getBatch).not.toHaveBeenCalled();
+    expect(server.getBasicEdit.mock.calls[0]?.slice(0, 2)).toEqual([C.BASICTYPE_CLIENT, "0201"]);
+    expect(purchase.querySelector(".bill-client")?.textContent).toContain("此前应付");
+    expect(purchase.querySelector<HTMLInputElement>(".receivesumto")?.value).toBe("70");
+    expect(purchase.querySelector<HTMLInputElement>(".linkman")?.value).toBe("周经理");
+
+    const sale = await openBill(C.SALE_BILLTYPE);
+    tap(sale, ".client");
+    // the chooser's row shows the balance without its sign
+    pickers
+      .pop()
+      ?.callback?.([
+        { id: "0001", name: "华联超市", receivesumto: 88.8, prepayablesumto: 5, address: "人民路1号" },
+      ]);
+    expect(sale.querySelector<HTMLInputElement>(".receivesumto")?.value).toBe("-88.8");
+    expect(sale.querySelector<HTMLInputElement>(".prepayablesumto")?.value).toBe("5");
+    expect(sale.querySelector<HTMLInputElement>(".address")?.value).toBe("人民路1号");
+  });
+
+  test("the super operator locked as the handler may post", async () => {
+    t.app.useroption = { [C.SYS_NOCHANGE_OPERATOR]: 1 };
+    t.app.tenant_operator = { id: "1024" } as typeof t.app.tenant_operator;
+    const page = await filledSale();
+    expect(page.querySelector(".person .sel_result")?.textContent).toBe("系统管理员");
+    tap(page, ".btnSaveCharge");
+    expect(lastSaved()).toMatchObject({ draft: C.BILL_STATE_CHECK, personid: "00000" });
+  });
+
   test("an operator without the edit right of sales gets no page", async () => {
     Object.assign(t.app, { server_operator_id: "00002", limit: "" });
     t.app.showPage({ page: "sellBuyBill", id: C.SALE_BILLTYPE, mode: C.MODE_EDIT });
@@ -193,6 +246,15 @@ describe("a new sale bill", () => {
     expect(t.kit.toasts).toContain("您没有使用此项功能的权限！");
   });
 });
+
+async function filledSale(extra: Omit<Partial<PageParam>, "page"> = {}): Promise<HTMLElement> {
+  const page = await openBill(C.SALE_BILLTYPE, extra);
+  choose("client", "0001", "华联超市", page);
+  choose("stock", "001", "总仓", page);
+  tap(page, ".warenewadd");
+  pickers.pop()?.callback?.([{ ...COLA, quantity: 3, price: 10, discount: 90 }]);
+  return page;
+}
 
 describe("the ware rows", () => {
   test("a row from the picker is calculated at once, and the line and the totals follow each edit", async () => {
@@ -335,6 +397,11 @@ describe("the barcode gun", () => {
     ]);
     expect(field(row, "quantity").value).toBe("3");
     expect(field(row, "quantity").disabled).toBe(true);
+    // the line the merge drew takes its keypad like the lines drawn with the row
+    const keypadInputs = new Set(t.kit.keypads.map((k) => k.input));
+    expect(
+      [...row.querySelectorAll<HTMLInputElement>(".quantitycs")].map((i) => keypadInputs.has(i)),
+    ).toEqual([true, true]);
   });
 
   test("a coloured scan never merges into a row without colour/size lines", async () => {
@@ -392,15 +459,6 @@ describe("colour/size lines", () => {
 });
 
 describe("saving", () => {
-  async function filledSale(extra: Omit<Partial<PageParam>, "page"> = {}): Promise<HTMLElement> {
-    const page = await openBill(C.SALE_BILLTYPE, extra);
-    choose("client", "0001", "华联超市", page);
-    choose("stock", "001", "总仓", page);
-    tap(page, ".warenewadd");
-    pickers.pop()?.callback?.([{ ...COLA, quantity: 3, price: 10, discount: 90 }]);
-    return page;
-  }
-
   test("the record of a sale with a colour/size row, a batch row and a serial row", async () => {
     const page = await openBill();
     choose("client", "0001", "华联超市", page);
@@ -538,8 +596,10 @@ describe("saving", () => {
     expect(page.querySelector<HTMLTextAreaElement>(".summary")?.value).toBe("");
     tap(page, ".warenewadd");
     pickers.pop()?.callback?.([COLA]);
+    expect(totals(page)).toEqual({ quantity: ["1", "1"], calc: ["3.39"], total: ["3.39", "3.39"] });
     tap(page, ".btnSaveCharge");
     expect(lastSaved().saveid).not.toBe(firstSaveId());
+    expect(lastSaved().detail).toHaveLength(1);
   });
 
   test.each<[string, () => void, string]>([
@@ -583,6 +643,278 @@ describe("saving", () => {
       discountsumto: 0.51,
       taxsumto: 0.51,
     });
+  });
+});
+
+describe("reopening a saved bill", () => {
+  const SAVED = {
+    billid: 57,
+    billtype: C.SALE_BILLTYPE,
+    draft: C.BILL_STATE_DRAFT,
+    number: "XS-20270301-004",
+    date: "2027-03-01",
+    clientid: "0001",
+    clientname: "华联超市",
+    linkman: "张经理",
+    movephone: "13800001111",
+    address: "人民路1号",
+    receivesumto: 100,
+    payablesumto: 30,
+    prereceivesumto: 0,
+    prepayablesumto: 20,
+    personid: "0003",
+    personname: "王五",
+    stockid: "001",
+    stockname: "总仓",
+    branchid: "01",
+    branchname: "门店部",
+    summary: "老顾客",
+    memo: "送货上门",
+    abolish: "F",
+    auditingman: "00002",
+    auditingmanname: "李店长",
+    sumto: 170,
+    detail: [
+      {
+        orientation: C.BILL_POS_GRID1,
+        ...COLA,
+        stockid: "001",
+        stockname: "总仓",
+        // an amount typed over the price: a recalculation from the quantity would make it 9.99
+        quantity: 3,
+        price: 3.33,
+        sumto: 10,
+        discount: 1,
+        discountprice: 3.33,
+        discountsumto: 10,
+        taxrate: 0.13,
+        tax: 1.3,
+        taxprice: 3.77,
+        taxsumto: 11.3,
+        costprice: 1.8,
+        costsumto: 5.4,
+        wareorder: -9999,
+        serialno: [{ serialno: "SN001" }, { serialno: "SN002" }, { serialno: "SN003" }],
+        colorsize: [],
+      },
+      {
+        orientation: C.BILL_POS_GRID1,
+        ...TEE,
+        quantity: 3,
+        price: 59,
+        sumto: 177,
+        discount: 0.9,
+        discountprice: 53.1,
+        discountsumto: 159.3,
+        taxrate: 0,
+        tax: 0,
+        taxprice: 53.1,
+        taxsumto: 159.3,
+        colorsize: [
+          { ...RED_M, quantity: 2 },
+          { ...RED_L, quantity: 1 },
+        ],
+      },
+      { orientation: C.BILL_POS_MONEY, accountid: "0001", accountname: "现金", sumto: 80 },
+      { orientation: C.BILL_POS_PREFER, sumto: 0.6 },
+    ],
+  };
+
+  function answerSaved(bill: Record<string, unknown> = SAVED): void {
+    server.getBillEdit.mockImplementation((_type, _id, onSuccess: Handler) =>
+      onSuccess?.(structuredClone(bill)),
+    );
+  }
+
+  const shown = (page: HTMLElement, cls: string) => page.querySelector<HTMLInputElement>(`.${cls}`)?.value;
+  const hidden = (page: HTMLElement, cls: string) =>
+    [...page.querySelectorAll<HTMLElement>(`.${cls}`)].every((el) => el.style.display === "none");
+
+  test("a draft opens for editing as saved: header, balances, rows and totals; it is posted under its id", async () => {
+    answerSaved();
+    const page = await openBill(C.SALE_BILLTYPE, { billid: 57, mode: C.MODE_EDIT });
+    expect(server.getBillEdit.mock.calls[0]?.slice(0, 2)).toEqual([C.SALE_BILLTYPE, 57]);
+    expect([
+      shown(page, "number"),
+      shown(page, "date"),
+      shown(page, "summary"),
+      shown(page, "billmemo"),
+    ]).toEqual(["XS-20270301-004", "2027-03-01", "老顾客", "送货上门"]);
+    expect(page.querySelector(".person .sel_result")?.textContent).toBe("王五");
+    expect([shown(page, "receivesumto"), shown(page, "prepayablesumto"), shown(page, "linkman")]).toEqual([
+      "70",
+      "20",
+      "张经理",
+    ]);
+    const [cola, tee] = rows(page);
+    expect(["quantity", "sumto", "taxsumto"].map((f) => field(cola, f).value)).toEqual(["3", "10", "11.3"]);
+    expect(field(tee, "discount").value).toBe("90");
+    expect(tee.querySelectorAll(".colorsizedetail")).toHaveLength(2);
+    expect([field(cola, "quantity").disabled, field(tee, "quantity").disabled]).toEqual([true, true]);
+    expect(cola.querySelector(".delete")).not.toBeNull();
+    expect(shown(page, "prefer")).toBe("0.6");
+    expect(totals(page)).toEqual({ quantity: ["6", "6"], calc: ["170.6"], total: ["170", "170"] });
+    expect(hidden(page, "viewmode") && hidden(page, "btnCopyAdd")).toBe(true);
+
+    type(field(tee, "discount"), "100");
+    tap(page, ".btnSaveCharge");
+    const saved = lastSaved();
+    expect(saved).toMatchObject({
+      billid: 57,
+      number: "XS-20270301-004",
+      date: "2027-03-01",
+      summary: "老顾客",
+    });
+    const wares = (saved.detail as Record<string, unknown>[]).filter(
+      (r) => r.orientation === C.BILL_POS_GRID1,
+    );
+    expect(wares.map((r) => [r.wareid, r.discount, r.taxsumto])).toEqual([
+      [COLA.wareid, 1, 11.3],
+      [TEE.wareid, 1, 177],
+    ]);
+    expect(wares[0].serialno).toHaveLength(3);
+    expect(shown(page, "totalaccount")).toBe("80");
+    expect(
+      (saved.detail as Record<string, unknown>[]).filter((r) => r.orientation !== C.BILL_POS_GRID1),
+    ).toEqual([
+      { orientation: C.BILL_POS_MONEY, accountid: "0001", sumto: 80, discountsumto: 80, taxsumto: 80 },
+      { orientation: C.BILL_POS_PREFER, sumto: 0.6, discountsumto: 0.6, taxsumto: 0.6 },
+    ]);
+  });
+
+  test("a posted bill opens for viewing only", async () => {
+    answerSaved({ ...SAVED, draft: C.BILL_STATE_CHECK });
+    const page = await openBill(C.SALE_BILLTYPE, { billid: 57, mode: C.MODE_VIEW });
+    expect(hidden(page, "editmode") && hidden(page, "produc_sel") && hidden(page, "btnChargeAdd")).toBe(true);
+    expect(hidden(page, "viewmode") || hidden(page, "btnCopyAdd")).toBe(false);
+    const [cola] = rows(page);
+    expect(cola.querySelector(".delete")).toBeNull();
+    expect(["price", "discount", "memo"].map((f) => field(cola, f).disabled)).toEqual([true, true, true]);
+    tap(page, ".warenewadd");
+    expect(pickers).toEqual([]);
+  });
+
+  test("复制新增 gives an editable new bill: today's date, a new number, the rows, no payment, no discount", async () => {
+    answerSaved({ ...SAVED, draft: C.BILL_STATE_CHECK });
+    t.app.useroption = { [C.SYS_AUTO_NUMBER]: 1 };
+    t.app.systemoption = { BillNumberNewBill: 0 };
+    server.getBatch.mockImplementation((_entries, onSuccess: Handler) =>
+      onSuccess?.([{ key: "number", type: C.BATCH_GET_NUMBER, number: "XS-20270310-001" }]),
+    );
+    const param = {
+      page: "sellBuyBill" as const,
+      id: C.SALE_BILLTYPE,
+      billid: 57,
+      mode: C.MODE_VIEW,
+    } as PageParam & PageOpen;
+    t.app.showPage(param);
+    await pagesSettled();
+    const page = document.querySelector<HTMLElement>('[data-page="bill8-form"]') as HTMLElement;
+    // what scan-to-pay collected for the bill shown is not the new bill's
+    Object.assign(param, { scanPaySumTo: 170.6, scanPayAccountID: "0000100003", scanPayAccountName: "微信" });
+    tap(page, ".btnCopyAdd");
+    expect([param.scanPaySumTo, param.scanPayAccountID, param.scanPayAccountName]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(hidden(page, "editmode") || hidden(page, "produc_sel")).toBe(false);
+    expect(hidden(page, "viewmode") && hidden(page, "btnCopyAdd")).toBe(true);
+    expect(shown(page, "number")).toBe("XS-20270310-001");
+    expect(shown(page, "date")).toBe(formatDate(new Date(), "yyyy-MM-dd"));
+    const [cola, tee] = rows(page);
+    expect(cola.querySelector(".delete")).not.toBeNull();
+    expect([field(cola, "price").disabled, field(tee, "quantity").disabled]).toEqual([false, true]);
+    expect(page.querySelector(".account .sel_result")?.textContent).toBe("请选择账户");
+    expect(shown(page, "totalaccount")).toBe("0");
+    expect(totals(page)).toEqual({ quantity: ["6", "6"], calc: ["170.6"], total: ["170.6", "170.6"] });
+    tap(page, ".btnSaveCharge");
+    const saved = lastSaved();
+    expect(saved).toMatchObject({ billid: 0, number: "XS-20270310-001", clientid: "0001" });
+    const detail = saved.detail as Record<string, unknown>[];
+    expect(detail.map((r) => r.orientation)).toEqual([C.BILL_POS_GRID1, C.BILL_POS_GRID1]);
+    expect(detail[0].serialno).toHaveLength(3);
+    expect(detail[1].colorsize).toHaveLength(2);
+  });
+
+  test("copying needs the edit right of the bill type", async () => {
+    answerSaved({ ...SAVED, draft: C.BILL_STATE_CHECK });
+    Object.assign(t.app, { server_operator_id: "00002", limit: `${"0".repeat(C.SALE_BILLTYPE * 7)}1000100` });
+    const page = await openBill(C.SALE_BILLTYPE, { billid: 57, mode: C.MODE_VIEW });
+    tap(page, ".btnCopyAdd");
+    expect(t.kit.toasts.at(-1)).toBe("您没有使用此项功能的权限！");
+    expect(shown(page, "number")).toBe("XS-20270301-004");
+  });
+});
+
+describe("printing", () => {
+  let prints: { templateId: string; data: PrintData; onPrinted?: () => void }[];
+
+  beforeEach(() => {
+    prints = [];
+    t.app.posPrinter = {
+      ...t.app.posPrinter,
+      templatePrint: (templateId, data, onPrinted) => prints.push({ templateId, data, onPrinted }),
+    };
+    t.app.tenant = { tenant_id: "T1", name: "演示商贸", tel: "0571-88886666" } as typeof t.app.tenant;
+  });
+
+  test("记账打印 prints the posted bill under its new id, counts it once the printer confirms, then starts afresh", async () => {
+    const page = await openBill();
+    choose("client", "0001", "华联超市", page);
+    choose("stock", "001", "总仓", page);
+    tap(page, ".warenewadd");
+    pickers.pop()?.callback?.([
+      { ...COLA, quantity: 3, price: 10, discount: 90 },
+      {
+        ...TEE,
+        quantity: 2,
+        colorsize: [
+          { ...RED_M, quantity: 2 },
+          { ...RED_L, quantity: 0 },
+        ],
+      },
+    ]);
+    tap(page, ".btnChargePrint");
+    expect(lastSaved().draft).toBe(C.BILL_STATE_CHECK);
+    expect(prints).toHaveLength(1);
+    const [{ templateId, data, onPrinted }] = prints;
+    expect(templateId).toBe(`BPC_${C.SALE_BILLTYPE}`);
+    expect(data.header).toMatchObject({ billid: 41, client: "华联超市", stock: "总仓" });
+    expect(data.header).not.toHaveProperty("auditingman");
+    expect(data.footer).toMatchObject({
+      totalquantity: "5",
+      totalsumto: "148.51",
+      tenanttel: "0571-88886666",
+    });
+    expect(data.details?.map((line) => [line.warename, line.csname, line.quantity, line.discount])).toEqual([
+      ["冰爽可乐", "", 3, 0.9],
+      ["纯棉T恤", "红 M", 2, 1],
+    ]);
+    expect(data.details?.[0]).toMatchObject({
+      row: 1,
+      unitname: "罐",
+      barcode: "6900000000011",
+      taxsumto: 30.51,
+    });
+    expect(rows(page)).toEqual([]);
+    expect(server.addBillPrintCount).not.toHaveBeenCalled();
+    onPrinted?.();
+    expect(server.addBillPrintCount.mock.calls).toEqual([[C.SALE_BILLTYPE, 41]]);
+  });
+
+  test("打印 prints the bill on screen unsaved, under id 0, and a refused print right prints nothing", async () => {
+    const page = await filledSale();
+    tap(page, ".btnPrintOut");
+    expect(server.saveBill).not.toHaveBeenCalled();
+    expect(prints.map((p) => p.data.header?.billid)).toEqual([0]);
+    Object.assign(t.app, { server_operator_id: "00002", limit: `${"0".repeat(C.SALE_BILLTYPE * 7)}1111000` });
+    tap(page, ".btnPrintOut");
+    expect(t.kit.toasts.at(-1)).toBe("您没有使用此项功能的权限！");
+    expect(prints).toHaveLength(1);
+    tap(page, ".btnDraftPrint");
+    expect(lastSaved().draft).toBe(C.BILL_STATE_DRAFT);
+    expect(prints).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,22 @@ import type { ControlParam, FormControl, FormItem } from "../formTypes";
 
 const KEYPAD_INPUTS = 'input[type="numpad"], input[type="calculator"]';
 
+/** Every numpad and calculator input that is or lies under one of the nodes and has none gets its keypad. */
+export function bandKeypadIn(nodes: Iterable<Node>): void {
+  const kit = getStartedApp().FM;
+  for (const node of nodes) {
+    if (!(node instanceof Element)) continue;
+    const inputs = node.matches(KEYPAD_INPUTS)
+      ? [node]
+      : [...node.querySelectorAll<HTMLElement>(KEYPAD_INPUTS)];
+    for (const input of inputs) {
+      if (!(input instanceof HTMLInputElement) || input.dataset.keypad) continue;
+      input.dataset.keypad = "1";
+      kit.attachKeypad(input, input.getAttribute("type") === "calculator" ? "calculator" : "numpad");
+    }
+  }
+}
+
 /** Sets the attribute "disabled" on the elements when the state is false, and removes it when true. */
 export function markEnabled(elements: Iterable<Element>, state: boolean): void {
   for (const el of elements) el.toggleAttribute("disabled", !state);
@@ -61,18 +77,7 @@ export class baseControl<Form extends baseForm = baseForm> implements FormContro
   bandKeypad(suffix = ""): this {
     const selector = this.item()?.element;
     if (!selector) return this;
-    const kit = getStartedApp().FM;
-    for (const el of this._form.element(`${selector}${suffix}`)) {
-      const inputs = el.matches(KEYPAD_INPUTS) ? [el] : [...el.querySelectorAll<HTMLElement>(KEYPAD_INPUTS)];
-      for (const input of inputs) {
-        if (input.dataset.keypad) continue;
-        input.dataset.keypad = "1";
-        kit.attachKeypad(
-          input as HTMLInputElement,
-          input.getAttribute("type") === "calculator" ? "calculator" : "numpad",
-        );
-      }
-    }
+    bandKeypadIn(this._form.element(`${selector}${suffix}`));
     return this;
   }
 

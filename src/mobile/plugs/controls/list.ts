@@ -2,9 +2,9 @@
 import { html, type TemplateResult } from "lit-html";
 import { getStartedApp } from "../../../common/appContext";
 import type { KitVirtualList } from "../../../platform/kit/kit";
-import { bandCalendar } from "../../bandCalendar";
+import { bandCalendarIn } from "../../bandCalendar";
 import type { baseForm } from "../baseForm";
-import { baseControl, markEnabled } from "./baseControl";
+import { bandKeypadIn, baseControl, markEnabled } from "./baseControl";
 import { infiniteScroll } from "./infiniteScroll";
 import { appendMarkup, replaceMarkup } from "./markup";
 
@@ -14,6 +14,7 @@ const DEFAULT_ROW_HEIGHT = 45;
 type RowTemplate = (form: unknown, detail?: unknown) => TemplateResult;
 
 export class list<Form extends baseForm = baseForm> extends baseControl<Form> {
+  private content: HTMLElement | undefined;
   private readonly onTap = (ev: Event) => {
     const hit = (ev.target as Element | null)?.closest(`.${CSS.escape(this._param.datamain ?? "datamain")}`);
     if (hit && (ev.currentTarget as Element).contains(hit)) this._rowClick(ev);
@@ -28,8 +29,11 @@ export class list<Form extends baseForm = baseForm> extends baseControl<Form> {
     return this.item()?.param.template as RowTemplate | undefined;
   }
 
+  /** The element the rows are drawn into; kept once found, since a search of a long list's page is costly. */
   private listContent(): HTMLElement | undefined {
-    return this.el()?.querySelector<HTMLElement>(".listcontent") ?? undefined;
+    if (!this.content?.isConnected)
+      this.content = this.el()?.querySelector<HTMLElement>(".listcontent") ?? undefined;
+    return this.content;
   }
 
   override pageInit(): void {
@@ -88,13 +92,15 @@ export class list<Form extends baseForm = baseForm> extends baseControl<Form> {
       ift.detach();
   }
 
-  /** New rows get keypads and calendars, and their "setenabled" inputs the list's enabled state. */
-  private prepareRows(nodes: Iterable<Node>): void {
-    // every input of the list that has no keypad or calendar yet gets one, however many rows were added
-    this.bandKeypad();
-    const selector = this.item()?.element;
-    if (selector) bandCalendar(this._form, selector);
-    for (const node of nodes) {
+  /**
+   * New rows, or new parts of a row, get keypads and calendars, and their "setenabled" inputs the list's enabled
+   * state. Only the new nodes are searched: a long bill adds its next line without a look at the others.
+   */
+  prepareRows(nodes: Iterable<Node>): void {
+    const added = [...nodes];
+    bandKeypadIn(added);
+    bandCalendarIn(added);
+    for (const node of added) {
       if (!(node instanceof Element)) continue;
       const inputs = [...node.querySelectorAll(".setenabled")];
       if (node.matches(".setenabled")) inputs.push(node);

@@ -30,15 +30,19 @@ class e2eBillBenchForm extends sellBuyBillForm {
       );
       return performance.now() - start;
     };
-    /** Edits the quantity of the row of this place as a keypad would: milliseconds of the recalculation. */
-    p.edit = (at: number, quantity: string) => {
-      const rows = this.gridRows("grid1");
-      const row = rows[at] ?? wareRow.of(document.createElement("li"));
+    /**
+     * Edits the quantity of the row of this place as a keypad would, again and again: the milliseconds of one
+     * recalculation on average. The browser's clock counts in steps of 0.1 ms, so one edit alone is not timed.
+     */
+    p.edit = (at: number, times: number) => {
+      const row = this.gridRows("grid1")[at] ?? wareRow.of(document.createElement("li"));
       const input = row.input("quantity");
-      if (input) input.value = quantity;
       const start = performance.now();
-      this.baseBillCalcDetail(row, "quantity");
-      return performance.now() - start;
+      for (let i = 0; i < times; i++) {
+        if (input) input.value = String(2 + (i % 5));
+        this.baseBillCalcDetail(row, "quantity");
+      }
+      return (performance.now() - start) / times;
     };
   }
 }
