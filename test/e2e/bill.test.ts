@@ -13,7 +13,8 @@ import { expectToast, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectValue } from "./support/reads";
 
-const SHOTS = "/work/shots/bill";
+// screenshots to be looked at, kept out of the repository
+const SHOTS = "test-results/shots/bill";
 const DEMO = SEED_COMPANIES.演示账套;
 const MASTER = MASTER_COMPANIES.演示账套;
 /** Two clients of the demo database: the one the user sold to last, and another. */

@@ -13,7 +13,8 @@ import { fakeCamera, showToCamera } from "./support/camera";
 import { readQrCode } from "./support/qrReader";
 import { expectText, expectValue } from "./support/reads";
 
-const SHOTS = "/work/shots/pay";
+// screenshots to be looked at, kept out of the repository
+const SHOTS = "test-results/shots/pay";
 const DEMO = SEED_COMPANIES.演示账套;
 const ROOM = DEMO.rooms[0];
 /** Two wares the room holds plenty of, with their barcodes. */

@@ -10,7 +10,8 @@ import { pressDialog, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectValue } from "./support/reads";
 
-const SHOTS = "/work/shots/pick";
+// screenshots to be looked at, kept out of the repository
+const SHOTS = "test-results/shots/pick";
 
 let session: Session | undefined;
 afterEach(async () => {

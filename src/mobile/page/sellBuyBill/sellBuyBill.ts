@@ -1,11 +1,15 @@
 // Templates of the sale, purchase and return page: the page, and one ware row of its grid.
 import { html, nothing } from "lit-html";
+import { createElement, type IconNode, Plus, ScanBarcode, ScanLine } from "lucide";
 import { toText } from "../../../common/driver/convert";
 import type { baseBillForm } from "../../plugs/baseBillForm";
 import type { billWareRecord } from "../../plugs/baseBillSortWare";
 import { bill_ware_cs } from "../../plugs/baseBillTemplates";
 
 const REQUIRED = html`<span class="required">*</span>`;
+
+/** An icon in the text's colour; the link's title says what it does. */
+const icon = (node: IconNode) => createElement(node, { "aria-hidden": "true", class: "bill-svg" });
 
 /** The navbar, the bottom bar with its commands, and the popover of further commands. */
 export function billFrame(form: baseBillForm) {
@@ -45,9 +49,9 @@ export function billWares(form: baseBillForm) {
     <div class="produc_sel bill-row">
       <span class="bill-label">选择商品${REQUIRED}</span>
       <input class="scannerinp disnone" type="text" autocomplete="off" />
-      <a class="warenewadd bill-icon" title="选择商品">＋</a>
-      <a class="scannerstart bill-icon" title="扫描枪"><span class="sale_icon4">▥</span></a>
-      <a class="phonescanner bill-icon" title="扫一扫">⌗</a>
+      <a class="warenewadd bill-icon" title="选择商品">${icon(Plus)}</a>
+      <a class="scannerstart bill-icon" title="扫描枪"><span class="sale_icon4">${icon(ScanBarcode)}</span></a>
+      <a class="phonescanner bill-icon" title="扫一扫">${icon(ScanLine)}</a>
     </div>
     <div class="bill-row"><span class="bill-label">商品数量</span><span class="totalquantity">0</span></div>
     <div class="bill-row" style=${toText(p.modehidecost)}>
