@@ -86,3 +86,8 @@ test("bills reported saved survive the end of the engine's worker at random mome
   for (const bill of run.bills) expect(bill.memo, `bill ${bill.billid}`).toBe(`lines:${bill.rows[0]}`);
   for (const bill of run.bills) expect(new Set(bill.rows).size, `bill ${bill.billid}`).toBe(1);
 }, 120000);
+
+test("an open of the storage that fails while an ending worker lets its files go leaves every store as it was", async () => {
+  const found = await session.page.evaluate(() => window.harness.runStoreHeld());
+  expect(found).toEqual({ opened: false, rows: [{ billid: 7 }] });
+});

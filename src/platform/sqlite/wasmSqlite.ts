@@ -27,14 +27,21 @@ export interface WasmSqlite extends ConnectionModule {
 
 /**
  * Loads SQLite and its file pool. The pool holds open handles on its files, so a second worker of the same
- * origin (a second tab) cannot have it and this fails; the engine then works without stores.
+ * origin (a second tab), or a worker started while an ended one still holds them, cannot have it and this
+ * fails; the engine then works without stores. A failed open lets go of the files it got and leaves every file
+ * as it was: by default the storage removes its whole folder then, and when the holder has just let go (an
+ * ended worker, a closing tab) that removal succeeds and takes every store with it.
  */
 export async function installWasmPool(
   options: { clearOnInit?: boolean; name?: string } = {},
 ): Promise<WasmPool> {
   const sqlite3 = await sqlite3InitModule();
   const named = options.name ? { name: options.name, directory: `.${options.name}` } : {};
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ clearOnInit: options.clearOnInit ?? false, ...named });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({
+    clearOnInit: options.clearOnInit ?? false,
+    preserveOnInitFailure: true,
+    ...named,
+  });
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
   return { sqlite3, pool };
 }

@@ -2,7 +2,7 @@
 import { startInBrowser } from "../../../src/browserStart";
 import { registerPage } from "../../../src/mobile/pageRegistry";
 import { openTestPage } from "../../../src/mobile/testing/testPages";
-import { runStoreBench, runStoreKill, runStoreSuite } from "./storeSuite";
+import { runStoreBench, runStoreHeld, runStoreKill, runStoreSuite } from "./storeSuite";
 import { storeOperatorRights, syncCloud, useTestEngine } from "./testEngine";
 
 declare global {
@@ -17,6 +17,7 @@ declare global {
       useTestEngine: () => void;
       syncCloud: () => Promise<boolean>;
       storeOperatorRights: (password: string) => Promise<boolean>;
+      runStoreHeld: typeof runStoreHeld;
     };
   }
 }
@@ -37,4 +38,5 @@ window.harness = {
   useTestEngine: () => useTestEngine(app),
   syncCloud: () => syncCloud(app),
   storeOperatorRights: (password) => storeOperatorRights(app, password),
+  runStoreHeld,
 };

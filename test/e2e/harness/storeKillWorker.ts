@@ -54,8 +54,34 @@ async function read() {
   return { bills, integrity };
 }
 
+/**
+ * A second open of the storage while this worker holds it, with the holder letting go just as that open fails,
+ * as an ended worker does: what the store holds afterwards (its one row), or the error of reading it.
+ */
+async function openWhileHeld(): Promise<{ opened: boolean; rows: unknown[] | string }> {
+  const name = "store-held";
+  const held = await installWasmPool({ clearOnInit: true, name });
+  const first = createWasmSqlite(held, FOLDER);
+  first.openSync("kept");
+  first.executeSync("kept", "CREATE TABLE bill (billid INTEGER PRIMARY KEY)");
+  first.executeSync("kept", "INSERT INTO bill VALUES (7)");
+  first.closeAll();
+  // the second open reports that it cannot have the files through the library's error log
+  Object.assign(globalThis, { sqlite3ApiConfig: { error: () => held.pool.pauseVfs() } });
+  const opened = await installWasmPool({ name }).then(
+    () => true,
+    () => false,
+  );
+  const after = createWasmSqlite(await installWasmPool({ name }), FOLDER);
+  after.openSync("kept");
+  const read = after.executeSync("kept", "SELECT billid FROM bill");
+  return { opened, rows: read.ok ? read.rows : read.message };
+}
+
+const JOBS: Record<string, () => Promise<unknown>> = { read, write, held: openWhileHeld };
+
 addEventListener("message", (event) => {
-  const job = event.data === "read" ? read() : write();
+  const job = (JOBS[String(event.data)] ?? write)();
   job.then(
     (result) => postMessage({ result }),
     (err: unknown) => postMessage({ error: err instanceof Error ? err.message : String(err) }),

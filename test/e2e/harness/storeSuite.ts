@@ -44,6 +44,25 @@ function killWorker(): Worker {
   return new Worker(new URL("./storeKillWorker.ts", import.meta.url), { type: "module" });
 }
 
+/** Runs one job of the kill test's worker to its end: its result, or a failure with its error. */
+function runKillJob<T>(job: string): Promise<T> {
+  const worker = killWorker();
+  return new Promise<T>((resolve, reject) => {
+    worker.addEventListener("message", (event) => {
+      const { result, error } = event.data as { result?: T; error?: string };
+      worker.terminate();
+      if (result) resolve(result);
+      else reject(new Error(error));
+    });
+    worker.postMessage(job);
+  });
+}
+
+/** Opens the storage a second time while a worker holds it and lets it go just then: what the store holds after. */
+export function runStoreHeld(): Promise<{ opened: boolean; rows: unknown[] | string }> {
+  return runKillJob("held");
+}
+
 /**
  * Starts a writer of bills `rounds` times and ends each at a random moment up to `mostWaitMs` after it is
  * ready, as the system ends an app; then reads the store back in a fresh worker.
@@ -66,15 +85,6 @@ export async function runStoreKill(rounds: number, mostWaitMs: number): Promise<
       writer.postMessage("write");
     });
   }
-  const reader = killWorker();
-  const found = await new Promise<Omit<StoreKillRun, "reported">>((resolve, reject) => {
-    reader.addEventListener("message", (event) => {
-      const { result, error } = event.data as { result?: Omit<StoreKillRun, "reported">; error?: string };
-      reader.terminate();
-      if (result) resolve(result);
-      else reject(new Error(error));
-    });
-    reader.postMessage("read");
-  });
+  const found = await runKillJob<Omit<StoreKillRun, "reported">>("read");
   return { reported, ...found };
 }
