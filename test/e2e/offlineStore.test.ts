@@ -87,7 +87,7 @@ test("bills reported saved survive the end of the engine's worker at random mome
   for (const bill of run.bills) expect(new Set(bill.rows).size, `bill ${bill.billid}`).toBe(1);
 }, 120000);
 
-test("an open of the storage that fails while an ending worker lets its files go leaves every store as it was", async () => {
+test("a worker started while an ended one still holds the storage waits for it and finds the stores whole", async () => {
   const found = await session.page.evaluate(() => window.harness.runStoreHeld());
-  expect(found).toEqual({ opened: false, rows: [{ billid: 7 }] });
+  expect(found).toEqual({ opened: true, rows: [{ billid: 7 }] });
 });

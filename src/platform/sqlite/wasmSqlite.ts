@@ -25,25 +25,42 @@ export interface WasmSqlite extends ConnectionModule {
   removeFiles(): void;
 }
 
-/**
- * Loads SQLite and its file pool. The pool holds open handles on its files, so a second worker of the same
- * origin (a second tab), or a worker started while an ended one still holds them, cannot have it and this
- * fails; the engine then works without stores. A failed open lets go of the files it got and leaves every file
- * as it was: by default the storage removes its whole folder then, and when the holder has just let go (an
- * ended worker, a closing tab) that removal succeeds and takes every store with it.
- */
-export async function installWasmPool(
-  options: { clearOnInit?: boolean; name?: string } = {},
-): Promise<WasmPool> {
+/** How long an open waits for files that a worker ended a moment ago still holds: the browser lets them go late. */
+const POOL_WAIT_MS = 5000;
+const POOL_RETRY_MS = 100;
+
+type PoolOptions = { clearOnInit?: boolean; name?: string };
+
+async function openPool(options: PoolOptions): Promise<WasmPool> {
   const sqlite3 = await sqlite3InitModule();
   const named = options.name ? { name: options.name, directory: `.${options.name}` } : {};
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     clearOnInit: options.clearOnInit ?? false,
+    // by default a failed open removes the storage's whole folder; when the worker that held the files has let
+    // them go by then (it ended, its tab closed), that removal succeeds and takes every store with it
     preserveOnInitFailure: true,
     ...named,
   });
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
   return { sqlite3, pool };
+}
+
+/**
+ * Loads SQLite and its file pool. The pool holds open handles on its files, so while another worker of the same
+ * origin holds them (a second tab, or the worker of a page just reloaded, which the browser ends a little late)
+ * this waits a few seconds for them and then fails; the engine then works without stores. A failed open leaves
+ * every file as it was.
+ */
+export async function installWasmPool(options: PoolOptions = {}): Promise<WasmPool> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      return await openPool(options);
+    } catch (err) {
+      if (Date.now() - started >= POOL_WAIT_MS) throw err;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+    }
+  }
 }
 
 /** Fails on a text of more than one statement, as better-sqlite3 does: a statement runs whole or not at all. */

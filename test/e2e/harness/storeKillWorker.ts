@@ -2,29 +2,15 @@
 import { offline } from "../../../src/common/plugs/offline/offline";
 import { readTestBill, saveTestBill, signInForStores } from "../../../src/common/plugs/offline/testBills";
 import { storeFileName } from "../../../src/platform/sqlite/sqlite";
-import { createWasmSqlite, installWasmPool, type WasmPool } from "../../../src/platform/sqlite/wasmSqlite";
+import { createWasmSqlite, installWasmPool } from "../../../src/platform/sqlite/wasmSqlite";
 
 const FOLDER = "/kill";
-/** Tries of the pool: the browser lets the ended worker's files go a little after it ended. */
-const POOL_TRIES = 50;
-const POOL_RETRY_MS = 100;
 /** A writer the page never ended stops here. */
 const MOST_BILLS = 20000;
 
-async function pool(): Promise<WasmPool> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await installWasmPool({ name: "store-kill" });
-    } catch (err) {
-      if (attempt >= POOL_TRIES) throw err;
-      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
-    }
-  }
-}
-
 async function openEngine() {
   signInForStores();
-  const module = createWasmSqlite(await pool(), FOLDER);
+  const module = createWasmSqlite(await installWasmPool({ name: "store-kill" }), FOLDER);
   const engine = new offline(module);
   if (!engine.initMaster() || !engine.initData()) throw new Error("the stores did not open");
   return { engine, module };
@@ -55,8 +41,8 @@ async function read() {
 }
 
 /**
- * A second open of the storage while this worker holds it, with the holder letting go just as that open fails,
- * as an ended worker does: what the store holds afterwards (its one row), or the error of reading it.
+ * Opens the storage a second time while this worker holds it, and lets it go just as that open first fails, as
+ * a worker that the browser ends does: whether the second open got the store, and what it reads there.
  */
 async function openWhileHeld(): Promise<{ opened: boolean; rows: unknown[] | string }> {
   const name = "store-held";
@@ -66,16 +52,14 @@ async function openWhileHeld(): Promise<{ opened: boolean; rows: unknown[] | str
   first.executeSync("kept", "CREATE TABLE bill (billid INTEGER PRIMARY KEY)");
   first.executeSync("kept", "INSERT INTO bill VALUES (7)");
   first.closeAll();
-  // the second open reports that it cannot have the files through the library's error log
+  // the library reports through its error log that the second open cannot have the files
   Object.assign(globalThis, { sqlite3ApiConfig: { error: () => held.pool.pauseVfs() } });
-  const opened = await installWasmPool({ name }).then(
-    () => true,
-    () => false,
-  );
-  const after = createWasmSqlite(await installWasmPool({ name }), FOLDER);
+  const second = await installWasmPool({ name }).catch(() => null);
+  if (!second) return { opened: false, rows: [] };
+  const after = createWasmSqlite(second, FOLDER);
   after.openSync("kept");
   const read = after.executeSync("kept", "SELECT billid FROM bill");
-  return { opened, rows: read.ok ? read.rows : read.message };
+  return { opened: true, rows: read.ok ? read.rows : read.message };
 }
 
 const JOBS: Record<string, () => Promise<unknown>> = { read, write, held: openWhileHeld };

@@ -58,7 +58,7 @@ function runKillJob<T>(job: string): Promise<T> {
   });
 }
 
-/** Opens the storage a second time while a worker holds it and lets it go just then: what the store holds after. */
+/** Opens the storage while a worker holds it, which lets it go a moment later: whether it opened, and what it read. */
 export function runStoreHeld(): Promise<{ opened: boolean; rows: unknown[] | string }> {
   return runKillJob("held");
 }
