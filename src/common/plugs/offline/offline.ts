@@ -491,6 +491,22 @@ export class offline implements OfflineEngine {
     this.counted((done) => queueMicrotask(() => done(reply)), settle, complete);
   }
 
+  /** The callback form of one write, which hands its `ok` handler null. */
+  private writeLater(
+    store: string,
+    build: () => BoundSql | null,
+    ok: OkHandler<null> | undefined,
+    err: ErrHandler | undefined,
+    complete: CompleteHandler,
+  ): void {
+    this.executeLater(
+      store,
+      build,
+      this.settleWith(ok, err, () => null),
+      complete,
+    );
+  }
+
   /** The callback form of one statement: the module's own, or a failure when the statement cannot be made. */
   private executeLater(
     store: string,
@@ -861,12 +877,7 @@ export class offline implements OfflineEngine {
     err?: ErrHandler,
     complete?: CompleteHandler,
   ): void {
-    this.executeLater(
-      store,
-      () => this.builder(store).delete(table, filter),
-      this.settleWith(ok, err, () => null),
-      complete,
-    );
+    this.writeLater(store, () => this.builder(store).delete(table, filter), ok, err, complete);
   }
 
   /** Inserts one row: the record's fields, in their order, are its columns. */
@@ -882,12 +893,7 @@ export class offline implements OfflineEngine {
     err?: ErrHandler,
     complete?: CompleteHandler,
   ): void {
-    this.executeLater(
-      store,
-      () => this.builder(store).insert(table, record),
-      this.settleWith(ok, err, () => null),
-      complete,
-    );
+    this.writeLater(store, () => this.builder(store).insert(table, record), ok, err, complete);
   }
 
   /** Sets the record's fields on the rows the filter selects. */
@@ -904,12 +910,7 @@ export class offline implements OfflineEngine {
     err?: ErrHandler,
     complete?: CompleteHandler,
   ): void {
-    this.executeLater(
-      store,
-      () => this.builder(store).update(table, record, filter),
-      this.settleWith(ok, err, () => null),
-      complete,
-    );
+    this.writeLater(store, () => this.builder(store).update(table, record, filter), ok, err, complete);
   }
 
   private replace(store: string, table: string, record: StoreRecord, key: StoreRecord): SqlReply {
