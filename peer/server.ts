@@ -112,15 +112,8 @@ async function handlePost(
     res.end("not found");
     return;
   }
-  if (!isFormType(req.headers["content-type"])) {
-    refuse(req, res, 415, "请求须为表单");
-    return;
-  }
-  const body = await readBody(req);
-  if (body === undefined) {
-    refuse(req, res, 413, "请求过大");
-    return;
-  }
+  const body = await formBody(req, res);
+  if (body === undefined) return;
   let fields: Record<string, string>;
   try {
     fields = parseForm(body);
@@ -133,6 +126,17 @@ async function handlePost(
   options.onRequest?.(path, fields);
   const now = (options.now ?? Date.now)();
   sendJson(res, 200, await answer(route, { db, fields, now, host, port: self.port, throttle }));
+}
+
+/** The body of a posted form; undefined once the request has been refused as no form or too large. */
+async function formBody(req: IncomingMessage, res: ServerResponse): Promise<string | undefined> {
+  if (!isFormType(req.headers["content-type"])) {
+    refuse(req, res, 415, "请求须为表单");
+    return undefined;
+  }
+  const body = await readBody(req);
+  if (body === undefined) refuse(req, res, 413, "请求过大");
+  return body;
 }
 
 /** The customer's confirm page of a QR code: shown by GET, answered by a posted form. */
@@ -148,15 +152,8 @@ async function respondPayPage(
     req.resume();
     reply = showPayPage(peer.db, token, now);
   } else if (req.method === "POST") {
-    if (!isFormType(req.headers["content-type"])) {
-      refuse(req, res, 415, "请求须为表单");
-      return;
-    }
-    const body = await readBody(req);
-    if (body === undefined) {
-      refuse(req, res, 413, "请求过大");
-      return;
-    }
+    const body = await formBody(req, res);
+    if (body === undefined) return;
     let fields: Record<string, string>;
     try {
       fields = parseForm(body);
