@@ -26,7 +26,7 @@ import { provenOperator, requestDbId } from "./companies";
 import { localDate } from "./dates";
 import { type BusinessContext, notYet } from "./handlers";
 import { badRequest, PeerError } from "./protocol";
-import { basePrice } from "./warePicking";
+import { basePrice, type WareNames, wareNaming } from "./warePicking";
 
 function actorOf(ctx: BusinessContext): Actor {
   const operator = provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
@@ -150,14 +150,7 @@ export function getBatch(ctx: BusinessContext, entries: FieldsOf<"getBatch">): R
   });
 }
 
-interface BarcodeWare {
-  id: string;
-  code: string;
-  name: string;
-  barcode: string;
-  standard: string;
-  waretype: string;
-  area: string;
+interface BarcodeWare extends WareNames {
   unit_name: string;
   retail_price: number;
   purchase_price: number;
@@ -185,13 +178,7 @@ export function searchBarCode(
     .all({ db: dbId, barcode: data.barcode.trim(), stockid: data.stockid }) as BarcodeWare[];
   if (wares.length === 0) throw new PeerError(ERR_NOT_FOUND, "此条码未找到！");
   return wares.map((ware) => ({
-    wareid: ware.id,
-    warecode: ware.code,
-    warename: ware.name,
-    standard: ware.standard,
-    waretype: ware.waretype,
-    area: ware.area,
-    barcode: ware.barcode,
+    ...wareNaming(ware),
     costingmode: 0,
     strictserial: 0,
     wareimage: "",

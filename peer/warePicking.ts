@@ -36,7 +36,8 @@ export function basePrice(ware: WarePrices, billtype: number): number {
   return billtype === BUY_BILLTYPE || billtype === BUYBACK_BILLTYPE ? ware.purchase_price : ware.retail_price;
 }
 
-interface PricedWare extends WarePrices {
+/** The columns of a ware row that name it on a bill line. */
+export interface WareNames {
   id: string;
   code: string;
   name: string;
@@ -44,6 +45,22 @@ interface PricedWare extends WarePrices {
   waretype: string;
   area: string;
   barcode: string;
+}
+
+/** The fields of a bill line that name its ware. */
+export function wareNaming(ware: WareNames) {
+  return {
+    wareid: ware.id,
+    warecode: ware.code,
+    warename: ware.name,
+    standard: ware.standard,
+    waretype: ware.waretype,
+    area: ware.area,
+    barcode: ware.barcode,
+  };
+}
+
+interface PricedWare extends WarePrices, WareNames {
   imagepath: string;
   costingmode: number;
   strictserial: number;
@@ -96,13 +113,7 @@ export function billSelectWare(
     const rate = Number(unit?.unitrate ?? 0);
     if (!unit || !(rate > 0)) throw new PeerError(ERR_NOT_FOUND, "商品没有此单位");
     return {
-      wareid: ware.id,
-      warecode: ware.code,
-      warename: ware.name,
-      standard: ware.standard,
-      waretype: ware.waretype,
-      area: ware.area,
-      barcode: ware.barcode,
+      ...wareNaming(ware),
       costingmode: ware.costingmode,
       strictserial: ware.strictserial,
       outtaxrate: ware.outtaxrate,
