@@ -410,7 +410,8 @@ export function getBasicClass(
   return { detail: rows.map((row) => ({ ...row, isson: row.isson === 1 })), lastId };
 }
 
-interface WareUnits {
+/** The unit columns of a ware row: the base unit and up to three more with their rates. */
+export interface WareUnits {
   unit_name: string;
   unit_name1: string;
   unit_rate1: number;

@@ -11,9 +11,11 @@ import type { FieldsOf, ResultOf } from "../src/common/protocol/methods";
 import { cents } from "./amounts";
 import { requestDbId, requestOperator } from "./companies";
 import type { BusinessContext } from "./handlers";
+import type { WareUnits } from "./masterData";
 import { pageOf } from "./paging";
 import { holdsRight, requireRight } from "./rights";
 import { literal, prefixRange } from "./sqlText";
+import type { WareNames } from "./warePicking";
 import { PURCHASE_PRICE_KINDS, priceOfKind } from "./warePrices";
 
 /** The ids of a class and of everything below it, as a range of the ware's key; the root holds every class. */
@@ -21,22 +23,8 @@ function classRange(parentid: string): { from: string; to: string } {
   return prefixRange(parentid === ROOT_ID ? "" : parentid);
 }
 
-interface StockRow {
-  id: string;
-  code: string;
-  name: string;
-  barcode: string;
-  standard: string;
-  waretype: string;
+interface StockRow extends WareNames, WareUnits {
   brand: string;
-  area: string;
-  unit_name: string;
-  unit_name1: string;
-  unit_rate1: number;
-  unit_name2: string;
-  unit_rate2: number;
-  unit_name3: string;
-  unit_rate3: number;
   stock_quantity: number;
   /** The cost amount of the stock. */
   stock_sumto: number;
