@@ -1,6 +1,7 @@
 // A handler table holds exactly the protocol's names, each once, and checks a request's fields before its handler.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProtocolName } from "../src/common/protocol/methods";
+import { HOME_STOCK_QUERY } from "../test/support/stockQuery";
 import { type Handler, handlerTable } from "./handlers";
 import { ERR_BAD_REQUEST, PeerError } from "./protocol";
 import { type Peer, startPeer } from "./server";
@@ -88,21 +89,6 @@ describe("the check of a request's fields, over HTTP", () => {
   });
   afterAll(() => peer.close());
 
-  const stockQuery = {
-    parentid: "",
-    isstop: 0,
-    price1: 3,
-    price2: 0,
-    searchstr: "",
-    standard: "",
-    waretype: "",
-    brand: "",
-    area: "",
-    stockid: "",
-    haveqty: 0,
-    pageid: 0,
-    pagesize: 30,
-  };
   const saleQuery = { id: "sale", type: "sale", startdate: "2027-03-10", enddate: "2027-03-10" };
 
   it.each<[string, () => ReturnType<typeof post>, string]>([
@@ -131,17 +117,17 @@ describe("the check of a request's fields, over HTTP", () => {
     ["a name too long", () => cloud("downSet", { name: "x".repeat(101) }), "字段 name 过长，最多 100 字"],
     [
       "a search text too long",
-      () => business("queryStockWare", { ...stockQuery, searchstr: "货".repeat(101) }),
+      () => business("queryStockWare", { ...HOME_STOCK_QUERY, searchstr: "货".repeat(101) }),
       "字段 data.searchstr 过长，最多 100 字",
     ],
     [
       "a page size in words",
-      () => business("queryStockWare", { ...stockQuery, pagesize: "三十" }),
+      () => business("queryStockWare", { ...HOME_STOCK_QUERY, pagesize: "三十" }),
       "字段 data.pagesize 应为整数",
     ],
     [
       "a page with decimals",
-      () => business("queryStockWare", { ...stockQuery, pageid: 1.5 }),
+      () => business("queryStockWare", { ...HOME_STOCK_QUERY, pageid: 1.5 }),
       "字段 data.pageid 应为整数",
     ],
     [
@@ -151,7 +137,7 @@ describe("the check of a request's fields, over HTTP", () => {
     ],
     [
       "a price kind out of range",
-      () => business("queryStockWare", { ...stockQuery, price1: 17 }),
+      () => business("queryStockWare", { ...HOME_STOCK_QUERY, price1: 17 }),
       "字段 data.price1 应在 0 到 16 之间",
     ],
     [

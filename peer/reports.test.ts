@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BILL_STATE_CHECK } from "../src/common/constants";
 import { ERR_DATABASE_INVALID, SESSION_INVALID_CODES } from "../src/common/errorCodes";
+import { HOME_STOCK_QUERY } from "../test/support/stockQuery";
 import type { SeedCompany, SeedWare } from "./companySeed";
 import { localDate } from "./dates";
 import { seededCompany } from "./masterSeed";
@@ -57,29 +58,13 @@ async function signIn(name: string, password: string, database: string, operator
 const ask = <Result>(method: string, data: unknown, fields: Record<string, string> = {}) =>
   post<Result>("", { ...envelope, method, data: JSON.stringify(data), ...fields });
 
-/** The query of the home screen's stock figures; cases override what they filter. */
-const HOME_QUERY = {
-  parentid: "",
-  isstop: 0,
-  price1: 3,
-  price2: 0,
-  searchstr: "",
-  standard: "",
-  waretype: "",
-  brand: "",
-  area: "",
-  stockid: "",
-  haveqty: 0,
-  pageid: 0,
-  pagesize: 30,
-};
-type StockQuery = Partial<Record<keyof typeof HOME_QUERY, unknown>>;
+type StockQuery = Partial<Record<keyof typeof HOME_STOCK_QUERY, unknown>>;
 
 // Large enough for every ware on one page.
 const ONE_PAGE = { pagesize: 500 };
 
 const stockQuery = (overrides: StockQuery, fields?: Record<string, string>) =>
-  ask<StockReply>("queryStockWare", { ...HOME_QUERY, ...overrides }, fields);
+  ask<StockReply>("queryStockWare", { ...HOME_STOCK_QUERY, ...overrides }, fields);
 
 function stockOf(company: SeedCompany, ware: SeedWare, stockid = "") {
   const rows = company.stock.filter((row) => row.wareId === ware.id && (!stockid || row.stockId === stockid));
@@ -344,12 +329,17 @@ describe("getAnalyseReport", () => {
 describe("bad input", () => {
   const query = { id: "sale", type: "sale", startdate: "2027-03-10", enddate: "2027-03-10" };
   it.each<[string, string, unknown, RegExp]>([
-    ["a page number in words", "queryStockWare", { ...HOME_QUERY, pageid: "一" }, /pageid/],
-    ["a page before the first", "queryStockWare", { ...HOME_QUERY, pageid: -1 }, /pageid/],
-    ["an empty page size", "queryStockWare", { ...HOME_QUERY, pagesize: 0 }, /pagesize/],
-    ["a page too far to count to", "queryStockWare", { ...HOME_QUERY, pageid: 2 ** 52 }, /pageid/],
-    ["an unknown price kind", "queryStockWare", { ...HOME_QUERY, price2: 17 }, /price2/],
-    ["a switch that is neither on nor off", "queryStockWare", { ...HOME_QUERY, haveqty: "有" }, /haveqty/],
+    ["a page number in words", "queryStockWare", { ...HOME_STOCK_QUERY, pageid: "一" }, /pageid/],
+    ["a page before the first", "queryStockWare", { ...HOME_STOCK_QUERY, pageid: -1 }, /pageid/],
+    ["an empty page size", "queryStockWare", { ...HOME_STOCK_QUERY, pagesize: 0 }, /pagesize/],
+    ["a page too far to count to", "queryStockWare", { ...HOME_STOCK_QUERY, pageid: 2 ** 52 }, /pageid/],
+    ["an unknown price kind", "queryStockWare", { ...HOME_STOCK_QUERY, price2: 17 }, /price2/],
+    [
+      "a switch that is neither on nor off",
+      "queryStockWare",
+      { ...HOME_STOCK_QUERY, haveqty: "有" },
+      /haveqty/,
+    ],
     ["queries as a text", "getAnalyseReport", { querys: "sale" }, /querys.*列表/],
     ["queries as an object", "getAnalyseReport", { querys: query }, /querys.*列表/],
     ["no queries", "getAnalyseReport", {}, /缺少字段 data\.querys/],
@@ -431,7 +421,7 @@ describe("rights", () => {
 describe("sign-in", () => {
   // the second app's operator may use the figures, not the stock list
   const methods: [string, unknown, number][] = [
-    ["queryStockWare", HOME_QUERY, ERR_NO_RIGHT],
+    ["queryStockWare", HOME_STOCK_QUERY, ERR_NO_RIGHT],
     ["getAnalyseReport", { querys: [] }, 0],
   ];
 

@@ -1,5 +1,6 @@
 // Every wrapper sends its method with exactly its fields, to its server; a few shape what they send or get.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { HOME_STOCK_QUERY } from "../../../test/support/stockQuery";
 import { type FakeHttpClient, fakeHttpClient } from "../../platform/http/fakeHttpClient";
 import type { HttpReply } from "../../platform/http/http";
 import { useHttpClient } from "../driver/requestCore";
@@ -262,21 +263,7 @@ const BUSINESS: [string, Send, string, unknown, string?][] = [
     "queryStockWare",
     (d) => server.queryStockWare("", 0, 3, 0, "", "", "", "", "", "", 0, 0, 30, null, null, d),
     "queryStockWare",
-    {
-      parentid: "",
-      isstop: 0,
-      price1: 3,
-      price2: 0,
-      searchstr: "",
-      standard: "",
-      waretype: "",
-      brand: "",
-      area: "",
-      stockid: "",
-      haveqty: 0,
-      pageid: 0,
-      pagesize: 30,
-    },
+    HOME_STOCK_QUERY,
   ],
   [
     "getWareReport",

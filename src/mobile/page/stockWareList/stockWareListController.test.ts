@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The stock list page: what it asks for, what it shows, its filter sheet and what it keeps for the operator.
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { HOME_STOCK_QUERY } from "../../../../test/support/stockQuery";
 import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { STORAGE_KEYS } from "../../../common/driver/storage";
@@ -156,23 +157,7 @@ async function choose(selector: string, row: { id: string; name: string }): Prom
 describe("opening", () => {
   it("with nothing stored asks page 0 of every ware in the retail and wholesale price", async () => {
     await open();
-    expect(asked.map((a) => a.query)).toEqual([
-      {
-        parentid: "",
-        isstop: 0,
-        price1: 3,
-        price2: 0,
-        searchstr: "",
-        standard: "",
-        waretype: "",
-        brand: "",
-        area: "",
-        stockid: "",
-        haveqty: 0,
-        pageid: 0,
-        pagesize: 30,
-      },
-    ]);
+    expect(asked.map((a) => a.query)).toEqual([HOME_STOCK_QUERY]);
     expect([
       el<HTMLInputElement>(".filter-price1").value,
       el<HTMLInputElement>(".filter-price2").value,
