@@ -1,18 +1,12 @@
 // The calendar of a date field in a browser: each tap on a day gives the field that date with one change event.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { openSession, type Session } from "./support/browser";
+import type { Session } from "./support/browser";
+import { openHarnessPage } from "./support/harness";
 import { expectTexts, expectValue } from "./support/reads";
 
 let session: Session;
 beforeAll(async () => {
-  session = await openSession("test/e2e/harness/harness.html");
-  await session.page.locator("#screen").waitFor({ state: "detached" });
-  await session.page.evaluate(() => {
-    const app = window.harness.app;
-    app.login.hide();
-    app.root.show();
-    window.harness.openPage({ page: "e2eCalendar" });
-  });
+  session = await openHarnessPage("e2eCalendar");
 });
 afterAll(() => session.close());
 

@@ -1,18 +1,12 @@
 // The page framework in a browser: a page opens over another, shows its template, and hands back its result.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { openSession, type Session } from "./support/browser";
+import type { Session } from "./support/browser";
+import { openHarnessPage } from "./support/harness";
 import { expectText, expectTexts } from "./support/reads";
 
 let session: Session;
 beforeAll(async () => {
-  session = await openSession("test/e2e/harness/harness.html");
-  await session.page.locator("#screen").waitFor({ state: "detached" });
-  await session.page.evaluate(() => {
-    const app = window.harness.app;
-    app.login.hide();
-    app.root.show();
-    window.harness.openPage({ page: "e2eOpener" });
-  });
+  session = await openHarnessPage("e2eOpener");
 });
 afterAll(() => session.close());
 

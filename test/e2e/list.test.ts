@@ -2,26 +2,18 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { pullDown, wheelUntil } from "./support/actions";
-import { openSession, type Session } from "./support/browser";
+import type { Session } from "./support/browser";
+import { openHarnessPage } from "./support/harness";
 
 const CONTENT = '[data-page="e2eList-form"] .page-content';
 
 let session: Session;
 beforeAll(async () => {
-  session = await openSession("test/e2e/harness/harness.html");
-  await session.page.locator("#screen").waitFor({ state: "detached" });
-  await session.page.evaluate(() => {
-    const app = window.harness.app;
-    app.login.hide();
-    app.root.show();
-    const param = { page: "e2eList" };
-    (window as unknown as { listParam: object }).listParam = param;
-    window.harness.openPage(param);
-  });
+  session = await openHarnessPage("e2eList");
   // the first page has come: its first row shows, and the list holds its 30 rows
   await session.page.locator('[data-page="e2eList-form"] li[key="0"]').waitFor({ state: "visible" });
   await session.page.waitForFunction(
-    () => (window as unknown as { listParam: ListParam }).listParam.rowCount() === 30,
+    () => (window as unknown as { harnessParam: ListParam }).harnessParam.rowCount() === 30,
   );
 });
 afterAll(() => session.close());
@@ -40,15 +32,15 @@ declare global {
 }
 
 function requests(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { listParam: ListParam }).listParam.requests);
+  return page.evaluate(() => (window as unknown as { harnessParam: ListParam }).harnessParam.requests);
 }
 
 function rowCount(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { listParam: ListParam }).listParam.rowCount());
+  return page.evaluate(() => (window as unknown as { harnessParam: ListParam }).harnessParam.rowCount());
 }
 
 function waiting(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window as unknown as { listParam: ListParam }).listParam.waiting());
+  return page.evaluate(() => (window as unknown as { harnessParam: ListParam }).harnessParam.waiting());
 }
 
 function scrollTop(page: Page): Promise<number> {
