@@ -5,6 +5,7 @@ import { HOME_STOCK_QUERY } from "../test/support/stockQuery";
 import { type Handler, handlerTable } from "./handlers";
 import { ERR_BAD_REQUEST, PeerError } from "./protocol";
 import { type Peer, startPeer } from "./server";
+import { post as postForm } from "./testHttp";
 
 const answer = () => null;
 type Table = { [N in ProtocolName]?: Handler<N, null> };
@@ -54,12 +55,8 @@ describe("the check of a request's fields, over HTTP", () => {
   let peer: Peer;
   let signedIn: { token: string; stoken: string; tenantappid: string };
 
-  const post = async (path: string, fields: Record<string, string>) => {
-    const body = new URLSearchParams(fields).toString();
-    const headers = { "content-type": "application/x-www-form-urlencoded" };
-    const response = await fetch(peer.url + path, { method: "POST", headers, body });
-    return (await response.json()) as { error_code: number; msg: string };
-  };
+  const post = async (path: string, fields: Record<string, string>) =>
+    (await postForm(peer, path, fields)).reply as { error_code: number; msg: string };
   const cloud = (fun: string, fields: Record<string, string>) =>
     post(`cloud/${fun}`, { token: signedIn.token, ...fields });
   const business = (method: string, data: unknown) =>

@@ -24,6 +24,7 @@ import { MARKUP_WARE_NAME } from "./masterCatalogue";
 import { initials, MASTER_COMPANIES, seededCompany } from "./masterSeed";
 import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "./protocol";
 import { type Peer, startPeer } from "./server";
+import { businessEnvelope, post as postForm } from "./testHttp";
 
 const DEMO = seededCompany("演示账套");
 const MASTER = MASTER_COMPANIES.演示账套;
@@ -46,22 +47,11 @@ let wang: Envelope;
 let zhang: Envelope;
 
 async function post<Result>(path: string, fields: Record<string, string>): Promise<Reply<Result>> {
-  const response = await fetch(peer.url + path, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()) as Reply<Result>;
+  return (await postForm(peer, path, fields)).reply as Reply<Result>;
 }
 
-async function signIn(name: string, password: string, database: string, operatorid: string) {
-  const { result } = await post<{ server_token: string; tenant_app: { id: number } }>("cloud/login", {
-    app_id: "1",
-    name,
-    password,
-  });
-  return { stoken: result.server_token, tenantappid: String(result.tenant_app.id), database, operatorid };
-}
+const signIn = (name: string, password: string, database: string, operatorid: string) =>
+  businessEnvelope(peer, name, password, database, operatorid);
 
 const ask = <Result>(envelope: Envelope, method: string, data: unknown) =>
   post<Result>("", { ...envelope, method, data: JSON.stringify(data) });

@@ -3,24 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ERR_LOGIN_PASSWORD, SESSION_INVALID_CODES } from "../src/common/errorCodes";
 import { ERR_BAD_REQUEST, ERR_NOT_AVAILABLE } from "./protocol";
 import { type Peer, startPeer } from "./server";
+import { FORM_TYPE, post as postForm } from "./testHttp";
 
 const HOUR = 60 * 60 * 1000;
 let clock = Date.UTC(2027, 0, 4, 9);
 let peer: Peer;
 let signedIn: { token: string; stoken: string; app: string; user: string };
 
-async function post(
-  path: string,
-  fields: Record<string, string>,
-  type = "application/x-www-form-urlencoded",
-) {
-  const response = await fetch(peer.url + path, {
-    method: "POST",
-    headers: { "content-type": type },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return { status: response.status, reply: await response.json() };
-}
+const post = (path: string, fields: Record<string, string>, type = FORM_TYPE) =>
+  postForm(peer, path, fields, { "content-type": type });
 
 const cloud = (fun: string, fields: Record<string, string>) => post(`cloud/${fun}`, fields);
 const business = (method: string, fields: Record<string, string>) =>

@@ -8,6 +8,7 @@ import { localDate } from "./dates";
 import { seededCompany } from "./masterSeed";
 import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "./protocol";
 import { type Peer, startPeer } from "./server";
+import { businessEnvelope, post as postForm } from "./testHttp";
 import { seededPrices } from "./warePrices";
 
 // A fixed day far from the wall clock, so the seeded bills can only be dated from the peer's own clock.
@@ -37,23 +38,12 @@ let peer: Peer;
 let envelope: Record<string, string>;
 
 async function post<Result>(path: string, fields: Record<string, string>): Promise<Reply<Result>> {
-  const response = await fetch(peer.url + path, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()) as Reply<Result>;
+  return (await postForm(peer, path, fields)).reply as Reply<Result>;
 }
 
 /** The business envelope of a cloud login, in the user's first database. */
-async function signIn(name: string, password: string, database: string, operatorid: string) {
-  const { result } = await post<{ server_token: string; tenant_app: { id: number } }>("cloud/login", {
-    app_id: "1",
-    name,
-    password,
-  });
-  return { stoken: result.server_token, tenantappid: String(result.tenant_app.id), database, operatorid };
-}
+const signIn = (name: string, password: string, database: string, operatorid: string) =>
+  businessEnvelope(peer, name, password, database, operatorid);
 
 const ask = <Result>(method: string, data: unknown, fields: Record<string, string> = {}) =>
   post<Result>("", { ...envelope, method, data: JSON.stringify(data), ...fields });

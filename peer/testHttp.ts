@@ -38,6 +38,18 @@ export async function signIn(peer: Peer, name: string, password: string, app_id 
   };
 }
 
+/** The business envelope of a cloud login, for a database and an operator of the user's. */
+export async function businessEnvelope(
+  peer: Peer,
+  name: string,
+  password: string,
+  database: string,
+  operatorid: string,
+): Promise<Record<string, string>> {
+  const { envelope } = await signIn(peer, name, password);
+  return { ...envelope, database, operatorid };
+}
+
 /** Sends a request as the text given, on a connection that closes after it; the reply's status line and body. */
 export function rawRequest(peer: Peer, request: string): Promise<{ status: string; body: string }> {
   const { port } = new URL(peer.url);
