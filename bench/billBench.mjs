@@ -1,4 +1,6 @@
 // The bill form at 200 lines: the recalculation after one edit, and adding lines through the barcode gun.
+import { phonePage } from "./benchKit.mjs";
+
 const CPU_SLOWDOWN = 4;
 export const RECALC_BUDGET_MS = 1;
 const LINES = 200;
@@ -10,14 +12,7 @@ export const ADD_GROWTH_BUDGET = 2;
 
 /** Fills a sale page of the harness line by line through the gun's answer path, then edits one line again and again. */
 export async function billBench(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (err) => errors.push(err.message));
+  const { context, page, errors } = await phonePage(browser);
   await page.goto(`${baseUrl}test/e2e/harness/harness.html`);
   await page.locator("#screen").waitFor({ state: "detached" });
   await page.evaluate(() => {

@@ -3,6 +3,7 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { median } from "./benchKit.mjs";
 import { buildPeer, startPeer } from "./peerProcess.mjs";
 
 const RUNS = 7;
@@ -89,12 +90,6 @@ export async function loadOnce(browser, url, readySelector, cpuSlowdown) {
   await context.close();
   if (errors.length) throw new Error(`${url} failed: ${errors.join("; ")}`);
   return marks;
-}
-
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /**

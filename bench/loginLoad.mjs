@@ -3,28 +3,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
+import { median, post } from "./benchKit.mjs";
 import { buildPeer, startPeer } from "./peerProcess.mjs";
 
 const LOGINS = 200;
 const IDLE_SAMPLES = 20;
 /** A plain request must stay well under a second however many logins are being checked. */
 export const PLAIN_REQUEST_BUDGET_MS = 1000;
-const FORM_TYPE = "application/x-www-form-urlencoded";
-
-async function post(url, fields) {
-  const response = await fetch(url, {
-    method: "POST",
-    headers: { "content-type": FORM_TYPE },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return response.json();
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /**
  * The demo user signs in; then the time of a plain request (reading one of the user's settings) is measured
  * idle, and again, one after the other, while 200 logins of names that do not exist are in flight: each of

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
+import { CHROMIUM_OPTIONS } from "./benchKit.mjs";
 import { bundleForNode } from "./nodeBundle.mjs";
 
 const BUDGET = { write: 2.5, query: 3 };
@@ -15,15 +16,7 @@ const HARNESS = "test/e2e/harness/harness.html";
  */
 async function inChromium(baseUrl) {
   const profile = mkdtempSync(join(tmpdir(), "vantreo-bench-profile-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-    ],
-  });
+  const context = await chromium.launchPersistentContext(profile, CHROMIUM_OPTIONS);
   try {
     const page = await context.newPage();
     await page.goto(baseUrl + HARNESS);

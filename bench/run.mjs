@@ -7,6 +7,7 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { chromium } from "playwright-core";
+import { CHROMIUM_OPTIONS, phonePage } from "./benchKit.mjs";
 import { ADD_GROWTH_BUDGET, billBench, RECALC_BUDGET_MS } from "./billBench.mjs";
 import { firstPageBench } from "./firstPage.mjs";
 import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
@@ -69,14 +70,7 @@ function serve(root) {
 
 /** Opens the 10,000-row list page, fills it, and scrolls through it with the CPU slowed down. */
 async function virtualListBench(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (err) => errors.push(err.message));
+  const { context, page, errors } = await phonePage(browser);
   await page.goto(baseUrl + HARNESS);
   await page.locator("#screen").waitFor({ state: "detached" });
   const cdp = await context.newCDPSession(page);
@@ -163,15 +157,7 @@ function ratioLine(label, value, budget, unit = "") {
 async function main() {
   ensureBuild();
   const server = await serve(DIST);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-    ],
-  });
+  const browser = await chromium.launch(CHROMIUM_OPTIONS);
   try {
     const list = await virtualListBench(browser, server.url);
     console.log(

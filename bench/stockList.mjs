@@ -5,13 +5,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { performance } from "node:perf_hooks";
+import { median, phonePage, post } from "./benchKit.mjs";
 import { buildPeer, startPeer } from "./peerProcess.mjs";
 
 const WARES = 100_000;
 const RUNS = 9;
 const OPENINGS = 5;
 const VITE = resolve("node_modules/.bin/vite");
-const FORM_TYPE = "application/x-www-form-urlencoded";
 /** The list's first rows after the tap, at most: the budget of a page ready. */
 export const FIRST_ROWS_BUDGET_MS = 800;
 
@@ -38,20 +38,6 @@ export function makeData(file) {
   });
   if (run.status !== 0) throw new Error("making the data of 100,000 wares failed");
   return JSON.parse(run.stdout);
-}
-
-async function post(url, fields) {
-  const response = await fetch(url, {
-    method: "POST",
-    headers: { "content-type": FORM_TYPE },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return response.json();
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** The demo user's business envelope in the demo database, as its own seeded pair. */
@@ -84,15 +70,7 @@ async function pageTime(url, envelope, query) {
 
 /** Signs in as the demo in the browser and taps the stock shortcut again and again, back between. */
 async function firstRows(browser, url, cpuSlowdown) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (err) => errors.push(err.message));
+  const { context, page, errors } = await phonePage(browser, { locale: "zh-CN" });
   try {
     await page.goto(url);
     await page.locator("#screen").waitFor({ state: "detached" });

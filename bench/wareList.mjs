@@ -3,7 +3,8 @@
 import { rmSync } from "node:fs";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { buildClient, loadOnce, median } from "./firstPage.mjs";
+import { median, phonePage, post } from "./benchKit.mjs";
+import { buildClient, loadOnce } from "./firstPage.mjs";
 import { startPeer } from "./peerProcess.mjs";
 import { makeData } from "./stockList.mjs";
 
@@ -14,15 +15,7 @@ const LIST = '[data-page="basic108L-form"]';
 
 /** Signs in with the demo account at full speed, then slows the CPU down. */
 async function signedIn(browser, url, cpuSlowdown) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (err) => errors.push(err.message));
+  const { context, page, errors } = await phonePage(browser, { locale: "zh-CN" });
   await page.goto(url);
   await page.locator("#screen").waitFor({ state: "detached" });
   await page.locator('[data-page="login-form"] #login_username').waitFor();
@@ -109,15 +102,6 @@ async function scrollPages(page) {
     },
     { list: LIST, pages: PAGES },
   );
-}
-
-async function post(url, fields) {
-  const response = await fetch(url, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return response.json();
 }
 
 /** The stand-in's median time for one page of wares, asked directly over HTTP, for each query. */
