@@ -8,6 +8,7 @@ import { plainBrowserBridge } from "../../platform/bridge/bridge";
 import { type FakeHttpClient, fakeHttpClient } from "../../platform/http/fakeHttpClient";
 import type { FakeKit } from "../../platform/kit/fakeKit";
 import { type FakePrinter, fakePrinter } from "../../platform/printer/fakePrinter";
+import { rightsText } from "../testing/rightsText";
 import { startTestApp } from "../testing/testApp";
 import { type BillPrintRow, type BillPrintSource, printBill, printData, wareGridToPrint } from "./billPrint";
 import { posPrinter } from "./posPrinter";
@@ -269,9 +270,7 @@ describe("printBill", () => {
   });
 
   const grant = (id: number, kind: number) => {
-    const chars = new Array(id * 7 + 7).fill("0");
-    chars[id * 7 + kind - 1] = "1";
-    app.limit = chars.join("");
+    app.limit = rightsText([[id, kind]]);
   };
 
   it("refuses an operator without the print right, printing and counting nothing", () => {

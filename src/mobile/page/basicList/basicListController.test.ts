@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { pagesSettled } from "../../pageLoader";
+import { rightsText } from "../../testing/rightsText";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 import { basicListForm, type basicListParam } from "./basicListController";
 
@@ -24,15 +25,6 @@ vi.mock("../../../common/server", () => server);
 
 let t: TestApp;
 let opened: PageParam[];
-
-function rights(grants: [number, number][]): string {
-  const bits: string[] = [];
-  for (const [id, kind] of grants) {
-    while (bits.length < (id + 1) * 7) bits.push("0");
-    bits[id * 7 + kind - 1] = "1";
-  }
-  return bits.join("");
-}
 
 beforeEach(async () => {
   asks.length = 0;
@@ -58,7 +50,7 @@ beforeEach(async () => {
   // the home page that start-up opens is built before the test ends
   await pagesSettled();
   t.app.server_operator_id = "00001";
-  t.app.limit = rights([
+  t.app.limit = rightsText([
     [C.BASICTYPE_WARE, C.LIMIT_VIEW],
     [C.BASICTYPE_CLIENT, C.LIMIT_VIEW],
     [C.BASICTYPE_CLIENT, C.LIMIT_EDIT],

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { pagesSettled } from "../../pageLoader";
+import { rightsText } from "../../testing/rightsText";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 import { basicListForm } from "./basicListController";
 
@@ -42,15 +43,6 @@ const priceRow = (wareid: string, price: number, unitno = 0, unitname = "瓶", u
 let t: TestApp;
 let opened: PageParam[];
 
-function rights(grants: [number, number][]): string {
-  const bits: string[] = [];
-  for (const [id, kind] of grants) {
-    while (bits.length < (id + 1) * 7) bits.push("0");
-    bits[id * 7 + kind - 1] = "1";
-  }
-  return bits.join("");
-}
-
 beforeEach(async () => {
   prices.length = 0;
   server.getBasicList.mockImplementation((_type, _query, onSuccess, _onError, onComplete) => {
@@ -75,7 +67,7 @@ beforeEach(async () => {
   t = startTestApp();
   await pagesSettled();
   t.app.server_operator_id = "00001";
-  t.app.limit = rights([
+  t.app.limit = rightsText([
     [C.BASICTYPE_WARE, C.LIMIT_VIEW],
     [C.BASICTYPE_WARE, C.LIMIT_EDIT],
   ]);
@@ -198,7 +190,7 @@ describe("the confirm", () => {
   });
 
   it("asks the ware edit right: without it the wares can be chosen but not handed over", () => {
-    t.app.limit = rights([[C.BASICTYPE_WARE, C.LIMIT_VIEW]]);
+    t.app.limit = rightsText([[C.BASICTYPE_WARE, C.LIMIT_VIEW]]);
     const { el, tap, results } = open();
     tap("A", "datamain");
     el(".navbar .confirm").click();

@@ -5,6 +5,7 @@ import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { pagesSettled } from "../../pageLoader";
 import { homeAction } from "../../shortcuts";
+import { rightsText } from "../../testing/rightsText";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 import type { mainForm } from "./mainController";
 
@@ -22,15 +23,6 @@ let t: TestApp;
 let opened: PageParam[];
 let home: mainForm;
 
-function rights(grants: [number, number][]): string {
-  const bits: string[] = [];
-  for (const [id, kind] of grants) {
-    while (bits.length < (id + 1) * 7) bits.push("0");
-    bits[id * 7 + kind - 1] = "1";
-  }
-  return bits.join("");
-}
-
 function startHome(inShell: boolean) {
   t = startTestApp({ inShell, real: ["main"] });
   return pagesSettled().then(() => {
@@ -44,7 +36,7 @@ beforeEach(async () => {
   vi.clearAllMocks();
   await startHome(false);
   t.app.server_operator_id = "00001";
-  t.app.limit = rights([[C.SALE_BILLTYPE, C.LIMIT_EDIT]]);
+  t.app.limit = rightsText([[C.SALE_BILLTYPE, C.LIMIT_EDIT]]);
 });
 
 function tap(selector: string): void {

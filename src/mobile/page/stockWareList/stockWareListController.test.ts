@@ -7,6 +7,7 @@ import * as C from "../../../common/constants";
 import { STORAGE_KEYS } from "../../../common/driver/storage";
 import { ERR_TRANSPORT } from "../../../common/errorCodes";
 import { pagesSettled } from "../../pageLoader";
+import { rightsText } from "../../testing/rightsText";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 import type { StockWareRow } from "./stockRows";
 
@@ -417,13 +418,3 @@ describe("the filter sheet", () => {
     expect(pageIds()).toEqual([0, 0, 0]);
   });
 });
-
-/** The rights text granting each listed right id the listed kind. */
-function rightsText(grants: [id: number, kind: number][]): string {
-  const bits: string[] = [];
-  for (const [id, kind] of grants) {
-    while (bits.length < (id + 1) * 7) bits.push("0");
-    bits[id * 7 + kind - 1] = "1";
-  }
-  return bits.join("");
-}
