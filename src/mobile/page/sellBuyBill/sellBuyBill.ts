@@ -1,6 +1,6 @@
 // Templates of the sale, purchase and return page: the page, and one ware row of its grid.
 import { html, nothing } from "lit-html";
-import { createElement, type IconNode, Plus, ScanBarcode, ScanLine } from "lucide";
+import { createElement, type IconNode, Plus, ScanBarcode, ScanLine, ScanQrCode } from "lucide";
 import { toText } from "../../../common/driver/convert";
 import type { baseBillForm } from "../../plugs/baseBillForm";
 import type { billWareRecord } from "../../plugs/baseBillSortWare";
@@ -76,9 +76,11 @@ function moneyRows(form: baseBillForm) {
     <div class="account bill-row bill-select">
       <span class="bill-label changeGrey">${word}款账户</span><span class="sel_result"></span>
     </div>
-    <div class="scanpaydis bill-row" style=${toText(p.scanner)}>
-      <span class="scan_icon2"></span><span class="scan_input grey">扫码收款（微信/支付宝)</span>
-      <label class="scannerpay bill-switch"><input type="checkbox" /></label>
+    <div class="scanpaydis" style=${toText(p.scanner)}>
+      <div class="bill-row">
+        <span class="scan_icon2">${icon(ScanQrCode)}</span><span class="scan_input grey">扫码收款（微信/支付宝)</span>
+        <label class="scannerpay bill-switch"><input type="checkbox" /></label>
+      </div>
     </div>`;
 }
 
