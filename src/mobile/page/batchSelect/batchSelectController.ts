@@ -111,8 +111,8 @@ export class batchSelectForm extends baseForm<batchSelectParam> {
   }
 
   /**
-   * Takes what the rows' fields show into the rows, then changes them and draws them again: the calendar writes
-   * its date into the field after its own change event, so the fields are read rather than followed.
+   * Takes what the rows' fields show into the rows, then changes them and draws them again: a redraw must not
+   * lose a date or a number typed since the last one, and the fields are not followed keystroke by keystroke.
    */
   private edit(change: () => void): void {
     this.readScreen();
