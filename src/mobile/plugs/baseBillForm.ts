@@ -10,6 +10,7 @@ import { billToIsClient, getBillName, getSummary } from "../../common/driver/voc
 import { wareImageAddress } from "../../common/driver/wareImage";
 import { ERR_NOT_FOUND } from "../../common/errorCodes";
 import type { RequestOf, ResultOf } from "../../common/protocol/methods";
+import { billTotals, calcLine, isCalcKey } from "../../common/rules/baseBillCalc";
 import {
   billSelectWare,
   getBasicEdit,
@@ -21,7 +22,6 @@ import {
   searchBarCode,
   setBillNumber,
 } from "../../common/server";
-import { billTotals, calcLine, isCalcKey } from "./baseBillCalc";
 import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "./baseBillCheck";
 import {
   type clientBalanceFields,

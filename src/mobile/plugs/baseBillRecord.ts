@@ -1,7 +1,7 @@
 // The records a bill is saved as: the ware rows, the discount row and the header of `saveBill`.
 import { BILL_POS_GRID1, BILL_POS_PREFER, DECIMAL_DISCOUNT, DECIMAL_QUANTITY } from "../../common/constants";
 import { F2F, S2F, S2I, toText } from "../../common/driver/convert";
-import type { LineFigures } from "./baseBillCalc";
+import type { LineFigures } from "../../common/rules/baseBillCalc";
 import type { colorSizeLine, serialNoEntry } from "./selectedWareRow";
 
 /** What the form reads back of one ware row of its grid. */

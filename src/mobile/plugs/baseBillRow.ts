@@ -1,6 +1,6 @@
 // One ware row of a bill's grid as drawn in the page: its figures, unit, stock room and lines, read and written.
 import { S2F, toText } from "../../common/driver/convert";
-import { LINE_FIELDS, type LineField, type LineFigures } from "./baseBillCalc";
+import { LINE_FIELDS, type LineField, type LineFigures } from "../../common/rules/baseBillCalc";
 import type { checkRow } from "./baseBillCheck";
 import type { mergeKey } from "./baseBillMerge";
 import type { wareRowData } from "./baseBillRecord";

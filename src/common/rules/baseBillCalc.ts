@@ -1,6 +1,6 @@
 // The arithmetic of a bill's ware row and of the bill's totals: what follows from one edited figure.
-import { DECIMAL_DISCOUNT, DECIMAL_PRICE, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../../common/constants";
-import { F2F } from "../../common/driver/convert";
+import { DECIMAL_DISCOUNT, DECIMAL_PRICE, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../constants";
+import { F2F } from "../driver/convert";
 
 /** The figures of a ware row, each the number its input reads as. */
 export const LINE_FIELDS = [
