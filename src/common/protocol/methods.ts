@@ -623,7 +623,7 @@ export const BUSINESS = {
     record({ ...BILL_CONTEXT, detail: list(openRecord({ id: id(), unitno: v.optional(int(0, 3)) })) }),
     v.array(PRICED_WARE),
   ),
-  searchBarCode: method(record({ barcode: filledText(), ...BILL_CONTEXT }), v.array(PRICED_WARE)),
+  searchBarCode: method(record({ ...BILL_CONTEXT, barcode: filledText() }), v.array(PRICED_WARE)),
   /** Records a collected payment as a receipt of the bill. */
   savePay: method(
     record({
