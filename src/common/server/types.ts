@@ -1,4 +1,4 @@
-// The records of the protocol both servers speak: request envelope, reply envelope, paged result, sign-in replies.
+// The records of the protocol both servers speak: request envelope, reply envelope, sign-in replies.
 // The stand-in servers in peer/ read these same definitions; the methods themselves are declared in protocol/.
 import type { ResultOf } from "../protocol/methods";
 
@@ -26,19 +26,6 @@ export interface replyEnvelope<Result = unknown> {
   /** The error text; for ERR_LOGIN_SEVERAL_APPS the list of the user's apps. */
   msg?: string | appChoice[];
   result?: Result;
-}
-
-/** The totals of a paged query: row count, page count and the sums a method adds. */
-export interface pagedFoot {
-  totalnum: number | string;
-  pagenum: number | string;
-  [sum: string]: unknown;
-}
-
-/** The result of every paged list; pages are counted from 0. */
-export interface pagedReply<Row = Record<string, unknown>> {
-  detail?: Row[];
-  foot: pagedFoot;
 }
 
 /** One app of the user's tenant, offered when a login name belongs to several. */
