@@ -977,3 +977,9 @@ export function requestSchema(name: ProtocolName): v.GenericSchema {
   const declared: Record<string, { request: v.GenericSchema }> = { ...BUSINESS, ...CLOUD };
   return declared[name].request;
 }
+
+/** The schema of a name's result. */
+export function resultSchema(name: ProtocolName): v.GenericSchema {
+  const declared: Record<string, { result: v.GenericSchema }> = { ...BUSINESS, ...CLOUD };
+  return declared[name].result;
+}
