@@ -19,6 +19,8 @@ import type { appChoice } from "../../server/types";
 import { ACCOUNT_SCHEMA, ACCOUNT_STORE } from "./accountSchema";
 import { type accountSnapshot, takeAccountSnapshot } from "./accountSnapshot";
 import { COMPANY_SCHEMA, highestKeptSql, SELF_ID_PREFIX } from "./companySchema";
+import type { signedInRecords, signInNote } from "./onlineSignIn";
+import { cloudPasswordCheck } from "./passwordCheck";
 import { SCHEMA_VERSION } from "./schemaVersion";
 import {
   type BoundSql,
@@ -196,6 +198,30 @@ export class offline implements OfflineEngine {
     this.afterAnswers(async () => {
       const { storeAccountData } = await import("./syncCloud");
       return storeAccountData(this, snapshot);
+    }, done);
+  }
+
+  /**
+   * Keeps the stored user in step with the cloud's answer to an online sign-in; the password is digested here,
+   * only when there is a row to write.
+   */
+  onlineSignIn(
+    name: string,
+    password: string,
+    signedIn: signedInRecords | null,
+    done?: (stored: boolean) => void,
+  ): void {
+    this.afterAnswers(async () => {
+      const { storeSignInNote } = await import("./onlineSignIn");
+      return storeSignInNote(this, { name, signedIn }, () => cloudPasswordCheck(password));
+    }, done);
+  }
+
+  /** The same for a sign-in that the page heard, with the check value the page made (the worker sees no password). */
+  storeSignInNote(note: signInNote, passwordCheck: string, done: (stored: boolean) => void): void {
+    this.afterAnswers(async () => {
+      const { storeSignInNote } = await import("./onlineSignIn");
+      return storeSignInNote(this, note, async () => passwordCheck);
     }, done);
   }
 
