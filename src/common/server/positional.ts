@@ -57,11 +57,10 @@ export function positional<
   options?: Options,
 ): Positional<Method, Order> {
   return (...args) => {
-    const named: Record<string, unknown> = {};
-    order.forEach((name, index) => {
-      named[name] = args[index];
-    });
-    Object.assign(named, options?.fixed);
+    const named = {
+      ...Object.fromEntries(order.map((name, index) => [name, args[index]])),
+      ...options?.fixed,
+    };
     // every declared field stands under its own name: the order was checked against the declaration
     const fields = named as RequestOf<Method>;
     const [onSuccess, onError, onComplete] = args.slice(order.length) as Callbacks<ResultOf<Method>>;

@@ -1,5 +1,5 @@
 // The ware rows that reach a bill: from the ware picker, from a barcode search, and the lines of colour and size.
-import type { ColourSizeLine, NamedFields, SerialNumber } from "../../common/protocol/rows";
+import type { ColourSizeLine, NamedFields, PricedWare, SerialNumber } from "../../common/protocol/rows";
 
 /** A figure as a server or a picker hands it: a number, or its text. */
 export type Figure = number | string;
@@ -23,11 +23,14 @@ export type serialNoEntry = NamedFields<SerialNumber> & {
   memofield2?: string;
 };
 
+/** The colour and size a priced ware may name: a picker row carries its lines of colour and size instead. */
+type ColourAndSize = "colorid" | "colorname" | "sizeid" | "sizename";
+
 /**
  * One row that the ware picker hands to the bill form: a ware, a batch of it, or a ware with its colour and size
  * lines. Discount and tax rate are percentages. The serial numbers come as JSON text of a `serialNoEntry` list.
  */
-export interface selectedWareRow {
+export interface selectedWareRow extends Omit<NamedFields<PricedWare>, ColourAndSize> {
   wareid: string;
   warecode?: string;
   warename?: string;
