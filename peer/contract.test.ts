@@ -1,6 +1,9 @@
-// The contract check that every stand-in test's reply and every offline answer passes: it finds a broken reply.
-import { describe, expect, it } from "vitest";
+// The contract check that every stand-in test's reply and every offline answer passes: it finds a broken reply,
+// and the stand-in's answers that no other test reads keep it too.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { contractProblem } from "../test/support/contract";
+import { type Peer, startPeer } from "./server";
+import { post, signIn } from "./testHttp";
 
 const page = (detail: unknown[]) => ({ error_code: 0, msg: "", result: { detail, foot: { totalnum: 1 } } });
 
@@ -35,5 +38,22 @@ describe("the contract of a reply", () => {
     ],
   ])("%s", (_case, name, reply, problem) => {
     expect(contractProblem(name, reply)).toBe(problem);
+  });
+});
+
+describe("the stand-in's answers that the other tests do not read", () => {
+  let peer: Peer;
+  beforeAll(async () => {
+    peer = await startPeer();
+  });
+  afterAll(() => peer.close());
+
+  // each post holds its reply to the contract; the success is what makes it a check of the result
+  it("keep the contract: the operators of a database, and the logout", async () => {
+    const { token, envelope } = await signIn(peer, "demo", "demo2027");
+    const users = await post(peer, "", { ...envelope, method: "getUserList", database: "演示账套" });
+    expect(users.reply.error_code).toBe(0);
+    const logout = await post(peer, "cloud/logout", { fun: "logout", token });
+    expect(logout.reply.error_code).toBe(0);
   });
 });
