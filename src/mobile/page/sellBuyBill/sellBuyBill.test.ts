@@ -1073,7 +1073,9 @@ describe("the money of a sale", () => {
 describe("leaving a bill", () => {
   test("返回 from a bill with unsaved lines asks first; an empty or untouched bill closes at once", async () => {
     const results: unknown[] = [];
-    const page = await openBill(C.SALE_BILLTYPE, { callback: (result: unknown) => void results.push(result) });
+    const page = await openBill(C.SALE_BILLTYPE, {
+      callback: (result: unknown) => void results.push(result),
+    });
     tap(page, ".warenewadd");
     pickers.pop()?.callback?.([COLA]);
     tap(page, ".back");
@@ -1082,7 +1084,9 @@ describe("leaving a bill", () => {
     t.kit.dialogs.at(-1)?.ok();
     expect(results).toEqual([undefined]);
 
-    const empty = await openBill(C.BUY_BILLTYPE, { callback: (result: unknown) => void results.push(result) });
+    const empty = await openBill(C.BUY_BILLTYPE, {
+      callback: (result: unknown) => void results.push(result),
+    });
     const asked = t.kit.dialogs.length;
     tap(empty, ".back");
     expect([t.kit.dialogs.length, results]).toEqual([asked, [undefined, undefined]]);
