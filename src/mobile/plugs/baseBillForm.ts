@@ -91,9 +91,9 @@ interface scanPayNote {
 }
 
 const GUN_LOOKUP_MS = 50;
+const GUN_REARM_MS = 100;
 /** How often a failed receipt of a scanned payment is sent again before the cashier is told. */
 const SAVE_PAY_RETRIES = 1;
-const GUN_REARM_MS = 100;
 const NOT_FOUND_TEXT = "此条码未找到！";
 const COLOR_SIZE_TEXT = "颜色尺码";
 const UNSAVED_TEXT = "本单尚未保存，返回将放弃已录入的商品，确定返回吗？";
@@ -108,7 +108,7 @@ const NO_CHANGE_ITEMS = ["receivesumto", "prepayablesumto", "linkman", "movephon
 const ALWAYS_ENABLED = ["btnSaveDraft", "btnSaveCharge", "btnPrintOut", "btnShareFriends"];
 
 /** What the cashier is told when the scan-to-pay page closed without a payment for the posted sale. */
-export function unpaidSaleText(sumto: string): string {
+function unpaidSaleText(sumto: string): string {
   return `本单已记账，未收到扫码付款：本单金额 ${sumto} 元已记入该客户的应收款。`;
 }
 

@@ -396,7 +396,10 @@ export class wareMultiSelect {
    * its opener asked to enter the bill; editing wares is the list's business, not the picker's.
    */
   confirm(): void {
-    if (this.confirming || !checkLimit(Number(this.form._param.billType), LIMIT_EDIT, true)) return;
+    const billType = this.form._param.billType;
+    // an opener without a bill asks no right of its own
+    const right = billType === undefined || billType === null ? undefined : Number(billType);
+    if (this.confirming || !checkLimit(right, LIMIT_EDIT, true)) return;
     const unpriced = this.result.filter((entry) => !entry.track);
     if (unpriced.length === 0) {
       this.returnResult();
