@@ -205,6 +205,14 @@ describe("printData", () => {
       "甲:0.1 乙:0.2 ",
     ],
     ["no account entry: the amount received, on the cash account", [], "50", 50, "现金:50"],
+    [
+      "amounts typed with more digits than cents print as the bill sends them",
+      [{ name: "甲", sumto: "50.555" }],
+      "",
+      50.56,
+      "甲:50.56 ",
+    ],
+    ["an amount without account typed with more digits", [], "50.555", 50.56, "现金:50.56"],
     ["no account entry and no amount", [], "", 0, ""],
   ])("%s", (_case, accounts, totalaccount, accountsumto, accountdetail) => {
     const data = printData({ ...SOURCE, accounts, totalaccount });

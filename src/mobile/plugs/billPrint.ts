@@ -178,13 +178,14 @@ function payments(source: BillPrintSource): { accountsumto: number; accountdetai
     let sum = 0;
     let detail = "";
     for (const entry of source.accounts) {
-      if (S2F(entry.sumto) <= 0) continue;
-      detail += `${entry.name || CASH_ACCOUNT}:${toText(entry.sumto)} `;
-      sum += S2F(entry.sumto);
+      const paid = amount(S2F(entry.sumto));
+      if (paid <= 0) continue;
+      detail += `${entry.name || CASH_ACCOUNT}:${paid} `;
+      sum += paid;
     }
     return { accountsumto: amount(sum), accountdetail: detail };
   }
-  const typed = S2F(source.totalaccount);
+  const typed = amount(S2F(source.totalaccount));
   if (typed > 0) return { accountsumto: typed, accountdetail: `${CASH_ACCOUNT}:${typed}` };
   return { accountsumto: 0, accountdetail: "" };
 }
