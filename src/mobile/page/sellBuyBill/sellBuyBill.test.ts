@@ -7,6 +7,7 @@ import { formatDate } from "../../../common/driver/format";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
 import { pagesSettled } from "../../pageLoader";
 import type { barcodeWareRow, selectedWareRow } from "../../plugs/selectedWareRow";
+import { rightsText } from "../../testing/rightsText";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 
 type Handler = ((...args: unknown[]) => void) | undefined;
@@ -963,6 +964,26 @@ describe("the transfers", () => {
       false,
       false,
     ]);
+  });
+
+  test("an operator who may not see a transfer's prices does not get them printed either", async () => {
+    Object.assign(t.app, {
+      server_operator_id: "00002",
+      limit: rightsText(
+        [C.LIMIT_VIEW, C.LIMIT_EDIT, C.LIMIT_PRINT].map((kind) => [C.SAME_ALLOT_BILLTYPE, kind]),
+      ),
+    });
+    const printed: PrintData[] = [];
+    t.app.posPrinter = { ...t.app.posPrinter, templatePrint: (_id, data) => void printed.push(data) };
+    const page = await openBill(C.SAME_ALLOT_BILLTYPE);
+    tap(page, ".warenewadd");
+    pickers.pop()?.callback?.([{ ...COLA, quantity: 2 }]);
+    expect(field(rows(page)[0], "taxprice").style.display).toBe("none");
+    tap(page, ".btnPrintOut");
+    expect(printed).toHaveLength(1);
+    const [line] = printed[0].details ?? [];
+    expect([line.quantity, line.price, line.taxprice, line.taxsumto]).toEqual([2, "", "", ""]);
+    expect(printed[0].footer).toMatchObject({ totalquantity: "2", totalsumto: "" });
   });
 
   test("a same-price transfer also fixes the main price cells and checks both stock rooms", async () => {
