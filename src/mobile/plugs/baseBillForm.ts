@@ -1,6 +1,33 @@
 // The bill-entry form every bill page is made of: header, ware grid, totals, checks, commands and the save.
 import "./baseBill.css";
 import { getStartedApp } from "../../common/appContext";
+import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "../../common/bill/baseBillCheck";
+import {
+  type clientBalanceFields,
+  clientBalances,
+  type loadedRow,
+  newBillHeader,
+  REMEMBERED_ITEMS,
+  shownWareRow,
+} from "../../common/bill/baseBillLoad";
+import { colorSizeTarget, mergeTarget } from "../../common/bill/baseBillMerge";
+import {
+  type billDetail,
+  type billRecord,
+  headerValue,
+  preferDetailOf,
+  wareDetailOf,
+} from "../../common/bill/baseBillRecord";
+import { type billWareRecord, sortWareRecord } from "../../common/bill/baseBillSortWare";
+import {
+  accountEntries,
+  accountsTotal,
+  entriesWithAmount,
+  paymentProblem,
+  paymentRows,
+  scanPaymentOf,
+} from "../../common/bill/billAccounts";
+import type { barcodeWareRow, selectedWareRow } from "../../common/bill/selectedWareRow";
 import * as C from "../../common/constants";
 import { billDefaultSave, billDefaultValue } from "../../common/driver/billDefault";
 import { F2F, S2F, S2I, toText } from "../../common/driver/convert";
@@ -23,35 +50,9 @@ import {
   searchBarCode,
   setBillNumber,
 } from "../../common/server";
-import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "./baseBillCheck";
-import {
-  type clientBalanceFields,
-  clientBalances,
-  type loadedRow,
-  newBillHeader,
-  REMEMBERED_ITEMS,
-  shownWareRow,
-} from "./baseBillLoad";
-import { colorSizeTarget, mergeTarget } from "./baseBillMerge";
-import {
-  type billDetail,
-  type billRecord,
-  headerValue,
-  preferDetailOf,
-  wareDetailOf,
-} from "./baseBillRecord";
 import { wareRow } from "./baseBillRow";
-import { type billWareRecord, sortWareRecord } from "./baseBillSortWare";
 import { bill_ware_cs, sellBuyBillDetai } from "./baseBillTemplates";
 import { baseForm } from "./baseForm";
-import {
-  accountEntries,
-  accountsTotal,
-  entriesWithAmount,
-  paymentProblem,
-  paymentRows,
-  scanPaymentOf,
-} from "./billAccounts";
 import { type BillPrintSource, wareGridToPrint as gridLines, printBill } from "./billPrint";
 import { accountSelector } from "./controls/accountSelector";
 import { basicSelector } from "./controls/basicSelector";
@@ -61,7 +62,6 @@ import type { list } from "./controls/list";
 import { appendMarkup, replaceMarkup } from "./controls/markup";
 import { textEdit } from "./controls/textEdit";
 import type { FormParam } from "./formTypes";
-import type { barcodeWareRow, selectedWareRow } from "./selectedWareRow";
 
 /** The page parameters of a bill page: the opener's record, with the form's own fields added. */
 export interface billPageParam extends FormParam {

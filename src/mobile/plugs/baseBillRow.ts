@@ -1,11 +1,12 @@
 // One ware row of a bill's grid as drawn in the page: its figures, unit, stock room and lines, read and written.
+
+import type { checkRow } from "../../common/bill/baseBillCheck";
+import type { mergeKey } from "../../common/bill/baseBillMerge";
+import type { wareRowData } from "../../common/bill/baseBillRecord";
+import { type colorSizeLine, serialNumbers } from "../../common/bill/selectedWareRow";
 import { S2F, toText } from "../../common/driver/convert";
 import { LINE_FIELDS, type LineField, type LineFigures } from "../../common/rules/baseBillCalc";
-import type { checkRow } from "./baseBillCheck";
-import type { mergeKey } from "./baseBillMerge";
-import type { wareRowData } from "./baseBillRecord";
 import type { BillPrintRow } from "./billPrint";
-import { type colorSizeLine, serialNumbers } from "./selectedWareRow";
 
 /** The figures kept as attributes of the row element rather than in inputs. */
 const ATTRIBUTE_FIGURES: ReadonlySet<LineField> = new Set(["costprice", "costsumto"]);

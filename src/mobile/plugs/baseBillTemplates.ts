@@ -1,7 +1,7 @@
 // The bill form's own templates: the rows of the chooser of several wares for one barcode, and a colour/size line.
 import { html } from "lit-html";
+import type { barcodeWareRow, colorSizeLine } from "../../common/bill/selectedWareRow";
 import { toText } from "../../common/driver/convert";
-import type { barcodeWareRow, colorSizeLine } from "./selectedWareRow";
 
 /** The chooser's rows: each carries its whole record and whether the code came from the gun. */
 export function sellBuyBillDetai(_form: unknown, detail: { waredata: barcodeWareRow[] }) {

@@ -3,11 +3,11 @@
 // scan-to-pay switch and the receipt of a payment collected after the posting.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageParam } from "../../common/appContext";
+import { accountsTotal, entriesWithAmount, paymentRows, scanPaymentOf } from "../../common/bill/billAccounts";
+import type { selectedWareRow } from "../../common/bill/selectedWareRow";
 import * as C from "../../common/constants";
 import { pagesSettled } from "../pageLoader";
 import { startTestApp, type TestApp } from "../testing/testApp";
-import { accountsTotal, entriesWithAmount, paymentRows, scanPaymentOf } from "./billAccounts";
-import type { selectedWareRow } from "./selectedWareRow";
 
 type Handler = ((...args: unknown[]) => void) | undefined;
 

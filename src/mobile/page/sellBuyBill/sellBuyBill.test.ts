@@ -2,11 +2,11 @@
 // The sale page as a shop assistant uses it: wares from the picker and the gun, edits, totals, checks and saves.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PageOpen, PageParam, PrintData } from "../../../common/appContext";
+import type { barcodeWareRow, selectedWareRow } from "../../../common/bill/selectedWareRow";
 import * as C from "../../../common/constants";
 import { formatDate } from "../../../common/driver/format";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
 import { pagesSettled } from "../../pageLoader";
-import type { barcodeWareRow, selectedWareRow } from "../../plugs/selectedWareRow";
 import { rightsText } from "../../testing/rightsText";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 

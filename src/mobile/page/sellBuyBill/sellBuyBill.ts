@@ -1,9 +1,9 @@
 // Templates of the sale, purchase and return page: the page, and one ware row of its grid.
 import { html, nothing } from "lit-html";
 import { createElement, type IconNode, Plus, ScanBarcode, ScanLine, ScanQrCode } from "lucide";
+import type { billWareRecord } from "../../../common/bill/baseBillSortWare";
 import { toText } from "../../../common/driver/convert";
 import type { baseBillForm } from "../../plugs/baseBillForm";
-import type { billWareRecord } from "../../plugs/baseBillSortWare";
 import { bill_ware_cs } from "../../plugs/baseBillTemplates";
 
 const REQUIRED = html`<span class="required">*</span>`;

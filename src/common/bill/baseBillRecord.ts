@@ -1,8 +1,8 @@
 // The records a bill is saved as: the ware rows, the discount row and the header of `saveBill`.
-import { BILL_POS_GRID1, BILL_POS_PREFER, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../../common/constants";
-import { F2F, S2F, S2I, toText } from "../../common/driver/convert";
-import type { BillLine, NamedFields } from "../../common/protocol/rows";
-import { type LineFigures, percentToFraction } from "../../common/rules/baseBillCalc";
+import { BILL_POS_GRID1, BILL_POS_PREFER, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../constants";
+import { F2F, S2F, S2I, toText } from "../driver/convert";
+import type { BillLine, NamedFields } from "../protocol/rows";
+import { type LineFigures, percentToFraction } from "../rules/baseBillCalc";
 import type { colorSizeLine, serialNoEntry } from "./selectedWareRow";
 
 /** What the form reads back of one ware row of its grid. */

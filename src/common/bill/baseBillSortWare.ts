@@ -1,6 +1,6 @@
 // The record a ware row of a bill is drawn from: an incoming row completed with what it lacks and the row marks.
-import { PRICE_ALLOT_BILLTYPE, SAME_ALLOT_BILLTYPE } from "../../common/constants";
-import { S2I, toText } from "../../common/driver/convert";
+import { PRICE_ALLOT_BILLTYPE, SAME_ALLOT_BILLTYPE } from "../constants";
+import { S2I, toText } from "../driver/convert";
 import {
   type barcodeWareRow,
   type colorSizeLine,
