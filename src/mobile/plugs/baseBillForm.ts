@@ -1,65 +1,56 @@
 // The bill-entry form every bill page is made of: header, ware grid, totals, checks, commands and the save.
 import "./baseBill.css";
 import { getStartedApp } from "../../common/appContext";
-import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "../../common/bill/baseBillCheck";
 import {
   type clientBalanceFields,
   clientBalances,
-  type loadedRow,
   newBillHeader,
   REMEMBERED_ITEMS,
-  shownWareRow,
 } from "../../common/bill/baseBillLoad";
-import { colorSizeTarget, mergeTarget } from "../../common/bill/baseBillMerge";
+import type { billRecord } from "../../common/bill/baseBillRecord";
+import { accountEntries } from "../../common/bill/billAccounts";
 import {
-  type billDetail,
-  type billRecord,
-  headerValue,
-  preferDetailOf,
-  wareDetailOf,
-} from "../../common/bill/baseBillRecord";
-import { type billWareRecord, sortWareRecord } from "../../common/bill/baseBillSortWare";
-import {
-  accountEntries,
-  accountsTotal,
-  entriesWithAmount,
-  paymentProblem,
-  paymentRows,
-  scanPaymentOf,
-} from "../../common/bill/billAccounts";
+  addWares,
+  type billDraft,
+  changeUnit,
+  draftOfLoaded,
+  draftProblems,
+  draftRecord,
+  draftTotals,
+  editFigure,
+  makeGift,
+  newDraft,
+  priceUnit,
+  removeLine,
+  removeRow,
+  rowsStockId,
+  setLineQuantity,
+  setRowMemo,
+  setRowStock,
+  type unitChoice,
+} from "../../common/bill/billDraft";
 import type { barcodeWareRow, selectedWareRow } from "../../common/bill/selectedWareRow";
 import * as C from "../../common/constants";
-import { billDefaultSave, billDefaultValue } from "../../common/driver/billDefault";
-import { F2F, S2F, S2I, toText } from "../../common/driver/convert";
+import { billDefaultValue } from "../../common/driver/billDefault";
+import { S2F, S2I, toText } from "../../common/driver/convert";
 import { formatDate, grididToOrientation } from "../../common/driver/format";
 import { checkLimit, checkSyscon, getSystemOption } from "../../common/driver/rights";
-import { billToIsClient, getBillName, getSummary } from "../../common/driver/vocabulary";
+import { billToIsClient, getBillName } from "../../common/driver/vocabulary";
 import { wareImageAddress } from "../../common/driver/wareImage";
-import { ERR_NOT_FOUND } from "../../common/errorCodes";
-import type { RequestOf, ResultOf } from "../../common/protocol/methods";
 import type { LoadedBill } from "../../common/protocol/rows";
-import { billTotals, calcLine, isCalcKey } from "../../common/rules/baseBillCalc";
-import {
-  billSelectWare,
-  getBasicEdit,
-  getBatch,
-  getBillEdit,
-  saveBill,
-  savePay,
-  scanQRCode,
-  searchBarCode,
-  setBillNumber,
-} from "../../common/server";
-import { wareRow } from "./baseBillRow";
+import { billSelectWare, getBasicEdit, getBatch, getBillEdit } from "../../common/server";
 import { bill_ware_cs, sellBuyBillDetai } from "./baseBillTemplates";
 import { baseForm } from "./baseForm";
-import { type BillPrintSource, wareGridToPrint as gridLines, printBill } from "./billPrint";
+import { billCommands, type saveHandlers } from "./bill/billCommands";
+import { billGrid, type rowTemplate } from "./bill/billGrid";
+import { billGun } from "./bill/billGun";
+import { billPayments } from "./bill/billPayments";
+import { printFormBill } from "./bill/billPrinting";
 import { accountSelector } from "./controls/accountSelector";
 import { basicSelector } from "./controls/basicSelector";
 import { button } from "./controls/button";
 import { checkBox } from "./controls/checkBox";
 import type { list } from "./controls/list";
-import { appendMarkup, replaceMarkup } from "./controls/markup";
 import { textEdit } from "./controls/textEdit";
 import type { FormParam } from "./formTypes";
 
@@ -83,35 +74,11 @@ export interface billPageParam extends FormParam {
 /** A saved bill as getBillEdit answers it: the header fields and names, and the rows of every kind. */
 type loadedBill = LoadedBill;
 
-/** What a save notes for the receipt of a payment collected by scanning. */
-interface scanPayNote {
-  date: string;
-  clientid: string;
-  personid: string;
-  branchid: string;
-}
-
-const GUN_LOOKUP_MS = 50;
-const GUN_REARM_MS = 100;
-/** How often a failed receipt of a scanned payment is sent again before the cashier is told. */
-const SAVE_PAY_RETRIES = 1;
-const NOT_FOUND_TEXT = "此条码未找到！";
 const COLOR_SIZE_TEXT = "颜色尺码";
 const UNSAVED_TEXT = "本单尚未保存，返回将放弃已录入的商品，确定返回吗？";
 const OTHER_INFO_TEXT = "其他信息";
-/** The grids a saved bill's ware rows go to, by their orientation. */
-const LOADED_GRIDS: ReadonlyMap<number, string> = new Map([
-  [C.BILL_POS_GRID1, "grid1"],
-  [C.BILL_POS_GRID2, "grid2"],
-  [C.BILL_POS_GRID3, "grid3"],
-]);
 const NO_CHANGE_ITEMS = ["receivesumto", "prepayablesumto", "linkman", "movephone", "address"];
 const ALWAYS_ENABLED = ["btnSaveDraft", "btnSaveCharge", "btnPrintOut", "btnShareFriends"];
-
-/** What the cashier is told when the scan-to-pay page closed without a payment for the posted sale. */
-function unpaidSaleText(sumto: string): string {
-  return `本单已记账，未收到扫码付款：本单金额 ${sumto} 元已记入该客户的应收款。`;
-}
 
 function show(els: Iterable<HTMLElement>, shown: boolean): void {
   for (const el of els) el.style.display = shown ? "" : "none";
@@ -126,10 +93,12 @@ function newSaveId(): string {
 
 export class baseBillForm extends baseForm {
   declare _param: billPageParam;
-  declare scanPay: scanPayNote | undefined;
-  declare gunTimers: Set<ReturnType<typeof setTimeout>>;
-  /** The ware rows of each grid in grid order, kept as rows are added and removed. */
-  declare wareRows: Map<string, wareRow[]>;
+  /** The bill on screen: its ware rows, and its header and money as last taken from the form's items. */
+  declare draft: billDraft;
+  declare rowsGrid: billGrid;
+  declare payments: billPayments;
+  declare gun: billGun;
+  declare commands: billCommands;
   /** The page's fixed elements of a class (the totals, the discount), found once. */
   declare fixedElements: Map<string, HTMLElement[]>;
   /** The ware lines were changed since the bill was shown or saved. */
@@ -166,9 +135,11 @@ export class baseBillForm extends baseForm {
     p.isload = false;
     if (!this.template("waredetail")) this.template("waredetail", sellBuyBillDetai as never);
     if (!this.template("colorsize")) this.template("colorsize", bill_ware_cs as never);
-    this.scanPay = undefined;
-    this.gunTimers = new Set();
-    this.wareRows = new Map();
+    this.draft = newDraft(billType, "");
+    this.rowsGrid = new billGrid(this, () => this.template("grid1") as unknown as rowTemplate | undefined);
+    this.payments = new billPayments(this);
+    this.gun = new billGun(this);
+    this.commands = new billCommands(this);
     this.fixedElements = new Map();
     this.unsaved = false;
   }
@@ -250,47 +221,61 @@ export class baseBillForm extends baseForm {
       const hit = (ev.target as Element | null)?.closest<HTMLElement>(`.${cls}`);
       if (hit && (ev.currentTarget as Element).contains(hit)) run(hit, ev);
     };
-    const rowOf = (el: HTMLElement) => {
-      const row = el.closest<HTMLElement>(".waredetial");
-      return row ? wareRow.of(row) : undefined;
-    };
+    const onRow = (cls: string, run: (id: number, hit: HTMLElement, ev: Event) => void) =>
+      grid(cls, (hit, ev) => {
+        const id = rowIdOf(hit);
+        if (id !== undefined) run(id, hit, ev);
+      });
     this.bandEvent(".btnCopyAdd", "click", () => this.copyAsNew());
-    const taps: [string, (hit: HTMLElement, ev: Event) => void][] = [
-      ["delete", (hit) => this.deleteRow(hit)],
-      ["clickdelete", (hit) => this.deleteColorSizeLine(hit)],
-      ["selUnit", (hit) => this.changeUnit(hit)],
-      ["selStock", (hit) => this.changeRowStock(hit)],
-      ["changeColorSize", (hit) => this.changeColorSize(hit)],
-      ["set_donate", (hit) => this.set_donate(hit)],
-      ["changeBg", (hit, ev) => this.changeBg(hit, ev)],
-      ["accordion-toggle", (hit) => hit.closest(".waredetial")?.classList.toggle("accordion-item-opened")],
+    const taps: [string, (id: number, hit: HTMLElement, ev: Event) => void][] = [
+      ["delete", (id, hit) => this.deleteRow(id, hit)],
+      ["clickdelete", (id, hit) => this.deleteColorSizeLine(id, hit)],
+      ["selUnit", (id, hit) => this.changeUnit(id, hit)],
+      ["selStock", (id, hit) => this.changeRowStock(id, hit)],
+      ["changeColorSize", (_id, hit) => this.changeColorSize(hit)],
+      ["set_donate", (id, hit) => this.set_donate(id, hit)],
+      ["changeBg", (_id, hit, ev) => this.changeBg(hit, ev)],
+      [
+        "accordion-toggle",
+        (_id, hit) => hit.closest(".waredetial")?.classList.toggle("accordion-item-opened"),
+      ],
     ];
-    for (const [cls, run] of taps) this.bandEvent(".grid1", "click", grid(cls, run));
+    for (const [cls, run] of taps) this.bandEvent(".grid1", "click", onRow(cls, run));
     this.bandEvent(
       ".grid1",
       "change",
-      grid("aboutmoney", (hit) => {
-        const row = rowOf(hit);
-        if (!row) return;
-        if (hit.classList.contains("quantitycs")) this.csCalquantity(row);
-        else this.baseBillCalcDetail(row, hit.getAttribute("key") ?? "");
+      onRow("aboutmoney", (id, hit) => {
+        const typed = S2F((hit as HTMLInputElement).value);
+        if (hit.classList.contains("quantitycs")) {
+          const line = hit.closest<HTMLElement>(".colorsizedetail");
+          if (line) this.changeRows(setLineQuantity(this.draft, id, S2I(line.dataset.line), typed));
+        } else this.editFigure(id, hit.getAttribute("key") ?? "", typed);
       }),
     );
-    this.bandEvent(".prefer", "change", () => this.baseBillCalcData({ sumto: true }));
+    this.bandEvent(
+      ".grid1",
+      "change",
+      onRow("memo", (id, hit) => {
+        this.draft = setRowMemo(this.draft, id, (hit as HTMLTextAreaElement).value);
+        this.unsaved = true;
+      }),
+    );
+    this.bandEvent(".prefer", "change", (ev) => this.preferTyped((ev.target as HTMLInputElement).value));
     // the page root: a tap anywhere on the page
-    this.bandEvent("", "click", () => this.closeGun());
+    this.bandEvent("", "click", () => this.gun.close());
     this.bandEvent(".scannerinp", "click", (ev) => ev.stopPropagation());
     // the gun button's own tap must not reach the page's tap, which closes the gun input again
     this.bandEvent(".scannerstart", "click", (ev) => ev.stopPropagation());
-    this.bandEvent(".scannerinp", "keypress", (ev) => this.gunKey(ev as KeyboardEvent));
-    this.bandEvent(".scannerpay", "change", () => this.scannerPayChanged());
+    this.bandEvent(".scannerinp", "keypress", (ev) => this.gun.key(ev as KeyboardEvent));
+    this.bandEvent(".scannerpay", "change", () => this.payments.switched());
     this.bandEvent("", "click", () => this.container());
     this.bandEvent(".changeBg", "click", (ev) => this.changeBg(ev.currentTarget as HTMLElement, ev));
-    for (const cls of [".closeDiv", ".filtercover"]) this.bandEvent(cls, "click", () => this.closeChooser());
+    for (const cls of [".closeDiv", ".filtercover"])
+      this.bandEvent(cls, "click", () => this.gun.closeChooser());
     this.bandEvent(
       ".wareinfolist",
       "click",
-      grid("multiwaresel", (hit) => this.takeChooserRow(hit)),
+      grid("multiwaresel", (hit) => this.gun.chosen(hit)),
     );
     this.bandEvent(".popover-backdrop", "click", () => this.closePopover());
     return this;
@@ -344,7 +329,7 @@ export class baseBillForm extends baseForm {
     this.text("date", formatDate(new Date(), "yyyy-MM-dd"));
     this.value("abolish", "F");
     this.value("sumto", 0);
-    this.text("prefer", 0);
+    this.setPrefer(0);
     this.showToolbars(false);
     this.text("account", this.accountLabel([]));
     const app = getStartedApp();
@@ -411,8 +396,8 @@ export class baseBillForm extends baseForm {
    * converted for display, and the converted rows are what the bill keeps; copy-as-new shows them again.
    */
   handleDataDetail(bill: loadedBill, callback?: (bill: unknown) => void, load = false): void {
-    const detail = bill.detail;
-    if (!Array.isArray(detail)) return;
+    if (!Array.isArray(bill.detail)) return;
+    const loaded = draftOfLoaded(bill, toText(this._param.saveid), wareImageAddress, !load);
     if (load) {
       this.value("billid", bill.billid);
       this.text("number", toText(bill.number));
@@ -430,23 +415,11 @@ export class baseBillForm extends baseForm {
     this.value("auditingman", bill.auditingman ?? undefined);
     this.text("auditingman", bill.auditingmanname ?? undefined);
     this.value("sumto", bill.sumto ?? 0);
-    this.text("prefer", 0);
-    const accounts: { accountid: string; name: string; sumto: number }[] = [];
-    detail.forEach((row, at) => {
-      const orientation = S2I(row.orientation);
-      const gridid = LOADED_GRIDS.get(orientation);
-      if (gridid !== undefined) {
-        if (load) detail[at] = shownWareRow(row, wareImageAddress);
-        if (this.grid(gridid)) this.drawLoadedRow(gridid, detail[at]);
-      } else if (orientation === C.BILL_POS_MONEY)
-        accounts.push({
-          accountid: toText(row.accountid),
-          name: toText(row.accountname),
-          sumto: Math.abs(S2F(row.sumto)),
-        });
-      else if (orientation === C.BILL_POS_PREFER) this.text("prefer", Math.abs(S2F(row.sumto)));
-    });
-    this.baseBillLoadDetailAfter(detail);
+    this.draft = { ...this.draft, rows: loaded.rows, nextId: loaded.nextId };
+    this.setPrefer(loaded.prefer);
+    this.drawRows();
+    this.baseBillLoadDetailAfter(bill.detail);
+    const accounts = loaded.accounts;
     this.value("account", accounts);
     this.text("account", this.accountLabel(accounts));
     this.accountSelected(accounts, "totalaccount");
@@ -494,7 +467,7 @@ export class baseBillForm extends baseForm {
 
   /** 返回 from a bill whose lines were not saved asks first: leaving loses them and the number they had. */
   override askClose(): boolean {
-    if (this._mode !== C.MODE_EDIT || !this.unsaved || this.gridRows("grid1").length === 0) return false;
+    if (this._mode !== C.MODE_EDIT || !this.unsaved || this.draft.rows.length === 0) return false;
     getStartedApp().FM.confirm(UNSAVED_TEXT, undefined, () => this.trueClose());
     return true;
   }
@@ -520,181 +493,40 @@ export class baseBillForm extends baseForm {
     this.showClient();
   }
 
-  // Payment accounts and scan-to-pay
+  // Payment accounts and scan-to-pay: the payments module does the work
 
-  /** The full-amount button: "全额" fills in the bill's total, "清零" sets 0; the entries follow the amount. */
   clickFullBtn(): void {
-    const label = this.element(".fullamount")[0];
-    const fill = label?.textContent !== "清零";
-    if (label) label.textContent = fill ? "清零" : "全额";
-    this.text("totalaccount", fill ? this.text("totalsumto") : "0");
-    this.onTotalAccountChange("account", "totalaccount");
+    this.payments.clickFull();
   }
 
-  /** A tap on an amount of 0 fills in the bill's total. */
   totalaccountclick(): void {
-    if (S2F(this.text("totalaccount")) !== 0 || S2F(this.text("totalsumto")) === 0) return;
-    this.text("totalaccount", this.text("totalsumto"));
-    // the account chosen at 0 takes the amount as a typed one would: the save sends what the screen shows
-    this.onTotalAccountChange("account", "totalaccount");
+    this.payments.amountTapped();
   }
 
-  /** The amount was typed or filled in: no account, or the one chosen, takes it; several keep theirs. */
   onTotalAccountChange(accountItem: string, totalItem: string): void {
-    if (this._mode !== C.MODE_EDIT) return;
-    const amount = F2F(S2F(this.text(totalItem)), C.DECIMAL_SUMTO);
-    const entries = entriesWithAmount(accountEntries(this.value(accountItem)), amount);
-    if (!entries) return;
-    this.value(accountItem, entries);
-    this.accountSelected(entries, totalItem);
+    this.payments.amountChanged(accountItem, totalItem);
   }
 
-  /** The accounts changed: the amount is their total, and with several it is set in the picker only. */
   accountSelected(entries: unknown, totalItem: string): void {
-    const list = accountEntries(entries);
-    const single = list.length <= 1;
-    const edit = this._mode === C.MODE_EDIT;
-    this.item("clickFullBtn")?.control?.enabled(edit && single);
-    for (const el of this.element(".clickFullBtn")) el.classList.toggle("greydisabled", !single);
-    this.text(totalItem, accountsTotal(list));
-    this.item(totalItem)?.control?.enabled(edit && single);
+    this.payments.accountsChosen(entries, totalItem);
   }
 
-  /** Appends the payment rows of the bill to the list. */
-  accountGridToObject(list: billDetail[], accountItem: string, totalItem: string, orientation: number): void {
-    list.push(...paymentRows(accountEntries(this.value(accountItem)), this.text(totalItem), orientation));
-  }
-
-  /** The scan-to-pay switch: while it is on, the money is collected after the posting, not entered here. */
-  private scannerPayChanged(): void {
-    const on = this.value("scannerpay") === true;
-    if (on) {
-      this.value("account", []);
-      this.text("account", "请选择账户");
-      this.text("totalaccount", this.text("totalsumto"));
-    } else this.text("totalaccount", 0);
-    this.showScanPay(on);
-  }
-
-  /** The payment controls for the switch: at rest and greyed while it is on, as the mode allows when off. */
-  private showScanPay(on: boolean): void {
-    const edit = this._mode === C.MODE_EDIT;
-    const single = accountEntries(this.value("account")).length <= 1;
-    this.item("clickFullBtn")?.control?.enabled(edit && !on && single);
-    this.item("account")?.control?.enabled(edit && !on);
-    this.item("totalaccount")?.control?.enabled(edit && !on && single);
-    for (const el of this.element(".account, .totalaccount, .changeGrey, .clickFullBtn"))
-      el.classList.toggle("greydisabled", on || (el.matches(".clickFullBtn") && !single));
-    for (const el of this.element(".scan_icon2")) el.classList.toggle("scan_icon1", on);
-    for (const el of this.element(".grey")) el.classList.toggle("blue", on);
-  }
-
-  /** Clearing the form turns the switch off: the payment controls are as a new bill has them. */
+  /** Clearing the form empties the bill and turns the switch off: the payment controls are as a new bill has them. */
   override clear(): this {
     super.clear();
-    this.showScanPay(false);
+    this.payments.showScanPay(false);
     return this;
   }
 
-  /**
-   * Hands a posted sale to the scan-to-pay page. What it collects is recorded against this sale, with the
-   * header noted when the sale was saved: by the time it comes the form may show a fresh bill.
-   */
   scanPayHandOff(billid: unknown): void {
-    const note = this.scanPay;
-    if (!note) return;
-    const sale = { ...note, billid: toText(billid), sumto: toText(this.text("totalsumto")) };
-    getStartedApp().showPage({
-      page: "scannerpay",
-      paysumto: sale.sumto,
-      callback: (result) => this.scanPayReturned(sale, result),
-    });
-  }
-
-  /**
-   * The scan-to-pay page closed: a payment it collected becomes a receipt of the sale it was collected for.
-   * Closed without one, the cashier is told that the sale stands posted and is owed.
-   */
-  private scanPayReturned(sale: scanPayNote & { billid: string; sumto: string }, result: unknown): void {
-    const payment = scanPaymentOf(result);
-    const app = getStartedApp();
-    if (!payment) {
-      app.showMessage(unpaidSaleText(sale.sumto));
-      return;
-    }
-    // only the sale's own form takes the payment; a fresh bill keeps its own accounts and its own scan-to-pay
-    if (toText(this.value("billid")) === sale.billid) {
-      const p = this._param;
-      p.scanPaySumTo = payment.sumto;
-      p.scanPayAccountName = payment.name;
-      p.scanPayAccountID = payment.accountid;
-      this.value("account", [{ accountid: payment.accountid, name: payment.name, sumto: payment.sumto }]);
-    }
-    // the server keeps one receipt per trade, so a second try after a lost or failed answer is safe
-    const record = (triesLeft: number) =>
-      savePay(
-        sale.date,
-        sale.clientid,
-        sale.personid,
-        sale.branchid,
-        payment.accountid,
-        payment.sumto,
-        sale.billid,
-        payment.trade_no,
-        () => app.toast.show("本单剧收款成功！！"),
-        () => {
-          if (triesLeft > 0) record(triesLeft - 1);
-          else app.showMessage("发生意外错误，收款单未能正常生成，请手工录入该笔业务的收款单。");
-        },
-      );
-    record(SAVE_PAY_RETRIES);
+    this.payments.handOff(billid);
   }
 
   // Print
 
-  /** What the receipt shows of the bill on screen, taken when the print starts. */
-  printSource(): BillPrintSource {
-    const text = (id: string) => toText(this.text(id));
-    return {
-      billType: this.billType(),
-      billid: S2I(this.value("billid")),
-      number: text("number"),
-      date: text("date"),
-      client: text("client"),
-      movephone: text("movephone"),
-      linkman: text("linkman"),
-      address: text("address"),
-      person: text("person"),
-      stock: text("stock"),
-      stock2: text("stock2"),
-      branch: text("branch"),
-      auditingman: text("auditingman") || undefined,
-      summary: text("summary"),
-      memo: text("billmemo"),
-      receivesumto: text("receivesumto"),
-      prepayablesumto: text("prepayablesumto"),
-      sumto: S2F(this.value("sumto")),
-      prefer: text("prefer"),
-      totalquantity: text("totalquantity"),
-      totalsumto: text("totalsumto"),
-      totalaccount: text("totalaccount"),
-      accounts: accountEntries(this.value("account")),
-      rows: this.gridRows("grid1").map((row) => row.printRow()),
-      hidePrices: this._param.modehidecost === "display:none",
-    };
-  }
-
   /** Prints the bill; the callback runs once the printer confirmed it and the print was counted. */
   print(callback?: () => void): boolean {
-    return printBill(this.printSource(), callback);
-  }
-
-  /** Appends the receipt lines of the grid's rows to the list. */
-  wareGridToPrint(gridid: string, list: Record<string, unknown>[]): void {
-    gridLines(
-      this.gridRows(gridid).map((row) => row.printRow()),
-      list,
-    );
+    return printFormBill(this, callback);
   }
 
   // The popover of further commands and the small page behaviours
@@ -716,8 +548,7 @@ export class baseBillForm extends baseForm {
 
   changeBg(el: HTMLElement, ev: Event): void {
     ev.stopPropagation();
-    for (const other of el.ownerDocument.querySelectorAll(".changeBg"))
-      other.classList.remove("InputBackground");
+    for (const other of this.element(".changeBg")) other.classList.remove("InputBackground");
     el.classList.add("InputBackground");
   }
 
@@ -726,259 +557,126 @@ export class baseBillForm extends baseForm {
   }
 
   getBillDetailStockID(): string {
-    const billType = this.billType();
-    const id = billType === C.SAME_ALLOT_BILLTYPE || billType === C.PRICE_ALLOT_BILLTYPE ? "stock2" : "stock";
-    return toText(this.value(id));
+    return rowsStockId({
+      billtype: this.billType(),
+      stockid: toText(this.value("stock")),
+      stockid2: toText(this.value("stock2")),
+    });
   }
 
   getBillDetailStockName(): string {
-    const billType = this.billType();
-    const id = billType === C.SAME_ALLOT_BILLTYPE || billType === C.PRICE_ALLOT_BILLTYPE ? "stock2" : "stock";
+    const id = this.isTransfer() ? "stock2" : "stock";
     return toText(this.text(id));
+  }
+
+  private isTransfer(): boolean {
+    const billType = this.billType();
+    return billType === C.SAME_ALLOT_BILLTYPE || billType === C.PRICE_ALLOT_BILLTYPE;
+  }
+
+  // The bill as data
+
+  /**
+   * The bill with the header and the money the form's items hold now: the draft keeps its own rows, and takes
+   * the rest from the items when the bill is checked, saved or summed up.
+   */
+  takeBill(): billDraft {
+    const id = (item: string) => toText(this.value(item));
+    const name = (item: string) => toText(this.text(item));
+    this.draft = {
+      ...this.draft,
+      header: {
+        billtype: this.billType(),
+        billid: S2I(this.value("billid")),
+        number: name("number"),
+        date: name("date"),
+        summary: name("summary"),
+        memo: name("billmemo"),
+        clientid: id("client"),
+        clientname: name("client"),
+        personid: id("person"),
+        personname: name("person"),
+        stockid: id("stock"),
+        stockname: name("stock"),
+        stockid2: id("stock2"),
+        stockname2: name("stock2"),
+        branchid: id("branch"),
+        branchname: name("branch"),
+        abolish: id("abolish"),
+        auditingman: id("auditingman"),
+      },
+      accounts: accountEntries(this.value("account")),
+      paid: this.text("totalaccount"),
+      scanPay: this.value("scannerpay") === true,
+      saveid: this._param.saveid ?? newSaveId(),
+    };
+    return this.draft;
   }
 
   // Checks
 
+  /** The first problem of the bill is told, and stops the save. */
   check(state: number): boolean {
-    const fail = (text: string) => {
-      getStartedApp().showTip(text);
-      return false;
-    };
-    if (state === C.BILL_STATE_CHECK) {
-      const has = (id: string) => this.item(id) !== undefined;
-      const onPage = (cls: string) => this.element(`.${cls}`).length > 0;
-      const text = checkHeader({
-        hasDate: has("date"),
-        date: this.text("date"),
-        hasPerson: has("person"),
-        personId: this.value("person"),
-        operatorId: getStartedApp().server_operator_id,
-        needPerson: checkSyscon(C.SYS_EDIT_EMPLOY),
-        hasBranch: has("branch"),
-        branchId: this.value("branch"),
-        needBranch: checkSyscon(C.SYS_EDIT_BRANCHINFO),
-        hasClient: onPage("client"),
-        clientId: this.value("client"),
-        hasStock: onPage("stock"),
-        stockId: this.value("stock"),
-        hasStock2: onPage("stock2"),
-        stock2Id: this.value("stock2"),
-      });
-      if (text) return fail(text);
-    }
-    for (const gridid of ["grid1", "grid2"]) {
-      const grid = this.grid(gridid);
-      if (this.element(`.${gridid}`).length > 0 && grid && this.gridRows(gridid).length === 0)
-        return fail(EMPTY_BILL_TEXT);
-    }
-    if (!(this.checkGrid("grid1") && this.checkGrid("grid2"))) return false;
-    const payment = this.paymentProblem();
-    return payment ? fail(payment) : true;
-  }
-
-  /** What is wrong with the money entered on the page; scan-to-pay collects its money after the save. */
-  private paymentProblem(): string | undefined {
-    if (this.fixed("totalaccount").length === 0 || this.value("scannerpay") === true) return undefined;
-    return paymentProblem(
-      accountEntries(this.value("account")),
-      this.text("totalaccount"),
-      this.totals().totalsumto,
-      toText(this._param.receive_title) || "收",
-    );
-  }
-
-  checkGrid(gridid: string): boolean {
-    const text = checkGridRows(this.gridRows(gridid).map((row) => row.checkRow()));
-    if (text) getStartedApp().showTip(text);
-    return text === undefined;
+    const [problem] = draftProblems(this.takeBill(), {
+      state,
+      operatorId: getStartedApp().server_operator_id,
+      needPerson: checkSyscon(C.SYS_EDIT_EMPLOY),
+      needBranch: checkSyscon(C.SYS_EDIT_BRANCHINFO),
+      moneyWord: toText(this._param.receive_title) || "收",
+    });
+    if (problem === undefined) return true;
+    getStartedApp().showTip(problem);
+    return false;
   }
 
   // The saved record
 
-  /**
-   * The ware rows as saved; a row without its own stock room is saved with the room the rows draw from, which
-   * is the sending room of a transfer.
-   */
-  wareGridToObject(gridid: string, detail: billDetail[]): void {
-    const stockId = this.getBillDetailStockID();
-    const orientation = grididToOrientation(gridid);
-    for (const row of this.gridRows(gridid)) detail.push(wareDetailOf(row.data(), stockId, orientation));
-  }
-
-  preferToObject(detail: billDetail[]): void {
-    const row = preferDetailOf(S2F(this.text("prefer")));
-    if (row) detail.push(row);
-  }
-
-  /** The automatic summary; it names the total of the bill as it is being saved. */
-  makeSummary(): string {
-    const ware =
-      this.gridRows("grid1")
-        .map((row) => row.wareName())
-        .find((name) => name !== "") ?? "";
-    const first = accountEntries(this.value("account"))[0];
-    const account = first ? toText(first.name) || "现金" : "";
-    return getSummary(
-      ware,
-      toText(this.text("client")),
-      account,
-      toText(this.text("stock")),
-      toText(this.text("person")),
-      this.billType(),
-      S2F(this.value("totalsumto")),
-    );
-  }
-
   /** The whole bill as `saveBill` sends it. */
   billRecordOf(state: number): billRecord {
-    const record: billRecord = {
-      billtype: this.billType(),
-      billid: S2I(this.value("billid")),
-      draft: state,
-      number: headerValue(this.text("number")),
-      date: headerValue(this.text("date")),
-      summary: headerValue(this.text("summary")),
-      memo: headerValue(this.text("billmemo")),
-      clientid: headerValue(this.value("client")),
-      personid: headerValue(this.value("person")),
-      stockid: headerValue(this.value("stock")),
-      stockid2: headerValue(this.value("stock2")),
-      branchid: headerValue(this.value("branch")),
-      auditingman: headerValue(getStartedApp().server_operator_id),
-      abolish: headerValue(this.value("abolish")),
-      saveid: this._param.saveid ?? newSaveId(),
-      detail: [],
-    };
-    if (this.value("scannerpay") === true) this.text("totalaccount", 0);
-    this.wareGridToObject("grid1", record.detail);
-    this.accountGridToObject(record.detail, "account", "totalaccount", C.BILL_POS_MONEY);
-    this.preferToObject(record.detail);
-    if (record.summary === null) record.summary = this.makeSummary();
-    return record;
+    const draft = this.takeBill();
+    if (draft.scanPay) this.text("totalaccount", 0);
+    return draftRecord(draft, state, getStartedApp().server_operator_id);
   }
 
-  // Commands
+  // Commands: the commands module does the work
 
   btnSaveDraft(): void {
-    if (!checkLimit(this.billType(), C.LIMIT_DRAFT, true)) return;
-    this.guardedSave(C.BILL_STATE_DRAFT, false, false, true);
+    this.commands.saveDraft();
   }
 
   btnSaveCharge(): void {
-    this.saveCharge(false);
+    this.commands.saveCharge(false);
   }
 
   saveCharge(startNew: boolean, print = false): void {
-    if (!checkLimit(this.billType(), C.LIMIT_SETTLE, true)) return;
-    this.guardedSave(C.BILL_STATE_CHECK, startNew, print, true);
+    this.commands.saveCharge(startNew, print);
   }
 
   btnChargeAdd(): void {
     this.closePopover();
-    this.saveCharge(true);
+    this.commands.saveCharge(true);
   }
 
   btnChargePrint(): void {
     this.closePopover();
-    this.saveCharge(true, true);
+    this.commands.saveCharge(true, true);
   }
 
   btnDraftPrint(): void {
     this.closePopover();
-    if (!checkLimit(this.billType(), C.LIMIT_DRAFT, true)) return;
-    this.guardedSave(C.BILL_STATE_DRAFT, true, true, false);
+    this.commands.draftPrint();
   }
 
   btnPrintOut(): void {
-    this.guardedRequest({
-      send: (_onSuccess, _onError, onComplete) => {
-        try {
-          this.print();
-        } finally {
-          onComplete();
-        }
-      },
-    });
+    this.commands.printOut();
   }
 
   btnShareFriends(): void {
     getStartedApp().FM.alert("敬请期待！");
   }
 
-  /**
-   * A save under the page's in-flight flag: a second tap while one runs sends nothing, a failed check sends
-   * nothing and frees the buttons, and a failed save keeps the bill on screen with the server's reason.
-   */
-  private guardedSave(state: number, startNew: boolean, print: boolean, checked: boolean): void {
-    this.guardedRequest<ResultOf<"saveBill">>({
-      send: (onSuccess, onError, onComplete) => {
-        if (checked && !this.check(state)) return false;
-        this.save(state, startNew, print, { onSuccess, onError, onComplete });
-        return true;
-      },
-      success: (result) => this.saved(state, result, startNew, print),
-    });
-  }
-
-  /** Builds the bill and sends it; without handlers of a guarded save, a success goes on with its steps. */
-  save(
-    state: number,
-    startNew = false,
-    print = false,
-    handlers?: {
-      onSuccess: (result: ResultOf<"saveBill">) => void;
-      onError: (code: number, msg: string) => void;
-      onComplete: () => void;
-    },
-  ): void {
-    const record = this.billRecordOf(state);
-    this.scanPay = {
-      date: toText(record.date),
-      clientid: toText(record.clientid),
-      personid: toText(record.personid),
-      branchid: toText(record.branchid),
-    };
-    saveBill(
-      record as RequestOf<"saveBill">,
-      handlers?.onSuccess ?? ((result) => this.saved(state, result, startNew, print)),
-      handlers?.onError,
-      handlers?.onComplete,
-    );
-  }
-
-  private saved(state: number, result: unknown, startNew: boolean, print: boolean): void {
-    const app = getStartedApp();
-    const billid = (result as { billid?: unknown } | null)?.billid;
-    app.toast.show(`${state === C.BILL_STATE_CHECK ? "记账" : "保存草稿"}成功！`);
-    this.value("billid", billid);
-    const billType = this.billType();
-    for (const [item, id, name] of REMEMBERED_ITEMS) {
-      billDefaultValue(`B${billType}${id}`, toText(this.value(item)));
-      billDefaultValue(`B${billType}${name}`, toText(this.text(item)));
-    }
-    billDefaultSave();
-    const effect = S2I(getSystemOption("BillNumberEffect"));
-    if (
-      checkSyscon(C.SYS_AUTO_NUMBER) &&
-      S2I(getSystemOption("BillNumberNewBill")) === 0 &&
-      (effect === 1 || effect === 2)
-    )
-      setBillNumber(billType);
-    if (
-      this.value("scannerpay") === true &&
-      S2F(this.value("totalsumto")) > 0 &&
-      !this._param.scanPaySumTo &&
-      billType === C.SALE_BILLTYPE &&
-      state === C.BILL_STATE_CHECK
-    )
-      this.scanPayHandOff(billid);
-    if (print) this.print();
-    if (startNew) {
-      this._param.billid = 0;
-      this.clear();
-      this.defaultData();
-      this.load();
-    } else this.trueClose();
+  save(state: number, startNew = false, print = false, handlers?: saveHandlers): void {
+    this.commands.save(state, startNew, print, handlers);
   }
 
   // The ware grid
@@ -987,32 +685,39 @@ export class baseBillForm extends baseForm {
     return this.item(gridid)?.control as list | undefined;
   }
 
-  /** The ware rows of the grid in grid order. */
-  gridRows(gridid: string): readonly wareRow[] {
-    return this.wareRows.get(gridid) ?? [];
+  /** Draws the bill's rows into the grid; only rows that changed since the last draw are made again. */
+  drawRows(): void {
+    const into = this.fixed("grid1")[0]?.querySelector<HTMLElement>(".listcontent");
+    if (!into) return;
+    const billType = this.billType();
+    const marks = this.rowsGrid.marksFor(
+      // the page's mode: a copy draws its rows for editing before the form leaves view mode
+      (this._param.mode ?? this._mode) === C.MODE_VIEW,
+      billType === C.SAME_ALLOT_BILLTYPE,
+      this.isTransfer(),
+      this._param.modehidecost === "display:none",
+    );
+    this.rowsGrid.draw(this.draft.rows, marks, this.grid("grid1"), into);
   }
 
-  private keepRow(gridid: string, row: wareRow): void {
-    const rows = this.wareRows.get(gridid);
-    if (rows) rows.push(row);
-    else this.wareRows.set(gridid, [row]);
+  /** The rows changed by the user: the bill takes them, the grid and the totals follow. */
+  changeRows(next: billDraft): void {
+    if (next === this.draft) return;
+    this.draft = next;
+    this.unsaved = true;
+    this.drawRows();
+    this.baseBillCalcData({ all: true });
   }
 
-  /** Takes the row element off the page and out of its grid's rows. */
-  private removeRow(rowEl: HTMLElement): void {
-    rowEl.remove();
-    const row = wareRow.of(rowEl);
-    for (const rows of this.wareRows.values()) {
-      const at = rows.indexOf(row);
-      if (at >= 0) rows.splice(at, 1);
-    }
-  }
-
-  /** Emptying a grid item empties its kept rows too. */
+  /** Emptying the grid empties the bill's rows; the grid's markup stays the grid's to draw. */
   override clearItems(id?: string): this {
-    super.clearItems(id);
-    if (id === undefined) this.wareRows.clear();
-    else this.wareRows.delete(id);
+    for (const key of id === undefined ? [...this._items.keys()] : [id]) {
+      if (key !== "grid1") super.clearItems(key);
+    }
+    if (id === undefined || id === "grid1") {
+      this.draft = { ...newDraft(this.billType(), ""), nextId: this.draft.nextId };
+      this.drawRows();
+    }
     return this;
   }
 
@@ -1026,30 +731,31 @@ export class baseBillForm extends baseForm {
     return els;
   }
 
-  /** The line calculation of one row after its field `key` changed, then the totals. */
-  baseBillCalcDetail(row: wareRow, key: string): void {
-    if (!isCalcKey(key)) return;
-    row.readFigure(key);
-    const figures = calcLine(row.figures(), key);
-    if (!figures) return;
-    row.setFigures(figures);
-    this.unsaved = true;
-    this.baseBillCalcData({ all: true });
+  /** A figure of a row as typed, and all that follows from it in the row and the totals. */
+  editFigure(rowId: number, field: string, value: number): void {
+    this.changeRows(editFigure(this.draft, rowId, field, value));
   }
 
-  baseBillCalcData(flags: { all?: boolean; quantity?: boolean; sumto?: boolean }): void {
-    if (flags.all || flags.quantity) this.baseBillCalcQuantity();
-    if (flags.all || flags.sumto) this.baseBillCalcSumto();
+  baseBillCalcData(_flags: { all?: boolean; quantity?: boolean; sumto?: boolean }): void {
+    const totals = draftTotals(this.draft);
+    this.showFigure("totalquantity", totals.totalquantity);
+    this.showFigure("totalsumto", totals.totalsumto);
+    for (const el of this.fixed("calcSumto")) el.textContent = String(totals.calcSumto);
   }
 
-  /** The totals summed again over the rows' own figures, so that no page element is read. */
-  private totals() {
-    const rows = this.gridRows("grid1").map((row) => ({
-      quantity: row.figure("quantity"),
-      taxsumto: row.figure("taxsumto"),
-    }));
-    const prefer = this.fixed("prefer")[0] as HTMLInputElement | undefined;
-    return billTotals(rows, S2F(prefer?.value));
+  /** The whole-bill discount as set, shown as typed. */
+  private setPrefer(prefer: number): void {
+    this.text("prefer", prefer);
+    this.draft = { ...this.draft, prefer };
+  }
+
+  /** The discount typed: it shows as the bill takes it off and sends it; an empty field stays empty. */
+  private preferTyped(typed: string): void {
+    const prefer = S2F(typed);
+    this.draft = { ...this.draft, prefer };
+    const totals = draftTotals(this.draft);
+    if (typed !== "" && prefer !== totals.prefer) this.showFigure("prefer", totals.prefer);
+    this.baseBillCalcData({ sumto: true });
   }
 
   /** Writes a figure into every element of the class: the toolbar and the totals line both show it. */
@@ -1063,20 +769,6 @@ export class baseBillForm extends baseForm {
       if (el instanceof HTMLInputElement) el.value = String(value);
       else el.textContent = String(value);
     }
-  }
-
-  baseBillCalcQuantity(): void {
-    this.showFigure("totalquantity", this.totals().totalquantity);
-  }
-
-  baseBillCalcSumto(): void {
-    const totals = this.totals();
-    // the discount shows as the bill takes it off and sends it; an empty field stays empty
-    const prefer = this.fixed("prefer")[0] as HTMLInputElement | undefined;
-    if (prefer && prefer.value !== "" && S2F(prefer.value) !== totals.prefer)
-      this.showFigure("prefer", totals.prefer);
-    this.showFigure("totalsumto", totals.totalsumto);
-    for (const el of this.fixed("calcSumto")) el.textContent = String(totals.calcSumto);
   }
 
   warenewadd(): void {
@@ -1102,110 +794,14 @@ export class baseBillForm extends baseForm {
     });
   }
 
-  baseBillSortWare(row: barcodeWareRow): billWareRecord {
-    return sortWareRecord(row, {
-      billType: this.billType(),
-      hideCost: this._param.modehidecost === "display:none",
-      // the page's mode: a copy draws its rows for editing before the form leaves view mode
-      view: (this._param.mode ?? this._mode) === C.MODE_VIEW,
-    });
+  /** Adds the wares in order; with the merge flag and the user option each first tries to merge into an equal row. */
+  baseBillAppendWare(_gridid: string, rows: readonly barcodeWareRow[], merge = false): void {
+    this.changeRows(addWares(this.draft, rows, merge && checkSyscon(C.SYS_BILL_WARER_EPEAT_UNITE)));
   }
 
-  /** Adds the rows in order; with the merge flag each first tries to merge into an equal row. */
-  baseBillAppendWare(gridid: string, rows: readonly barcodeWareRow[], merge = false): void {
-    for (const incoming of rows) {
-      const record = this.baseBillSortWare(incoming);
-      if (merge && this.baseBillMergeWare(gridid, record)) continue;
-      const row = this.drawRow(gridid, record);
-      if (row) this.baseBillCalcDetail(row, "quantity");
-    }
-  }
-
-  /** A saved row is shown with its figures as they were saved; only its gift tag follows its amount. */
-  private drawLoadedRow(gridid: string, saved: loadedRow): void {
-    // a saved ware row holds the fields of a picked one under the same names, and the sort completes the rest
-    const record = this.baseBillSortWare(saved as barcodeWareRow);
-    this.drawRow(gridid, record)?.showGift(S2F(record.sumto) === 0);
-  }
-
-  /**
-   * Draws the record as the grid's new last row. The quantity of a row with colour/size lines is their sum, and
-   * a row with serial numbers counts them, so neither quantity is typed, nor such a row's unit changed.
-   */
-  private drawRow(gridid: string, record: billWareRecord): wareRow | undefined {
-    const grid = this.grid(gridid);
-    const gridEl = this.fixed(gridid)[0];
-    if (!grid || !gridEl) return undefined;
-    grid.append(record);
-    const drawn = gridEl.querySelector(".listcontent")?.lastElementChild;
-    if (!(drawn instanceof HTMLElement)) return undefined;
-    const row = wareRow.of(drawn);
-    this.keepRow(gridid, row);
-    if (record.hascolorsize) row.input("quantity")?.setAttribute("disabled", "");
-    if (record.serialno.length > 0) {
-      row.input("quantity")?.setAttribute("disabled", "");
-      row.unitElement()?.setAttribute("disabled", "");
-    }
-    return row;
-  }
-
-  /** Adds a scanned ware's quantity to an equal row: true when it found one. */
-  baseBillMergeWare(gridid: string, record: billWareRecord): boolean {
-    const rows = this.gridRows(gridid);
-    const incoming = {
-      wareid: record.wareid,
-      unitno: record.unitno,
-      wareorder: record.wareorder,
-      blocknumber: record.blocknumber,
-      producedate: record.producedate,
-      costprice: record.costprice,
-      price: record.price,
-      discount: record.discount,
-      hasSerial: record.serialno.length > 0,
-      hasColorSize: record.colorid !== "" || record.sizeid !== "",
-    };
-    const at = mergeTarget(
-      rows.map((row) => row.mergeKey()),
-      incoming,
-      checkSyscon(C.SYS_BILL_WARER_EPEAT_UNITE),
-    );
-    const row = rows[at];
-    if (!row) return false;
-    if (incoming.hasColorSize) {
-      const lines = row.colorSizeLines();
-      const line = row.lineElements()[colorSizeTarget(lines, record)];
-      if (line) {
-        const input = line.querySelector<HTMLInputElement>(".quantitycs");
-        if (input) input.value = String(F2F(S2F(input.value) + S2F(record.quantity), C.DECIMAL_QUANTITY));
-      } else {
-        const list = row.lineList();
-        const template = this.template("colorsize") as unknown as typeof bill_ware_cs;
-        if (list)
-          this.grid(gridid)?.prepareRows(
-            appendMarkup(
-              list,
-              template(this, {
-                colorid: record.colorid,
-                colorname: toText(record.colorname),
-                sizeid: record.sizeid,
-                sizename: toText(record.sizename),
-                quantity: record.quantity ?? 0,
-              }),
-            ),
-          );
-      }
-    }
-    row.setFigure("quantity", F2F(row.figure("quantity") + S2F(record.quantity), C.DECIMAL_QUANTITY));
-    this.baseBillCalcDetail(row, "quantity");
-    return true;
-  }
-
-  private deleteRow(hit: HTMLElement): void {
-    const rowEl = hit.closest<HTMLElement>(".waredetial");
-    if (hit.hasAttribute("disabled") || !rowEl) return;
-    this.removeRow(rowEl);
-    this.unsaved = true;
-    this.baseBillCalcData({ all: true });
+  private deleteRow(id: number, hit: HTMLElement): void {
+    if (hit.hasAttribute("disabled")) return;
+    this.changeRows(removeRow(this.draft, id));
   }
 
   // Colour/size lines
@@ -1220,80 +816,54 @@ export class baseBillForm extends baseForm {
     hit.textContent = toColorSize ? OTHER_INFO_TEXT : COLOR_SIZE_TEXT;
   }
 
-  /** The row's quantity becomes the sum of its colour/size lines. */
-  csCalquantity(row: wareRow): void {
-    const sum = row.colorSizeLines().reduce((total, line) => total + S2F(line.quantity), 0);
-    row.setFigure("quantity", F2F(sum, C.DECIMAL_QUANTITY));
-    this.baseBillCalcDetail(row, "quantity");
+  private deleteColorSizeLine(id: number, hit: HTMLElement): void {
+    const line = hit.closest<HTMLElement>(".colorsizedetail");
+    if (!line || this._mode !== C.MODE_EDIT) return;
+    const at = S2I(line.dataset.line);
+    getStartedApp().FM.confirm("确认要删除此颜色尺码嘛?", undefined, () =>
+      this.changeRows(removeLine(this.draft, id, at)),
+    );
   }
 
-  private deleteColorSizeLine(hit: HTMLElement): void {
-    const line = hit.closest(".colorsizedetail");
-    const rowEl = hit.closest<HTMLElement>(".waredetial");
-    if (!line || !rowEl || this._mode !== C.MODE_EDIT) return;
-    getStartedApp().FM.confirm("确认要删除此颜色尺码嘛?", undefined, () => {
-      line.remove();
-      const row = wareRow.of(rowEl);
-      if (row.lineElements().length === 0) {
-        this.removeRow(rowEl);
-        this.baseBillCalcData({ all: true });
-      } else this.csCalquantity(row);
-    });
-  }
-
-  set_donate(hit: HTMLElement): void {
-    const rowEl = hit.closest<HTMLElement>(".waredetial");
-    if (!rowEl || hit.hasAttribute("disabled")) return;
-    const row = wareRow.of(rowEl);
-    row.setFigure("price", 0);
-    this.baseBillCalcDetail(row, "price");
+  set_donate(id: number, hit: HTMLElement): void {
+    if (hit.hasAttribute("disabled")) return;
+    this.changeRows(makeGift(this.draft, id));
   }
 
   // A row's unit and stock room
 
-  private changeUnit(hit: HTMLElement): void {
-    const rowEl = hit.closest<HTMLElement>(".waredetial");
-    if (!rowEl || hit.hasAttribute("disabled") || this._mode !== C.MODE_EDIT) return;
-    const row = wareRow.of(rowEl);
+  private changeUnit(id: number, hit: HTMLElement): void {
+    const row = this.draft.rows.find((r) => r.id === id);
+    if (!row || hit.hasAttribute("disabled") || this._mode !== C.MODE_EDIT) return;
     getStartedApp().showPage({
       page: "wareUnitList",
-      wareid: row.attr("wareid"),
+      wareid: row.wareid,
       callback: (choice?: unknown) => {
-        if (!choice || typeof choice !== "object") return;
-        this.unitChosen(
-          row,
-          choice as { unitno: string; unitid: string; unitrate: string; unitname: string },
-        );
+        if (choice && typeof choice === "object") this.unitChosen(id, choice as unitChoice);
       },
     });
   }
 
   /** A new unit keeps the quantity and takes price, discount and tax rate from the price lookup. */
-  unitChosen(
-    row: wareRow,
-    choice: { unitno: string; unitid: string; unitrate: string; unitname: string },
-  ): void {
-    row.setUnit(choice);
+  unitChosen(id: number, choice: unitChoice): void {
+    this.changeRows(changeUnit(this.draft, id, choice));
+    const row = this.draft.rows.find((r) => r.id === id);
+    if (!row) return;
     billSelectWare(
       this.billType(),
       toText(this.value("client")),
       this.getBillDetailStockID(),
       "",
-      [{ id: row.attr("wareid"), unitno: choice.unitno }],
+      [{ id: row.wareid, unitno: toText(choice.unitno) }],
       (answer) => {
         const priced = Array.isArray(answer) ? answer.at(0) : undefined;
-        if (!priced) return;
-        row.setFigure("price", S2F(priced.price));
-        row.setFigure("discount", S2F(priced.discount));
-        row.setFigure("taxrate", S2F(priced.taxrate));
-        this.baseBillCalcDetail(row, "price");
+        if (priced) this.changeRows(priceUnit(this.draft, id, priced));
       },
     );
   }
 
-  private changeRowStock(hit: HTMLElement): void {
-    const rowEl = hit.closest<HTMLElement>(".waredetial");
-    if (!rowEl || hit.hasAttribute("disabled") || this._mode !== C.MODE_EDIT) return;
+  private changeRowStock(id: number, hit: HTMLElement): void {
+    if (hit.hasAttribute("disabled") || this._mode !== C.MODE_EDIT) return;
     getStartedApp().showPage({
       page: "basicList",
       basicType: C.BASICTYPE_STOCK,
@@ -1301,155 +871,37 @@ export class baseBillForm extends baseForm {
       multiSelect: false,
       callback: (rows?: unknown) => {
         const first = Array.isArray(rows) ? (rows[0] as Record<string, unknown> | undefined) : undefined;
-        if (first) wareRow.of(rowEl).setStock(first.id, first.name);
+        if (first) this.changeRows(setRowStock(this.draft, id, first.id, first.name));
       },
     });
   }
 
-  // The barcode gun, the camera and the chooser of several wares
+  // The barcode gun, the camera and the chooser of several wares: the gun module does the work
 
-  private gunInput(): HTMLInputElement | undefined {
-    return this.element(".scannerinp")[0] as HTMLInputElement | undefined;
-  }
-
-  private gunOpen(): boolean {
-    const input = this.gunInput();
-    return input !== undefined && !input.classList.contains("disnone");
-  }
-
-  /** Opens or closes the gun input; the discount input is hidden exactly while the gun input is open. */
   scannerstart(): void {
-    const input = this.gunInput();
-    if (!input) return;
-    input.value = "";
-    input.classList.toggle("disnone");
-    for (const icon of this.element(".sale_icon4")) icon.classList.toggle("sale_icon2");
-    for (const el of this.element(".prefer")) el.classList.toggle("disnone");
-    input.focus();
-  }
-
-  /** A tap elsewhere on the page closes the gun input. */
-  private closeGun(): void {
-    const icon = this.element(".sale_icon4")[0];
-    if (!this.gunOpen() || !icon?.classList.contains("sale_icon2")) return;
-    this.gunInput()?.classList.add("disnone");
-    icon.classList.remove("sale_icon2");
-    for (const el of this.element(".prefer")) el.classList.remove("disnone");
-  }
-
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.gunTimers.delete(timer);
-      run();
-    }, ms);
-    this.gunTimers.add(timer);
-  }
-
-  private gunKey(ev: KeyboardEvent): void {
-    if (ev.key !== "Enter" && ev.keyCode !== 13) return;
-    ev.preventDefault();
-    this.later(() => {
-      const input = this.gunInput();
-      if (!input) return;
-      const code = input.value;
-      this.lookup(code, true);
-      input.value = "";
-      if (this.gunOpen()) input.focus();
-    }, GUN_LOOKUP_MS);
-  }
-
-  private lookup(code: string, gun: boolean): void {
-    searchBarCode(
-      this.billType(),
-      toText(this.value("client")),
-      this.getBillDetailStockID(),
-      "",
-      code,
-      (rows) => this.scannerappendware(Array.isArray(rows) ? (rows as barcodeWareRow[]) : [], gun),
-      (code) => {
-        if (code !== ERR_NOT_FOUND) return;
-        getStartedApp().toast.show(NOT_FOUND_TEXT);
-        if (gun) this.playTip();
-      },
-      () => {
-        if (gun) this.gunInput()?.focus();
-      },
-    );
-  }
-
-  private playTip(): void {
-    const audio = this.element(".audio")[0] as HTMLAudioElement | undefined;
-    try {
-      void audio?.play()?.catch(() => {});
-    } catch {
-      // a page that cannot play sound still shows the toast
-    }
+    this.gun.toggle();
   }
 
   phonescanner(): void {
-    scanQRCode((code) => this.lookup(code, false));
-  }
-
-  /** A colour row of a barcode answer carries its one colour and size as a line. */
-  private withColorLine(row: barcodeWareRow, gun: boolean): barcodeWareRow {
-    const colored: barcodeWareRow = { ...row, iftrigger: gun };
-    if (row.colorid)
-      colored.colorsize = [
-        {
-          colorid: toText(row.colorid),
-          colorname: toText(row.colorname),
-          sizeid: toText(row.sizeid),
-          sizename: toText(row.sizename),
-          quantity: row.quantity ?? 0,
-        },
-      ];
-    return colored;
+    this.gun.camera();
   }
 
   scannerappendware(rows: readonly barcodeWareRow[], gun: boolean): void {
-    const marked = rows.map((row) => this.withColorLine(row, gun));
-    if (marked.length > 1) this.multiwarehandle(marked);
-    else this.baseBillAppendWare("grid1", marked, true);
+    this.gun.answered(rows, gun);
   }
 
   multiwarehandle(rows: readonly barcodeWareRow[]): void {
-    const waredata = rows.map((row) => this.withColorLine(row, row.iftrigger === true));
-    for (const el of this.element(".wareselect")) el.classList.remove("disnone");
-    const template = this.template("waredetail") as unknown as typeof sellBuyBillDetai;
-    for (const el of this.element(".wareinfolist")) replaceMarkup(el, template(this, { waredata }));
-  }
-
-  private hideChooser(): void {
-    for (const el of this.element(".wareselect")) el.classList.add("disnone");
-  }
-
-  private rearmGun(): void {
-    this.later(() => {
-      const button = this.element(".scannerstart")[0];
-      if (button) getStartedApp().fireEvent(button, "click");
-    }, GUN_REARM_MS);
-  }
-
-  private takeChooserRow(hit: HTMLElement): void {
-    this.hideChooser();
-    let record: barcodeWareRow | undefined;
-    try {
-      record = JSON.parse(hit.getAttribute("datadetail") ?? "") as barcodeWareRow;
-    } catch {
-      return;
-    }
-    this.baseBillAppendWare("grid1", [record], true);
-    if (hit.getAttribute("iftrigger") === "true") this.rearmGun();
-  }
-
-  private closeChooser(): void {
-    this.hideChooser();
-    this.rearmGun();
+    this.gun.offer(rows);
   }
 
   override trueClose(result?: unknown): void {
-    for (const timer of this.gunTimers) clearTimeout(timer);
-    this.gunTimers.clear();
+    this.gun.stop();
     super.trueClose(result);
   }
+}
+
+/** The id of the bill row the element is drawn in. */
+function rowIdOf(el: HTMLElement): number | undefined {
+  const row = el.closest<HTMLElement>(".waredetial")?.dataset.row;
+  return row === undefined ? undefined : S2I(row);
 }
