@@ -7,7 +7,7 @@ import { ERR_BILL } from "./bills";
 import { SEED_COMPANIES } from "./companySeed";
 import { localDate } from "./dates";
 import { MASTER_COMPANIES } from "./masterSeed";
-import { ERR_BAD_REQUEST } from "./protocol";
+import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "./protocol";
 import { type Peer, startPeer } from "./server";
 import { post, signIn } from "./testHttp";
 
@@ -192,6 +192,16 @@ describe("rights, checks and bad input", () => {
       sale({ billtype: C.BUY_BILLTYPE, draft: C.BILL_STATE_DRAFT }),
     );
     expect(purchase.msg).toBe("您没有使用此项功能的权限！");
+  });
+
+  it.each([
+    ["the stock rooms a sale draws from", C.BASICTYPE_STOCK, 0],
+    ["the wares it picks", C.BASICTYPE_WARE, 0],
+    ["the handlers", C.BASICTYPE_PERSON, 0],
+    ["but not the branches", C.BASICTYPE_BRANCH, ERR_NO_RIGHT],
+  ])("the cashier lists %s", async (_case, basicType, code) => {
+    const reply = await ask(cashier, "getBasicList", { basicType, pageId: 0, pageSize: 30 });
+    expect(reply.error_code).toBe(code);
   });
 
   it.each<[string, Record<string, unknown>, number, string | RegExp]>([
