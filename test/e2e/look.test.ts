@@ -2,6 +2,7 @@
 // hidden until a pull, a picture on every shortcut and tab.
 import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
+import { BASICTYPE_STOCK } from "../../src/common/constants";
 import { expectToast, pressDialog, readySignIn, signIn, stableBox } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 
@@ -75,4 +76,52 @@ test("the database list has rows across the page, and its pull spinner waits beh
     stableBox(list.locator(".navbar")),
   ]);
   expect(spinner.y + spinner.height).toBeLessThanOrEqual(titleBar.y + titleBar.height);
+});
+
+/** Whether a tap at the middle of the element reaches it, rather than something lying over it. */
+function tappable(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const { x, y, width, height } = el.getBoundingClientRect();
+    const hit = el.ownerDocument.elementFromPoint(x + width / 2, y + height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+test("the stock list's filter panel opens whole and closes away after a stock room was chosen in it", async () => {
+  const page = await start();
+  await page.locator(".login_try_link").click();
+  await page.locator('[data-page="main-form"] .home-cell', { hasText: "库存查询" }).click();
+  const list = page.locator('[data-page="stockWareList-form"]');
+  await list.locator("li").first().waitFor();
+  const sheet = list.locator(".filter-sheet");
+  const pageBox = await stableBox(list);
+  // open, the panel stands at the page's right edge from its top to its bottom, over most of its width
+  const open = async () => {
+    await list.locator(".filter").click();
+    const edges = async () => {
+      const box = await stableBox(sheet);
+      return {
+        right: box.x + box.width,
+        top: box.y,
+        bottom: box.y + box.height,
+        wide: box.width > pageBox.width / 2 && box.width < pageBox.width,
+      };
+    };
+    await expect.poll(edges).toEqual({
+      right: pageBox.x + pageBox.width,
+      top: pageBox.y,
+      bottom: pageBox.y + pageBox.height,
+      wide: true,
+    });
+  };
+  await open();
+  await list.locator(".filter-stock").click();
+  const rooms = page.locator(`[data-page="basic${BASICTYPE_STOCK}S-form"]`);
+  await rooms.locator(".basic-name").first().click();
+  await rooms.waitFor({ state: "detached" });
+  await list.locator(".filterConfirm").click();
+  await expect.poll(async () => (await stableBox(sheet)).x).toBeGreaterThanOrEqual(pageBox.width);
+  await expect.poll(() => tappable(list.locator(".filter"))).toBe(true);
+  await expect.poll(() => tappable(list.locator(".stock-search-link"))).toBe(true);
+  await open();
 });
