@@ -2,7 +2,7 @@
 // hidden until a pull, a picture on every shortcut and tab.
 import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { BASICTYPE_STOCK } from "../../src/common/constants";
+import { BASICTYPE_STOCK, SALE_BILLTYPE } from "../../src/common/constants";
 import { expectToast, pressDialog, readySignIn, signIn, stableBox } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 
@@ -124,4 +124,17 @@ test("the stock list's filter panel opens whole and closes away after a stock ro
   await expect.poll(() => tappable(list.locator(".filter"))).toBe(true);
   await expect.poll(() => tappable(list.locator(".stock-search-link"))).toBe(true);
   await open();
+});
+
+test("a bill's tip stands clear of the buttons of its bottom bar", async () => {
+  const page = await start();
+  await page.locator(".login_try_link").click();
+  await page.locator('[data-page="main-form"] .home-cell[data-action="opensale"]').click();
+  const bill = page.locator(`[data-page="bill${SALE_BILLTYPE}-form"]`);
+  await bill.locator(".editmode .btnSaveCharge").click();
+  await expectToast(page, "必须输入往来单位!");
+  const toast = await stableBox(page.locator(".toast.modal-in").last());
+  const buttons = await bill.locator(".editmode .button").all();
+  expect(buttons).toHaveLength(3);
+  for (const button of buttons) expect(overlaps(toast, await stableBox(button))).toBe(false);
 });
