@@ -5,6 +5,7 @@ import { afterEach, expect, test } from "vitest";
 import { BASICTYPE_STOCK, SALE_BILLTYPE } from "../../src/common/constants";
 import { expectToast, pressDialog, readySignIn, signIn, stableBox } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
+import { expectText } from "./support/reads";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -137,4 +138,24 @@ test("a bill's tip stands clear of the buttons of its bottom bar", async () => {
   const buttons = await bill.locator(".editmode .button").all();
   expect(buttons).toHaveLength(3);
   for (const button of buttons) expect(overlaps(toast, await stableBox(button))).toBe(false);
+});
+
+test("a stock list whose query failed says so in its place, with no totals of zero", async () => {
+  const page = await start();
+  await page.locator(".login_try_link").click();
+  const home = page.locator('[data-page="main-form"]');
+  await home.locator(".home-cell-name", { hasText: "库存查询" }).waitFor();
+  // the business server is out of reach from here on
+  await page.route("**/*", (route) =>
+    new URLSearchParams(route.request().postData() ?? "").get("method") === "queryStockWare"
+      ? route.abort()
+      : route.continue(),
+  );
+  await home.locator(".home-cell", { hasText: "库存查询" }).click();
+  const list = page.locator('[data-page="stockWareList-form"]');
+  await expectText(list.locator(".list-failed"), "加载失败：通讯错误");
+  expect(await list.locator(".stock-totals").isVisible()).toBe(false);
+  expect(
+    await list.locator(".moredisplay-figure").evaluateAll((els) => els.some((el) => el.checkVisibility())),
+  ).toBe(false);
 });
