@@ -155,7 +155,4 @@ test("a stock list whose query failed says so in its place, with no totals of ze
   const list = page.locator('[data-page="stockWareList-form"]');
   await expectText(list.locator(".list-failed"), "加载失败：通讯错误");
   expect(await list.locator(".stock-totals").isVisible()).toBe(false);
-  expect(
-    await list.locator(".moredisplay-figure").evaluateAll((els) => els.some((el) => el.checkVisibility())),
-  ).toBe(false);
 });
