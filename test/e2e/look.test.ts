@@ -4,7 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { BASICTYPE_STOCK, SALE_BILLTYPE } from "../../src/common/constants";
 import { expectToast, pressDialog, readySignIn, signIn, stableBox } from "./support/actions";
-import { openSession, type Session } from "./support/browser";
+import { openSession, type Session, type SessionOptions } from "./support/browser";
 import { expectText } from "./support/reads";
 
 let session: Session | undefined;
@@ -13,8 +13,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function start(): Promise<Page> {
-  session = await openSession();
+async function start(options: SessionOptions = {}): Promise<Page> {
+  session = await openSession("index.html", options);
   await readySignIn(session.page);
   return session.page;
 }
@@ -155,4 +155,29 @@ test("a stock list whose query failed says so in its place, with no totals of ze
   const list = page.locator('[data-page="stockWareList-form"]');
   await expectText(list.locator(".list-failed"), "加载失败：通讯错误");
   expect(await list.locator(".stock-totals").isVisible()).toBe(false);
+});
+
+test.each([
+  [
+    "the camera refused",
+    () => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException("denied", "NotAllowedError"));
+    },
+    "没有使用摄像头的权限，无法扫码",
+  ],
+  [
+    "no camera",
+    () => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException("none", "NotFoundError"));
+    },
+    "没有找到可用的摄像头，无法扫码",
+  ],
+])("a scan with %s says so on the screen", async (_case, initScript, text) => {
+  const page = await start({ initScript });
+  await page.locator(".login_try_link").click();
+  await page.locator('[data-page="main-form"] .home-cell', { hasText: "库存查询" }).click();
+  const list = page.locator('[data-page="stockWareList-form"]');
+  await list.locator(".stock-scan").click();
+  await expectText(page.locator(".dialog.modal-in .dialog-text"), text);
 });
