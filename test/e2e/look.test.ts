@@ -1,11 +1,17 @@
 // What a user sees on a phone: a toast clear of the sign-in button, lists without bullets, the pull spinner
 // hidden until a pull, a picture on every shortcut and tab.
+
+import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { BASICTYPE_STOCK, SALE_BILLTYPE } from "../../src/common/constants";
-import { expectToast, pressDialog, readySignIn, signIn, stableBox } from "./support/actions";
+import { expectToast, pressDialog, readySignIn, signIn, stableBox, swipeLeft } from "./support/actions";
 import { openSession, type Session, type SessionOptions } from "./support/browser";
-import { expectText } from "./support/reads";
+import { expectText, expectTexts } from "./support/reads";
+
+// screenshots to be looked at, kept out of the repository
+const SHOTS = "test-results/shots/look";
+mkdirSync(SHOTS, { recursive: true });
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -180,4 +186,39 @@ test.each([
   const list = page.locator('[data-page="stockWareList-form"]');
   await list.locator(".stock-scan").click();
   await expectText(page.locator(".dialog.modal-in .dialog-text"), text);
+});
+
+test("switched to another operator: the swiped row closes after 设为默认, the home shortcuts follow the new rights", async () => {
+  const page = await start();
+  await page.locator(".login_try_link").click();
+  const home = page.locator('[data-page="main-form"]');
+  const shortcuts = home.locator(".home-cell-name:not(:empty)");
+  await expectTexts(shortcuts, ["销售单", "采购单", "商品管理", "库存查询", "扩展设置"]);
+
+  // 王 of the demo database may sell and see wares and stock, but not buy
+  await home.locator(".home-userline").click();
+  const databases = page.locator('[data-page="databaselist-form"]');
+  await databases.locator(".adddatabase").click();
+  const select = page.locator('[data-page="dbselect-form"]');
+  await select.locator(".databasesel").click();
+  await page.locator('[data-page="databaseUserList-form"] .user-list-row', { hasText: "演示账套" }).click();
+  await select.locator(".baseusersel").click();
+  await page.locator('[data-page="databaseUserList-form"] .user-list-row', { hasText: "<b>王</b>" }).click();
+  await select.locator("#pwd").fill("wang2027");
+  await select.locator(".dbsave").click();
+  await select.waitFor({ state: "detached" });
+  const row = databases.locator(".db-row", { hasText: "<b>王</b>" });
+  await swipeLeft(page, row);
+  await expect.poll(() => row.evaluate((el) => el.classList.contains("swipeout-opened"))).toBe(true);
+  await row.locator(".db-setdefault").tap();
+  await pressDialog(page, "确认");
+  await expectText(row.locator(".db-name"), "演示账套[默认]");
+  await expect.poll(() => row.evaluate((el) => el.classList.contains("swipeout-opened"))).toBe(false);
+  await expect.poll(async () => (await stableBox(row.locator(".db-row-content"))).x).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/databases-switched.png` });
+
+  await databases.locator(".back").click();
+  await expectText(home.locator(".home-user"), "<b>王</b>(演示账套)");
+  await expectTexts(shortcuts, ["销售单", "商品管理", "库存查询", "扩展设置"]);
+  await page.screenshot({ path: `${SHOTS}/home-switched.png` });
 });
