@@ -169,6 +169,18 @@ describe("a new sale bill", () => {
     expect(page.querySelector(".navbar .title")?.textContent).toBe("销售出库单");
   });
 
+  test.each([
+    [C.SALE_BILLTYPE, "本单应收", "收款金额"],
+    [C.BUY_BILLTYPE, "本单应付", "付款金额"],
+    [C.SALEBACK_BILLTYPE, "本单应退", "退款金额"],
+    [C.BUYBACK_BILLTYPE, "本单应退", "退款金额"],
+  ])("bill type %i labels its total %s, as its amount %s", async (id, total, amount) => {
+    const page = await openBill(id);
+    const labels = [...page.querySelectorAll(".bill-label")].map((el) => el.textContent);
+    expect(labels).toContain(total);
+    expect(labels).toContain(amount);
+  });
+
   test("fills the remembered header and asks for the next number and the option defaults in one batch", async () => {
     t.app.bill_default = { B8clientid: "0001", B8clientname: "华联超市", B8stockid: "", B8stockname: "" };
     t.app.useroption = { [C.SYS_AUTO_NUMBER]: 1 };

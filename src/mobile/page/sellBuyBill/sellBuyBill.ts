@@ -67,7 +67,7 @@ function moneyRows(form: baseBillForm) {
       <span class="bill-label">直接优惠</span>￥<input type="numpad" class="prefer changeBg" placeholder="请输入直接优惠" />
     </div>
     <div class="bill-row">
-      <span class="bill-label">本单应收</span>￥<input class="totalsumto" readonly value="0" />
+      <span class="bill-label">本单应${word}</span>￥<input class="totalsumto" readonly value="0" />
     </div>
     <div class="bill-row">
       <span class="bill-label changeGrey">${word}款金额</span>￥<input type="numpad" class="totalaccount clickFull changeBg" />
