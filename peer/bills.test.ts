@@ -43,6 +43,17 @@ async function ask(who: Record<string, string>, method: string, data: unknown) {
   return reply as { error_code: number; msg: string; result: Record<string, unknown> & unknown[] };
 }
 
+/** The picture path the demo database keeps for the ware. */
+function pictureOf(wareId: string | undefined): unknown {
+  return peer.db
+    .prepare(
+      `SELECT w.imagepath FROM ware w JOIN company_db d ON d.id = w.db_id
+       WHERE d.name = '演示账套' AND w.id = ? ORDER BY d.id LIMIT 1`,
+    )
+    .pluck()
+    .get(wareId);
+}
+
 function ware(overrides: Record<string, unknown> = {}) {
   return {
     wareid: WARE?.id,
@@ -539,8 +550,10 @@ describe("numbers, batches and barcodes", () => {
         unitname: WARE?.unitName,
         stockid: MAIN_ROOM.id,
         stockname: MAIN_ROOM.name,
+        wareimage: pictureOf(WARE?.id),
       }),
     ]);
+    expect(pictureOf(WARE?.id)).toMatch(/\.png$/);
     const bought = await ask(admin, "searchBarCode", { ...query, billtype: C.BUY_BILLTYPE });
     expect(bought.result[0]).toMatchObject({ price: WARE?.purchasePrice });
     const unknown = await ask(admin, "searchBarCode", {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PageOpen, PageParam, PrintData } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { formatDate } from "../../../common/driver/format";
+import { DEFAULT_WARE_IMAGE } from "../../../common/driver/wareImage";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
 import { pagesSettled } from "../../pageLoader";
 import type { barcodeWareRow, selectedWareRow } from "../../plugs/selectedWareRow";
@@ -60,6 +61,8 @@ const CODES: Record<string, barcodeWareRow[]> = {
   TEE_RED_M: [{ ...TEE, ...RED_M }],
   TEE_RED_L: [{ ...TEE, ...RED_L }],
   TWO: [COLA, { ...COLA, wareid: "0102002", warename: "冰爽柠檬汽水" }],
+  PICTURED: [{ ...COLA, wareimage: "http://192.0.2.7:8080/images/ware/0102001.png" }],
+  UNPICTURED: [{ ...COLA, wareimage: DEFAULT_WARE_IMAGE }],
 };
 
 let t: TestApp;
@@ -335,6 +338,18 @@ describe("the ware rows", () => {
 });
 
 describe("the barcode gun", () => {
+  test.each([
+    ["its own picture", "PICTURED", ["http://192.0.2.7:8080/images/ware/0102001.png"]],
+    ["no picture, not the stand-in of one", "UNPICTURED", []],
+  ])("a scanned ware's row shows %s", async (_case, code, pictures) => {
+    const page = await openBill();
+    tap(page, ".scannerstart");
+    gun(page, code);
+    expect([...rows(page)[0].querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual(
+      pictures,
+    );
+  });
+
   test("a second scan of the same ware merges into its row; with the option off it adds a row", async () => {
     const page = await openBill();
     tap(page, ".scannerstart");
