@@ -222,3 +222,36 @@ test("switched to another operator: the swiped row closes after 设为默认, th
   await expectTexts(shortcuts, ["销售单", "商品管理", "库存查询", "扩展设置"]);
   await page.screenshot({ path: `${SHOTS}/home-switched.png` });
 });
+
+test("the offline box of the sign-in shows its tick once ticked, and none before", async () => {
+  const page = await start();
+  const box = page.locator('[data-page="login-form"] .login_checked1');
+  const tick = () =>
+    box.evaluate((el) => {
+      const mark = getComputedStyle(el, "::after");
+      return mark.content === "none"
+        ? null
+        : { right: mark.borderRightWidth, bottom: mark.borderBottomWidth };
+    });
+  expect(await tick()).toBeNull();
+  await page.locator(".clickChecked").click();
+  await expect.poll(tick).toEqual({ right: "2px", bottom: "2px" });
+  await page.screenshot({ path: `${SHOTS}/login-offline.png` });
+});
+
+test("the printer setup shows the printer in use, and its state line searches as 刷新 does", async () => {
+  const page = await start();
+  await page.locator(".login_try_link").click();
+  const home = page.locator('[data-page="main-form"]');
+  await home.locator(".tab-link", { hasText: "设置" }).click();
+  await home.locator('[data-action="printSetup"]').click();
+  const setup = page.locator('[data-page="printSetup-form"]');
+  await expectText(setup.locator(".print-current"), "当前打印机：未选择");
+  await setup.locator(".print-state").click();
+  await pressDialog(page, "确认");
+  await expectText(setup.locator(".stateText"), "搜索完成");
+  await setup.locator(".bluetoothlist", { hasText: "演示打印机" }).click();
+  await expectText(setup.locator(".stateText"), "连接成功！");
+  await expectText(setup.locator(".print-current"), "当前打印机：演示打印机（virtual-printer）");
+  await page.screenshot({ path: `${SHOTS}/print-setup.png` });
+});
