@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { BASICTYPE_STOCK, SALE_BILLTYPE } from "../../src/common/constants";
+import { BASICTYPE_STOCK, BUY_BILLTYPE, SALE_BILLTYPE } from "../../src/common/constants";
 import { expectToast, pressDialog, readySignIn, signIn, stableBox, swipeLeft } from "./support/actions";
 import { openSession, type Session, type SessionOptions } from "./support/browser";
 import { expectText, expectTexts } from "./support/reads";
@@ -254,4 +254,41 @@ test("the printer setup shows the printer in use, and its state line searches as
   await expectText(setup.locator(".stateText"), "连接成功！");
   await expectText(setup.locator(".print-current"), "当前打印机：演示打印机（virtual-printer）");
   await page.screenshot({ path: `${SHOTS}/print-setup.png` });
+});
+
+test("a purchase labels its total 本单应付, as its amount 付款金额", async () => {
+  const page = await start();
+  await page.locator(".login_try_link").click();
+  await page.locator('[data-page="main-form"] .home-cell[data-action="buybill"]').click();
+  const bill = page.locator(`[data-page="bill${BUY_BILLTYPE}-form"]`);
+  await expectText(bill.locator(".bill-label", { hasText: /^本单应/ }), "本单应付");
+  await expectText(bill.locator(".bill-label", { hasText: /款金额$/ }), "付款金额");
+  await page.screenshot({ path: `${SHOTS}/purchase.png` });
+});
+
+test("a ware scanned with the gun shows its own picture on its row", async () => {
+  const page = await start();
+  const ware = session?.peer.db
+    .prepare(
+      `SELECT w.barcode, w.imagepath FROM ware w JOIN company_db d ON d.id = w.db_id
+       WHERE d.name = '演示账套' AND w.imagepath <> '' AND w.barcode <> '' AND w.isstop = 0
+       ORDER BY w.id LIMIT 1`,
+    )
+    .get() as { barcode: string; imagepath: string };
+  await page.locator(".login_try_link").click();
+  await page.locator('[data-page="main-form"] .home-cell[data-action="opensale"]').click();
+  const bill = page.locator(`[data-page="bill${SALE_BILLTYPE}-form"]`);
+  await bill.locator(".scannerstart").click();
+  await bill.locator(".scannerinp").fill(ware.barcode);
+  await bill.locator(".scannerinp").press("Enter");
+  const picture = bill.locator(".waredetial img");
+  await expect
+    .poll(() =>
+      picture.evaluateAll((els) =>
+        els.map((el) => [(el as HTMLImageElement).complete, (el as HTMLImageElement).naturalWidth > 0]),
+      ),
+    )
+    .toEqual([[true, true]]);
+  expect((await picture.getAttribute("src"))?.endsWith(ware.imagepath)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/sale-gun.png` });
 });
