@@ -10,7 +10,7 @@ import { pullRefresh } from "./controls/pullRefresh";
 import type { ControlParam } from "./formTypes";
 
 /** The start of the note a list shows in its place when its rows could not be loaded. */
-export const LOAD_FAILED = "加载失败：";
+const LOAD_FAILED = "加载失败：";
 
 /** A page of rows as the server answers it; `totalnum` of the foot is the row count of the whole query. */
 export interface PageOfRows<Row = unknown> {
