@@ -2,7 +2,7 @@
 import { getStartedApp, type PageParam } from "../../common/appContext";
 import { S2I } from "../../common/driver/convert";
 import { messageText } from "../../common/driver/requestCore";
-import type { pagedFoot } from "../../common/server/types";
+import type { Paged, PagedFoot } from "../../common/protocol/rows";
 import { baseForm } from "./baseForm";
 import { infiniteScroll } from "./controls/infiniteScroll";
 import { list } from "./controls/list";
@@ -12,11 +12,11 @@ import type { ControlParam } from "./formTypes";
 /** The start of the note a list shows in its place when its rows could not be loaded. */
 const LOAD_FAILED = "加载失败：";
 
-/** A page of rows as the server answers it; `totalnum` of the foot is the row count of the whole query. */
-export interface PageOfRows<Row = unknown> {
-  detail?: Row[];
-  foot?: Partial<pagedFoot>;
-}
+/**
+ * A page of rows as the server answers it; `totalnum` of the foot is the row count of the whole query. The list
+ * reads a foot that lacks its totals as a page with no more to come.
+ */
+export type PageOfRows<Row = unknown> = Omit<Paged<Row>, "foot"> & { foot?: Partial<PagedFoot> };
 
 /** One ask for a page of rows: the page hands these on to the server method of its list. */
 export interface PageRequest<Row = unknown> {
