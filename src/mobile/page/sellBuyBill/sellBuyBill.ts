@@ -6,6 +6,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { createElement, type IconNode, Plus, ScanBarcode, ScanLine, ScanQrCode } from "lucide";
 import type { draftWareRow } from "../../../common/bill/billDraft";
 import { toText } from "../../../common/driver/convert";
+import { isWarePicture } from "../../../common/driver/wareImage";
 import { isGift } from "../../../common/rules/baseBillCalc";
 import type { baseBillForm } from "../../plugs/baseBillForm";
 import { bill_ware_cs } from "../../plugs/baseBillTemplates";
@@ -72,7 +73,7 @@ function moneyRows(form: baseBillForm) {
       <span class="bill-label">直接优惠</span>￥<input type="numpad" class="prefer changeBg" placeholder="请输入直接优惠" />
     </div>
     <div class="bill-row">
-      <span class="bill-label">本单应收</span>￥<input class="totalsumto" readonly value="0" />
+      <span class="bill-label">本单应${word}</span>￥<input class="totalsumto" readonly value="0" />
     </div>
     <div class="bill-row">
       <span class="bill-label changeGrey">${word}款金额</span>￥<input type="numpad" class="totalaccount clickFull changeBg" />
@@ -179,7 +180,7 @@ export function bill_ware(form: unknown, d: draftWareRow, marks: rowMarks) {
     ${ref(marks.drawn)}
   >
     <div class="ware-head">
-      <img class="ware-image" src=${d.wareimage || "../images/wareDefault.png"} width="40" alt="" />
+      ${isWarePicture(d.wareimage) ? html`<img class="ware-image" src=${d.wareimage} width="40" alt="" />` : nothing}
       <span class="donate ${isGift(f) ? "" : "disnone"}">赠 </span>
       <span class="warename">${d.warename}</span>
       <span class="ware-code">(<span class="warecode">${d.warecode}</span> ${d.standard} ${d.waretype})</span>
