@@ -285,6 +285,27 @@ function mergedRow(row: draftWareRow, incoming: barcodeWareRow, coloured: boolea
 }
 
 /**
+ * The wares of a barcode answer as they go into a bill, marked with whether the gun read the code; a colour row
+ * carries its one colour and size as a line.
+ */
+export function scannedWares(rows: readonly barcodeWareRow[], gun: boolean): barcodeWareRow[] {
+  return rows.map((row) => {
+    const colored: barcodeWareRow = { ...row, iftrigger: gun };
+    if (row.colorid)
+      colored.colorsize = [
+        {
+          colorid: toText(row.colorid),
+          colorname: toText(row.colorname),
+          sizeid: toText(row.sizeid),
+          sizename: toText(row.sizename),
+          quantity: row.quantity ?? 0,
+        },
+      ];
+    return colored;
+  });
+}
+
+/**
  * The bill with the wares added in order, each calculated from its quantity. With `unite` (a scan, and the user
  * option that equal lines merge) a ware first adds its quantity to the first equal row; picked wares never merge.
  */

@@ -1,5 +1,6 @@
 // The wares a bill page takes by code: the barcode gun's input, the camera, and the chooser of wares sharing a code.
 import { getStartedApp } from "../../../common/appContext";
+import { scannedWares } from "../../../common/bill/billDraft";
 import type { barcodeWareRow } from "../../../common/bill/selectedWareRow";
 import { S2I, toText } from "../../../common/driver/convert";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
@@ -11,22 +12,6 @@ import { replaceMarkup } from "../controls/markup";
 const GUN_LOOKUP_MS = 50;
 const GUN_REARM_MS = 100;
 const NOT_FOUND_TEXT = "此条码未找到！";
-
-/** A colour row of a barcode answer carries its one colour and size as a line. */
-function withColorLine(row: barcodeWareRow, gun: boolean): barcodeWareRow {
-  const colored: barcodeWareRow = { ...row, iftrigger: gun };
-  if (row.colorid)
-    colored.colorsize = [
-      {
-        colorid: toText(row.colorid),
-        colorname: toText(row.colorname),
-        sizeid: toText(row.sizeid),
-        sizename: toText(row.sizename),
-        quantity: row.quantity ?? 0,
-      },
-    ];
-  return colored;
-}
 
 export class billGun {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -121,13 +106,13 @@ export class billGun {
 
   /** One ware of a code goes into the bill, merged where it may be; several are offered to choose from. */
   answered(rows: readonly barcodeWareRow[], gun: boolean): void {
-    const marked = rows.map((row) => withColorLine(row, gun));
+    const marked = scannedWares(rows, gun);
     if (marked.length > 1) this.offer(marked);
     else this.form.baseBillAppendWare("grid1", marked, true);
   }
 
   offer(rows: readonly barcodeWareRow[]): void {
-    this.offered = rows.map((row) => withColorLine(row, row.iftrigger === true));
+    this.offered = rows.flatMap((row) => scannedWares([row], row.iftrigger === true));
     for (const el of this.form.element(".wareselect")) el.classList.remove("disnone");
     const template = this.form.template("waredetail") as unknown as typeof sellBuyBillDetai;
     for (const el of this.form.element(".wareinfolist"))
