@@ -105,7 +105,7 @@ async function stockOf(wareId: string | undefined, stockId: string): Promise<num
     stockid: stockId,
     haveqty: 0,
     pageid: 0,
-    pagesize: 500,
+    pagesize: 30,
   });
   const rows = (reply.result as unknown as { detail: { id: string; quantity: number }[] }).detail;
   return rows.find((row) => row.id === wareId)?.quantity ?? 0;

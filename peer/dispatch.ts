@@ -10,6 +10,7 @@ import { PasswordsNeeded, PasswordWork } from "./passwordWork";
 import { badRequest, ERR_NOT_AVAILABLE, failure, NOT_AVAILABLE_TEXT, PeerError, success } from "./protocol";
 import { serverSession } from "./sessions";
 import type { Throttle } from "./throttle";
+import { asksLargePage, type Turns } from "./turns";
 
 /** Where a form was posted: the business server at "/", a cloud function, or an account page under /Tenant/. */
 export type Route = { kind: "business" } | { kind: "cloud"; fun: string } | { kind: "tenant" };
@@ -29,6 +30,8 @@ export interface Exchange {
   host: string;
   port: number;
   throttle: Throttle;
+  /** Whose turn it is to work; a page larger than a screen's waits for the plain requests. */
+  turns: Turns;
 }
 
 // A handler asks for at most a check of a password and a new digest; more rounds mean a fault.
@@ -61,14 +64,15 @@ function clip(name: string): string {
 
 /**
  * The fields of a business method: the JSON text of the form's `data`, an object or, for getBatch, a list;
- * a method without fields may leave it out. The body's own limit bounds its size.
+ * a method without fields may leave it out. The body's own limit bounds its size. Text that is no JSON gives
+ * the bad request it makes, answered once the sign-in has been checked.
  */
-function methodData(form: Fields): unknown {
+function methodData(form: Fields): { data: unknown } | { bad: PeerError } {
   const data = form.all().data ?? "{}";
   try {
-    return JSON.parse(data);
+    return { data: JSON.parse(data) };
   } catch {
-    throw badRequest("字段 data 不是有效的 JSON");
+    return { bad: badRequest("字段 data 不是有效的 JSON") };
   }
 }
 
@@ -77,17 +81,20 @@ function methodData(form: Fields): unknown {
  * request names, which the user must have proved; the methods that come before the choice of an operator
  * name none.
  */
-function business(ctx: PeerContext): Promise<replyEnvelope> {
+async function business(ctx: PeerContext, turns: Turns): Promise<replyEnvelope> {
   const method = ctx.form.optionalText("method");
   const handler = BUSINESS_HANDLERS.get(method);
   if (!handler) throw badRequest(`未知方法 ${clip(method)}`);
+  const fields = methodData(ctx.form);
+  if ("data" in fields && asksLargePage(fields.data)) await turns.take(true);
   const signedIn = (context: PeerContext) => {
     const { db, form, now } = context;
     const session = serverSession(db, form.text("stoken"), form.text("tenantappid"), now);
     const business = { ...context, session };
     if (!NAMES_OWN_OPERATOR.has(method))
       provenOperator(business, form.text("database"), form.text("operatorid"));
-    return handler(business, methodData(form));
+    if ("bad" in fields) throw fields.bad;
+    return handler(business, fields.data);
   };
   return run(ctx.db, signedIn, ctx);
 }
@@ -104,7 +111,7 @@ export async function answer(route: Route, exchange: Exchange): Promise<replyEnv
   };
   try {
     if (route.kind === "tenant") return failure(ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT);
-    if (route.kind === "business") return await business(ctx);
+    if (route.kind === "business") return await business(ctx, exchange.turns);
     const handler = CLOUD_HANDLERS.get(route.fun);
     if (!handler) throw badRequest(`未知功能 ${clip(route.fun)}`);
     return await run(ctx.db, (context) => handler(context, context.form.all()), ctx);
