@@ -1,5 +1,5 @@
 // Saving bills over HTTP: what a posted bill moves, a save sent again, the rights and the checks, numbers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as C from "../src/common/constants";
 import { ERR_NOT_FOUND, SESSION_INVALID_CODES } from "../src/common/errorCodes";
 import { SEED_CASHIER } from "./billSchema";
@@ -9,7 +9,7 @@ import { localDate } from "./dates";
 import { MASTER_COMPANIES } from "./masterSeed";
 import { ERR_BAD_REQUEST } from "./protocol";
 import { type Peer, startPeer } from "./server";
-import { post, signIn } from "./testHttp";
+import { dataAfter, post, signIn } from "./testHttp";
 
 const clock = new Date(2027, 2, 10, 9, 30).getTime();
 const TODAY = localDate(clock);
@@ -24,19 +24,24 @@ let peer: Peer;
 let admin: Record<string, string>;
 let cashier: Record<string, string>;
 
-async function envelopeOf(name: string, password: string, operatorid: string) {
-  const { envelope } = await signIn(peer, name, password);
+let data: Buffer;
+
+async function envelopeOf(on: Peer, name: string, password: string, operatorid: string) {
+  const { envelope } = await signIn(on, name, password);
   return { ...envelope, database: "演示账套", operatorid };
 }
 
 beforeAll(async () => {
-  peer = await startPeer({ now: () => clock });
-  admin = await envelopeOf("demo", "demo2027", "00000");
-  cashier = await envelopeOf(SEED_CASHIER.login, SEED_CASHIER.password, SEED_CASHIER.operatorId);
+  data = await dataAfter({ now: () => clock }, async (first) => {
+    admin = await envelopeOf(first, "demo", "demo2027", "00000");
+    cashier = await envelopeOf(first, SEED_CASHIER.login, SEED_CASHIER.password, SEED_CASHIER.operatorId);
+  });
 });
-afterAll(async () => {
-  await peer.close();
+// each test posts bills of its own on data of its own
+beforeEach(async () => {
+  peer = await startPeer({ now: () => clock, from: data });
 });
+afterEach(() => peer.close());
 
 async function ask(who: Record<string, string>, method: string, data: unknown) {
   const { reply } = await post(peer, "", { ...who, method, data: JSON.stringify(data) });
@@ -455,7 +460,7 @@ describe("reopening a saved bill", () => {
 
 describe("purchases and transfers", () => {
   it("a purchase brings goods in and averages their cost", async () => {
-    const dbId = peer.db.prepare("SELECT db_id FROM bill WHERE saveid LIKE 'test-%' LIMIT 1").pluck().get();
+    const dbId = peer.db.prepare("SELECT id FROM company_db WHERE name = '演示账套'").pluck().get();
     const held = peer.db.prepare(
       "SELECT quantity, cost_price AS cost FROM ware_stock WHERE db_id = ? AND ware_id = ? AND stock_id = ?",
     );

@@ -11,6 +11,12 @@ export const BODY_MAX_BYTES = 4 * MB;
  * base64 grows by about a sixteenth), with the envelope beside it.
  */
 export const PICTURE_BODY_MAX_BYTES = Math.ceil((PICTURE_MAX * 17) / 16) + MB;
+/**
+ * A body over its cap is still read to its end, and dropped, before the refusal is sent: a client answered
+ * while it is still sending sees its connection broken instead of the reply. One declared larger than this is
+ * answered at once.
+ */
+const DRAINED_MAX_BYTES = 64 * MB;
 /** What all the bodies being read at once may hold together, so that many large ones cannot exhaust memory. */
 export const BODIES_MAX_BYTES = 256 * MB;
 
@@ -61,7 +67,7 @@ export function peekField(body: string, name: string): string | undefined {
  */
 export function readBody(req: IncomingMessage, budget: BodyBudget): Promise<string | BodyRefusal> {
   const declared = Number(req.headers["content-length"] ?? 0);
-  if (declared > PICTURE_BODY_MAX_BYTES) {
+  if (declared > DRAINED_MAX_BYTES) {
     req.resume();
     return Promise.resolve("large");
   }
@@ -72,12 +78,13 @@ export function readBody(req: IncomingMessage, budget: BodyBudget): Promise<stri
     const settle = () => {
       settled = true;
       budget.give(size);
+      chunks.length = 0;
       req.removeAllListeners("data");
     };
     const refuse = (refusal: BodyRefusal) => {
       settle();
+      req.once("end", () => resolve(refusal));
       req.resume();
-      resolve(refusal);
     };
     req.on("data", (chunk: Buffer) => {
       if (size + chunk.length > PICTURE_BODY_MAX_BYTES) return refuse("large");
@@ -85,15 +92,14 @@ export function readBody(req: IncomingMessage, budget: BodyBudget): Promise<stri
       size += chunk.length;
       chunks.push(chunk);
     });
-    req.on("end", () => {
+    req.once("end", () => {
       if (settled) return;
-      settle();
       const body = Buffer.concat(chunks).toString("utf8");
+      settle();
       resolve(size > BODY_MAX_BYTES && peekField(body, "method") !== "saveImage" ? "large" : body);
     });
     req.on("error", (err) => {
-      if (settled) return;
-      settle();
+      if (!settled) settle();
       reject(err);
     });
   });

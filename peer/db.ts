@@ -3,6 +3,7 @@ import Database from "better-sqlite3";
 import { BILL_PRINT_SCHEMA } from "./billPrints";
 import { migrateBills } from "./billSchema";
 import { seedCompanies } from "./companySeed";
+import { localDate } from "./dates";
 import { seedMasterData } from "./masterSeed";
 import { migratePayments } from "./payments";
 import { seed, seedProofs, seedSaas } from "./seed";
@@ -359,6 +360,35 @@ export const DATA_VERSION = MIGRATIONS.length;
  * a test can make the file of an earlier peer.
  */
 export function openPeerDb(file = ":memory:", now = Date.now(), upTo = DATA_VERSION): PeerDb {
+  if (file === ":memory:" && upTo === DATA_VERSION) return copyPeerDb(seededData(now));
+  return makePeerDb(file, now, upTo);
+}
+
+/** Data in memory that starts as a copy of `data`, the `serialize()` of another's. */
+export function copyPeerDb(data: Buffer): PeerDb {
+  const db = new Database(data);
+  db.pragma("foreign_keys = ON");
+  return db;
+}
+
+// Seeding digests every seeded password slowly, and tests start a peer for each test: data in memory is a copy
+// of data seeded once per process and day (the seeded bills are dated by the day).
+const seeded = new Map<string, Buffer>();
+
+function seededData(now: number): Buffer {
+  const day = localDate(now);
+  let data = seeded.get(day);
+  if (data === undefined) {
+    const db = makePeerDb(":memory:", now, DATA_VERSION);
+    data = db.serialize();
+    db.close();
+    seeded.set(day, data);
+  }
+  return data;
+}
+
+/** Opens the data file, made and seeded when it is new, brought up to version `upTo` when it is older. */
+function makePeerDb(file: string, now: number, upTo: number): PeerDb {
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");

@@ -1,7 +1,7 @@
 // The stand-in's caps, each taken at its bound and refused just above it with a reply a user can read.
 import { randomBytes } from "node:crypto";
 import { connect, type Socket } from "node:net";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as C from "../src/common/constants";
 import { BILL_ENTRIES_MAX, BILL_ROWS_MAX, PAGE_SIZE_MAX, PICTURE_MAX } from "../src/common/protocol/fields";
 import { HOME_STOCK_QUERY } from "../test/support/stockQuery";
@@ -9,7 +9,7 @@ import { BODY_MAX_BYTES, BodyBudget, LARGE_BODY_TEXT, PICTURE_BODY_MAX_BYTES } f
 import { MASTER_COMPANIES } from "./masterSeed";
 import { BUSY_TEXT, ERR_BAD_REQUEST, ERR_BUSY } from "./protocol";
 import { type Peer, startPeer } from "./server";
-import { businessEnvelope, FORM_TYPE, post, rawRequest } from "./testHttp";
+import { businessEnvelope, dataAfter, FORM_TYPE, post, rawRequest } from "./testHttp";
 
 const DEMO = MASTER_COMPANIES.演示账套;
 const SERIAL_WARE = DEMO.wares.find((ware) => ware.strictserial && !ware.isstop);
@@ -20,12 +20,18 @@ const ROOM = DEMO.rooms[0];
 
 let peer: Peer;
 let admin: Record<string, string>;
+let data: Buffer;
 
 beforeAll(async () => {
-  peer = await startPeer();
-  admin = await businessEnvelope(peer, "demo", "demo2027", "演示账套", "00000");
+  data = await dataAfter({}, async (first) => {
+    admin = await businessEnvelope(first, "demo", "demo2027", "演示账套", "00000");
+  });
 });
-afterAll(() => peer.close());
+// each test saves its bills on data of its own
+beforeEach(async () => {
+  peer = await startPeer({ from: data });
+});
+afterEach(() => peer.close());
 
 const ask = async (method: string, data: unknown) =>
   (await post(peer, "", { ...admin, method, data: JSON.stringify(data) })).reply;

@@ -5,7 +5,7 @@ import { resolve as resolvePath } from "node:path";
 import type { replyEnvelope } from "../src/common/server/types";
 import { BodyBudget, LARGE_BODY_TEXT, readBody } from "./bodies";
 import { boundConnections, CONNECTIONS_MAX } from "./connections";
-import { openPeerDb, type PeerDb } from "./db";
+import { copyPeerDb, openPeerDb, type PeerDb } from "./db";
 import { answer, routeOf } from "./dispatch";
 import { parseForm } from "./forms";
 import { hostName, isFormType, knownHost, targetPath } from "./incoming";
@@ -30,6 +30,11 @@ export interface PeerOptions {
   staticDir?: string;
   /** The SQLite data file, made and seeded when new; ":memory:" (the default) keeps nothing. */
   dataFile?: string;
+  /**
+   * Data to start from instead, kept in memory: a copy of another peer's (its `db.serialize()`). Tests start
+   * each test from the data their setup left, so no test sees what another posted.
+   */
+  from?: Buffer;
   /** The clock of token expiry, of refusals after wrong passwords and of the seeded bills' days; tests move it. */
   now?: () => number;
   /** How wrong passwords are slowed down and refused; tests make the waits short. */
@@ -55,6 +60,9 @@ export interface Peer {
 // A request that has not arrived whole by then is dropped, so slow senders cannot hold connections open.
 const REQUEST_TIMEOUT_MS = 30_000;
 const LOOPBACK_NAMES = ["localhost", "127.0.0.1"];
+// Connections the system queues before the peer takes them: in a flood of new connections, one that finds the
+// queue full waits a whole second for the system to try it again.
+const LISTEN_BACKLOG = 4096;
 
 function sendJson(res: ServerResponse, status: number, reply: replyEnvelope): void {
   const body = JSON.stringify(reply);
@@ -206,7 +214,7 @@ async function respond(peer: Listener, req: IncomingMessage, res: ServerResponse
 
 export function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const now = options.now ?? Date.now;
-  const db = openPeerDb(options.dataFile, now());
+  const db = options.from ? copyPeerDb(options.from) : openPeerDb(options.dataFile, now());
   const throttle = createThrottle({ ...THROTTLE_RULES, ...options.throttle }, now, options.wait);
   const staticDir = options.staticDir === undefined ? undefined : resolvePath(options.staticDir);
   let peer: Listener | undefined;
@@ -232,7 +240,7 @@ export function startPeer(options: PeerOptions = {}): Promise<Peer> {
       db.close();
       reject(err);
     });
-    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => {
+    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", LISTEN_BACKLOG, () => {
       const self = server.address() as AddressInfo;
       const host = hostName(self.address);
       // the loopback names always reach this machine, whatever address the peer listens on
