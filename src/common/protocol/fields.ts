@@ -146,7 +146,8 @@ function entriesOf(rows: readonly unknown[], name: string): number {
  */
 export function billRows<Row extends v.GenericSchema>(row: Row) {
   return v.pipe(
-    v.array(v.unknown(), "应为列表"),
+    // declared as the rows a client sends, read as a plain list until they are counted
+    v.custom<v.InferInput<Row>[]>(Array.isArray, "应为列表"),
     v.maxLength(BILL_ROWS_MAX, `过多，一张单据最多 ${BILL_ROWS_MAX} 行`),
     v.check(
       (rows) => entriesOf(rows, "serialno") <= BILL_ENTRIES_MAX,
