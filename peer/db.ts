@@ -3,6 +3,7 @@ import Database from "better-sqlite3";
 import { BILL_PRINT_SCHEMA } from "./billPrints";
 import { migrateBills } from "./billSchema";
 import { seedCompanies } from "./companySeed";
+import { addLedger } from "./ledgerSchema";
 import { seedMasterData } from "./masterSeed";
 import { migratePayments } from "./payments";
 import { seed, seedProofs, seedSaas } from "./seed";
@@ -348,6 +349,7 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     db.exec(MASTER_SCHEMA);
     seedMasterData(db);
   },
+  addLedger,
 ];
 
 /** The version of a data file that this peer makes. */
