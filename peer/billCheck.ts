@@ -6,12 +6,18 @@ import {
   BASICTYPE_PERSON,
   BASICTYPE_UNIT,
   BILL_STATE_CHECK,
-  DECIMAL_DISCOUNT,
   DECIMAL_PRICE,
   DECIMAL_QUANTITY,
   DECIMAL_SUMTO,
 } from "../src/common/constants";
-import { billTotals, calcLine, type LineField, type LineFigures } from "../src/common/rules/baseBillCalc";
+import {
+  billTotals,
+  calcLine,
+  fractionToPercent,
+  type LineField,
+  type LineFigures,
+  percentToFraction,
+} from "../src/common/rules/baseBillCalc";
 import { cents } from "./amounts";
 import { type Actor, type BillInput, billKind, refuse, type WareLine } from "./bills";
 import type { PeerDb } from "./db";
@@ -55,7 +61,7 @@ const LABELS: Readonly<Record<LineField, string>> = {
   taxsumto: "价税合计",
 };
 
-/** How far a sent figure may lie from the recomputed one: half its last digit, a rate as the fraction it is sent. */
+/** How far a sent figure may lie from the recomputed one: half its last digit. */
 const HALF_DIGIT = (digits: number) => 0.5 * 10 ** -digits + 1e-9;
 const TOLERANCE: Readonly<Partial<Record<LineField, number>>> = {
   price: HALF_DIGIT(DECIMAL_PRICE),
@@ -65,9 +71,14 @@ const TOLERANCE: Readonly<Partial<Record<LineField, number>>> = {
   discountsumto: HALF_DIGIT(DECIMAL_SUMTO),
   tax: HALF_DIGIT(DECIMAL_SUMTO),
   taxsumto: HALF_DIGIT(DECIMAL_SUMTO),
-  discount: 100 * HALF_DIGIT(DECIMAL_DISCOUNT),
-  taxrate: 100 * HALF_DIGIT(DECIMAL_DISCOUNT),
 };
+const RATES: ReadonlySet<LineField> = new Set<LineField>(["discount", "taxrate"]);
+
+/** A recomputed figure agrees with the sent one: within rounding, a rate as the fraction the client sends. */
+function agrees(field: LineField, computed: number, sent: number): boolean {
+  if (RATES.has(field)) return Math.abs(percentToFraction(computed) - percentToFraction(sent)) <= 1e-9;
+  return Math.abs(computed - sent) <= (TOLERANCE[field] ?? 0);
+}
 
 /** One way the client's maths could have made a part of a row: the field last edited and what it recomputes. */
 interface Way {
@@ -115,11 +126,11 @@ function figuresOf(line: WareLine): LineFigures {
     costsumto: line.costsumto,
     price: line.price,
     sumto: line.sumto,
-    discount: line.discount * 100,
+    discount: fractionToPercent(line.discount),
     discountprice: line.discountprice,
     discountsumto: line.discountsumto,
     tax: line.tax,
-    taxrate: line.taxrate * 100,
+    taxrate: fractionToPercent(line.taxrate),
     taxprice: line.taxprice,
     taxsumto: line.taxsumto,
   };
@@ -130,8 +141,7 @@ function disagreement(sent: LineFigures, way: Way): { field: LineField; expected
   const computed = calcLine(sent, way.key);
   if (!computed) return undefined;
   for (const field of way.fields)
-    if (!(Math.abs(computed[field] - sent[field]) <= (TOLERANCE[field] ?? 0)))
-      return { field, expected: computed[field] };
+    if (!agrees(field, computed[field], sent[field])) return { field, expected: computed[field] };
   return undefined;
 }
 
@@ -174,6 +184,10 @@ function checkRanges(row: string, line: WareLine): void {
   if (!(line.discount > 0 && line.discount <= 1)) throw refuse(`${row}录入错误,折扣必须大于0小于等于100!`);
   if (!(line.taxrate >= 0 && line.taxrate < 1)) throw refuse(`${row}录入错误,税率必须小于100!`);
   if (line.tax > line.discountsumto) throw refuse(`${row}税额超过折后金额`);
+  // a rate carries no more digits than the screen takes
+  for (const field of ["discount", "taxrate"] as const)
+    if (Math.abs(percentToFraction(fractionToPercent(line[field])) - line[field]) > 1e-9)
+      throw refuse(`${row}${LABELS[field]}录入错误`);
 }
 
 interface WareUnitsRow {

@@ -1,7 +1,10 @@
 // Test helpers: the figures of a bill's ware row as the client's own line maths make them and the bill pages send them.
-import { calcLine, type LineField, type LineFigures } from "../src/common/rules/baseBillCalc";
-// the client's own conversion of a rate, so that a test bill is sent as the bill pages send it
-import { percentToFraction } from "../src/mobile/plugs/baseBillRecord";
+import {
+  calcLine,
+  type LineField,
+  type LineFigures,
+  percentToFraction,
+} from "../src/common/rules/baseBillCalc";
 
 const NO_FIGURES: LineFigures = {
   quantity: 0,

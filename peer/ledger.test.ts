@@ -151,6 +151,21 @@ describe("a forged bill is refused with its reason and stores nothing", () => {
     ],
     ["a negative discount row", () => sale([line(PLAIN, 1, 20), prefer(-5)]), "优惠金额录入错误"],
     [
+      "a discount with more digits than the screen takes",
+      () =>
+        sale([
+          {
+            ...line(PLAIN, 1, 20),
+            discount: 0.87501,
+            discountsumto: 17.5,
+            discountprice: 17.5,
+            taxsumto: 17.5,
+            taxprice: 17.5,
+          },
+        ]),
+      "第 1 行折扣录入错误",
+    ],
+    [
       "a unit rate of 1000 on a ware whose larger unit holds fewer",
       () => sale([line(PLAIN, 1, 20, { unitno: 1, unitid: unit?.id, unitrate: 1000 })]),
       "第 1 行单位换算率错误",

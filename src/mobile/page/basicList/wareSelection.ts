@@ -3,10 +3,12 @@ import {
   BASIC_MULTI_ADD,
   BASIC_MULTI_DEC,
   BASIC_MULTI_EDIT,
+  DECIMAL_PRICE,
   DECIMAL_QUANTITY,
   DECIMAL_SUMTO,
 } from "../../../common/constants";
 import { F2F, S2F, toText } from "../../../common/driver/convert";
+import type { PricedWare } from "../../../common/protocol/rows";
 import type { colorSizeLine, Figure, selectedWareRow, serialNoEntry } from "../../plugs/selectedWareRow";
 import type { BasicRow } from "./basicListRows";
 
@@ -44,7 +46,7 @@ export interface colourEntry {
 }
 
 /** A pricing row of the server for one ware. */
-export type PricedRow = Record<string, unknown>;
+export type PricedRow = PricedWare;
 
 /** The working entry of one ware: its list row and what the user chose of it. */
 export interface wareSelection extends BasicRow {
@@ -89,7 +91,7 @@ export type TapOutcome =
  * takes one away.
  */
 export function tapRule(
-  ware: Record<string, unknown>,
+  ware: Pick<BasicRow, "costingmode" | "strictserial" | "inputqtymode">,
   action: number,
   out: boolean,
   clothing: boolean,
@@ -147,7 +149,7 @@ export function sumOf(lines: readonly { quantity: unknown }[]): number {
 
 /** The fields every row of an entry carries. */
 export function commonFields(entry: wareSelection): selectedWareRow {
-  const track = entry.track ?? {};
+  const track: Partial<PricedRow> = entry.track ?? {};
   return {
     wareid: entry.id,
     warecode: toText(entry.code),
@@ -184,7 +186,8 @@ export const NEW_BATCH_ORDER = -9999;
 /**
  * The rows the bill receives, in the order of the selection (the last changed ware last): a colour/size ware as
  * one row with its lines; a ware with batches as a row per batch, new batches when the bill brings goods in of
- * a ware not costed by average, else the stock batches with their cost; every other ware as one row.
+ * a ware not costed by average, else the stock batches with their cost, which a batch keeps per base unit and
+ * a row per unit it counts in; every other ware as one row.
  */
 export function selectedRows(result: readonly wareSelection[], out: boolean): selectedWareRow[] {
   return result.flatMap((entry) => {
@@ -200,7 +203,7 @@ export function selectedRows(result: readonly wareSelection[], out: boolean): se
         quantity: line.quantity,
       };
       if (entered) return { ...batch, wareorder: NEW_BATCH_ORDER };
-      const costprice = S2F(line.price);
+      const costprice = F2F(S2F(line.price) * (S2F(entry.unit.unitrate) || 1), DECIMAL_PRICE);
       return {
         ...batch,
         wareorder: line.wareorder,
