@@ -1,7 +1,7 @@
 // The stand-in servers' data: one SQLite file, its tables made and seeded on first start.
 import Database from "better-sqlite3";
 import { BILL_PRINT_SCHEMA } from "./billPrints";
-import { migrateBills } from "./billSchema";
+import { migrateBills, migrateCashierRights } from "./billSchema";
 import { seedCompanies } from "./companySeed";
 import { addLedger } from "./ledgerSchema";
 import { seedMasterData } from "./masterSeed";
@@ -349,11 +349,19 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     db.exec(MASTER_SCHEMA);
     seedMasterData(db);
   },
+  migrateCashierRights,
   addLedger,
 ];
 
 /** The version of a data file that this peer makes. */
 export const DATA_VERSION = MIGRATIONS.length;
+
+/** The version of a data file just before the step: a test makes the file of the peer that had not the step. */
+export function versionBefore(step: (db: PeerDb, now: number) => void): number {
+  const at = MIGRATIONS.indexOf(step);
+  if (at < 0) throw new Error("peer: no such migration step");
+  return at;
+}
 
 /**
  * Opens the data file (":memory:" for a run that keeps nothing), making and seeding it when it is new and
