@@ -4,6 +4,7 @@ import { BILL_PRINT_SCHEMA } from "./billPrints";
 import { migrateBills, migrateCashierRights } from "./billSchema";
 import { seedCompanies } from "./companySeed";
 import { localDate } from "./dates";
+import { addLedger } from "./ledgerSchema";
 import { seedMasterData } from "./masterSeed";
 import { migratePayments } from "./payments";
 import { seed, seedProofs, seedSaas } from "./seed";
@@ -350,10 +351,18 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     seedMasterData(db);
   },
   migrateCashierRights,
+  addLedger,
 ];
 
 /** The version of a data file that this peer makes. */
 export const DATA_VERSION = MIGRATIONS.length;
+
+/** The version of a data file just before the step: a test makes the file of the peer that had not the step. */
+export function versionBefore(step: (db: PeerDb, now: number) => void): number {
+  const at = MIGRATIONS.indexOf(step);
+  if (at < 0) throw new Error("peer: no such migration step");
+  return at;
+}
 
 /**
  * Opens the data file (":memory:" for a run that keeps nothing), making and seeding it when it is new and

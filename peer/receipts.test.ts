@@ -6,6 +6,7 @@ import { SEED_CASHIER } from "./billSchema";
 import { ERR_BILL } from "./bills";
 import { SEED_COMPANIES } from "./companySeed";
 import { localDate } from "./dates";
+import { MASTER_COMPANIES } from "./masterSeed";
 import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "./protocol";
 import { type Peer, startPeer } from "./server";
 import { dataAfter, post, signIn } from "./testHttp";
@@ -15,6 +16,7 @@ const TODAY = localDate(clock);
 const DEMO = SEED_COMPANIES.演示账套;
 const ROOM = DEMO.rooms[0];
 const STOCKED = DEMO.stock.find((row) => row.stockId === ROOM.id && row.quantity >= 10);
+const CLIENT = MASTER_COMPANIES.演示账套.clients.records[0];
 
 let peer: Peer;
 let token: string;
@@ -48,7 +50,7 @@ async function saleId(draft = C.BILL_STATE_CHECK, billtype = C.SALE_BILLTYPE): P
     billid: 0,
     draft,
     date: TODAY,
-    clientid: "0001",
+    clientid: CLIENT.id,
     stockid: ROOM.id,
     abolish: "F",
     saveid: `receipt-${saves}`,
@@ -88,7 +90,7 @@ async function paidTrade(sumto = "18"): Promise<string> {
 function receipt(billid: string, trade_no: string, overrides: Record<string, unknown> = {}) {
   return {
     date: TODAY,
-    clientid: "0001",
+    clientid: CLIENT.id,
     personid: "",
     branchid: "",
     accountid: "0000100003",
