@@ -42,7 +42,7 @@ import { billSelectWare, getBasicEdit, getBatch, getBillEdit } from "../../commo
 import { bill_ware_cs, sellBuyBillDetai } from "./baseBillTemplates";
 import { baseForm } from "./baseForm";
 import { billCommands, type saveHandlers } from "./bill/billCommands";
-import { billGrid, type rowTemplate } from "./bill/billGrid";
+import { billGrid, ROW_CLOSED, type rowShown, type rowTemplate } from "./bill/billGrid";
 import { billGun } from "./bill/billGun";
 import { billPayments } from "./bill/billPayments";
 import { printFormBill } from "./bill/billPrinting";
@@ -74,9 +74,7 @@ export interface billPageParam extends FormParam {
 /** A saved bill as getBillEdit answers it: the header fields and names, and the rows of every kind. */
 type loadedBill = LoadedBill;
 
-const COLOR_SIZE_TEXT = "颜色尺码";
 const UNSAVED_TEXT = "本单尚未保存，返回将放弃已录入的商品，确定返回吗？";
-const OTHER_INFO_TEXT = "其他信息";
 const NO_CHANGE_ITEMS = ["receivesumto", "prepayablesumto", "linkman", "movephone", "address"];
 const ALWAYS_ENABLED = ["btnSaveDraft", "btnSaveCharge", "btnPrintOut", "btnShareFriends"];
 
@@ -96,6 +94,8 @@ export class baseBillForm extends baseForm {
   /** The bill on screen: its ware rows, and its header and money as last taken from the form's items. */
   declare draft: billDraft;
   declare rowsGrid: billGrid;
+  /** The rows the user opened, by row id. */
+  declare shownRows: Map<number, rowShown>;
   declare payments: billPayments;
   declare gun: billGun;
   declare commands: billCommands;
@@ -137,6 +137,7 @@ export class baseBillForm extends baseForm {
     if (!this.template("colorsize")) this.template("colorsize", bill_ware_cs as never);
     this.draft = newDraft(billType, "");
     this.rowsGrid = new billGrid(this, () => this.template("grid1") as unknown as rowTemplate | undefined);
+    this.shownRows = new Map();
     this.payments = new billPayments(this);
     this.gun = new billGun(this);
     this.commands = new billCommands(this);
@@ -232,7 +233,7 @@ export class baseBillForm extends baseForm {
       ["clickdelete", (id, hit) => this.deleteColorSizeLine(id, hit)],
       ["selUnit", (id, hit) => this.changeUnit(id, hit)],
       ["selStock", (id, hit) => this.changeRowStock(id, hit)],
-      ["changeColorSize", (_id, hit) => this.changeColorSize(hit)],
+      ["changeColorSize", (id) => this.toggleShown(id, "colorSize")],
       ["set_donate", (id, hit) => this.set_donate(id, hit)],
       ["changeBg", (_id, hit, ev) => this.changeBg(hit, ev)],
       [
@@ -697,7 +698,7 @@ export class baseBillForm extends baseForm {
       this.isTransfer(),
       this._param.modehidecost === "display:none",
     );
-    this.rowsGrid.draw(this.draft.rows, marks, this.grid("grid1"), into);
+    this.rowsGrid.draw(this.draft.rows, marks, this.shownRows, this.grid("grid1"), into);
   }
 
   /** The rows changed by the user: the bill takes them, the grid and the totals follow. */
@@ -716,6 +717,7 @@ export class baseBillForm extends baseForm {
     }
     if (id === undefined || id === "grid1") {
       this.draft = { ...newDraft(this.billType(), ""), nextId: this.draft.nextId };
+      this.shownRows.clear();
       this.drawRows();
     }
     return this;
@@ -806,14 +808,11 @@ export class baseBillForm extends baseForm {
 
   // Colour/size lines
 
-  changeColorSize(hit: HTMLElement): void {
-    const row = hit.closest<HTMLElement>(".waredetial");
-    if (!row) return;
-    const toColorSize = hit.textContent?.trim() === COLOR_SIZE_TEXT;
-    show(row.querySelectorAll<HTMLElement>(".changeUnit"), !toColorSize);
-    for (const el of row.querySelectorAll<HTMLElement>(".changeDom"))
-      el.classList.toggle("disnone", !toColorSize);
-    hit.textContent = toColorSize ? OTHER_INFO_TEXT : COLOR_SIZE_TEXT;
+  /** Opens or closes the row's details, or switches them between unit-and-price and its colour/size lines. */
+  toggleShown(id: number, part: keyof rowShown): void {
+    const shown = this.shownRows.get(id) ?? ROW_CLOSED;
+    this.shownRows.set(id, { ...shown, [part]: !shown[part] });
+    this.drawRows();
   }
 
   private deleteColorSizeLine(id: number, hit: HTMLElement): void {

@@ -10,7 +10,7 @@ import { isWarePicture } from "../../../common/driver/wareImage";
 import { isGift } from "../../../common/rules/baseBillCalc";
 import type { baseBillForm } from "../../plugs/baseBillForm";
 import { bill_ware_cs } from "../../plugs/baseBillTemplates";
-import type { rowMarks } from "../../plugs/bill/billGrid";
+import type { rowMarks, rowShown } from "../../plugs/bill/billGrid";
 
 const REQUIRED = html`<span class="required">*</span>`;
 
@@ -157,7 +157,7 @@ function figure(field: string, value: number, fixed: boolean, hide: boolean) {
 }
 
 /** One ware row of the grid, drawn from the bill's row; `data-row` names it to the form's handlers. */
-export function bill_ware(form: unknown, d: draftWareRow, marks: rowMarks) {
+export function bill_ware(form: unknown, d: draftWareRow, marks: rowMarks, shown: rowShown) {
   const view = marks.view;
   const priceCell = view || marks.priceCell;
   const priceRow = view || marks.priceCell || marks.priceRow;
@@ -168,7 +168,7 @@ export function bill_ware(form: unknown, d: draftWareRow, marks: rowMarks) {
   const quantityFixed = view || d.hasColorSize || serial;
   const unitFixed = view || serial;
   return html`<li
-    class="accordion-item waredetial waredetialclass"
+    class="accordion-item waredetial waredetialclass ${shown.opened ? "accordion-item-opened" : ""}"
     data-row=${d.id}
     wareid=${d.wareid}
     wareorder=${String(d.wareorder)}
@@ -184,7 +184,7 @@ export function bill_ware(form: unknown, d: draftWareRow, marks: rowMarks) {
       <span class="donate ${isGift(f) ? "" : "disnone"}">赠 </span>
       <span class="warename">${d.warename}</span>
       <span class="ware-code">(<span class="warecode">${d.warecode}</span> ${d.standard} ${d.waretype})</span>
-      ${d.hasColorSize ? html`<a class="changeColorSize">颜色尺码</a>` : nothing}
+      ${d.hasColorSize ? html`<a class="changeColorSize">${shown.colorSize ? "其他信息" : "颜色尺码"}</a>` : nothing}
       ${view ? nothing : html`<a class="delete deleteware setenabled" title="删除">✕</a>`}
     </div>
     <table class="detailtable">
@@ -202,7 +202,7 @@ export function bill_ware(form: unknown, d: draftWareRow, marks: rowMarks) {
     <div class="accordion-item-content">
       ${
         d.hasColorSize
-          ? html`<div class="disnone changeDom">
+          ? html`<div class="${shown.colorSize ? "" : "disnone"} changeDom">
               <div class="cs-head"><span>颜色</span><span>尺码</span><span>数量</span><a class="mark">?</a></div>
               <ul class="ColorSizeUl">
                 ${repeat(
@@ -214,7 +214,7 @@ export function bill_ware(form: unknown, d: draftWareRow, marks: rowMarks) {
             </div>`
           : nothing
       }
-      <ul class="changeUnit">
+      <ul class="changeUnit" style=${shown.colorSize ? "display:none" : ""}>
         <li class="selUnit unitid ${unitFixed ? "" : "setenabled"}" unitno=${d.unitno} unitid=${d.unitid}
           unitrate=${d.unitrate} ?disabled=${serial}>
           <span class="bill-label">单位选择</span><span class="sel_result">${d.unitname}</span>

@@ -19,7 +19,20 @@ export interface rowMarks {
   drawn: (el?: Element) => void;
 }
 
-export type rowTemplate = (form: unknown, row: draftWareRow, marks: rowMarks) => TemplateResult;
+/** How the user left a row open: its details, and its colour/size lines in place of its unit and price. */
+export interface rowShown {
+  opened: boolean;
+  colorSize: boolean;
+}
+
+export const ROW_CLOSED: rowShown = { opened: false, colorSize: false };
+
+export type rowTemplate = (
+  form: unknown,
+  row: draftWareRow,
+  marks: rowMarks,
+  shown: rowShown,
+) => TemplateResult;
 
 /**
  * Draws the rows into the grid's list element. A row's markup is made again only when its row or the marks
@@ -53,14 +66,23 @@ export class billGrid {
     return this.marks as rowMarks;
   }
 
-  draw(rows: readonly draftWareRow[], marks: rowMarks, grid: list | undefined, into: HTMLElement): void {
+  draw(
+    rows: readonly draftWareRow[],
+    marks: rowMarks,
+    shown: ReadonlyMap<number, rowShown>,
+    grid: list | undefined,
+    into: HTMLElement,
+  ): void {
     const template = this.templateOf();
     if (!template) return;
     render(
       html`${repeat(
         rows,
         (row) => row.id,
-        (row) => guard([row, marks], () => template(this.form, row, marks)),
+        (row) => {
+          const open = shown.get(row.id) ?? ROW_CLOSED;
+          return guard([row, marks, open], () => template(this.form, row, marks, open));
+        },
       )}`,
       into,
     );
