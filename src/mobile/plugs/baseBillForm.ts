@@ -13,6 +13,7 @@ import {
   addWares,
   type billDraft,
   changeUnit,
+  type draftHeader,
   draftOfLoaded,
   draftProblems,
   draftRecord,
@@ -75,6 +76,8 @@ export interface billPageParam extends FormParam {
 type loadedBill = LoadedBill;
 
 const UNSAVED_TEXT = "本单尚未保存，返回将放弃已录入的商品，确定返回吗？";
+/** The header items the user types, and the field of the bill each one is. */
+const TYPED_HEADER = { number: "number", date: "date", summary: "summary", billmemo: "memo" } as const;
 const NO_CHANGE_ITEMS = ["receivesumto", "prepayablesumto", "linkman", "movephone", "address"];
 const ALWAYS_ENABLED = ["btnSaveDraft", "btnSaveCharge", "btnPrintOut", "btnShareFriends"];
 
@@ -262,6 +265,11 @@ export class baseBillForm extends baseForm {
       }),
     );
     this.bandEvent(".prefer", "change", (ev) => this.preferTyped((ev.target as HTMLInputElement).value));
+    const typed = Object.keys(TYPED_HEADER)
+      .map((id) => `.${id}`)
+      .join(", ");
+    // each keystroke: a tap on a command may come while the field still has the focus
+    for (const event of ["input", "change"]) this.bandEvent(typed, event, (ev) => this.headerTyped(ev));
     // the page root: a tap anywhere on the page
     this.bandEvent("", "click", () => this.gun.close());
     this.bandEvent(".scannerinp", "click", (ev) => ev.stopPropagation());
@@ -577,41 +585,54 @@ export class baseBillForm extends baseForm {
 
   // The bill as data
 
-  /**
-   * The bill with the header and the money the form's items hold now: the draft keeps its own rows, and takes
-   * the rest from the items when the bill is checked, saved or summed up.
-   */
+  /** The bill as it stands, with the id it is saved under. */
   takeBill(): billDraft {
-    const id = (item: string) => toText(this.value(item));
-    const name = (item: string) => toText(this.text(item));
-    this.draft = {
-      ...this.draft,
-      header: {
-        billtype: this.billType(),
-        billid: S2I(this.value("billid")),
-        number: name("number"),
-        date: name("date"),
-        summary: name("summary"),
-        memo: name("billmemo"),
-        clientid: id("client"),
-        clientname: name("client"),
-        personid: id("person"),
-        personname: name("person"),
-        stockid: id("stock"),
-        stockname: name("stock"),
-        stockid2: id("stock2"),
-        stockname2: name("stock2"),
-        branchid: id("branch"),
-        branchname: name("branch"),
-        abolish: id("abolish"),
-        auditingman: id("auditingman"),
-      },
-      accounts: accountEntries(this.value("account")),
-      paid: this.text("totalaccount"),
-      scanPay: this.value("scannerpay") === true,
-      saveid: this._param.saveid ?? newSaveId(),
-    };
+    this.draft = { ...this.draft, saveid: this._param.saveid ?? newSaveId() };
     return this.draft;
+  }
+
+  /** Every item set, by the form or by a chooser, is set in the bill too: the bill never reads the page back. */
+  override value(id: string, ...set: [unknown] | []): unknown {
+    const result = super.value(id, ...set);
+    if (set.length) this.itemChanged(id);
+    return result;
+  }
+
+  override text(id: string, ...set: [unknown] | []): unknown {
+    const result = super.text(id, ...set);
+    if (set.length) this.itemChanged(id);
+    return result;
+  }
+
+  /** The bill takes what the item now holds, if it is one of the bill's. */
+  private itemChanged(id: string): void {
+    const item = this._items.get(id);
+    if (!item || !this.draft) return;
+    const header = { ...this.draft.header };
+    const chosen = REMEMBERED_ITEMS.find(([known]) => known === id);
+    if (chosen) {
+      const [, idKey, nameKey] = chosen as [string, keyof draftHeader & string, keyof draftHeader & string];
+      Object.assign(header, { [idKey]: toText(item.value), [nameKey]: toText(item.text) });
+    } else if (id === "billid") header.billid = S2I(item.value);
+    else if (id === "abolish" || id === "auditingman") header[id] = toText(item.value);
+    else if (id in TYPED_HEADER) header[TYPED_HEADER[id as keyof typeof TYPED_HEADER]] = toText(item.text);
+    else if (id === "account") {
+      this.draft = { ...this.draft, accounts: accountEntries(item.value) };
+      return;
+    } else if (id === "totalaccount") {
+      this.draft = { ...this.draft, paid: item.text };
+      return;
+    } else return;
+    this.draft = { ...this.draft, header };
+  }
+
+  /** A header text as the user types it, or as the calendar writes it. */
+  private headerTyped(ev: Event): void {
+    const input = ev.target as HTMLInputElement | HTMLTextAreaElement | null;
+    const id = Object.keys(TYPED_HEADER).find((known) => input?.classList.contains(known));
+    if (!input || id === undefined) return;
+    const field = TYPED_HEADER[id as keyof typeof TYPED_HEADER];
+    this.draft = { ...this.draft, header: { ...this.draft.header, [field]: input.value } };
   }
 
   // Checks

@@ -1174,7 +1174,8 @@ describe("the page and the bill draft", () => {
     | ["unit", number, unitChoice, { price: number; discount: number; taxrate: number }]
     | ["stock", number, string, string]
     | ["memo", number, string]
-    | ["prefer", number];
+    | ["prefer", number]
+    | ["header", "number" | "summary" | "billmemo", string];
 
   const BOX = { unitno: "2", unitid: "U9", unitrate: "24", unitname: "箱" };
   const LOADED = {
@@ -1276,6 +1277,13 @@ describe("the page and the bill draft", () => {
       case "prefer":
         type(page.querySelector(".prefer") as HTMLInputElement, String(step[1]));
         return;
+      case "header": {
+        // typed and not yet left: a tap on a command may come before the field's change
+        const input = page.querySelector(`.${step[1]}`) as HTMLInputElement;
+        input.value = step[2];
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+        return;
+      }
     }
   }
 
@@ -1304,6 +1312,8 @@ describe("the page and the bill draft", () => {
         return setRowMemo(d, id(step[1]), step[2]);
       case "prefer":
         return { ...d, prefer: step[1] };
+      case "header":
+        return { ...d, header: { ...d.header, [step[1] === "billmemo" ? "memo" : step[1]]: step[2] } };
     }
   }
 
@@ -1331,6 +1341,9 @@ describe("the page and the bill draft", () => {
         ["type", 1, "taxrate", 13.5],
         ["memo", 1, "加急"],
         ["prefer", 0.204],
+        ["header", "number", "XS-0100"],
+        ["header", "summary", "午市"],
+        ["header", "billmemo", "送到后门"],
       ],
     ],
     [

@@ -83,6 +83,7 @@ export class billPayments {
   switched(): void {
     const f = this.form;
     const on = f.value("scannerpay") === true;
+    f.draft = { ...f.draft, scanPay: on };
     if (on) {
       f.value("account", []);
       f.text("account", "请选择账户");
