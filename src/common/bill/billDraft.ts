@@ -223,7 +223,19 @@ function withFigure(row: draftWareRow, field: LineField, value: number): draftWa
   return { ...row, figures: calcLine(set, field) ?? set };
 }
 
+/** What each row is compared by, made once per row as it stands: a scan into a long bill compares every row. */
+const MERGE_KEYS = new WeakMap<draftWareRow, mergeKey>();
+
 function mergeKeyOf(row: draftWareRow): mergeKey {
+  let key = MERGE_KEYS.get(row);
+  if (!key) {
+    key = rowMergeKey(row);
+    MERGE_KEYS.set(row, key);
+  }
+  return key;
+}
+
+function rowMergeKey(row: draftWareRow): mergeKey {
   return {
     wareid: row.wareid,
     unitno: row.unitno,

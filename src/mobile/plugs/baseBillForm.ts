@@ -12,22 +12,14 @@ import { accountEntries } from "../../common/bill/billAccounts";
 import {
   addWares,
   type billDraft,
-  changeUnit,
   type draftHeader,
   draftOfLoaded,
   draftProblems,
   draftRecord,
   draftTotals,
   editFigure,
-  makeGift,
   newDraft,
-  priceUnit,
-  removeLine,
-  removeRow,
   rowsStockId,
-  setLineQuantity,
-  setRowMemo,
-  setRowStock,
   type unitChoice,
 } from "../../common/bill/billDraft";
 import type { barcodeWareRow, selectedWareRow } from "../../common/bill/selectedWareRow";
@@ -39,14 +31,15 @@ import { checkLimit, checkSyscon, getSystemOption } from "../../common/driver/ri
 import { billToIsClient, getBillName } from "../../common/driver/vocabulary";
 import { wareImageAddress } from "../../common/driver/wareImage";
 import type { LoadedBill } from "../../common/protocol/rows";
-import { billSelectWare, getBasicEdit, getBatch, getBillEdit } from "../../common/server";
+import { getBasicEdit, getBatch, getBillEdit } from "../../common/server";
 import { bill_ware_cs, sellBuyBillDetai } from "./baseBillTemplates";
 import { baseForm } from "./baseForm";
 import { billCommands, type saveHandlers } from "./bill/billCommands";
-import { billGrid, ROW_CLOSED, type rowShown, type rowTemplate } from "./bill/billGrid";
+import { billGrid, type rowShown, type rowTemplate } from "./bill/billGrid";
 import { billGun } from "./bill/billGun";
 import { billPayments } from "./bill/billPayments";
 import { printFormBill } from "./bill/billPrinting";
+import { billRows } from "./bill/billRows";
 import { accountSelector } from "./controls/accountSelector";
 import { basicSelector } from "./controls/basicSelector";
 import { button } from "./controls/button";
@@ -97,6 +90,7 @@ export class baseBillForm extends baseForm {
   /** The bill on screen: its ware rows, and its header and money as last taken from the form's items. */
   declare draft: billDraft;
   declare rowsGrid: billGrid;
+  declare rows: billRows;
   /** The rows the user opened, by row id. */
   declare shownRows: Map<number, rowShown>;
   declare payments: billPayments;
@@ -141,6 +135,7 @@ export class baseBillForm extends baseForm {
     this.draft = newDraft(billType, "");
     this.rowsGrid = new billGrid(this, () => this.template("grid1") as unknown as rowTemplate | undefined);
     this.shownRows = new Map();
+    this.rows = new billRows(this);
     this.payments = new billPayments(this);
     this.gun = new billGun(this);
     this.commands = new billCommands(this);
@@ -221,49 +216,12 @@ export class baseBillForm extends baseForm {
 
   override bandEvents(): this {
     super.bandEvents();
-    const grid = (cls: string, run: (hit: HTMLElement, ev: Event) => void) => (ev: Event) => {
+    const grid = (cls: string, run: (hit: HTMLElement) => void) => (ev: Event) => {
       const hit = (ev.target as Element | null)?.closest<HTMLElement>(`.${cls}`);
-      if (hit && (ev.currentTarget as Element).contains(hit)) run(hit, ev);
+      if (hit && (ev.currentTarget as Element).contains(hit)) run(hit);
     };
-    const onRow = (cls: string, run: (id: number, hit: HTMLElement, ev: Event) => void) =>
-      grid(cls, (hit, ev) => {
-        const id = rowIdOf(hit);
-        if (id !== undefined) run(id, hit, ev);
-      });
     this.bandEvent(".btnCopyAdd", "click", () => this.copyAsNew());
-    const taps: [string, (id: number, hit: HTMLElement, ev: Event) => void][] = [
-      ["delete", (id, hit) => this.deleteRow(id, hit)],
-      ["clickdelete", (id, hit) => this.deleteColorSizeLine(id, hit)],
-      ["selUnit", (id, hit) => this.changeUnit(id, hit)],
-      ["selStock", (id, hit) => this.changeRowStock(id, hit)],
-      ["changeColorSize", (id) => this.toggleShown(id, "colorSize")],
-      ["set_donate", (id, hit) => this.set_donate(id, hit)],
-      ["changeBg", (_id, hit, ev) => this.changeBg(hit, ev)],
-      [
-        "accordion-toggle",
-        (_id, hit) => hit.closest(".waredetial")?.classList.toggle("accordion-item-opened"),
-      ],
-    ];
-    for (const [cls, run] of taps) this.bandEvent(".grid1", "click", onRow(cls, run));
-    this.bandEvent(
-      ".grid1",
-      "change",
-      onRow("aboutmoney", (id, hit) => {
-        const typed = S2F((hit as HTMLInputElement).value);
-        if (hit.classList.contains("quantitycs")) {
-          const line = hit.closest<HTMLElement>(".colorsizedetail");
-          if (line) this.changeRows(setLineQuantity(this.draft, id, S2I(line.dataset.line), typed));
-        } else this.editFigure(id, hit.getAttribute("key") ?? "", typed);
-      }),
-    );
-    this.bandEvent(
-      ".grid1",
-      "change",
-      onRow("memo", (id, hit) => {
-        this.draft = setRowMemo(this.draft, id, (hit as HTMLTextAreaElement).value);
-        this.unsaved = true;
-      }),
-    );
+    this.rows.band();
     this.bandEvent(".prefer", "change", (ev) => this.preferTyped((ev.target as HTMLInputElement).value));
     const typed = Object.keys(TYPED_HEADER)
       .map((id) => `.${id}`)
@@ -822,78 +780,12 @@ export class baseBillForm extends baseForm {
     this.changeRows(addWares(this.draft, rows, merge && checkSyscon(C.SYS_BILL_WARER_EPEAT_UNITE)));
   }
 
-  private deleteRow(id: number, hit: HTMLElement): void {
-    if (hit.hasAttribute("disabled")) return;
-    this.changeRows(removeRow(this.draft, id));
-  }
-
-  // Colour/size lines
-
-  /** Opens or closes the row's details, or switches them between unit-and-price and its colour/size lines. */
-  toggleShown(id: number, part: keyof rowShown): void {
-    const shown = this.shownRows.get(id) ?? ROW_CLOSED;
-    this.shownRows.set(id, { ...shown, [part]: !shown[part] });
-    this.drawRows();
-  }
-
-  private deleteColorSizeLine(id: number, hit: HTMLElement): void {
-    const line = hit.closest<HTMLElement>(".colorsizedetail");
-    if (!line || this._mode !== C.MODE_EDIT) return;
-    const at = S2I(line.dataset.line);
-    getStartedApp().FM.confirm("确认要删除此颜色尺码嘛?", undefined, () =>
-      this.changeRows(removeLine(this.draft, id, at)),
-    );
-  }
-
   set_donate(id: number, hit: HTMLElement): void {
-    if (hit.hasAttribute("disabled")) return;
-    this.changeRows(makeGift(this.draft, id));
+    this.rows.gift(id, hit);
   }
 
-  // A row's unit and stock room
-
-  private changeUnit(id: number, hit: HTMLElement): void {
-    const row = this.draft.rows.find((r) => r.id === id);
-    if (!row || hit.hasAttribute("disabled") || this._mode !== C.MODE_EDIT) return;
-    getStartedApp().showPage({
-      page: "wareUnitList",
-      wareid: row.wareid,
-      callback: (choice?: unknown) => {
-        if (choice && typeof choice === "object") this.unitChosen(id, choice as unitChoice);
-      },
-    });
-  }
-
-  /** A new unit keeps the quantity and takes price, discount and tax rate from the price lookup. */
   unitChosen(id: number, choice: unitChoice): void {
-    this.changeRows(changeUnit(this.draft, id, choice));
-    const row = this.draft.rows.find((r) => r.id === id);
-    if (!row) return;
-    billSelectWare(
-      this.billType(),
-      toText(this.value("client")),
-      this.getBillDetailStockID(),
-      "",
-      [{ id: row.wareid, unitno: toText(choice.unitno) }],
-      (answer) => {
-        const priced = Array.isArray(answer) ? answer.at(0) : undefined;
-        if (priced) this.changeRows(priceUnit(this.draft, id, priced));
-      },
-    );
-  }
-
-  private changeRowStock(id: number, hit: HTMLElement): void {
-    if (hit.hasAttribute("disabled") || this._mode !== C.MODE_EDIT) return;
-    getStartedApp().showPage({
-      page: "basicList",
-      basicType: C.BASICTYPE_STOCK,
-      selectMode: true,
-      multiSelect: false,
-      callback: (rows?: unknown) => {
-        const first = Array.isArray(rows) ? (rows[0] as Record<string, unknown> | undefined) : undefined;
-        if (first) this.changeRows(setRowStock(this.draft, id, first.id, first.name));
-      },
-    });
+    this.rows.unitChosen(id, choice);
   }
 
   // The barcode gun, the camera and the chooser of several wares: the gun module does the work
@@ -918,10 +810,4 @@ export class baseBillForm extends baseForm {
     this.gun.stop();
     super.trueClose(result);
   }
-}
-
-/** The id of the bill row the element is drawn in. */
-function rowIdOf(el: HTMLElement): number | undefined {
-  const row = el.closest<HTMLElement>(".waredetial")?.dataset.row;
-  return row === undefined ? undefined : S2I(row);
 }

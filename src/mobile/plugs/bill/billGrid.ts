@@ -1,7 +1,5 @@
 // The ware grid of a bill page drawn from the bill's rows, each row keyed by its id and redrawn only when it changed.
-import { html, render, type TemplateResult } from "lit-html";
-import { guard } from "lit-html/directives/guard.js";
-import { repeat } from "lit-html/directives/repeat.js";
+import { nothing, type RootPart, render, type TemplateResult } from "lit-html";
 import type { draftWareRow } from "../../../common/bill/billDraft";
 import type { list } from "../controls/list";
 
@@ -34,14 +32,26 @@ export type rowTemplate = (
   shown: rowShown,
 ) => TemplateResult;
 
+/** A drawn row: what it was drawn from, the mark its markup stands before, and its part. */
+interface drawnRow {
+  row: draftWareRow;
+  marks: rowMarks;
+  shown: rowShown;
+  end: Comment;
+  part: RootPart;
+}
+
 /**
- * Draws the rows into the grid's list element. A row's markup is made again only when its row or the marks
- * changed, so an edit of one line of a long bill costs the same as on a short one. Rows and lines drawn for the
- * first time get their keypads and enabled state from the grid's list.
+ * Draws the rows into the grid's list element. Each row is its own render part, keyed by the row's id and
+ * standing before a mark of its own, so that adding, editing or removing one line of a long bill touches that
+ * line only: a keyed list over every row would visit each row again at every change. Rows are only appended or
+ * removed, never moved. Rows and lines drawn for the first time get their keypads and enabled state.
  */
 export class billGrid {
   private readonly fresh: Element[] = [];
   private marks: rowMarks | undefined;
+  private readonly rows = new Map<number, drawnRow>();
+  private into: HTMLElement | undefined;
   private readonly drawn = (el?: Element) => {
     if (el) this.fresh.push(el);
   };
@@ -75,18 +85,28 @@ export class billGrid {
   ): void {
     const template = this.templateOf();
     if (!template) return;
-    render(
-      html`${repeat(
-        rows,
-        (row) => row.id,
-        (row) => {
-          const open = shown.get(row.id) ?? ROW_CLOSED;
-          return guard([row, marks, open], () => template(this.form, row, marks, open));
-        },
-      )}`,
-      into,
-    );
-    if (this.fresh.length === 0) return;
-    grid?.prepareRows(this.fresh.splice(0));
+    if (this.into !== into) {
+      this.rows.clear();
+      this.into = into;
+    }
+    const kept = new Set<number>();
+    for (const row of rows) {
+      kept.add(row.id);
+      const open = shown.get(row.id) ?? ROW_CLOSED;
+      const drawn = this.rows.get(row.id);
+      if (drawn && drawn.row === row && drawn.marks === marks && drawn.shown === open) continue;
+      const end = drawn?.end ?? into.appendChild(into.ownerDocument.createComment(""));
+      const part = render(template(this.form, row, marks, open), into, { renderBefore: end });
+      this.rows.set(row.id, { row, marks, shown: open, end, part });
+    }
+    if (kept.size < this.rows.size)
+      for (const [id, drawn] of this.rows) {
+        if (kept.has(id)) continue;
+        render(nothing, into, { renderBefore: drawn.end });
+        (drawn.part.startNode as ChildNode | null)?.remove();
+        drawn.end.remove();
+        this.rows.delete(id);
+      }
+    if (this.fresh.length > 0) grid?.prepareRows(this.fresh.splice(0));
   }
 }
