@@ -2,7 +2,7 @@
 import "framework7/css";
 import "./styles/app.css";
 import "./styles/pages.css";
-import { browserOfflineEngine } from "./common/plugs/offline/browserEngine";
+import { browserOfflineEngine } from "./common/plugs/offline/worker/browserEngine";
 import { initApp } from "./mobile/driver";
 import { pagesSettled } from "./mobile/pageLoader";
 import { browserShellBridge, plainBrowserBridge } from "./platform/bridge/bridge";

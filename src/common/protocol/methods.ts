@@ -960,14 +960,6 @@ export type Answer<Name extends ProtocolName, Context> = (
 /** One answer per name: the stand-in servers' handler tables and the offline engine's answers. */
 export type AnswerTable<Name extends ProtocolName, Context> = { [N in Name]: Answer<N, Context> };
 
-/**
- * The offline engine's answers to the methods and functions it answers from the phone's stores. An answer may
- * come later: a browser computes the slow password digests of the sign-in only asynchronously.
- */
-export type OfflineAnswers<Context> = {
-  [N in OfflineMethod]: (ctx: Context, fields: FieldsOf<N>) => ResultOf<N> | Promise<ResultOf<N>>;
-};
-
 /** The schema of a name's request fields. */
 export function requestSchema(name: ProtocolName): v.GenericSchema {
   const declared: Record<string, { request: v.GenericSchema }> = { ...BUSINESS, ...CLOUD };

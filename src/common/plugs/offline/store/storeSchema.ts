@@ -1,5 +1,5 @@
 // A local store's tables as data, and the statements that drop and create them with their lookup indexes.
-import type { SqlValue } from "../../../platform/sqlite/sqlite";
+import type { SqlValue } from "../../../../platform/sqlite/sqlite";
 import { quoteName } from "./sqlText";
 
 export interface ColumnSpec {

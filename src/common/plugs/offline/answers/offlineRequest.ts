@@ -1,23 +1,33 @@
 // The offline engine's dispatcher: one fixed table of the methods it answers from the phone's stores.
-import { OFFLINE_FAILURE_TEXT } from "../../driver/requestCore";
-import { ERR_LOCAL_FAILED, ERR_TRANSPORT } from "../../errorCodes";
-import { log } from "../../log";
-import { checkFields } from "../../protocol/fields";
+import { OFFLINE_FAILURE_TEXT } from "../../../driver/requestCore";
+import { ERR_LOCAL_FAILED, ERR_TRANSPORT } from "../../../errorCodes";
+import { log } from "../../../log";
+import { checkFields } from "../../../protocol/fields";
 import {
   CLOUD_FUNCTIONS,
   OFFLINE_METHODS,
-  type OfflineAnswers,
   type OfflineMethod,
   requestSchema,
-} from "../../protocol/methods";
-import type { offline, offlineReply } from "./offline";
+} from "../../../protocol/methods";
+import type { SignIn, SignInChange } from "../signInState";
+import type { storeConnection } from "../store/connection";
+import { type OfflineAnswers, type OfflineContext, resultAndChange } from "./answer";
 import { OfflineRefusal } from "./offlineRefusal";
-import { checkUser, clientLogin, getDBList, getUserList, login, logout, upSet } from "./offlineSignIn";
+import { error, getParamData, type offlineReply, success } from "./replies";
+import { checkUser, clientLogin, getDBList, getUserList, login, logout, upSet } from "./signIn";
 
-/** What an answer knows of its request beside the fields: the engine and the request as it came. */
-export interface OfflineContext {
-  engine: offline;
-  envelope: Record<string, unknown>;
+/** Whom a request is answered for: the stores, the sign-in it came with, and where a change of the sign-in goes. */
+export interface OfflineSession {
+  store: storeConnection;
+  signIn: SignIn;
+  /** Takes an answer's change of the sign-in over, before the answer's callbacks run. */
+  adopt(change: SignInChange): void;
+}
+
+/** An answer's reply and its change of the sign-in. */
+interface offlineAnswer {
+  reply: offlineReply;
+  change: SignInChange;
 }
 
 /** The answer of a method whose offline answer comes with a later part of the engine: refused as an unknown one. */
@@ -25,7 +35,7 @@ function notYet(): never {
   throw new Error("not answered offline");
 }
 
-export const OFFLINE_ANSWERS: OfflineAnswers<OfflineContext> = {
+export const OFFLINE_ANSWERS: OfflineAnswers = {
   login,
   clientLogin,
   logout,
@@ -62,12 +72,16 @@ export function methodKey(body: Record<string, unknown>): string {
 }
 
 /** A cloud function's fields stand beside the envelope; a business method's are the envelope's `data`. */
-function fieldsOf(engine: offline, name: OfflineMethod, body: Record<string, unknown>): unknown {
-  return CLOUD.has(name) ? body : engine.getParamData(body);
+function fieldsOf(name: OfflineMethod, body: Record<string, unknown>): unknown {
+  return CLOUD.has(name) ? body : getParamData(body);
 }
 
-/** The reply record of one request, or null for a method that is not answered offline. */
-export async function answerOf(engine: offline, body: Record<string, unknown>): Promise<offlineReply | null> {
+/** The reply record of one request and its change of the sign-in, or null for a method that is not answered offline. */
+export async function answerOf(
+  store: storeConnection,
+  signIn: SignIn,
+  body: Record<string, unknown>,
+): Promise<offlineAnswer | null> {
   const key = methodKey(body);
   if (!ANSWERED.has(key)) {
     log.error("非法调用", true);
@@ -75,18 +89,18 @@ export async function answerOf(engine: offline, body: Record<string, unknown>): 
     return null;
   }
   const name = key as OfflineMethod;
-  const checked = checkFields(
-    requestSchema(name),
-    fieldsOf(engine, name, body),
-    CLOUD.has(name) ? "" : "data",
-  );
-  if (!checked.ok) return engine.error(REFUSED_FIELDS[name] ?? checked.problem, ERR_LOCAL_FAILED);
+  const checked = checkFields(requestSchema(name), fieldsOf(name, body), CLOUD.has(name) ? "" : "data");
+  if (!checked.ok)
+    return { reply: error(REFUSED_FIELDS[name] ?? checked.problem, ERR_LOCAL_FAILED), change: {} };
   // the checked value is the one the schema of this very name gave
   const answer = OFFLINE_ANSWERS[name] as (ctx: OfflineContext, fields: unknown) => unknown;
   try {
-    return engine.success(await answer({ engine, envelope: body }, checked.value));
+    const { result, change } = resultAndChange(
+      await answer({ store, signIn, envelope: body }, checked.value),
+    );
+    return { reply: success(result), change };
   } catch (err) {
-    if (err instanceof OfflineRefusal) return engine.error(err.msg, err.code);
+    if (err instanceof OfflineRefusal) return { reply: error(err.msg, err.code), change: {} };
     throw err;
   }
 }
@@ -105,19 +119,20 @@ function safely(run: () => void): void {
  * result; then the completion callback, last, in every case.
  */
 export async function dispatch(
-  engine: offline,
+  session: OfflineSession,
   body: Record<string, unknown>,
   onSuccess: (result: unknown) => void,
   onError: (code: number, msg: unknown) => void,
   onComplete: () => void,
 ): Promise<void> {
-  let reply: offlineReply | null = null;
+  let answer: offlineAnswer | null = null;
   try {
-    reply = await answerOf(engine, body);
+    answer = await answerOf(session.store, session.signIn, body);
   } catch (err) {
     log.error(`离线应答失败：${err instanceof Error ? err.message : String(err)}`);
   }
-  const answered = reply;
+  const answered = answer?.reply;
+  if (answer) session.adopt(answer.change);
   safely(() => {
     if (!answered) onError(ERR_TRANSPORT, OFFLINE_FAILURE_TEXT);
     else if (Number(answered.error_code) !== 0) onError(Number(answered.error_code), answered.msg);

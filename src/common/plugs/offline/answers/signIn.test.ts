@@ -3,12 +3,12 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { memoryCredentialStore } from "../../../platform/credentials/memoryCredentialStore";
-import type { ConnectionModule } from "../../../platform/sqlite/connectionModule";
-import { createNodeSqlite } from "../../../platform/sqlite/nodeSqlite";
-import { type App, getApp, resetApp } from "../../appContext";
-import { APP_ID_CLOUD, SYNC_NOTICE_LOG } from "../../constants";
-import { STORAGE_KEYS } from "../../driver/storage";
+import { memoryCredentialStore } from "../../../../platform/credentials/memoryCredentialStore";
+import type { ConnectionModule } from "../../../../platform/sqlite/connectionModule";
+import { createNodeSqlite } from "../../../../platform/sqlite/nodeSqlite";
+import { type App, getApp, resetApp } from "../../../appContext";
+import { APP_ID_CLOUD, SYNC_NOTICE_LOG } from "../../../constants";
+import { STORAGE_KEYS } from "../../../driver/storage";
 import {
   ERR_LOCAL_FAILED,
   ERR_LOGIN_NAME,
@@ -17,13 +17,13 @@ import {
   ERR_LOGIN_SEVERAL_APPS,
   ERR_NOT_FOUND,
   ERR_TRANSPORT,
-} from "../../errorCodes";
-import { type LogSink, log } from "../../log";
-import { ACCOUNT_STORE } from "./accountSchema";
-import type { accountSnapshot } from "./accountSnapshot";
-import { offline } from "./offline";
-import { cloudPasswordCheck, makePasswordCheck } from "./passwordCheck";
-import { storeAccountData } from "./syncCloud";
+} from "../../../errorCodes";
+import { type LogSink, log } from "../../../log";
+import { offline } from "../offline";
+import { ACCOUNT_STORE } from "../store/accountSchema";
+import { cloudPasswordCheck, makePasswordCheck } from "../store/passwordCheck";
+import type { accountSnapshot } from "../sync/accountSnapshot";
+import { storeAccountData } from "../sync/syncCloud";
 
 const FAST = 1000;
 const PASSWORD = "Secret-42";
@@ -157,7 +157,7 @@ async function synced(who: SignIn, password = PASSWORD): Promise<void> {
     useroption: app.useroption ?? null,
     passwordCheck: await cloudPasswordCheck(password, FAST),
   };
-  expect(storeAccountData(engine, snapshot)).toBe(true);
+  expect(storeAccountData(engine.store, snapshot)).toBe(true);
   // the download of the operators and their rights, which a later step of the sync makes
   const store = engine.database();
   expect(engine.replaceSync(store, "person", { name: "张三", companyid: "00001" }, { id: "00001" })).toBe(
@@ -489,7 +489,7 @@ describe("the account data step", () => {
       useroption: app.useroption ?? null,
       passwordCheck: "",
     };
-    expect(storeAccountData(engine, snapshot)).toBe(false);
+    expect(storeAccountData(engine.store, snapshot)).toBe(false);
     expect(engine.objectSync(store, "system", null, "name", "value")).toMatchObject({
       AlipayAccountID: "00003",
     });
