@@ -20,10 +20,13 @@ import {
 } from "../../../errorCodes";
 import { type LogSink, log } from "../../../log";
 import { offline } from "../offline";
+import { currentSignIn, type SignIn as SignInState } from "../signInState";
 import { ACCOUNT_STORE } from "../store/accountSchema";
 import { cloudPasswordCheck, makePasswordCheck } from "../store/passwordCheck";
 import type { accountSnapshot } from "../sync/accountSnapshot";
 import { storeAccountData } from "../sync/syncCloud";
+import { resultAndChange } from "./answer";
+import { clientLogin, getDBList, getUserList, upSet } from "./signIn";
 
 const FAST = 1000;
 const PASSWORD = "Secret-42";
@@ -552,4 +555,54 @@ test("after an update of the schema a user who synced still signs in offline", a
   const outcome = await signInOffline();
   expect(outcome).toMatchObject({ calls: ["success", "complete"], result: { limit: "1,2,3" } });
   expect(engine.valueSync(engine.database(), "app_set", { name: "ol_version" }, "value")).toBe("1.17");
+});
+
+describe("the answers as functions of the store, the sign-in and the fields", () => {
+  /** The sign-in of ZHANG as the answers get it, and an empty `app` that no answer may read or write. */
+  async function handedSignIn(): Promise<SignInState> {
+    await synced(ZHANG);
+    const signIn = currentSignIn();
+    newStart();
+    return signIn;
+  }
+
+  const context = (signIn: SignInState, envelopeFields: Record<string, unknown> = {}) => ({
+    store: engine.store,
+    signIn,
+    envelope: envelopeFields,
+  });
+
+  test("the server login returns the address it found as a change of the sign-in and leaves `app` alone", async () => {
+    const signIn = await handedSignIn();
+    const { result, change } = resultAndChange(clientLogin(context(signIn)));
+    expect(result).toMatchObject({ limit: "1,2,3", clientversion: "ST" });
+    expect(change).toEqual({ server_url: "http://10.0.0.5:8080/" });
+    expect(getApp().server_url).toBeUndefined();
+    expect(signIn.server_url).toBe("http://10.0.0.5:8080/");
+  });
+
+  test.each([
+    ["the signed-in operator", "00001", { limit: "1,2,3" }],
+    ["an operator without a login row", "00002", "登录失败，操作员错误！"],
+  ])("the server login of %s", async (_who, operatorId, outcome) => {
+    const signIn = { ...(await handedSignIn()), server_operator_id: operatorId };
+    const answer = () => resultAndChange(clientLogin(context(signIn))).result;
+    if (typeof outcome === "string") expect(answer).toThrow(outcome);
+    else expect(answer()).toMatchObject(outcome);
+  });
+
+  test("the database list and the settings go by the sign-in handed in, not by `app`", async () => {
+    const signIn = await handedSignIn();
+    expect(getDBList(context(signIn))).toEqual(["演示账套"]);
+    expect(getDBList(context({ ...signIn, tenant_operator: { id: 12 } }))).toEqual([]);
+    const fields = { tenant_operator_id: "11", data: { main_config: "[1]" } };
+    expect(upSet(context(signIn), fields as Parameters<typeof upSet>[1])).toBeNull();
+    expect(() =>
+      upSet(context({ ...signIn, tenant_operator: null }), fields as Parameters<typeof upSet>[1]),
+    ).toThrow("登录信息不符，请重新登录");
+    expect(getUserList(context(signIn, { database: "演示账套" }))).toEqual([
+      { id: "00001", name: "张三", companyid: "00001" },
+    ]);
+    expect(getApp().tenant).toBeUndefined();
+  });
 });

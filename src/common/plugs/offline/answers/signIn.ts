@@ -10,12 +10,15 @@ import {
 import type { FieldsOf, ResultOf } from "../../../protocol/methods";
 import type { tenantAppRecord, tenantOperatorRecord, tenantRecord } from "../../../server/types";
 import type { SignIn } from "../signInState";
-import { ACCOUNT_STORE } from "../store/accountSchema";
+import { ACCOUNT_STORE, type AccountRow } from "../store/accountSchema";
+import type { CompanyRow } from "../store/companySchema";
 import { companyStore, initData, initMaster } from "../store/lifecycle";
 import { cloudPasswordMatches, passwordMatches } from "../store/passwordCheck";
 import type { StoreRecord } from "../store/statementBuilder";
 import { type OfflineContext, signInChanged } from "./answer";
 import { OfflineRefusal } from "./offlineRefusal";
+
+type OperatorRow = AccountRow<"vt_tenant_operator">;
 
 /** Columns of the stored operator row that never leave the store: the check value and the token column. */
 const KEPT_IN_STORE = ["password", "token"];
@@ -39,15 +42,15 @@ export function splitLoginName(name: string): { user: string; appNo: string | un
  * The refusal of an operator whom the cloud service no longer lets in: deleted, stopped or locked when the
  * last sync stored his row.
  */
-function operatorRefusal(row: Record<string, unknown>): OfflineRefusal | null {
+function operatorRefusal(row: OperatorRow): OfflineRefusal | null {
   if (isSet(row.isdelete)) return new OfflineRefusal(ERR_LOGIN_NAME, "登录失败，用户名错误！");
   if (isSet(row.isstop)) return new OfflineRefusal(ERR_LOCAL_FAILED, "登录失败，用户已停用！");
   if (isSet(row.is_lock)) return new OfflineRefusal(ERR_LOCAL_FAILED, "登录失败，用户已锁定！");
   return null;
 }
 
-function withoutSecrets(row: Record<string, unknown>): Record<string, unknown> {
-  const shown = { ...row };
+function withoutSecrets(row: OperatorRow): Record<string, unknown> {
+  const shown: Record<string, unknown> = { ...row };
   for (const column of KEPT_IN_STORE) delete shown[column];
   return shown;
 }
@@ -60,23 +63,27 @@ export async function login(
   initMaster(store);
   const { user, appNo } = splitLoginName(name);
   if (user === "" || password === "") throw new OfflineRefusal(ERR_LOCAL_FAILED, "登录失败！");
-  const operator = store.rowSync(ACCOUNT_STORE, "vt_tenant_operator", { longname: user });
+  // a table's rows come back with the columns its declaration gives them
+  const operator = store.rowSync(ACCOUNT_STORE, "vt_tenant_operator", {
+    longname: user,
+  }) as OperatorRow | null;
   if (!operator) throw new OfflineRefusal(ERR_LOGIN_NAME, "登录失败，用户名错误！");
   if (!(await cloudPasswordMatches(password, operator.password)))
     throw new OfflineRefusal(ERR_LOGIN_PASSWORD, "登录失败，密码错误！");
   const refusal = operatorRefusal(operator);
   if (refusal) throw refusal;
-  const tenantId = operator.tenant_id as StoreRecord[string];
+  const tenantId = operator.tenant_id;
   const tenant = store.rowSync(ACCOUNT_STORE, "vt_tenant", { tenant_id: tenantId });
   const appFilter: StoreRecord = { tenant_id: tenantId, app_id: edition };
   if (appNo !== undefined) appFilter.app_no = appNo;
-  const apps = store.querySync(ACCOUNT_STORE, "vt_tenant_app", appFilter) ?? [];
+  const apps = (store.querySync(ACCOUNT_STORE, "vt_tenant_app", appFilter) ??
+    []) as AccountRow<"vt_tenant_app">[];
   if (!apps.length) throw new OfflineRefusal(ERR_LOGIN_NO_APP, "登录失败，没有可用的应用！");
   const assigned = apps.filter((app) =>
     store.rowSync(ACCOUNT_STORE, "vt_tenant_app_operator", {
       tenant_id: tenantId,
-      tenant_app_id: app.id as StoreRecord[string],
-      tenant_operator_id: operator.id as StoreRecord[string],
+      tenant_app_id: app.id,
+      tenant_operator_id: operator.id,
     }),
   );
   if (!assigned.length) throw new OfflineRefusal(ERR_LOGIN_NO_APP, "登录失败，没有可用的应用");
@@ -92,8 +99,8 @@ export async function login(
       "vt_tenant_app_set",
       {
         tenant_id: tenantId,
-        tenant_app_id: app.id as StoreRecord[string],
-        tenant_operator_id: operator.id as StoreRecord[string],
+        tenant_app_id: app.id,
+        tenant_operator_id: operator.id,
       },
       "name",
       "value",
@@ -112,7 +119,9 @@ export async function login(
 export function clientLogin({ store, signIn }: OfflineContext) {
   initData(store, signIn);
   const company = companyStore(signIn);
-  const operator = store.rowSync(company, "login", { personid: signIn.server_operator_id ?? null });
+  const operator = store.rowSync(company, "login", {
+    personid: signIn.server_operator_id ?? null,
+  }) as CompanyRow<"login"> | null;
   if (!operator) throw new OfflineRefusal(ERR_LOCAL_FAILED, "登录失败，操作员错误！");
   const systemoption = store.objectSync(company, "system", null, "name", "value") ?? {};
   const useroption = store.objectSync(company, "option", null, "name", "value") ?? {};
@@ -166,7 +175,7 @@ export async function checkUser(
   ctx: OfflineContext,
   { id, password }: FieldsOf<"checkUser">,
 ): Promise<ResultOf<"checkUser">> {
-  const row = ctx.store.rowSync(requestedStore(ctx), "login", { personid: id });
+  const row = ctx.store.rowSync(requestedStore(ctx), "login", { personid: id }) as CompanyRow<"login"> | null;
   if (!row || !(await passwordMatches(password, row.password)))
     throw new OfflineRefusal(ERR_NOT_FOUND, "用户名或密码错误");
   return null;
