@@ -22,14 +22,14 @@ import {
 } from "./bills";
 import { loadBill } from "./billsEdit";
 import { clientRecord, namedRecord } from "./billsNames";
-import { provenOperator, requestDbId } from "./companies";
+import { requestDbId, requestOperator } from "./companies";
 import { localDate } from "./dates";
 import { type BusinessContext, notYet } from "./handlers";
 import { badRequest, PeerError } from "./protocol";
 import { basePrice, type WareNames, wareNaming } from "./warePicking";
 
 function actorOf(ctx: BusinessContext): Actor {
-  const operator = provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
+  const operator = requestOperator(ctx);
   return {
     dbId: operator.db_id,
     operatorId: operator.operator_id,

@@ -1,7 +1,7 @@
 // The company databases of a tenant app and their operators, as a business request names them.
 import { ERR_DATABASE_INVALID } from "../src/common/errorCodes";
 import type { BusinessContext } from "./handlers";
-import { PeerError } from "./protocol";
+import { badRequest, PeerError } from "./protocol";
 
 export interface OperatorRow {
   db_id: number;
@@ -67,7 +67,16 @@ export function provenOperator(ctx: BusinessContext, database: string, operatorI
 
 /** The operator a business request acts as: its envelope's `operatorid` of its `database`, proved by the user. */
 export function requestOperator(ctx: BusinessContext): OperatorRow {
-  return provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
+  // the dispatcher refused a request of this kind that lacks either
+  return provenOperator(ctx, ctx.envelope.database ?? "", ctx.envelope.operatorid ?? "");
+}
+
+/** The database a request names before an operator is chosen in it: given, and not blank. */
+export function requestDatabase(ctx: BusinessContext): string {
+  const database = ctx.envelope.database;
+  if (database === undefined) throw badRequest("缺少字段 database");
+  if (database.trim() === "") throw badRequest("字段 database 不能为空");
+  return database;
 }
 
 /** The company database a business request works in: its envelope's `database`, as the operator `operatorid`. */

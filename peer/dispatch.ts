@@ -1,4 +1,5 @@
 // Routes one posted form to its handler and turns the outcome into a reply envelope; a fault of its own goes up.
+import { checkEnvelope, type RequestEnvelope } from "../src/common/protocol/envelope";
 import type { replyEnvelope } from "../src/common/server/types";
 import { BUSINESS_HANDLERS, NAMES_OWN_OPERATOR } from "./business";
 import { CLOUD_HANDLERS } from "./cloud";
@@ -60,34 +61,45 @@ function clip(name: string): string {
 }
 
 /**
- * The fields of a business method: the JSON text of the form's `data`, an object or, for getBatch, a list;
+ * The fields of a business method: the JSON text of the envelope's `data`, an object or, for getBatch, a list;
  * a method without fields may leave it out. The body's own limit bounds its size.
  */
-function methodData(form: Fields): unknown {
-  const data = form.all().data ?? "{}";
+function methodData(envelope: RequestEnvelope): unknown {
   try {
-    return JSON.parse(data);
+    return typeof envelope.data === "string" ? JSON.parse(envelope.data) : envelope.data;
   } catch {
     throw badRequest("字段 data 不是有效的 JSON");
   }
 }
 
+/** A member of the envelope that a method acting as an operator cannot do without. */
+function present(value: string | undefined, name: string): string {
+  if (value === undefined) throw badRequest(`缺少字段 ${name}`);
+  return value;
+}
+
 /**
  * Every business method needs the business-server token of the request's app, and acts as the operator the
  * request names, which the user must have proved; the methods that come before the choice of an operator
- * name none.
+ * name none. The envelope is checked once, here, before anything reads it.
  */
 function business(ctx: PeerContext): Promise<replyEnvelope> {
-  const method = ctx.form.optionalText("method");
-  const handler = BUSINESS_HANDLERS.get(method);
-  if (!handler) throw badRequest(`未知方法 ${clip(method)}`);
+  const checked = checkEnvelope(ctx.form.all());
+  if (!checked.ok) throw badRequest(checked.problem);
+  const envelope = checked.value;
+  const handler = BUSINESS_HANDLERS.get(envelope.method);
+  if (!handler) throw badRequest(`未知方法 ${clip(envelope.method)}`);
   const signedIn = (context: PeerContext) => {
-    const { db, form, now } = context;
-    const session = serverSession(db, form.text("stoken"), form.text("tenantappid"), now);
-    const business = { ...context, session };
-    if (!NAMES_OWN_OPERATOR.has(method))
-      provenOperator(business, form.text("database"), form.text("operatorid"));
-    return handler(business, methodData(form));
+    const { db, now } = context;
+    const session = serverSession(db, envelope.stoken, envelope.tenantappid, now);
+    const business = { ...context, envelope, session };
+    if (!NAMES_OWN_OPERATOR.has(envelope.method))
+      provenOperator(
+        business,
+        present(envelope.database, "database"),
+        present(envelope.operatorid, "operatorid"),
+      );
+    return handler(business, methodData(envelope));
   };
   return run(ctx.db, signedIn, ctx);
 }

@@ -4,7 +4,7 @@ import { ERR_NOT_FOUND } from "../src/common/errorCodes";
 import type { FieldsOf } from "../src/common/protocol/methods";
 import { cents } from "./amounts";
 import { ERR_BILL } from "./bills";
-import { provenOperator } from "./companies";
+import { requestOperator } from "./companies";
 import type { BusinessContext } from "./handlers";
 import { tradeOf } from "./payments";
 import { badRequest, PeerError } from "./protocol";
@@ -16,7 +16,7 @@ import { requireRight } from "./rights";
  * the view right of receipts, so money the screen let them collect can always be recorded.
  */
 export function savePay(ctx: BusinessContext, fields: FieldsOf<"savePay">): null {
-  const operator = provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
+  const operator = requestOperator(ctx);
   requireRight(operator, GATHERING_BILLTYPE, LIMIT_VIEW);
   if (!/^\d{1,15}$/.test(fields.billid)) throw badRequest("字段 data.billid 应为单据编号");
   const billId = Number(fields.billid);

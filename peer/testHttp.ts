@@ -1,5 +1,7 @@
-// Test helpers: forms posted to a peer over HTTP, a sign-in, and raw requests that fetch would not send.
+// Test helpers: forms posted to a peer over HTTP, each reply held to the protocol, a sign-in, and raw requests
+// that fetch would not send.
 import { connect } from "node:net";
+import { expectContract } from "../test/support/contract";
 import type { Peer } from "./server";
 
 export const FORM_TYPE = "application/x-www-form-urlencoded";
@@ -22,7 +24,10 @@ export async function post(
     headers: { "content-type": FORM_TYPE, ...headers },
     body: new URLSearchParams(fields).toString(),
   });
-  return { status: response.status, reply: await response.json() };
+  const reply: unknown = await response.json();
+  // every reply a test reads keeps the protocol: the envelope, and a success's result as its method declares
+  expectContract(path === "" ? (fields.method ?? "") : (fields.fun ?? path.replace(/^cloud\//, "")), reply);
+  return { status: response.status, reply };
 }
 
 /** A cloud login and the fields of a business envelope for that sign-in. */

@@ -1,16 +1,17 @@
 // What the ware picker asks of the business server: wares priced for a bill in a chosen unit, the stock batches
 // and serial numbers of a ware in a room, and a ware's colours and sizes.
-import {
-  BASICTYPE_COLOR,
-  BASICTYPE_SIZE,
-  BASICTYPE_WARE,
-  BUY_BILLTYPE,
-  BUYBACK_BILLTYPE,
-  LIMIT_VIEW,
-} from "../src/common/constants";
+import { BASICTYPE_COLOR, BASICTYPE_SIZE, BASICTYPE_WARE, LIMIT_VIEW } from "../src/common/constants";
 import { ERR_NOT_FOUND } from "../src/common/errorCodes";
 import type { FieldsOf, ResultOf } from "../src/common/protocol/methods";
-import { cents } from "./amounts";
+import {
+  askedQuantity,
+  askedSlot,
+  NO_DISCOUNT,
+  basePrice as priceOfBase,
+  stockInUnit,
+  unitPrice,
+  type WarePrices,
+} from "../src/common/rules/pricing";
 import { billKind } from "./bills";
 import { requestOperator } from "./companies";
 import type { BusinessContext } from "./handlers";
@@ -18,22 +19,9 @@ import { selectPrePrice } from "./masterData";
 import { PeerError } from "./protocol";
 import { requireRight } from "./rights";
 
-/** The prices of a ware per base unit, and its stock and cost in the bill's room. */
-export interface WarePrices {
-  retail_price: number;
-  purchase_price: number;
-  /** The room's cost of one base unit; none when the room keeps none of it. */
-  cost_price: number | null;
-}
-
-/**
- * The price of one base unit of a ware in a bill: a purchase or its return at the purchase price, a transfer
- * at the room's cost (the purchase price where the room has none), every other bill at retail. Prices include
- * tax, so the rows carry the tax rate 0, as a scanned barcode does.
- */
+/** The price of one base unit of a ware in a bill of that type, by the shared pricing rules. */
 export function basePrice(ware: WarePrices, billtype: number): number {
-  if (billKind(billtype).direction === "move") return cents(ware.cost_price ?? ware.purchase_price);
-  return billtype === BUY_BILLTYPE || billtype === BUYBACK_BILLTYPE ? ware.purchase_price : ware.retail_price;
+  return priceOfBase(ware, billtype, billKind(billtype).direction === "move");
 }
 
 /** The columns of a ware row that name it on a bill line. */
@@ -61,6 +49,7 @@ export function wareNaming(ware: WareNames) {
 }
 
 interface PricedWare extends WarePrices, WareNames {
+  cost_price: number | null;
   imagepath: string;
   costingmode: number;
   strictserial: number;
@@ -68,16 +57,6 @@ interface PricedWare extends WarePrices, WareNames {
   cometaxrate: number;
   quantity: number | null;
   stockname: string | null;
-}
-
-type PriceAsk = FieldsOf<"billSelectWare">["detail"][number];
-
-/** The slot an ask names: its own `unitno`, else that of its `unit` record (a picker entry), else the base unit. */
-function askedSlot(ask: PriceAsk): number {
-  if (typeof ask.unitno === "number") return ask.unitno;
-  const unit = ask.unit as { unitno?: unknown } | undefined;
-  const slot = Number(unit?.unitno ?? 0);
-  return Number.isInteger(slot) && slot >= 0 && slot <= 3 ? slot : 0;
 }
 
 /**
@@ -122,10 +101,10 @@ export function billSelectWare(
       validday: "",
       stockid: data.stockid,
       stockname: ware.stockname ?? "",
-      quantity: typeof ask.quantity === "number" && ask.quantity > 0 ? ask.quantity : 1,
-      stockquantity: Math.round(((ware.quantity ?? 0) / rate) * 10000) / 10000,
-      price: cents(basePrice(ware, data.billtype) * rate),
-      discount: 100,
+      quantity: askedQuantity(ask.quantity),
+      stockquantity: stockInUnit(ware.quantity ?? 0, rate),
+      price: unitPrice(basePrice(ware, data.billtype), rate),
+      discount: NO_DISCOUNT,
       taxrate: 0,
       unitno: slot,
       unitid: unit.unitid ?? "",

@@ -623,7 +623,7 @@ export const BUSINESS = {
     record({ ...BILL_CONTEXT, detail: list(openRecord({ id: id(), unitno: v.optional(int(0, 3)) })) }),
     v.array(PRICED_WARE),
   ),
-  searchBarCode: method(record({ barcode: filledText(), ...BILL_CONTEXT }), v.array(PRICED_WARE)),
+  searchBarCode: method(record({ ...BILL_CONTEXT, barcode: filledText() }), v.array(PRICED_WARE)),
   /** Records a collected payment as a receipt of the bill. */
   savePay: method(
     record({
@@ -957,11 +957,26 @@ export type Answer<Name extends ProtocolName, Context> = (
   fields: FieldsOf<Name>,
 ) => ResultOf<Name>;
 
-/** One answer per name: the stand-in servers' handler tables and the offline engine's answers. */
-export type AnswerTable<Name extends ProtocolName, Context> = { [N in Name]: Answer<N, Context> };
+/**
+ * One answer per name: the stand-in servers' handler tables and the offline engine's answers. The answers of a
+ * table that may answer later (`Later`) may return a promise: a browser computes the slow password digests of
+ * the offline sign-in only asynchronously.
+ */
+export type AnswerTable<Name extends ProtocolName, Context, Later extends boolean = false> = {
+  [N in Name]: (
+    ctx: Context,
+    fields: FieldsOf<N>,
+  ) => Later extends true ? ResultOf<N> | Promise<ResultOf<N>> : ResultOf<N>;
+};
 
 /** The schema of a name's request fields. */
 export function requestSchema(name: ProtocolName): v.GenericSchema {
   const declared: Record<string, { request: v.GenericSchema }> = { ...BUSINESS, ...CLOUD };
   return declared[name].request;
+}
+
+/** The schema of a name's result. */
+export function resultSchema(name: ProtocolName): v.GenericSchema {
+  const declared: Record<string, { result: v.GenericSchema }> = { ...BUSINESS, ...CLOUD };
+  return declared[name].result;
 }

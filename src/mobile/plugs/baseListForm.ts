@@ -1,18 +1,18 @@
 // The base of the list pages: a paged list of rows with pull-to-refresh, infinite scroll and a filter sheet.
 import { getStartedApp, type PageParam } from "../../common/appContext";
 import { S2I } from "../../common/driver/convert";
-import type { pagedFoot } from "../../common/server/types";
+import type { Paged, PagedFoot } from "../../common/protocol/rows";
 import { baseForm } from "./baseForm";
 import { infiniteScroll } from "./controls/infiniteScroll";
 import { list } from "./controls/list";
 import { pullRefresh } from "./controls/pullRefresh";
 import type { ControlParam } from "./formTypes";
 
-/** A page of rows as the server answers it; `totalnum` of the foot is the row count of the whole query. */
-export interface PageOfRows<Row = unknown> {
-  detail?: Row[];
-  foot?: Partial<pagedFoot>;
-}
+/**
+ * A page of rows as the server answers it; `totalnum` of the foot is the row count of the whole query. The list
+ * reads a foot that lacks its totals as a page with no more to come.
+ */
+export type PageOfRows<Row = unknown> = Omit<Paged<Row>, "foot"> & { foot?: Partial<PagedFoot> };
 
 /** One ask for a page of rows: the page hands these on to the server method of its list. */
 export interface PageRequest<Row = unknown> {

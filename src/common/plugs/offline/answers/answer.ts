@@ -1,4 +1,5 @@
 // What an offline answer is: a function of the store, the sign-in and the request's fields.
+import type { OfflineEnvelope } from "../../../protocol/envelope";
 import type { FieldsOf, OfflineMethod, ResultOf } from "../../../protocol/methods";
 import type { SignIn, SignInChange } from "../signInState";
 import type { storeConnection } from "../store/connection";
@@ -7,7 +8,7 @@ import type { storeConnection } from "../store/connection";
 export interface OfflineContext {
   store: storeConnection;
   signIn: SignIn;
-  envelope: Record<string, unknown>;
+  envelope: OfflineEnvelope;
 }
 
 /** The result of an answer that also changes the sign-in. */

@@ -2,12 +2,14 @@
 import { OFFLINE_FAILURE_TEXT } from "../../../driver/requestCore";
 import { ERR_LOCAL_FAILED, ERR_TRANSPORT } from "../../../errorCodes";
 import { log } from "../../../log";
+import { answerTable } from "../../../protocol/dispatch";
+import { OFFLINE_ENVELOPE } from "../../../protocol/envelope";
 import { checkFields } from "../../../protocol/fields";
 import {
   CLOUD_FUNCTIONS,
   OFFLINE_METHODS,
   type OfflineMethod,
-  requestSchema,
+  type ProtocolName,
 } from "../../../protocol/methods";
 import type { SignIn, SignInChange } from "../signInState";
 import type { storeConnection } from "../store/connection";
@@ -63,7 +65,13 @@ const ANSWERED: ReadonlySet<string> = new Set(
 const CLOUD: ReadonlySet<string> = new Set(CLOUD_FUNCTIONS);
 
 /** The refusal of fields that do not pass the method's check; the sign-in says only that it failed. */
-const REFUSED_FIELDS: Partial<Record<OfflineMethod, string>> = { login: "登录失败！" };
+const REFUSED_FIELDS: Partial<Record<ProtocolName, string>> = { login: "登录失败！" };
+
+const TABLE = answerTable<OfflineMethod, OfflineContext, unknown>(OFFLINE_METHODS, OFFLINE_ANSWERS, {
+  root: (name) => (CLOUD.has(name) ? "" : "data"),
+  refusal: (name, problem) => new OfflineRefusal(ERR_LOCAL_FAILED, REFUSED_FIELDS[name] ?? problem),
+  notYet,
+});
 
 /** The method key: the body's `fun` when it has one, otherwise its `method`. */
 export function methodKey(body: Record<string, unknown>): string {
@@ -83,20 +91,19 @@ export async function answerOf(
   body: Record<string, unknown>,
 ): Promise<offlineAnswer | null> {
   const key = methodKey(body);
-  if (!ANSWERED.has(key)) {
+  const answer = ANSWERED.has(key) ? TABLE.get(key) : undefined;
+  if (!answer) {
     log.error("非法调用", true);
     log.error(`request:${key}`, true);
     return null;
   }
   const name = key as OfflineMethod;
-  const checked = checkFields(requestSchema(name), fieldsOf(name, body), CLOUD.has(name) ? "" : "data");
-  if (!checked.ok)
-    return { reply: error(REFUSED_FIELDS[name] ?? checked.problem, ERR_LOCAL_FAILED), change: {} };
-  // the checked value is the one the schema of this very name gave
-  const answer = OFFLINE_ANSWERS[name] as (ctx: OfflineContext, fields: unknown) => unknown;
+  const envelope = checkFields(OFFLINE_ENVELOPE, body);
+  if (!envelope.ok)
+    return { reply: error(REFUSED_FIELDS[name] ?? envelope.problem, ERR_LOCAL_FAILED), change: {} };
   try {
     const { result, change } = resultAndChange(
-      await answer({ store, signIn, envelope: body }, checked.value),
+      await answer({ store, signIn, envelope: envelope.value }, fieldsOf(name, body)),
     );
     return { reply: success(result), change };
   } catch (err) {
