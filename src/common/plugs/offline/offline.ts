@@ -14,10 +14,10 @@ import {
   messageOf,
   type OkHandler,
   type offlinePagedReply,
-  storeConnection,
 } from "./store/connection";
 import { createSelfID, createTableID, getBasicFlag, saveBasicFlag } from "./store/ids";
 import * as lifecycle from "./store/lifecycle";
+import { offlineStore } from "./store/offlineStore";
 import { cloudPasswordCheck } from "./store/passwordCheck";
 import { SCHEMA_VERSION } from "./store/schemaVersion";
 import type { sqlFilter } from "./store/sqlText";
@@ -43,14 +43,14 @@ type Callbacks = [
  * comes with no sign-in of its own, the engine works for the sign-in that `app` holds at that moment.
  */
 export class offline implements OfflineEngine {
-  readonly store: storeConnection;
+  readonly store: offlineStore;
   readonly sync = new syncRunner();
   /** The answer under way: the next request waits for it. */
   private answering: Promise<void> = Promise.resolve();
 
   /** Without a database module (outside the shell) the engine keeps no store and every query gives nothing. */
   constructor(module: SqliteModule | null = null) {
-    this.store = new storeConnection(module);
+    this.store = new offlineStore(module);
   }
 
   get inited(): Record<string, boolean> {
@@ -229,15 +229,15 @@ export class offline implements OfflineEngine {
     return this.store.querySync(store, target, filter);
   }
 
-  queryAsync(...args: Parameters<storeConnection["queryAsync"]>): void {
+  queryAsync(...args: Parameters<offlineStore["queryAsync"]>): void {
     this.store.queryAsync(...args);
   }
 
-  objectSync(...args: Parameters<storeConnection["objectSync"]>): Record<string, unknown> | undefined {
+  objectSync(...args: Parameters<offlineStore["objectSync"]>): Record<string, unknown> | undefined {
     return this.store.objectSync(...args);
   }
 
-  objectAsync(...args: Parameters<storeConnection["objectAsync"]>): void {
+  objectAsync(...args: Parameters<offlineStore["objectAsync"]>): void {
     this.store.objectAsync(...args);
   }
 
@@ -253,11 +253,11 @@ export class offline implements OfflineEngine {
     return this.store.arraySync(store, target, filter, column);
   }
 
-  arrayAsync(...args: Parameters<storeConnection["arrayAsync"]>): void {
+  arrayAsync(...args: Parameters<offlineStore["arrayAsync"]>): void {
     this.store.arrayAsync(...args);
   }
 
-  pageSync(...args: Parameters<storeConnection["pageSync"]>): offlinePagedReply {
+  pageSync(...args: Parameters<offlineStore["pageSync"]>): offlinePagedReply {
     return this.store.pageSync(...args);
   }
 
@@ -265,7 +265,7 @@ export class offline implements OfflineEngine {
     return this.store.rowSync(store, target, filter);
   }
 
-  rowAsync(...args: Parameters<storeConnection["rowAsync"]>): void {
+  rowAsync(...args: Parameters<offlineStore["rowAsync"]>): void {
     this.store.rowAsync(...args);
   }
 
@@ -273,7 +273,7 @@ export class offline implements OfflineEngine {
     return this.store.exeSync(store, sql);
   }
 
-  exeAsync(...args: Parameters<storeConnection["exeAsync"]>): void {
+  exeAsync(...args: Parameters<offlineStore["exeAsync"]>): void {
     this.store.exeAsync(...args);
   }
 
@@ -281,7 +281,7 @@ export class offline implements OfflineEngine {
     return this.store.tableSync(store, table);
   }
 
-  tableAsync(...args: Parameters<storeConnection["tableAsync"]>): void {
+  tableAsync(...args: Parameters<offlineStore["tableAsync"]>): void {
     this.store.tableAsync(...args);
   }
 
@@ -289,7 +289,7 @@ export class offline implements OfflineEngine {
     return this.store.makeValue(value);
   }
 
-  packageWhere(filter: sqlFilter): ReturnType<storeConnection["packageWhere"]> {
+  packageWhere(filter: sqlFilter): ReturnType<offlineStore["packageWhere"]> {
     return this.store.packageWhere(filter);
   }
 
@@ -297,7 +297,7 @@ export class offline implements OfflineEngine {
     return this.store.delSync(store, table, filter);
   }
 
-  delAsync(...args: Parameters<storeConnection["delAsync"]>): void {
+  delAsync(...args: Parameters<offlineStore["delAsync"]>): void {
     this.store.delAsync(...args);
   }
 
@@ -305,7 +305,7 @@ export class offline implements OfflineEngine {
     return this.store.insertSync(store, table, record);
   }
 
-  insertAsync(...args: Parameters<storeConnection["insertAsync"]>): void {
+  insertAsync(...args: Parameters<offlineStore["insertAsync"]>): void {
     this.store.insertAsync(...args);
   }
 
@@ -313,7 +313,7 @@ export class offline implements OfflineEngine {
     return this.store.updateSync(store, table, record, filter);
   }
 
-  updateAsync(...args: Parameters<storeConnection["updateAsync"]>): void {
+  updateAsync(...args: Parameters<offlineStore["updateAsync"]>): void {
     this.store.updateAsync(...args);
   }
 
@@ -321,7 +321,7 @@ export class offline implements OfflineEngine {
     return this.store.replaceSync(store, table, record, key);
   }
 
-  replaceAsync(...args: Parameters<storeConnection["replaceAsync"]>): void {
+  replaceAsync(...args: Parameters<offlineStore["replaceAsync"]>): void {
     this.store.replaceAsync(...args);
   }
 
@@ -329,7 +329,7 @@ export class offline implements OfflineEngine {
     return this.store.transSync(store, step);
   }
 
-  transAsync(...args: Parameters<storeConnection["transAsync"]>): void {
+  transAsync(...args: Parameters<offlineStore["transAsync"]>): void {
     this.store.transAsync(...args);
   }
 

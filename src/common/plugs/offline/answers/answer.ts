@@ -2,11 +2,11 @@
 import type { OfflineEnvelope } from "../../../protocol/envelope";
 import type { FieldsOf, OfflineMethod, ResultOf } from "../../../protocol/methods";
 import type { SignIn, SignInChange } from "../signInState";
-import type { storeConnection } from "../store/connection";
+import type { offlineStore } from "../store/offlineStore";
 
 /** What an answer knows of its request beside the fields: the stores, the sign-in it came with and the request as it came. */
 export interface OfflineContext {
-  store: storeConnection;
+  store: offlineStore;
   signIn: SignIn;
   envelope: OfflineEnvelope;
 }

@@ -12,7 +12,7 @@ import {
   type ProtocolName,
 } from "../../../protocol/methods";
 import type { SignIn, SignInChange } from "../signInState";
-import type { storeConnection } from "../store/connection";
+import type { offlineStore } from "../store/offlineStore";
 import { type OfflineAnswers, type OfflineContext, resultAndChange } from "./answer";
 import { OfflineRefusal } from "./offlineRefusal";
 import { error, getParamData, type offlineReply, success } from "./replies";
@@ -20,7 +20,7 @@ import { checkUser, clientLogin, getDBList, getUserList, login, logout, upSet } 
 
 /** Whom a request is answered for: the stores, the sign-in it came with, and where a change of the sign-in goes. */
 export interface OfflineSession {
-  store: storeConnection;
+  store: offlineStore;
   signIn: SignIn;
   /** Takes an answer's change of the sign-in over, before the answer's callbacks run. */
   adopt(change: SignInChange): void;
@@ -86,7 +86,7 @@ function fieldsOf(name: OfflineMethod, body: Record<string, unknown>): unknown {
 
 /** The reply record of one request and its change of the sign-in, or null for a method that is not answered offline. */
 export async function answerOf(
-  store: storeConnection,
+  store: offlineStore,
   signIn: SignIn,
   body: Record<string, unknown>,
 ): Promise<offlineAnswer | null> {

@@ -2,13 +2,8 @@
 import { S2I } from "../../../driver/convert";
 import { log } from "../../../log";
 import { highestKeptSql, SELF_ID_PREFIX } from "./companySchema";
-import {
-  type CompleteHandler,
-  type ErrHandler,
-  type OkHandler,
-  StoreFailure,
-  type storeConnection,
-} from "./connection";
+import { type CompleteHandler, type ErrHandler, type OkHandler, StoreFailure } from "./connection";
+import type { offlineStore } from "./offlineStore";
 
 /** The digits of the counter value in the id of a record made on the phone. */
 const SELF_ID_DIGITS = 15;
@@ -25,7 +20,7 @@ function counterValue(value: unknown): number | null {
  * holds no whole number, gives null, and the caller's write must fail: it never starts again at 1. A counter
  * whose row is missing goes on from the highest id the store keeps of it.
  */
-export function createTableID(store: storeConnection, company: string, name: string): number | null {
+export function createTableID(store: offlineStore, company: string, name: string): number | null {
   const builder = store.builder(company);
   let next = 0;
   const outcome = store.atomic(company, () => {
@@ -46,7 +41,7 @@ export function createTableID(store: storeConnection, company: string, name: str
 }
 
 /** The highest id of a counter that the store's rows hold, 0 when none does; inside the counter's write. */
-function highestKept(store: storeConnection, company: string, name: string): number {
+function highestKept(store: offlineStore, company: string, name: string): number {
   const sql = highestKeptSql(name);
   if (!sql) return 0;
   const value = store.must(company, { sql, values: [] })[0]?.kept;
@@ -57,19 +52,19 @@ function highestKept(store: storeConnection, company: string, name: string): num
 }
 
 /** The id of a record made on the phone: "9999999999" and the counter's next value in 15 digits; null on failure. */
-export function createSelfID(store: storeConnection, company: string, name: string): string | null {
+export function createSelfID(store: offlineStore, company: string, name: string): string | null {
   const value = createTableID(store, company, name);
   return value === null ? null : SELF_ID_PREFIX + String(value).padStart(SELF_ID_DIGITS, "0");
 }
 
 /** The highest update mark downloaded for a step, or -1 (download everything) when there is none. */
-export function getBasicFlag(store: storeConnection, company: string, type: number): number {
+export function getBasicFlag(store: offlineStore, company: string, type: number): number {
   const value = store.valueSync(company, "flag", { tableid: type }, "updateflag");
   return value === null || value === undefined ? -1 : S2I(value);
 }
 
 export function saveBasicFlag(
-  store: storeConnection,
+  store: offlineStore,
   company: string,
   type: number,
   mark: number,

@@ -5,7 +5,7 @@ import { formatStr } from "../../../driver/format";
 import type { SignIn } from "../signInState";
 import { ACCOUNT_SCHEMA, ACCOUNT_STORE } from "./accountSchema";
 import { COMPANY_SCHEMA } from "./companySchema";
-import type { storeConnection } from "./connection";
+import type { offlineStore } from "./offlineStore";
 import { SCHEMA_VERSION } from "./schemaVersion";
 import { type BoundSql, quoteName } from "./sqlText";
 import type { StoreRecord } from "./statementBuilder";
@@ -23,7 +23,7 @@ export function companyStore(signIn: SignIn, name?: string | null): string {
 }
 
 /** Opens the account store and rebuilds it when it holds another schema. False, and a notice, on failure. */
-export function initMaster(store: storeConnection, notice?: SyncNotice | null): boolean {
+export function initMaster(store: offlineStore, notice?: SyncNotice | null): boolean {
   if (!store.module) return false;
   const opened = store.openSync(ACCOUNT_STORE);
   notice?.(SYNC_NOTICE_LOG, "初始化云数据库...");
@@ -36,7 +36,7 @@ export function initMaster(store: storeConnection, notice?: SyncNotice | null): 
  * Opens the signed-in database's company store, rebuilds it when it holds another schema (keeping what waits
  * for upload) or was cleared, and records it in the account store. False, and a notice, on failure.
  */
-export function initData(store: storeConnection, signIn: SignIn, notice?: SyncNotice | null): boolean {
+export function initData(store: offlineStore, signIn: SignIn, notice?: SyncNotice | null): boolean {
   if (!store.module) return false;
   const name = companyStore(signIn);
   const opened = store.openSync(name);
@@ -61,12 +61,12 @@ export function initData(store: storeConnection, signIn: SignIn, notice?: SyncNo
 }
 
 /** Rebuilds the account store: every row is dropped. */
-export function createMaster(store: storeConnection): boolean {
+export function createMaster(store: offlineStore): boolean {
   return rebuild(store, ACCOUNT_STORE, ACCOUNT_SCHEMA, "other").ok;
 }
 
 /** Rebuilds the signed-in company store, keeping the counters and what waits for upload. */
-export function createData(store: storeConnection, signIn: SignIn): boolean {
+export function createData(store: offlineStore, signIn: SignIn): boolean {
   return rebuild(store, companyStore(signIn), COMPANY_SCHEMA, "other").ok;
 }
 
@@ -74,7 +74,7 @@ export function createData(store: storeConnection, signIn: SignIn): boolean {
  * Marks the signed-in company store for wiping: its next opening rebuilds it empty, bills and records not yet
  * uploaded included (the id counters stay). Without a database module there is nothing to wipe.
  */
-export function clear(store: storeConnection, signIn: SignIn, notice?: SyncNotice | null): boolean {
+export function clear(store: offlineStore, signIn: SignIn, notice?: SyncNotice | null): boolean {
   if (store.module && !(initMaster(store, notice) && initData(store, signIn, notice))) {
     notice?.(SYNC_NOTICE_LOG, "清空本地数据失败...");
     return false;
@@ -98,7 +98,7 @@ export function clear(store: storeConnection, signIn: SignIn, notice?: SyncNotic
   return true;
 }
 
-function versionState(store: storeConnection, name: string, schema: StoreSchema): StoreState | SqlReply {
+function versionState(store: offlineStore, name: string, schema: StoreSchema): StoreState | SqlReply {
   const found = store.run(name, {
     sql: "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
     values: [schema.versionTable],
@@ -116,7 +116,7 @@ function versionState(store: storeConnection, name: string, schema: StoreSchema)
   return cleared.rows.length ? "cleared" : "other";
 }
 
-function bringUpToDate(store: storeConnection, name: string, schema: StoreSchema): SqlReply {
+function bringUpToDate(store: offlineStore, name: string, schema: StoreSchema): SqlReply {
   const state = versionState(store, name, schema);
   if (typeof state !== "string") return state;
   return state === "current" ? okReply() : rebuild(store, name, schema, state);
@@ -128,7 +128,7 @@ function bringUpToDate(store: storeConnection, name: string, schema: StoreSchema
  * across by the columns both schemas have; a store cleared on purpose keeps only its counters.
  */
 function rebuild(
-  store: storeConnection,
+  store: offlineStore,
   name: string,
   schema: StoreSchema,
   from: Exclude<StoreState, "current">,

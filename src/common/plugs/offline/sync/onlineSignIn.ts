@@ -1,8 +1,8 @@
 // What an online sign-in changes in the account store: the cloud's refusal of a user, or his record as it is now.
 import { splitLoginName } from "../answers/signIn";
 import { ACCOUNT_STORE } from "../store/accountSchema";
-import type { storeConnection } from "../store/connection";
 import { initMaster } from "../store/lifecycle";
+import type { offlineStore } from "../store/offlineStore";
 import { SqlCondition } from "../store/sqlText";
 import { idOf, operatorRow } from "./syncCloud";
 
@@ -27,7 +27,7 @@ export interface signInNote {
  * row and gets none here: the sync stores the rest of what an offline sign-in needs. False when a write failed.
  */
 export async function storeSignInNote(
-  store: storeConnection,
+  store: offlineStore,
   { name, signedIn }: signInNote,
   passwordCheck: () => Promise<string>,
 ): Promise<boolean> {

@@ -2,8 +2,8 @@
 import { SYNC_NOTICE_LOG } from "../../../constants";
 import type { SignIn } from "../signInState";
 import { ACCOUNT_STORE } from "../store/accountSchema";
-import type { storeConnection } from "../store/connection";
 import { companyStore, initData, initMaster, type SyncNotice } from "../store/lifecycle";
+import type { offlineStore } from "../store/offlineStore";
 import type { StoreRecord } from "../store/statementBuilder";
 import type { accountSnapshot } from "./accountSnapshot";
 
@@ -77,7 +77,7 @@ function snapshotSignIn(s: accountSnapshot): SignIn {
 }
 
 /** The account store's rows of the sign-in, all in one transaction. */
-function writeAccountRows(store: storeConnection, s: accountSnapshot): boolean {
+function writeAccountRows(store: offlineStore, s: accountSnapshot): boolean {
   const tenantId = idOf(s.tenant.tenant_id);
   const appId = idOf(s.tenant_app.id);
   const operatorId = idOf(s.tenant_operator.id);
@@ -116,7 +116,7 @@ function writeAccountRows(store: storeConnection, s: accountSnapshot): boolean {
 }
 
 /** The company store's system rows and the options, all in one transaction. */
-function writeCompanyRows(store: storeConnection, s: accountSnapshot): boolean {
+function writeCompanyRows(store: offlineStore, s: accountSnapshot): boolean {
   const company = companyStore(snapshotSignIn(s));
   const system: [string, unknown][] = [
     ["clientversion", s.clientversion],
@@ -142,7 +142,7 @@ function writeCompanyRows(store: storeConnection, s: accountSnapshot): boolean {
  * store's rows then stay as they were.
  */
 export function storeAccountData(
-  store: storeConnection,
+  store: offlineStore,
   snapshot: accountSnapshot,
   notice?: SyncNotice | null,
 ): boolean {
