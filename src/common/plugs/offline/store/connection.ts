@@ -274,21 +274,6 @@ export class storeConnection {
     return this.run(store, { sql, values: [] }).ok;
   }
 
-  exeAsync(
-    store: string,
-    sql: string,
-    ok?: OkHandler<SqlRow[] | null>,
-    err?: ErrHandler,
-    complete?: CompleteHandler,
-  ): void {
-    this.executeLater(
-      store,
-      () => ({ sql, values: [] }),
-      this.settleWith(ok, err, (reply) => (reply.rows.length ? reply.rows : null)),
-      complete,
-    );
-  }
-
   /** A transaction step, "begin", "commit" or "rollback" (which undoes a write that went wrong half-way). */
   transSync(store: string, step: string): boolean {
     const module = this.module;

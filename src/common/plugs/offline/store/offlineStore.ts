@@ -100,9 +100,30 @@ export class offlineStore extends storeConnection {
     err?: ErrHandler,
     complete?: CompleteHandler,
   ): void {
+    this.rowsLater(store, () => this.builder(store).query(target, filter), ok, err, complete);
+  }
+
+  exeAsync(
+    store: string,
+    sql: string,
+    ok?: OkHandler<SqlRow[] | null>,
+    err?: ErrHandler,
+    complete?: CompleteHandler,
+  ): void {
+    this.rowsLater(store, () => ({ sql, values: [] }), ok, err, complete);
+  }
+
+  /** The callback form of one statement whose `ok` handler gets its rows, or null when it gives none. */
+  private rowsLater(
+    store: string,
+    build: () => BoundSql | null,
+    ok: OkHandler<SqlRow[] | null>,
+    err: ErrHandler,
+    complete: CompleteHandler,
+  ): void {
     this.executeLater(
       store,
-      () => this.builder(store).query(target, filter),
+      build,
       this.settleWith(ok, err, (reply) => (reply.rows.length ? reply.rows : null)),
       complete,
     );
