@@ -152,6 +152,7 @@ export function getBatch(ctx: BusinessContext, entries: FieldsOf<"getBatch">): R
 
 interface BarcodeWare extends WareNames {
   unit_name: string;
+  imagepath: string;
   retail_price: number;
   purchase_price: number;
   quantity: number | null;
@@ -159,7 +160,10 @@ interface BarcodeWare extends WareNames {
   stockname: string | null;
 }
 
-/** The wares that carry the barcode, priced for the bill: a purchase at its purchase price, others at retail. */
+/**
+ * The wares that carry the barcode, priced for the bill: a purchase at its purchase price, others at retail;
+ * each with its picture's path, empty for a ware without one.
+ */
 export function searchBarCode(
   ctx: BusinessContext,
   data: FieldsOf<"searchBarCode">,
@@ -168,7 +172,7 @@ export function searchBarCode(
   const wares = ctx.db
     .prepare(
       `SELECT w.id, w.code, w.name, w.barcode, w.standard, w.waretype, w.area, w.unit_name, w.retail_price,
-              w.purchase_price, s.quantity, s.cost_price, r.name AS stockname
+              w.purchase_price, w.imagepath, s.quantity, s.cost_price, r.name AS stockname
        FROM ware w
        LEFT JOIN ware_stock s ON s.db_id = w.db_id AND s.ware_id = w.id AND s.stock_id = @stockid
        LEFT JOIN stock_room r ON r.db_id = w.db_id AND r.id = @stockid
@@ -181,7 +185,7 @@ export function searchBarCode(
     ...wareNaming(ware),
     costingmode: 0,
     strictserial: 0,
-    wareimage: "",
+    wareimage: ware.imagepath,
     stockid: data.stockid,
     stockname: ware.stockname ?? "",
     quantity: 1,

@@ -7,7 +7,7 @@ import { ERR_BILL } from "./bills";
 import { SEED_COMPANIES } from "./companySeed";
 import { localDate } from "./dates";
 import { MASTER_COMPANIES } from "./masterSeed";
-import { ERR_BAD_REQUEST } from "./protocol";
+import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "./protocol";
 import { type Peer, startPeer } from "./server";
 import { post, signIn } from "./testHttp";
 
@@ -41,6 +41,17 @@ afterAll(async () => {
 async function ask(who: Record<string, string>, method: string, data: unknown) {
   const { reply } = await post(peer, "", { ...who, method, data: JSON.stringify(data) });
   return reply as { error_code: number; msg: string; result: Record<string, unknown> & unknown[] };
+}
+
+/** The picture path the demo database keeps for the ware. */
+function pictureOf(wareId: string | undefined): unknown {
+  return peer.db
+    .prepare(
+      `SELECT w.imagepath FROM ware w JOIN company_db d ON d.id = w.db_id
+       WHERE d.name = '演示账套' AND w.id = ? ORDER BY d.id LIMIT 1`,
+    )
+    .pluck()
+    .get(wareId);
 }
 
 function ware(overrides: Record<string, unknown> = {}) {
@@ -192,6 +203,16 @@ describe("rights, checks and bad input", () => {
       sale({ billtype: C.BUY_BILLTYPE, draft: C.BILL_STATE_DRAFT }),
     );
     expect(purchase.msg).toBe("您没有使用此项功能的权限！");
+  });
+
+  it.each([
+    ["the stock rooms a sale draws from", C.BASICTYPE_STOCK, 0],
+    ["the wares it picks", C.BASICTYPE_WARE, 0],
+    ["the handlers", C.BASICTYPE_PERSON, 0],
+    ["but not the branches", C.BASICTYPE_BRANCH, ERR_NO_RIGHT],
+  ])("the cashier lists %s", async (_case, basicType, code) => {
+    const reply = await ask(cashier, "getBasicList", { basicType, pageId: 0, pageSize: 30 });
+    expect(reply.error_code).toBe(code);
   });
 
   it.each<[string, Record<string, unknown>, number, string | RegExp]>([
@@ -529,8 +550,10 @@ describe("numbers, batches and barcodes", () => {
         unitname: WARE?.unitName,
         stockid: MAIN_ROOM.id,
         stockname: MAIN_ROOM.name,
+        wareimage: pictureOf(WARE?.id),
       }),
     ]);
+    expect(pictureOf(WARE?.id)).toMatch(/\.png$/);
     const bought = await ask(admin, "searchBarCode", { ...query, billtype: C.BUY_BILLTYPE });
     expect(bought.result[0]).toMatchObject({ price: WARE?.purchasePrice });
     const unknown = await ask(admin, "searchBarCode", {

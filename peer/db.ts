@@ -1,7 +1,7 @@
 // The stand-in servers' data: one SQLite file, its tables made and seeded on first start.
 import Database from "better-sqlite3";
 import { BILL_PRINT_SCHEMA } from "./billPrints";
-import { migrateBills } from "./billSchema";
+import { migrateBills, migrateCashierRights } from "./billSchema";
 import { seedCompanies } from "./companySeed";
 import { seedMasterData } from "./masterSeed";
 import { migratePayments } from "./payments";
@@ -348,6 +348,7 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     db.exec(MASTER_SCHEMA);
     seedMasterData(db);
   },
+  migrateCashierRights,
 ];
 
 /** The version of a data file that this peer makes. */

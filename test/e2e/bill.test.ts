@@ -315,6 +315,12 @@ describe("bills", () => {
     if (!COLA) throw new Error("the seed has no stocked wares");
     const { page, peer } = await start(SEED_CASHIER.login, SEED_CASHIER.password, SEED_CASHIER.operatorId);
     const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    // the cashier chooses the stock room the sale draws from
+    await bill.locator(".stock").click();
+    const rooms = page.locator(`[data-page="basic${C.BASICTYPE_STOCK}S-form"]`);
+    await rooms.locator(".basic-name").getByText(SHOP_ROOM.name, { exact: true }).click();
+    await rooms.waitFor({ state: "detached" });
+    await expectText(bill.locator(".stock .sel_result"), SHOP_ROOM.name);
     await bill.locator(".scannerstart").click();
     await gun(bill, COLA.barcode);
     await expect.poll(() => bill.locator(".waredetial").count()).toBe(1);
