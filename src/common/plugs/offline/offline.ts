@@ -22,7 +22,7 @@ import { cloudPasswordCheck } from "./store/passwordCheck";
 import { SCHEMA_VERSION } from "./store/schemaVersion";
 import type { sqlFilter } from "./store/sqlText";
 import type { StoreRecord } from "./store/statementBuilder";
-import type { accountSnapshot } from "./sync/accountSnapshot";
+import { type accountSnapshot, takeAccountSnapshot } from "./sync/accountSnapshot";
 import type { signedInRecords, signInNote } from "./sync/onlineSignIn";
 import { syncRunner } from "./sync/runner";
 
@@ -114,7 +114,6 @@ export class offline implements OfflineEngine {
    */
   syncCloud(done?: (stored: boolean) => void): void {
     this.afterAnswers(async () => {
-      const { takeAccountSnapshot } = await import("./sync/accountSnapshot");
       return this.storeAccountNow(await takeAccountSnapshot());
     }, done);
   }
