@@ -87,7 +87,7 @@ function newSaveId(): string {
 
 export class baseBillForm extends baseForm {
   declare _param: billPageParam;
-  /** The bill on screen: its ware rows, and its header and money as last taken from the form's items. */
+  /** The bill on screen: its rows as the user edits them, its header and money as the items are set and typed. */
   declare draft: billDraft;
   declare rowsGrid: billGrid;
   declare rows: billRows;

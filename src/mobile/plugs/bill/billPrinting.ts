@@ -1,8 +1,7 @@
 // What the receipt of a bill page prints: the header as the page shows it and the rows of the bill.
 
-import { accountEntries } from "../../../common/bill/billAccounts";
-import type { draftWareRow } from "../../../common/bill/billDraft";
-import { S2F, S2I, toText } from "../../../common/driver/convert";
+import { draftTotals, type draftWareRow } from "../../../common/bill/billDraft";
+import { S2F, toText } from "../../../common/driver/convert";
 import type { baseBillForm } from "../baseBillForm";
 import { type BillPrintRow, type BillPrintSource, printBill } from "../billPrint";
 
@@ -19,34 +18,40 @@ export function printRow(row: draftWareRow): BillPrintRow {
   };
 }
 
-/** What the receipt shows of the bill on screen, taken when the print starts. */
+/**
+ * What the receipt shows of the bill on screen, taken when the print starts: the bill itself, with the facts the
+ * page shows beside it (the client's contact and balances, the maker's name, the discount as typed).
+ */
 export function printSource(form: baseBillForm): BillPrintSource {
-  const text = (id: string) => toText(form.text(id));
+  const shown = (id: string) => toText(form.text(id));
+  const draft = form.draft;
+  const h = draft.header;
+  const totals = draftTotals(draft);
   return {
-    billType: form.billType(),
-    billid: S2I(form.value("billid")),
-    number: text("number"),
-    date: text("date"),
-    client: text("client"),
-    movephone: text("movephone"),
-    linkman: text("linkman"),
-    address: text("address"),
-    person: text("person"),
-    stock: text("stock"),
-    stock2: text("stock2"),
-    branch: text("branch"),
-    auditingman: text("auditingman") || undefined,
-    summary: text("summary"),
-    memo: text("billmemo"),
-    receivesumto: text("receivesumto"),
-    prepayablesumto: text("prepayablesumto"),
+    billType: h.billtype,
+    billid: h.billid,
+    number: h.number,
+    date: h.date,
+    client: h.clientname,
+    movephone: shown("movephone"),
+    linkman: shown("linkman"),
+    address: shown("address"),
+    person: h.personname,
+    stock: h.stockname,
+    stock2: h.stockname2,
+    branch: h.branchname,
+    auditingman: shown("auditingman") || undefined,
+    summary: h.summary,
+    memo: h.memo,
+    receivesumto: shown("receivesumto"),
+    prepayablesumto: shown("prepayablesumto"),
     sumto: S2F(form.value("sumto")),
-    prefer: text("prefer"),
-    totalquantity: text("totalquantity"),
-    totalsumto: text("totalsumto"),
-    totalaccount: text("totalaccount"),
-    accounts: accountEntries(form.value("account")),
-    rows: form.draft.rows.map(printRow),
+    prefer: shown("prefer"),
+    totalquantity: toText(totals.totalquantity),
+    totalsumto: toText(totals.totalsumto),
+    totalaccount: toText(draft.paid),
+    accounts: [...draft.accounts],
+    rows: draft.rows.map(printRow),
     hidePrices: form._param.modehidecost === "display:none",
   };
 }
