@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ERR_BAD_REQUEST, ERR_SERVER } from "./protocol";
 import { type Peer, type PeerOptions, startPeer } from "./server";
 import { FORM_TYPE, post, rawRequest, signIn } from "./testHttp";
@@ -56,6 +56,22 @@ describe("the request target", () => {
   it("a path out of the served folder finds nothing", async () => {
     expect(await get("/%2e%2e/%2e%2e/etc/passwd")).toBe("HTTP/1.1 404 Not Found");
     expect(await get("/../../etc/passwd")).toBe("HTTP/1.1 404 Not Found");
+  });
+
+  it.each([
+    ["a file named as a folder", "/index.html%2f"],
+    ["a file named as a folder, with more below", "/index.html/x.js"],
+    ["a name of 256 bytes", `/${"a".repeat(256)}`],
+    ["a name of 86 Chinese characters (258 bytes)", `/${encodeURIComponent("页".repeat(86))}`],
+  ])("%s finds nothing, and nothing is logged", async (_case, target) => {
+    const logged = vi.spyOn(console, "error");
+    try {
+      expect(await get(target)).toBe("HTTP/1.1 404 Not Found");
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+    }
+    await answersOn();
   });
 });
 
