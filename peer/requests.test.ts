@@ -1,6 +1,7 @@
 // The peer under hostile requests: bad targets, other hosts, wrong body types, oversized input, a fault of its
 // own; each is answered and the process answers on.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -129,6 +130,38 @@ describe("the body of a post", () => {
     );
     expect(reply.status).toBe(status);
     if (status !== 200) expect(reply.reply.error_code).toBe(ERR_BAD_REQUEST);
+  });
+});
+
+describe("a post its sender cuts off", () => {
+  it.each([
+    ["mid-body", 20],
+    ["before any of the body", 0],
+  ])("%s is logged in one line, no trace, and the peer answers on", async (_case, sent) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const { port } = new URL(peer.url);
+      await new Promise<void>((done, fail) => {
+        const socket = connect(Number(port), "127.0.0.1", () => {
+          const head = [
+            "POST /cloud/login HTTP/1.1",
+            `Host: ${host}`,
+            `Content-Type: ${FORM_TYPE}`,
+            "Content-Length: 1000",
+          ];
+          socket.write(`${head.join("\r\n")}\r\n\r\n${"n".repeat(sent)}`, () => {
+            socket.destroy();
+            done();
+          });
+        });
+        socket.on("error", fail);
+      });
+      await expect.poll(() => logged.mock.calls.length).toBe(1);
+      expect(logged.mock.calls[0]).toEqual([expect.stringMatching(/^peer: .*cut off[^\n]*$/)]);
+    } finally {
+      logged.mockRestore();
+    }
+    await answersOn();
   });
 });
 

@@ -70,14 +70,17 @@ function refuse(req: IncomingMessage, res: ServerResponse, status: number, text:
   sendJson(res, status, failure(error.code, error.reply));
 }
 
-function readBody(req: IncomingMessage): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
+/** A body that did not arrive whole: too large, or cut off by the sender. */
+type NoBody = "tooLarge" | "cutOff";
+
+function readBody(req: IncomingMessage): Promise<string | NoBody> {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        resolve(undefined);
+        resolve("tooLarge");
         req.removeAllListeners("data");
         req.resume();
         return;
@@ -85,7 +88,8 @@ function readBody(req: IncomingMessage): Promise<string | undefined> {
       chunks.push(chunk);
     });
     req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
+    // a sender that goes away mid-upload is no fault of the peer's: nothing is left to answer
+    req.on("error", () => resolve("cutOff"));
   });
 }
 
@@ -112,7 +116,7 @@ async function handlePost(
     res.end("not found");
     return;
   }
-  const body = await formBody(req, res);
+  const body = await formBody(req, res, path);
   if (body === undefined) return;
   let fields: Record<string, string>;
   try {
@@ -128,15 +132,25 @@ async function handlePost(
   sendJson(res, 200, await answer(route, { db, fields, now, host, port: self.port, throttle }));
 }
 
-/** The body of a posted form; undefined once the request has been refused as no form or too large. */
-async function formBody(req: IncomingMessage, res: ServerResponse): Promise<string | undefined> {
+/**
+ * The body of a posted form; undefined once the request has been refused as no form or too large, or was cut
+ * off by its sender, which is worth one line of the log and no more.
+ */
+async function formBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<string | undefined> {
   if (!isFormType(req.headers["content-type"])) {
     refuse(req, res, 415, "请求须为表单");
     return undefined;
   }
   const body = await readBody(req);
-  if (body === undefined) refuse(req, res, 413, "请求过大");
-  return body;
+  if (body === "tooLarge") refuse(req, res, 413, "请求过大");
+  else if (body === "cutOff")
+    console.error(`peer: a post to ${path.slice(0, 100)} was cut off by its sender`);
+  else return body;
+  return undefined;
 }
 
 /** The customer's confirm page of a QR code: shown by GET, answered by a posted form. */
@@ -152,7 +166,8 @@ async function respondPayPage(
     req.resume();
     reply = showPayPage(peer.db, token, now);
   } else if (req.method === "POST") {
-    const body = await formBody(req, res);
+    // the QR code's secret stays out of the log
+    const body = await formBody(req, res, "/pay/");
     if (body === undefined) return;
     let fields: Record<string, string>;
     try {
