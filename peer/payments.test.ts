@@ -1,5 +1,6 @@
 // The stand-in payment service over HTTP: scanned codes paid or refused by the customer in time, QR codes paid
 // on the confirm page, a payment sent again recognised, closing, and the trades of one app hidden from another.
+import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   ERR_NOT_FOUND,
@@ -183,6 +184,33 @@ describe("the confirm page of a QR code", () => {
     const html = await (await open()).text();
     expect(html).toContain("付款成功");
     expect(html).not.toContain("<form");
+  });
+
+  /** An answer posted as a browser would post it, with the headers it names the sending page by. */
+  const answerFrom = (headers: Record<string, string>) =>
+    new Promise<number>((resolve, reject) => {
+      const body = new URLSearchParams({ answer: "paid" }).toString();
+      const req = request(
+        new URL(address.pathname, peer.url),
+        { method: "POST", headers: { "content-type": FORM_TYPE, ...headers } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on("error", reject);
+      req.end(body);
+    });
+
+  it.each<[string, (own: string) => Record<string, string>, number]>([
+    ["another site's page", () => ({ origin: "http://evil.example", "sec-fetch-site": "cross-site" }), 403],
+    ["a page of no origin", () => ({ origin: "null" }), 403],
+    ["another port of the same host", (own) => ({ origin: own.replace(/:\d+$/, ":1") }), 403],
+    ["a page the browser calls cross-site", (own) => ({ origin: own, "sec-fetch-site": "cross-site" }), 403],
+    ["the confirm page itself", (own) => ({ origin: own, "sec-fetch-site": "same-origin" }), 303],
+  ])("a post from %s", async (_case, headers, status) => {
+    expect(await answerFrom(headers(peer.url.slice(0, -1)))).toBe(status);
+    expect((await query(tradeNo)).error_code).toBe(status === 303 ? 0 : ERR_PAY_PENDING);
   });
 
   it("refusing there ends the trade refused", async () => {

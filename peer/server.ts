@@ -7,7 +7,14 @@ import { openPeerDb, type PeerDb } from "./db";
 import { answer, routeOf } from "./dispatch";
 import { parseForm } from "./forms";
 import { hostName, isFormType, knownHost, targetPath } from "./incoming";
-import { answerPayPage, type PayPageReply, payPageToken, showPayPage } from "./payPage";
+import {
+  answerPayPage,
+  foreignPost,
+  type PayPageReply,
+  payPageToken,
+  postedFromPage,
+  showPayPage,
+} from "./payPage";
 import { servePicture } from "./pictures";
 import { badRequest, ERR_SERVER, failure, PeerError } from "./protocol";
 import { serveStatic, warmStatic } from "./static";
@@ -165,6 +172,9 @@ async function respondPayPage(
   if (req.method === "GET" || req.method === "HEAD") {
     req.resume();
     reply = showPayPage(peer.db, token, now);
+  } else if (req.method === "POST" && !postedFromPage(req.headers, String(req.headers.host))) {
+    req.resume();
+    reply = foreignPost();
   } else if (req.method === "POST") {
     // the QR code's secret stays out of the log
     const body = await formBody(req, res, "/pay/");
