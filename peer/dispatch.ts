@@ -29,6 +29,8 @@ export interface Exchange {
   host: string;
   port: number;
   throttle: Throttle;
+  /** The socket's remote address: wrong passwords are refused per name and address. */
+  address: string;
 }
 
 // A handler asks for at most a check of a password and a new digest; more rounds mean a fault.
@@ -100,7 +102,7 @@ export async function answer(route: Route, exchange: Exchange): Promise<replyEnv
     now: exchange.now,
     host: exchange.host,
     port: exchange.port,
-    passwords: new PasswordWork(exchange.throttle),
+    passwords: new PasswordWork(exchange.throttle, exchange.address),
   };
   try {
     if (route.kind === "tenant") return failure(ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT);

@@ -136,7 +136,9 @@ async function handlePost(
   const { options, db, self, throttle } = peer;
   options.onRequest?.(path, fields);
   const now = (options.now ?? Date.now)();
-  sendJson(res, 200, await answer(route, { db, fields, now, host, port: self.port, throttle }));
+  // the address of the socket, never one a header names: a sender writes its headers itself
+  const address = req.socket.remoteAddress ?? "";
+  sendJson(res, 200, await answer(route, { db, fields, now, host, port: self.port, throttle, address }));
 }
 
 /**
