@@ -13,6 +13,7 @@ import type { FieldsOf, ResultOf } from "../src/common/protocol/methods";
 import { cents } from "./amounts";
 import {
   type Actor,
+  actorOfOperator,
   type BillInput,
   billKind,
   nextBillNumber,
@@ -29,13 +30,7 @@ import { badRequest, PeerError } from "./protocol";
 import { basePrice, type WareNames, wareNaming } from "./warePicking";
 
 function actorOf(ctx: BusinessContext): Actor {
-  const operator = provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
-  return {
-    dbId: operator.db_id,
-    operatorId: operator.operator_id,
-    companyId: operator.company_id,
-    rights: operator.rights,
-  };
+  return actorOfOperator(provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid")));
 }
 
 type BillRow = FieldsOf<"saveBill">["detail"][number];

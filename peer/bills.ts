@@ -16,6 +16,7 @@ import {
   SAME_ALLOT_BILLTYPE,
 } from "../src/common/constants";
 import { cents } from "./amounts";
+import type { OperatorRow } from "./companies";
 import { localDate } from "./dates";
 import type { PeerDb } from "./db";
 import { badRequest, PeerError } from "./protocol";
@@ -102,6 +103,16 @@ export interface BillInput {
   lines: WareLine[];
   money: { accountid: string; sumto: number }[];
   prefer: number;
+}
+
+/** The operator a business request was proved to act as, as the bill methods see it. */
+export function actorOfOperator(operator: OperatorRow): Actor {
+  return {
+    dbId: operator.db_id,
+    operatorId: operator.operator_id,
+    companyId: operator.company_id,
+    rights: operator.rights,
+  };
 }
 
 function refuse(text: string): PeerError {

@@ -95,12 +95,21 @@ function billHeader(db: PeerDb, actor: Actor, billtype: number, billid: number):
     .get(actor.dbId, billid) as BillHeader | undefined;
   if (!bill) throw new PeerError(ERR_NOT_FOUND, "单据不存在");
   if (bill.billtype !== billtype) throw new PeerError(ERR_NOT_FOUND, "单据类型不符");
+  requireMayOpen(actor, bill);
+  return bill;
+}
+
+/**
+ * Refuses an operator who may not open the bill: one without the view right of its type, or, for a bill
+ * another operator made, without the right to view others' bills.
+ */
+export function requireMayOpen(actor: Actor, bill: { billtype: number; auditingman: string }): void {
+  requireRight(actor, bill.billtype, LIMIT_VIEW);
   if (
     bill.auditingman !== actor.operatorId &&
     !holdsRight({ operator_id: actor.operatorId, rights: actor.rights }, CHECK_VIEW_OTHER_BILL, LIMIT_VIEW)
   )
     throw new PeerError(ERR_NO_RIGHT, "您没有权限查看别人的单据，请与管理员联系！");
-  return bill;
 }
 
 /** The ware rows in their saved order, each with its serial numbers and colour/size lines. */

@@ -4,7 +4,7 @@ import { BILL_PRINT_SCHEMA } from "./billPrints";
 import { migrateBills } from "./billSchema";
 import { seedCompanies } from "./companySeed";
 import { seedMasterData } from "./masterSeed";
-import { migratePayments } from "./payments";
+import { migratePayments, migrateTradeDatabase } from "./payments";
 import { seed, seedProofs, seedSaas } from "./seed";
 import { addStockList } from "./stockSchema";
 
@@ -348,6 +348,7 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     db.exec(MASTER_SCHEMA);
     seedMasterData(db);
   },
+  migrateTradeDatabase,
 ];
 
 /** The version of a data file that this peer makes. */

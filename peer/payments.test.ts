@@ -3,6 +3,7 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
+  ERR_DATABASE_INVALID,
   ERR_NOT_FOUND,
   ERR_PAY_CLOSED,
   ERR_PAY_PENDING,
@@ -16,11 +17,12 @@ import { FORM_TYPE, post, signIn } from "./testHttp";
 
 let clock = Date.UTC(2027, 0, 4, 9);
 let peer: Peer;
-let token: string;
+/** The demo user's sign-in in the demo database, as the scan-to-pay page sends it. */
+let demo: Record<string, string>;
 
 beforeAll(async () => {
   peer = await startPeer({ now: () => clock });
-  token = (await signIn(peer, "demo", "demo2027")).token;
+  demo = await payer("demo", "demo2027", "演示账套", "00000");
 });
 afterAll(() => peer.close());
 
@@ -31,8 +33,14 @@ function wxCode(tail = "5555"): string {
   return `13${String(serial).padStart(12, "0")}${tail}`;
 }
 
-const cloud = (fun: string, fields: Record<string, string>, as = token) =>
-  post(peer, `cloud/${fun}`, { token: as, ...fields }).then((answer) => answer.reply);
+/** The fields a payment function goes with: the cloud token and the envelope's database and operator. */
+async function payer(name: string, password: string, database: string, operatorid: string) {
+  const { token } = await signIn(peer, name, password);
+  return { token, database, operatorid };
+}
+
+const cloud = (fun: string, fields: Record<string, string>, as = demo) =>
+  post(peer, `cloud/${fun}`, { ...as, ...fields }).then((answer) => answer.reply);
 const pay = (paytype: string, sumto: string, authcode = "") => cloud("pay", { paytype, sumto, authcode });
 const query = (trade_no: string) => cloud("payQuery", { trade_no, silence: "true" });
 
@@ -87,11 +95,14 @@ describe("a scanned payment code", () => {
 });
 
 describe("the amount", () => {
-  it.each(["0", "-5", "1.234", "abc", ""])("%j is refused", async (sumto) => {
-    expect((await pay("wxqrpay", sumto)).error_code).toBe(ERR_BAD_REQUEST);
-  });
+  it.each(["0", "-5", "1.234", "abc", "", "100000000", "1e12", "99999999.991"])(
+    "%j is refused",
+    async (sumto) => {
+      expect((await pay("wxqrpay", sumto)).error_code).toBe(ERR_BAD_REQUEST);
+    },
+  );
 
-  it.each(["0.01", "1.1", "88.50", "100"])("%j is taken", async (sumto) => {
+  it.each(["0.01", "1.1", "88.50", "100", "99999999.99"])("%j is taken", async (sumto) => {
     expect((await pay("wxqrpay", sumto)).error_code).toBe(0);
   });
 });
@@ -123,13 +134,34 @@ describe("closing a payment", () => {
 });
 
 describe("whose trade it is", () => {
-  it("the trades of one app are no trades to another's sign-in", async () => {
-    const { trade_no } = (await pay("wxqrpay", "5")).result;
+  it.each([
     // the second shop of the same tenant is an app of its own
-    const other = (await signIn(peer, "boss@2", "boss2027")).token;
-    expect((await cloud("payQuery", { trade_no, silence: "true" }, other)).error_code).toBe(ERR_NOT_FOUND);
-    expect((await cloud("payClose", { trade_no }, other)).error_code).toBe(ERR_NOT_FOUND);
+    ["a sign-in of another app", () => payer("boss@2", "boss2027", "二店账套", "00004")],
+    ["another user of the same app and database", () => payer("boss@1", "boss2027", "演示账套", "00002")],
+    ["the same user in another database", () => payer("demo", "demo2027", "分店账套", "00000")],
+  ])("a trade is no trade to %s: it can neither be asked for nor closed", async (_case, other) => {
+    const { trade_no } = (await pay("wxqrpay", "5")).result;
+    const them = await other();
+    expect((await cloud("payQuery", { trade_no, silence: "true" }, them)).error_code).toBe(ERR_NOT_FOUND);
+    expect((await cloud("payClose", { trade_no }, them)).error_code).toBe(ERR_NOT_FOUND);
     expect((await query(trade_no)).error_code).toBe(ERR_PAY_PENDING);
+  });
+
+  it("a payment code another user paid with is used, and its trade is not handed to them", async () => {
+    const code = wxCode();
+    const first = await pay("wxpay", "7", code);
+    const boss = await payer("boss@1", "boss2027", "演示账套", "00002");
+    const again = await cloud("pay", { paytype: "wxpay", sumto: "7", authcode: code }, boss);
+    expect(again).toMatchObject({ error_code: ERR_PAY_REFUSED, msg: /已使用/ });
+    expect(JSON.stringify(again)).not.toContain(first.result.trade_no);
+  });
+
+  it("a payment opens only in a database and as an operator the user proved", async () => {
+    const before = peer.db.prepare("SELECT count(*) FROM pay_trade").pluck().get();
+    const xiaoli = await payer("xiaoli", "xiaoli2027", "演示账套", "00000");
+    const refused = await cloud("pay", { paytype: "wxqrpay", sumto: "5", authcode: "" }, xiaoli);
+    expect(refused.error_code).toBe(ERR_DATABASE_INVALID);
+    expect(peer.db.prepare("SELECT count(*) FROM pay_trade").pluck().get()).toBe(before);
   });
 
   it("every payment function needs a sign-in", async () => {
@@ -138,7 +170,9 @@ describe("whose trade it is", () => {
       ["payQuery", { trade_no: "x" }],
       ["payClose", { trade_no: "x" }],
     ] as const)
-      expect(SESSION_INVALID_CODES).toContain((await cloud(fun, fields, "forged")).error_code);
+      expect(SESSION_INVALID_CODES).toContain(
+        (await cloud(fun, fields, { ...demo, token: "forged" })).error_code,
+      );
   });
 });
 
