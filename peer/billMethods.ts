@@ -23,10 +23,11 @@ import {
 } from "./bills";
 import { loadBill } from "./billsEdit";
 import { clientRecord, namedRecord } from "./billsNames";
-import { provenOperator, requestDbId } from "./companies";
+import { provenOperator, requestOperator } from "./companies";
 import { localDate } from "./dates";
 import { type BusinessContext, notYet } from "./handlers";
 import { badRequest, PeerError } from "./protocol";
+import { mayViewCost, requireRight as requireOperatorRight } from "./rights";
 import { basePrice, type WareNames, wareNaming } from "./warePicking";
 
 function actorOf(ctx: BusinessContext): Actor {
@@ -154,12 +155,18 @@ interface BarcodeWare extends WareNames {
   stockname: string | null;
 }
 
-/** The wares that carry the barcode, priced for the bill: a purchase at its purchase price, others at retail. */
+/**
+ * The wares that carry the barcode, priced for the bill as the ware picker prices them, for an operator who
+ * may view bills of its type: a cost price only to one who may see costs.
+ */
 export function searchBarCode(
   ctx: BusinessContext,
   data: FieldsOf<"searchBarCode">,
 ): ResultOf<"searchBarCode"> {
-  const dbId = requestDbId(ctx);
+  const operator = requestOperator(ctx);
+  billKind(data.billtype);
+  requireOperatorRight(operator, data.billtype, LIMIT_VIEW);
+  const mayCost = mayViewCost(operator);
   const wares = ctx.db
     .prepare(
       `SELECT w.id, w.code, w.name, w.barcode, w.standard, w.waretype, w.area, w.unit_name, w.retail_price,
@@ -170,7 +177,7 @@ export function searchBarCode(
        WHERE w.db_id = @db AND w.barcode = @barcode AND w.isstop = 0
        ORDER BY w.id`,
     )
-    .all({ db: dbId, barcode: data.barcode.trim(), stockid: data.stockid }) as BarcodeWare[];
+    .all({ db: operator.db_id, barcode: data.barcode.trim(), stockid: data.stockid }) as BarcodeWare[];
   if (wares.length === 0) throw new PeerError(ERR_NOT_FOUND, "此条码未找到！");
   return wares.map((ware) => ({
     ...wareNaming(ware),
@@ -181,7 +188,7 @@ export function searchBarCode(
     stockname: ware.stockname ?? "",
     quantity: 1,
     stockquantity: ware.quantity ?? 0,
-    price: basePrice(ware, data.billtype),
+    price: basePrice(ware, data.billtype, mayCost),
     discount: 100,
     taxrate: 0,
     unitno: 0,

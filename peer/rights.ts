@@ -1,5 +1,6 @@
 // Rights texts as the business server hands them out: seven characters per right id, "1" where granted.
 import {
+  CHECK_DISPLAY_COST,
   CHECK_OPERATOR_IS_ADMIN,
   LIMIT_DRAFT,
   LIMIT_EDIT,
@@ -50,4 +51,9 @@ export function holdsRight(holder: RightsHolder, id: number, kind: number): bool
 /** Refuses the request unless the operator holds the right. */
 export function requireRight(holder: RightsHolder, id: number, kind: number): void {
   if (!holdsRight(holder, id, kind)) throw new PeerError(ERR_NO_RIGHT, "您没有使用此项功能的权限！");
+}
+
+/** Whether the operator may see costs: cost prices and amounts, purchase prices, profits. */
+export function mayViewCost(holder: RightsHolder): boolean {
+  return holdsRight(holder, CHECK_DISPLAY_COST, LIMIT_VIEW);
 }

@@ -16,7 +16,7 @@ import { requestOperator } from "./companies";
 import type { BusinessContext } from "./handlers";
 import { selectPrePrice } from "./masterData";
 import { PeerError } from "./protocol";
-import { requireRight } from "./rights";
+import { mayViewCost, requireRight } from "./rights";
 
 /** The prices of a ware per base unit, and its stock and cost in the bill's room. */
 export interface WarePrices {
@@ -29,11 +29,15 @@ export interface WarePrices {
 /**
  * The price of one base unit of a ware in a bill: a purchase or its return at the purchase price, a transfer
  * at the room's cost (the purchase price where the room has none), every other bill at retail. Prices include
- * tax, so the rows carry the tax rate 0, as a scanned barcode does.
+ * tax, so the rows carry the tax rate 0, as a scanned barcode does. The first two are costs: an operator who
+ * may not see costs gets no price (undefined) and types it in.
  */
-export function basePrice(ware: WarePrices, billtype: number): number {
-  if (billKind(billtype).direction === "move") return cents(ware.cost_price ?? ware.purchase_price);
-  return billtype === BUY_BILLTYPE || billtype === BUYBACK_BILLTYPE ? ware.purchase_price : ware.retail_price;
+export function basePrice(ware: WarePrices, billtype: number, mayCost: boolean): number | undefined {
+  if (billKind(billtype).direction === "move")
+    return mayCost ? cents(ware.cost_price ?? ware.purchase_price) : undefined;
+  if (billtype === BUY_BILLTYPE || billtype === BUYBACK_BILLTYPE)
+    return mayCost ? ware.purchase_price : undefined;
+  return ware.retail_price;
 }
 
 /** The columns of a ware row that name it on a bill line. */
@@ -92,6 +96,7 @@ export function billSelectWare(
   const operator = requestOperator(ctx);
   billKind(data.billtype);
   requireRight(operator, data.billtype, LIMIT_VIEW);
+  const mayCost = mayViewCost(operator);
   const read = ctx.db.prepare(
     `SELECT w.id, w.code, w.name, w.standard, w.waretype, w.area, w.barcode, w.imagepath, w.costingmode,
             w.strictserial, w.outtaxrate, w.cometaxrate, w.retail_price, w.purchase_price,
@@ -112,6 +117,7 @@ export function billSelectWare(
     );
     const rate = Number(unit?.unitrate ?? 0);
     if (!unit || !(rate > 0)) throw new PeerError(ERR_NOT_FOUND, "商品没有此单位");
+    const price = basePrice(ware, data.billtype, mayCost);
     return {
       ...wareNaming(ware),
       costingmode: ware.costingmode,
@@ -124,7 +130,7 @@ export function billSelectWare(
       stockname: ware.stockname ?? "",
       quantity: typeof ask.quantity === "number" && ask.quantity > 0 ? ask.quantity : 1,
       stockquantity: Math.round(((ware.quantity ?? 0) / rate) * 10000) / 10000,
-      price: cents(basePrice(ware, data.billtype) * rate),
+      price: price === undefined ? undefined : cents(price * rate),
       discount: 100,
       taxrate: 0,
       unitno: slot,

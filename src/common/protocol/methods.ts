@@ -793,7 +793,8 @@ export const BUSINESS = {
         TotalNum: figure,
         Quantity: figure,
         DiscountSumTo: figure,
-        CostSumTo: figure,
+        /** Left out for an operator who may not see costs. */
+        CostSumTo: maybeFigure,
         SumTo: figure,
       }),
     ),
