@@ -65,6 +65,16 @@ export interface OfflineEngine {
   ): void;
   /** Stores the account data of the current sign-in for a later offline sign-in; `done` learns whether it was. */
   syncCloud?(done?: (stored: boolean) => void): void;
+  /**
+   * Hears how the cloud answered an online sign-in of the name and password typed: the user's tenant and
+   * record when it let him in, null when it refused him. `done` learns whether the account store took it.
+   */
+  onlineSignIn?(
+    name: string,
+    password: string,
+    signedIn: { tenant: Record<string, unknown>; tenant_operator: Record<string, unknown> } | null,
+    done?: (stored: boolean) => void,
+  ): void;
 }
 
 /** The receipt-printer driver as start-up holds it. */

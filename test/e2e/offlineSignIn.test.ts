@@ -63,3 +63,45 @@ test("signed in online once, the user signs in offline and reaches the home scre
   await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");
   expect(session.errors).toEqual([]);
 }, 120000);
+
+test("a user the cloud refused online is refused offline too, whatever password he types", async () => {
+  session = await openSession("test/e2e/harness/harness.html");
+  const { page, context } = session;
+  await readySignIn(page);
+  await page.evaluate(() => window.harness.useTestEngine());
+  await page.locator(".login_try_link").click();
+  await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");
+  expect(await page.evaluate(() => window.harness.syncCloud())).toBe(true);
+  expect(await page.evaluate(() => window.harness.storeOperatorRights("op-pass"))).toBe(true);
+
+  // online again later: the password was changed elsewhere, and the cloud refuses the old one
+  await page.reload();
+  await readySignIn(page);
+  await page.evaluate(() => window.harness.useTestEngine());
+  await signIn(page, "demo", "demo2026");
+  await expectToast(page, "登录失败，密码错误！");
+  // the engine answers in order: once this request is answered, the refusal before it is stored
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        window.harness.app.offline.request(
+          { fun: "logout" },
+          () => {},
+          () => {},
+          resolve,
+        ),
+      ),
+  );
+
+  await context.setOffline(true);
+  await context.route("**/*", (route) => route.abort("internetdisconnected"));
+  await page.reload();
+  await readySignIn(page);
+  await page.evaluate(() => window.harness.useTestEngine());
+  await page.locator(".clickChecked").click();
+  await expect.poll(() => page.locator(".login_checked1").getAttribute("class")).toContain("login_checked2");
+  await signIn(page, "demo", "demo2027");
+  await expectToast(page, "登录失败，密码错误！");
+  await page.locator("#login-view").waitFor({ state: "visible" });
+  expect(session.errors).toEqual([]);
+}, 120000);

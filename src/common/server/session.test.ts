@@ -1,6 +1,10 @@
 // Signing in and out against the peer: what the sign-in stores, where it remembers, and how each failure ends.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestClient, type TestClient } from "../../../test/support/peerClient";
+import { createNodeSqlite } from "../../platform/sqlite/nodeSqlite";
 import { APP_ID_SAAS, SERVER_MODE_DIRECT, SERVER_MODE_TRANSFER } from "../constants";
 import { getCookie, setCookie } from "../driver/storage";
 import {
@@ -10,6 +14,9 @@ import {
   ERR_LOGIN_SEVERAL_APPS,
   SESSION_INVALID_CODES,
 } from "../errorCodes";
+import { ACCOUNT_STORE } from "../plugs/offline/accountSchema";
+import { offline } from "../plugs/offline/offline";
+import { cloudPasswordMatches } from "../plugs/offline/passwordCheck";
 import { changePwd, downSet, login, logout, serverLogin } from "../server";
 import { type Recorders, recordedApp, type ScriptedServer, settle, startScriptedServer } from "./testClient";
 
@@ -196,6 +203,60 @@ describe("signing out and changing the password", () => {
     expect((await signIn("demo", "demo2027")).error?.code).toBe(ERR_LOGIN_PASSWORD);
     expect((await signIn("demo", "demo2028")).error).toBeUndefined();
     await settle((ok, fail, done) => changePwd("demo2028", "demo2027", ok, fail, done));
+  });
+});
+
+describe("what the cloud login tells the user stored for an offline sign-in", () => {
+  let folder = "";
+  let engine: offline;
+  let closeModule: () => void;
+  let cloudUrl: string | undefined;
+
+  beforeEach(async () => {
+    cloudUrl = client.app.cloud_url;
+    folder = mkdtempSync(join(tmpdir(), "vantreo-session-"));
+    const module = createNodeSqlite(folder);
+    closeModule = () => module.closeAll();
+    engine = new offline(module);
+    client.app.offline = engine;
+    expect((await signIn("demo", "demo2027")).order).toEqual(["success", "complete"]);
+    expect(await new Promise((resolve) => engine.syncCloud(resolve))).toBe(true);
+  });
+  afterEach(() => {
+    client.app.cloud_url = cloudUrl;
+    closeModule();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** The stored check value of the demo user, once the engine has done what it was told before now. */
+  async function storedCheck(): Promise<unknown> {
+    await new Promise<void>((resolve) =>
+      engine.request(
+        { fun: "logout" },
+        () => {},
+        () => {},
+        resolve,
+      ),
+    );
+    return engine.valueSync(ACCOUNT_STORE, "vt_tenant_operator", { longname: "demo" }, "password");
+  }
+
+  it.each([
+    ["a wrong password clears it", "demo", "demo2026", "", true],
+    ["an app number the user lacks clears it", "demo@2", "demo2027", "", true],
+    ["no answer at all keeps it", "demo", "demo2026", "http://127.0.0.1:9/cloud/", false],
+  ])("%s", async (_case, name, password, deadUrl, cleared) => {
+    if (deadUrl) client.app.cloud_url = deadUrl;
+    expect((await signIn(name, password)).order).toEqual(["error", "complete"]);
+    expect(await cloudPasswordMatches("demo2027", await storedCheck())).toBe(!cleared);
+  });
+
+  it("a refusal shown as a tip still clears it, and the next sign-in stores it again", async () => {
+    await settle((_ok, _fail, done) => login("demo", "demo2026", false, undefined, undefined, done));
+    expect(client.events).toContain("tip:登录失败，密码错误！");
+    expect(await storedCheck()).toBe("");
+    await signIn("demo", "demo2027");
+    expect(await cloudPasswordMatches("DEMO2027", await storedCheck())).toBe(true);
   });
 });
 

@@ -1,10 +1,17 @@
 // The sign-in session: cloud login, then server login; sign-out, the password change and forgetting a sign-in.
-import { type App, getApp, type MainConfigEntry, type ServerDbEntry } from "../appContext";
+import {
+  type App,
+  getApp,
+  type MainConfigEntry,
+  type OfflineEngine,
+  type ServerDbEntry,
+} from "../appContext";
 import { CLOUD_VERSION, SERVER_MODE_DIRECT } from "../constants";
 import { loadBillDefault } from "../driver/billDefault";
-import { error, showError } from "../driver/messages";
+import { error, showError, showTip } from "../driver/messages";
+import { messageText } from "../driver/requestCore";
 import { STORAGE_KEYS, setCookie } from "../driver/storage";
-import { ERR_DATABASE_INVALID } from "../errorCodes";
+import { ERR_DATABASE_INVALID, ERR_LOGIN_SEVERAL_APPS, ERR_TRANSPORT } from "../errorCodes";
 import type { ResultOf } from "../protocol/methods";
 import { type CloudMessage, cloudCall, serverCall } from "./call";
 import type { Callbacks, OnComplete, OnError, OnSuccess } from "./callbacks";
@@ -69,6 +76,12 @@ function storeLoginResult(reply: loginResult): void {
   if (signedInUser(app) !== before) forgetPrintTemplates();
 }
 
+/**
+ * Answers of the cloud login that say nothing against the user: no answer at all, and the choice among his
+ * apps. Every other failure refuses him (a wrong or changed password, an app taken away, a user stopped).
+ */
+const NOT_A_REFUSAL: readonly number[] = [ERR_TRANSPORT, ERR_LOGIN_SEVERAL_APPS];
+
 /** Remembers the sign-in of the edition: the name in the key-value storage, the password in the protected one. */
 export function rememberSignIn(name: string, password: string): void {
   const app = getApp();
@@ -106,17 +119,26 @@ export function login(
   const app = getApp();
   app.isoffline = offline;
   let handedOn = false;
+  // what the cloud says of the user now decides what an offline sign-in on this phone lets in later
+  const heard = (signedIn: Parameters<NonNullable<OfflineEngine["onlineSignIn"]>>[2]) => {
+    if (!offline) app.offline?.onlineSignIn?.(name, password, signedIn);
+  };
   cloudCall(
     "login",
     { app_id: app.app_id ?? "", name, password, version: CLOUD_VERSION },
     (result) => {
       storeLoginResult(record(result) ?? {});
       rememberSignIn(name, password);
+      heard({ tenant: { ...app.tenant }, tenant_operator: { ...app.tenant_operator } });
       loadBillDefault();
       handedOn = true;
       serverLogin(onSuccess, onError, onComplete);
     },
-    onError,
+    (code, msg) => {
+      if (!NOT_A_REFUSAL.includes(code)) heard(null);
+      if (onError) onError(code, msg);
+      else showTip(messageText(msg));
+    },
     () => {
       if (!handedOn) onComplete?.();
     },

@@ -115,6 +115,13 @@ export const ACCOUNT_SCHEMA: StoreSchema = {
     name: "ol_version",
     value: SCHEMA_VERSION,
   },
-  // the next sync writes all of it again from the sign-in
-  carry: [],
+  // every user who synced on the phone can still sign in offline after an update of the client
+  carry: [
+    "vt_tenant",
+    "vt_tenant_app",
+    "vt_tenant_app_set",
+    "vt_tenant_operator",
+    "vt_tenant_app_operator",
+    "vt_database",
+  ].map((name) => ({ table: name, kind: "signIn" })),
 };

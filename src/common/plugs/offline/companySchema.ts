@@ -105,6 +105,18 @@ const billPart = (name: string): CarryRule => ({
   ],
 });
 
+/** The members of the colour or size groups waiting for upload. */
+const groupPart = (name: string, group: string): CarryRule => ({
+  table: name,
+  kind: "unsent",
+  where: `groupid IN (SELECT id FROM main.${group} WHERE indexid < 0)`,
+  needs: [
+    [name, "groupid"],
+    [group, "id"],
+    [group, "indexid"],
+  ],
+});
+
 const warePart = (name: string): CarryRule => ({
   table: name,
   kind: "unsent",
@@ -117,9 +129,10 @@ const warePart = (name: string): CarryRule => ({
 });
 
 /**
- * What a rebuild keeps: the id counters, so that no id is handed out twice, and everything saved on the phone
- * and not yet uploaded: bills with no server id and their rows, records waiting for upload and their units and
- * colours and sizes.
+ * What a rebuild keeps: the id counters, so that no id is handed out twice; everything saved on the phone and
+ * not yet uploaded: bills with no server id and their rows, records waiting for upload and their units, colours
+ * and sizes and group members; and what an offline sign-in reads, the operators' rights and the options, so that
+ * an update of the client does not shut its users out until the next sync.
  */
 const CARRY: CarryRule[] = [
   { table: "tablebuild", kind: "counter" },
@@ -133,11 +146,35 @@ const CARRY: CarryRule[] = [
   ),
   warePart("wareunit"),
   warePart("warecolorsize"),
+  groupPart("colorgroupdetail", "colorgroup"),
+  groupPart("sizegroupdetail", "sizegroup"),
   { table: "billmaster", kind: "unsent", where: UNSENT_BILL, needs: [["billmaster", "billnetid"]] },
   billPart("billdetail"),
   billPart("billserial"),
   billPart("billcolorsize"),
+  ...["login", "system", "option"].map((name): CarryRule => ({ table: name, kind: "signIn" })),
 ];
+
+/** The prefix of the ids of records made on the phone; the counter value follows, 15 digits. */
+export const SELF_ID_PREFIX = "9999999999";
+/** The ids that begin with the prefix, as a range of the key, and the counter value in them. */
+const SELF_IDS = `id >= '${SELF_ID_PREFIX}' AND id < '${SELF_ID_PREFIX.slice(0, -1)}:'`;
+const SELF_ID_VALUE = `CAST(substr(id, ${SELF_ID_PREFIX.length + 1}) AS INTEGER)`;
+
+/**
+ * The statement that finds the highest id a counter handed out that the store still holds, as `kept`: bill and
+ * bill row ids, and for a basic table the negated `indexid` of its records waiting for upload and the value in
+ * the ids of those made on the phone. Null for a counter the schema does not know.
+ */
+export function highestKeptSql(name: string): string | null {
+  if (name === "billmaster") return "SELECT max(billid) AS kept FROM billmaster";
+  if (name === "billdetail")
+    return `SELECT max(kept) AS kept FROM (${["billdetail", "billserial", "billcolorsize"]
+      .map((table) => `SELECT max(billdetailid) AS kept FROM ${table}`)
+      .join(" UNION ALL ")})`;
+  if (!(BASIC_TABLES as readonly string[]).includes(name)) return null;
+  return `SELECT max(kept) AS kept FROM (SELECT max(-indexid) AS kept FROM ${name} WHERE indexid < 0 UNION ALL SELECT max(${SELF_ID_VALUE}) FROM ${name} WHERE ${SELF_IDS})`;
+}
 
 export const COMPANY_SCHEMA: StoreSchema = {
   tables: [
@@ -415,7 +452,8 @@ export const COMPANY_SCHEMA: StoreSchema = {
     ]),
     table("billmaster", "billid", [
       ["billid", "integer"],
-      ["billnetid", "integer"],
+      // 0 until the upload gives the server's id: a row written without it still waits for upload
+      ["billnetid", "integer default 0"],
       ["draft billtype", "integer"],
       ["billversion", "integer"],
       ["date", "varchar(10)"],
@@ -532,5 +570,6 @@ export const COMPANY_SCHEMA: StoreSchema = {
   indexes: INDEXES,
   versionTable: "app_set",
   versionRow: { name: "ol_version", value: SCHEMA_VERSION },
+  clearedRow: { name: "ol_cleared", value: "1" },
   carry: CARRY,
 };

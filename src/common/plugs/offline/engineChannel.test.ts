@@ -12,11 +12,13 @@ import {
   type ServedEngine,
   serveEngine,
 } from "./engineChannel";
+import type { signInNote } from "./onlineSignIn";
 import { cloudPasswordMatches } from "./passwordCheck";
 
 afterEach(() => {
   resetApp();
   storedAccounts = [];
+  storedNotes = [];
 });
 
 type Listener = (event: MessageEvent) => void;
@@ -66,11 +68,16 @@ function ask(engine: OfflineEngine, body: Record<string, unknown>): Promise<unkn
 }
 
 let storedAccounts: accountSnapshot[] = [];
+let storedNotes: { note: signInNote; passwordCheck: string }[] = [];
 
 const echo: ServedEngine = {
   storeAccountData(snapshot, done) {
     storedAccounts.push(snapshot);
     done(snapshot.tenant_operator.id !== "refused");
+  },
+  storeSignInNote(note, passwordCheck, done) {
+    storedNotes.push({ note, passwordCheck });
+    done(true);
   },
   request(body, onSuccess, onError, onComplete) {
     if (body.method === "clientLogin") {
@@ -125,4 +132,23 @@ test("the account data crosses with the password's check value only, and says wh
   const [crossed] = storedAccounts;
   expect(JSON.stringify(storedAccounts)).not.toContain("Secret-42");
   expect(await cloudPasswordMatches("secret-42", crossed?.passwordCheck)).toBe(true);
+});
+
+test("an online sign-in's answer crosses with the password's check value only, in the order the sign-ins ended", async () => {
+  const ports = portPair();
+  const engine = connectEngine(() => ports.page);
+  serveEngine(ports.worker, echo);
+  const signedIn = { tenant: { tenant_id: 7 }, tenant_operator: { id: 11, longname: "zhang" } };
+  const heard = (name: string, password: string, records: typeof signedIn | null) =>
+    new Promise((resolve) => engine.onlineSignIn?.(name, password, records, resolve));
+  // the digest of the first takes a while; the refusal after it must not overtake it
+  const both = Promise.all([heard("zhang", "Secret-42", signedIn), heard("zhang", "wrong", null)]);
+  expect(await both).toEqual([true, true]);
+  expect(storedNotes.map(({ note }) => note)).toEqual([
+    { name: "zhang", signedIn },
+    { name: "zhang", signedIn: null },
+  ]);
+  expect(JSON.stringify(storedNotes)).not.toMatch(/Secret-42|wrong/);
+  expect(await cloudPasswordMatches("SECRET-42", storedNotes[0]?.passwordCheck)).toBe(true);
+  expect(storedNotes[1]?.passwordCheck).toBe("");
 });

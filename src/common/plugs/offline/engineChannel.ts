@@ -4,6 +4,8 @@ import { OFFLINE_FAILURE_TEXT } from "../../driver/requestCore";
 import { ERR_LOCAL_FAILED, ERR_TRANSPORT } from "../../errorCodes";
 import type { replyEnvelope } from "../../server/types";
 import { type accountSnapshot, takeAccountSnapshot } from "./accountSnapshot";
+import type { signInNote } from "./onlineSignIn";
+import { cloudPasswordCheck } from "./passwordCheck";
 
 /**
  * The members of `app` that the engine reads (the stores are named after the sign-in) and may set (an offline
@@ -33,6 +35,8 @@ export interface EngineCall {
   state: SharedState;
   /** The account data of the sign-in to store, in place of a request (the password only as its check value). */
   account?: accountSnapshot;
+  /** How the cloud answered an online sign-in, in place of a request, with the password's check value. */
+  signIn?: { note: signInNote; passwordCheck: string };
 }
 
 /** The engine's reply to one call, with the members of the sign-in that the answer changed. */
@@ -70,6 +74,7 @@ function adopt(state: SharedState): void {
 /** What the worker serves: the engine's requests and the storing of a sign-in's account data. */
 export interface ServedEngine extends OfflineEngine {
   storeAccountData(snapshot: accountSnapshot, done: (stored: boolean) => void): void;
+  storeSignInNote(note: signInNote, passwordCheck: string, done: (stored: boolean) => void): void;
 }
 
 /**
@@ -105,12 +110,13 @@ async function answerCall(
       port.postMessage({ id: call.id, reply, state: changed } satisfies EngineAnswer);
       finished();
     };
+    const stored = (done: boolean) => {
+      reply = done ? { error_code: 0 } : { error_code: ERR_LOCAL_FAILED, msg: "同步云数据失败" };
+      answer();
+    };
     try {
-      if (call.account)
-        answering.storeAccountData(call.account, (stored) => {
-          reply = stored ? { error_code: 0 } : { error_code: ERR_LOCAL_FAILED, msg: "同步云数据失败" };
-          answer();
-        });
+      if (call.account) answering.storeAccountData(call.account, stored);
+      else if (call.signIn) answering.storeSignInNote(call.signIn.note, call.signIn.passwordCheck, stored);
       else
         answering.request(
           call.body,
@@ -176,7 +182,7 @@ export function connectEngine(start: () => EnginePort): OfflineEngine {
     return started;
   };
 
-  const send = (handlers: Waiting, body: Record<string, unknown>, account?: accountSnapshot) => {
+  const send = (handlers: Waiting, body: Record<string, unknown>, extra: Partial<EngineCall> = {}) => {
     if (broken) {
       fail(handlers);
       return;
@@ -184,8 +190,25 @@ export function connectEngine(start: () => EnginePort): OfflineEngine {
     port ??= open();
     const id = nextId++;
     waiting.set(id, handlers);
-    port.postMessage({ id, body, state: snapshot(), account } satisfies EngineCall);
+    port.postMessage({ ...extra, id, body, state: snapshot() } satisfies EngineCall);
   };
+  /** A call that stores something and only says whether it did. */
+  const store = (extra: Partial<EngineCall>, done?: (stored: boolean) => void) => {
+    let stored = false;
+    send(
+      {
+        onSuccess: () => {
+          stored = true;
+        },
+        onError: () => {},
+        onComplete: () => done?.(stored),
+      },
+      {},
+      extra,
+    );
+  };
+  // the sign-ins' notes reach the worker in the order the sign-ins ended, however long each digest took
+  let notes: Promise<void> = Promise.resolve();
 
   return {
     request(body, onSuccess, onError, onComplete) {
@@ -194,21 +217,17 @@ export function connectEngine(start: () => EnginePort): OfflineEngine {
     syncCloud(done) {
       // the password stays on the page: the worker gets its check value
       void takeAccountSnapshot().then(
-        (account) => {
-          let stored = false;
-          send(
-            {
-              onSuccess: () => {
-                stored = true;
-              },
-              onError: () => {},
-              onComplete: () => done?.(stored),
-            },
-            {},
-            account,
-          );
-        },
+        (account) => store({ account }, done),
         () => done?.(false),
+      );
+    },
+    onlineSignIn(name, password, signedIn, done) {
+      const check = signedIn ? cloudPasswordCheck(password) : Promise.resolve("");
+      notes = notes.then(() =>
+        check.then(
+          (passwordCheck) => store({ signIn: { note: { name, signedIn }, passwordCheck } }, done),
+          () => done?.(false),
+        ),
       );
     },
   };

@@ -18,7 +18,9 @@ import { log } from "../../log";
 import type { appChoice } from "../../server/types";
 import { ACCOUNT_SCHEMA, ACCOUNT_STORE } from "./accountSchema";
 import { type accountSnapshot, takeAccountSnapshot } from "./accountSnapshot";
-import { COMPANY_SCHEMA } from "./companySchema";
+import { COMPANY_SCHEMA, highestKeptSql, SELF_ID_PREFIX } from "./companySchema";
+import type { signedInRecords, signInNote } from "./onlineSignIn";
+import { cloudPasswordCheck } from "./passwordCheck";
 import { SCHEMA_VERSION } from "./schemaVersion";
 import {
   type BoundSql,
@@ -61,11 +63,11 @@ export interface offlinePagedReply {
 /** Where a rebuild starts from: the current schema, a store cleared on purpose, another schema, or no store. */
 type StoreState = "current" | "cleared" | "other";
 
-/** The prefix of the ids of records made on the phone; the counter value follows, 15 digits. */
-const SELF_ID_PREFIX = "9999999999";
+/** The digits of the counter value in the id of a record made on the phone. */
 const SELF_ID_DIGITS = 15;
 const NO_MODULE = "没有本地数据库";
 const SAVEPOINT = "offline_write";
+const FOREIGN_TRANSACTION = "本地数据库有未结束的事务";
 
 /** Thrown inside a write of several statements: the transaction is rolled back and the call fails. */
 class StoreFailure extends Error {}
@@ -146,6 +148,8 @@ export class offline implements OfflineEngine {
   /** The answer under way: the next request waits for it. */
   private answering: Promise<void> = Promise.resolve();
   private readonly builders = new Map<string, StatementBuilder>();
+  /** How deep the engine's own writes of several statements stand inside each other, per store. */
+  private readonly ownWrites = new Map<string, number>();
 
   /** Without a database module (outside the shell) the engine keeps no store and every query gives nothing. */
   constructor(private readonly module: SqliteModule | null = null) {
@@ -194,6 +198,30 @@ export class offline implements OfflineEngine {
     this.afterAnswers(async () => {
       const { storeAccountData } = await import("./syncCloud");
       return storeAccountData(this, snapshot);
+    }, done);
+  }
+
+  /**
+   * Keeps the stored user in step with the cloud's answer to an online sign-in; the password is digested here,
+   * only when there is a row to write.
+   */
+  onlineSignIn(
+    name: string,
+    password: string,
+    signedIn: signedInRecords | null,
+    done?: (stored: boolean) => void,
+  ): void {
+    this.afterAnswers(async () => {
+      const { storeSignInNote } = await import("./onlineSignIn");
+      return storeSignInNote(this, { name, signedIn }, () => cloudPasswordCheck(password));
+    }, done);
+  }
+
+  /** The same for a sign-in that the page heard, with the check value the page made (the worker sees no password). */
+  storeSignInNote(note: signInNote, passwordCheck: string, done: (stored: boolean) => void): void {
+    this.afterAnswers(async () => {
+      const { storeSignInNote } = await import("./onlineSignIn");
+      return storeSignInNote(this, note, async () => passwordCheck);
     }, done);
   }
 
@@ -308,10 +336,13 @@ export class offline implements OfflineEngine {
     this.sendNotice(SYNC_NOTICE_LOG, "开始清空本地数据...");
     if (this.module) {
       const store = this.database();
-      const outcome = this.run(
-        store,
-        this.builder(store).delete(COMPANY_SCHEMA.versionTable, { name: "ol_version" }),
-      );
+      const builder = this.builder(store);
+      const { versionTable, clearedRow } = COMPANY_SCHEMA;
+      // the mark tells the user's clear from a version row lost some other way, which must not cost the bills
+      const outcome = this.atomic(store, () => {
+        this.must(store, () => builder.delete(versionTable, { name: "ol_version" }));
+        if (clearedRow) this.must(store, () => builder.insert(versionTable, { ...clearedRow }));
+      });
       if (!outcome.ok) {
         this.sendNotice(SYNC_NOTICE_LOG, `清空本地数据失败：${outcome.message}`);
         return false;
@@ -329,10 +360,14 @@ export class offline implements OfflineEngine {
     if (!found.ok) return found;
     if (!found.rows.length) return "other";
     const { value: _current, ...key } = schema.versionRow;
-    const row = this.run(store, this.builder(store).query(schema.versionTable, key));
+    const row = this.run(store, () => this.builder(store).query(schema.versionTable, key));
     if (!row.ok) return row;
-    if (!row.rows.length) return "cleared";
-    return String(row.rows[0]?.value) === SCHEMA_VERSION ? "current" : "other";
+    if (row.rows.length) return String(row.rows[0]?.value) === SCHEMA_VERSION ? "current" : "other";
+    const { clearedRow } = schema;
+    if (!clearedRow) return "other";
+    const cleared = this.run(store, () => this.builder(store).query(schema.versionTable, { ...clearedRow }));
+    if (!cleared.ok) return cleared;
+    return cleared.rows.length ? "cleared" : "other";
   }
 
   private bringUpToDate(store: string, schema: StoreSchema): SqlReply {
@@ -375,7 +410,10 @@ export class offline implements OfflineEngine {
           });
         this.must(store, { sql: `DROP TABLE temp.${quoteName(`carry_${rule.table}`)}`, values: [] });
       }
-      this.must(store, this.builder(store).insert(schema.versionTable, { ...schema.versionRow }));
+      // a carried settings table brings the old version row along
+      const { value: _old, ...versionKey } = schema.versionRow;
+      this.must(store, () => this.builder(store).delete(schema.versionTable, versionKey));
+      this.must(store, () => this.builder(store).insert(schema.versionTable, { ...schema.versionRow }));
     });
     this.builder(store).forget();
     return outcome;
@@ -441,19 +479,27 @@ export class offline implements OfflineEngine {
   }
 
   /**
-   * Runs a write of several statements whole or not at all: in a transaction of its own, or inside the caller's
-   * open transaction as a savepoint, so that it moves together with the caller's other writes.
+   * Runs a write of several statements whole or not at all, in a transaction of its own that it commits before
+   * it reports success, or as a savepoint inside another such write of the engine, which commits them together.
+   * A transaction that somebody else opened (a step of the sync, a statement) may yet be undone, or lost with the
+   * app, after this write said it was saved: the write fails instead of joining it.
    */
   private atomic(store: string, work: () => void): SqlReply {
     const module = this.module;
     if (!module) return failedReply(NO_MODULE);
     const file = storeFileName(store);
-    const nested = module.inTransaction(file);
+    const depth = this.ownWrites.get(store) ?? 0;
+    const nested = depth > 0;
+    // inside its own write the transaction must still stand: SQLite ends one by itself after some failures
+    if (nested !== module.inTransaction(file))
+      return failedReply(nested ? "the transaction ended early" : FOREIGN_TRANSACTION);
     const begun = nested ? this.execute(store, `SAVEPOINT ${SAVEPOINT}`, []) : module.beginSync(file);
     if (!begun.ok) return begun;
+    this.ownWrites.set(store, depth + 1);
     try {
       work();
     } catch (err) {
+      this.ownWrites.set(store, depth);
       if (nested) {
         this.execute(store, `ROLLBACK TO ${SAVEPOINT}`, []);
         this.execute(store, `RELEASE ${SAVEPOINT}`, []);
@@ -461,6 +507,7 @@ export class offline implements OfflineEngine {
       this.trace(messageOf(err));
       return failedReply(messageOf(err));
     }
+    this.ownWrites.set(store, depth);
     const ended = nested ? this.execute(store, `RELEASE ${SAVEPOINT}`, []) : module.commitSync(file);
     if (!ended.ok && !nested && module.inTransaction(file)) module.rollbackSync(file);
     return ended;
@@ -696,8 +743,9 @@ export class offline implements OfflineEngine {
   }
 
   /**
-   * Runs a write of several statements in one transaction (a savepoint inside the caller's): `work` returns false
-   * or throws to undo all of it. The success flag.
+   * Runs a write of several statements in one transaction, committed before it reports success (a savepoint
+   * inside another such write): `work` returns false or throws to undo all of it. False, and nothing written,
+   * while a transaction that the engine's own writes did not open stands on the store. The success flag.
    */
   atomicSync(store: string, work: () => boolean): boolean {
     return this.atomic(store, () => {
@@ -989,7 +1037,8 @@ export class offline implements OfflineEngine {
   /**
    * The next value of a counter of the company store, 1 for a new one. Read and moved in one transaction, or
    * inside the caller's, so that it moves together with the row that uses it. A counter that cannot be read, or
-   * holds no whole number, gives null, and the caller's write must fail: it never starts again at 1.
+   * holds no whole number, gives null, and the caller's write must fail: it never starts again at 1. A counter
+   * whose row is missing goes on from the highest id the store keeps of it.
    */
   createTableID(name: string): number | null {
     const store = this.database();
@@ -999,7 +1048,7 @@ export class offline implements OfflineEngine {
       const rows = this.must(store, () =>
         builder.query("SELECT tableid FROM tablebuild", { tablename: name }),
       );
-      let last = 0;
+      let last = rows.length ? 0 : this.highestKept(store, name);
       for (const row of rows) {
         const value = counterValue(row.tableid);
         if (value === null)
@@ -1011,6 +1060,17 @@ export class offline implements OfflineEngine {
       this.must(store, () => builder.insert("tablebuild", { tablename: name, tableid: next }));
     });
     return outcome.ok ? next : null;
+  }
+
+  /** The highest id of a counter that the store's rows hold, 0 when none does; inside the counter's write. */
+  private highestKept(store: string, name: string): number {
+    const sql = highestKeptSql(name);
+    if (!sql) return 0;
+    const value = this.must(store, { sql, values: [] })[0]?.kept;
+    if (value === null || value === undefined) return 0;
+    const kept = counterValue(value);
+    if (kept === null) throw new StoreFailure(`the ids of ${name} reach ${JSON.stringify(value)}`);
+    return kept;
   }
 
   getTableKey(name: string): number | null {

@@ -496,3 +496,60 @@ describe("the account data step", () => {
     expect(engine.objectSync(store, "option", null, "name", "value")).toEqual({ SYS_LOAD_SALEPRICE: 1 });
   });
 });
+
+describe("what an online sign-in tells the stored user", () => {
+  /** Hands the engine the cloud's answer to an online sign-in and waits until it is stored. */
+  function heard(name: string, password: string, operator: Record<string, unknown> | null) {
+    const signedIn = operator && { tenant: { tenant_id: 7001 }, tenant_operator: operator };
+    return new Promise((resolve) => engine.onlineSignIn(name, password, signedIn, resolve));
+  }
+  const storedPasswords = () =>
+    engine.objectSync(ACCOUNT_STORE, "vt_tenant_operator", null, "id", "password") ?? {};
+
+  test("a refusal shuts the user out offline until an online sign-in lets him in again", async () => {
+    await synced(ZHANG);
+    expect(await heard("zhang@A01", "whatever", null)).toBe(true);
+    newStart();
+    expect(await ask(loginBody("zhang"))).toMatchObject({ code: ERR_LOGIN_PASSWORD });
+    expect(await heard("zhang", "New-Pass-7", { id: 11, tenant_id: 7001, longname: "zhang" })).toBe(true);
+    newStart();
+    expect((await ask(loginBody("zhang", "new-pass-7"))).calls).toEqual(["success", "complete"]);
+    expect(await ask(loginBody("zhang"))).toMatchObject({ code: ERR_LOGIN_PASSWORD });
+  });
+
+  test("a sign-in rewrites the stored row: a user the cloud stopped is refused offline", async () => {
+    await synced(ZHANG);
+    await heard("zhang", PASSWORD, { id: 11, longname: "zhang", isstop: 1, nickname: "小张" });
+    newStart();
+    expect(await ask(loginBody("zhang"))).toMatchObject({
+      code: ERR_LOCAL_FAILED,
+      msg: "登录失败，用户已停用！",
+    });
+    expect(engine.rowSync(ACCOUNT_STORE, "vt_tenant_operator", { id: 11 })).toMatchObject({
+      tenant_id: 7001,
+      nickname: "小张",
+      token: "",
+    });
+  });
+
+  test("a sign-in clears any other stored user of the name and stores none for a user never synced", async () => {
+    await synced({ ...ZHANG, operator: 12, app: 502, appNo: "A02" });
+    await synced({ ...ZHANG, operator: 13, longname: "li", app: 503, appNo: "A03" });
+    expect(await heard("zhang", PASSWORD, { id: 11, longname: "zhang" })).toBe(true);
+    expect(storedPasswords()).toEqual({ 12: "", 13: expect.stringMatching(/^pbkdf2-sha256\$/) });
+    newStart();
+    expect(await ask(loginBody("zhang"))).toMatchObject({ code: ERR_LOGIN_PASSWORD });
+  });
+});
+
+test("after an update of the schema a user who synced still signs in offline", async () => {
+  await synced(ZHANG);
+  engine.updateSync(ACCOUNT_STORE, "vt_tenant_app_set", { value: "1.16" }, { name: "ol_version" });
+  engine.updateSync(engine.database(), "app_set", { value: "1.16" }, { name: "ol_version" });
+  module.closeAll();
+  module = createNodeSqlite(folder);
+  engine = new offline(module);
+  const outcome = await signInOffline();
+  expect(outcome).toMatchObject({ calls: ["success", "complete"], result: { limit: "1,2,3" } });
+  expect(engine.valueSync(engine.database(), "app_set", { name: "ol_version" }, "value")).toBe("1.17");
+});

@@ -328,16 +328,15 @@ export const STORE_CASES: StoreCase[] = [
     },
   },
   {
-    name: "transactions: begin and commit, a rollback undoes, and a write inside moves with the caller's",
+    name: "transactions: begin and commit, a rollback undoes, and a statement inside moves with the caller's",
     run(context) {
       const { check } = context;
       const engine = engineWithTable(context);
       check.equal(engine.transSync(STORE, "begin"), true);
       check.equal(engine.transSync(STORE, "begin"), false, "no transaction inside a transaction");
-      engine.insertSync(STORE, "t", { a: "1" });
-      engine.replaceSync(STORE, "t", { b: 2 }, { a: "2" });
+      check.equal(engine.insertSync(STORE, "t", { a: "1" }), true);
       check.equal(engine.transSync(STORE, "rollback"), true);
-      check.equal(engine.querySync(STORE, "t"), null, "the replace inside was undone with the rest");
+      check.equal(engine.querySync(STORE, "t"), null, "the insert inside was undone with the rest");
       check.equal(engine.transSync(STORE, "commit"), false, "no transaction stands");
       check.equal(engine.transSync(STORE, "end"), false, "not a step");
       engine.transSync(STORE, "begin");
@@ -346,6 +345,37 @@ export const STORE_CASES: StoreCase[] = [
       const undone = engine.atomicSync(STORE, () => engine.insertSync(STORE, "t", { a: "4" }) && false);
       check.equal(undone, false);
       check.equal(engine.valueArraySync(STORE, "t", null, "a"), ["3"]);
+    },
+  },
+  {
+    name: "a write of several statements never reports success inside a transaction it did not open",
+    async run(context) {
+      const { check } = context;
+      const engine = openedEngine(context.openModule());
+      const opened: [string, () => Promise<boolean>][] = [
+        ["transSync", async () => engine.transSync(STORE, "begin")],
+        [
+          "transAsync",
+          async () =>
+            (await settled<void>((ok, err, done) => engine.transAsync(STORE, "begin", ok, err, done)))
+              .order[1] === "ok",
+        ],
+        ["a statement", async () => engine.exeSync(STORE, "BEGIN")],
+      ];
+      for (const [how, open] of opened) {
+        check.equal(await open(), true, how);
+        // another caller's transaction stands, a download's say, which may yet be undone or lost with the app
+        check.equal(saveTestBill(engine, 2), null, `${how}: the bill is not reported saved`);
+        check.equal(engine.replaceSync(STORE, "system", { value: "1" }, { name: "x" }), false, how);
+        check.equal(
+          engine.atomicSync(STORE, () => true),
+          false,
+          how,
+        );
+        check.equal(engine.transSync(STORE, "rollback"), true, how);
+      }
+      check.equal(saveTestBill(engine, 2), 1, "saved once the store is free, with the first id");
+      check.equal(readTestBill(engine, 1).details, 2);
     },
   },
   {
@@ -425,6 +455,29 @@ export const STORE_CASES: StoreCase[] = [
       check.equal(engine.createSelfID("ware"), null, "no counter table");
       check.equal(saveTestBill(engine, 1), null);
       check.equal(count(engine, STORE, "billmaster"), 1);
+    },
+  },
+  {
+    name: "a counter whose row is missing goes on from the highest id the store keeps",
+    run(context) {
+      const { check } = context;
+      const engine = openedEngine(context.openModule());
+      saveTestBill(engine, 2);
+      saveTestBill(engine, 3);
+      engine.insertSync(STORE, "ware", { indexid: -7, id: engine.createSelfID("ware"), name: "新" });
+      engine.insertSync(STORE, "ware", { indexid: 0, id: "00012", name: "下载的" });
+      engine.insertSync(STORE, "client", { indexid: -2, id: "00005", name: "改过的" });
+      engine.delSync(STORE, "tablebuild");
+      check.equal(saveTestBill(engine, 1), 3, "a bill after the two kept");
+      check.equal(
+        engine.valueSync(STORE, "billdetail", { billid: 3 }, "billdetailid"),
+        6,
+        "a bill row after the five kept",
+      );
+      check.equal(engine.createTableID("ware"), 8, "after the record made offline");
+      check.equal(engine.createTableID("client"), 3, "after the local edit waiting for upload");
+      check.equal(engine.createTableID("stock"), 1, "a table with nothing made offline starts at 1");
+      check.equal(engine.createTableID("somethingelse"), 1);
     },
   },
   {
@@ -658,6 +711,138 @@ export const STORE_CASES: StoreCase[] = [
       check.equal(engine.getBasicFlag(108), -1, "the downloaded marks go with the downloaded rows");
       check.equal([engine.createTableID("billmaster"), engine.createTableID("ware")], [5, 2]);
       check.equal(columnNames(engine, STORE, "billmaster").includes("stockid2"), true);
+    },
+  },
+  {
+    name: "a schema version change keeps what an offline sign-in needs and the members of unsent groups",
+    run(context) {
+      const { check } = context;
+      const engine = openedEngine(context.openModule());
+      const pairing = { tenant_id: 7, tenant_app_id: 12, tenant_operator_id: 3 };
+      engine.replaceSync(ACCOUNT_STORE, "vt_tenant", { tenant_name: "演示" }, { tenant_id: 7 });
+      engine.replaceSync(ACCOUNT_STORE, "vt_tenant_app", { tenant_id: 7, app_id: 1 }, { id: 12 });
+      engine.replaceSync(
+        ACCOUNT_STORE,
+        "vt_tenant_operator",
+        { tenant_id: 7, longname: "zhang", password: "pbkdf2-sha256$1$c2FsdA==$aGFzaA==" },
+        { id: 3 },
+      );
+      engine.replaceSync(ACCOUNT_STORE, "vt_tenant_app_operator", {}, { ...pairing });
+      engine.replaceSync(
+        ACCOUNT_STORE,
+        "vt_tenant_app_set",
+        { value: "demo" },
+        { ...pairing, name: "server_db" },
+      );
+      engine.replaceSync(STORE, "login", { password: "check", limittext: "1,1" }, { personid: "00001" });
+      engine.replaceSync(STORE, "system", { value: "http://10.0.0.5/" }, { name: "server_url" });
+      engine.replaceSync(STORE, "option", { value: 1 }, { name: 7 });
+      const unsentGroup = engine.createSelfID("colorgroup");
+      engine.insertSync(STORE, "colorgroup", { indexid: -1, id: unsentGroup, name: "新颜色组" });
+      engine.insertSync(STORE, "colorgroup", { indexid: 0, id: "00001", name: "下载的颜色组" });
+      engine.insertSync(STORE, "sizegroup", { indexid: -3, id: "00002", name: "改过的尺码组" });
+      for (const [table, member, groupid] of [
+        ["colorgroupdetail", "colorid", unsentGroup],
+        ["colorgroupdetail", "colorid", "00001"],
+        ["sizegroupdetail", "sizeid", "00002"],
+      ] as const)
+        engine.insertSync(STORE, table, { groupid, [member]: "M1", "`order`": 1 });
+      engine.updateSync(ACCOUNT_STORE, "vt_tenant_app_set", { value: "1.16" }, { name: "ol_version" });
+      engine.updateSync(STORE, "app_set", { value: "1.16" }, { name: "ol_version" });
+      // a new start of the client after its update
+      const again = openedEngine(context.openModule());
+      check.equal(
+        again.valueArraySync(ACCOUNT_STORE, "vt_tenant_app_set", { name: "ol_version" }, "value"),
+        ["1.17"],
+        "one version row",
+      );
+      const counts = Object.fromEntries(
+        [
+          "vt_tenant",
+          "vt_tenant_app",
+          "vt_tenant_operator",
+          "vt_tenant_app_operator",
+          "vt_tenant_app_set",
+        ].map((table) => [table, count(again, ACCOUNT_STORE, table)]),
+      );
+      check.equal(counts, {
+        vt_tenant: 1,
+        vt_tenant_app: 1,
+        vt_tenant_operator: 1,
+        vt_tenant_app_operator: 1,
+        vt_tenant_app_set: 2,
+      });
+      check.equal(
+        again.valueSync(ACCOUNT_STORE, "vt_tenant_operator", { id: 3 }, "password"),
+        "pbkdf2-sha256$1$c2FsdA==$aGFzaA==",
+      );
+      check.equal(
+        [
+          again.rowSync(STORE, "login", { personid: "00001" }),
+          again.valueSync(STORE, "system", { name: "server_url" }, "value"),
+          again.querySync(STORE, "option"),
+        ],
+        [
+          { personid: "00001", password: "check", limittext: "1,1" },
+          "http://10.0.0.5/",
+          [{ name: 7, value: 1 }],
+        ],
+      );
+      check.equal(again.valueArraySync(STORE, "colorgroupdetail", null, "groupid"), [unsentGroup]);
+      check.equal(again.valueArraySync(STORE, "sizegroupdetail", null, "groupid"), ["00002"]);
+      check.equal(count(again, ACCOUNT_STORE, "vt_database"), 1);
+    },
+  },
+  {
+    name: "a version row gone missing keeps the unsent bills; only a clear wipes them",
+    run(context) {
+      const { check } = context;
+      const engine = openedEngine(context.openModule());
+      saveTestBill(engine, 2);
+      engine.delSync(STORE, "app_set", { name: "ol_version" });
+      check.equal(engine.initData(), true);
+      check.equal(engine.valueSync(STORE, "app_set", { name: "ol_version" }, "value"), "1.17");
+      check.equal(readTestBill(engine, 1).details, 2, "the bill is still there");
+      check.equal(engine.clear(), true);
+      check.equal(engine.initData(), true);
+      check.equal(count(engine, STORE, "billmaster"), 0, "the clear wiped it");
+      check.equal(engine.querySync(STORE, "app_set"), [{ name: "ol_version", value: "1.17" }]);
+    },
+  },
+  {
+    name: "a table whose columns cannot be read makes the openings and the clear report failure",
+    run(context) {
+      const { check } = context;
+      openedEngine(context.openModule());
+      const module = scriptedSqlite(context.openModule());
+      module.failWhen((sql) => sql.includes("pragma_table_info"), "disk I/O error");
+      signInForStores();
+      const engine = new offline(module);
+      const outcomes: Record<string, unknown> = {};
+      for (const [what, step] of [
+        ["initMaster", () => engine.initMaster()],
+        ["initData", () => engine.initData()],
+        ["clear", () => engine.clear()],
+      ] as const) {
+        try {
+          outcomes[what] = step();
+        } catch (err) {
+          outcomes[what] = `threw ${err instanceof Error ? err.message : String(err)}`;
+        }
+      }
+      check.equal(outcomes, { initMaster: false, initData: false, clear: false });
+      module.failWhen(null);
+      check.equal([engine.initMaster(), engine.initData()], [true, true]);
+      check.equal(engine.valueSync(STORE, "app_set", { name: "ol_version" }, "value"), "1.17", "not cleared");
+    },
+  },
+  {
+    name: "a bill row written without its server id counts as waiting for upload",
+    run(context) {
+      const { check } = context;
+      const engine = openedEngine(context.openModule());
+      check.equal(engine.insertSync(STORE, "billmaster", { billid: 1, billtype: 11 }), true);
+      check.equal(engine.valueSync(STORE, "billmaster", { billid: 1 }, "billnetid"), 0);
     },
   },
   {

@@ -31,11 +31,12 @@ export type IndexSpec = readonly [table: string, ...columns: string[]];
 /**
  * Rows a rebuild carries from the store it replaces into the new tables, by the columns both have: the rows of
  * `table` that `where` selects, or every row when the old store lacks a column that `where` reads (`needs`), so
- * that what cannot be told apart is kept rather than lost. A counter is carried even across a clearing.
+ * that what cannot be told apart is kept rather than lost. A counter is carried even across a clearing; what
+ * waits for upload and what an offline sign-in reads only across a change of schema.
  */
 export interface CarryRule {
   table: string;
-  kind: "counter" | "unsent";
+  kind: "counter" | "unsent" | "signIn";
   where?: string;
   needs?: readonly (readonly [table: string, column: string])[];
 }
@@ -49,6 +50,8 @@ export interface StoreSchema {
   /** The table and row that say which schema version the store holds. */
   versionTable: string;
   versionRow: Readonly<Record<string, SqlValue>>;
+  /** The row that marks a store the user cleared, in place of the version row; none for a store never cleared. */
+  clearedRow?: Readonly<Record<string, SqlValue>>;
   carry: readonly CarryRule[];
 }
 

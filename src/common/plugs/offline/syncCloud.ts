@@ -38,8 +38,22 @@ function rowOf(from: Record<string, unknown>, texts: string, numbers: string): S
 }
 
 /** An id as the cloud service gave it, text or number. */
-function idOf(value: unknown): StoreRecord[string] {
+export function idOf(value: unknown): StoreRecord[string] {
   return typeof value === "number" ? value : text(value);
+}
+
+/** The stored row of a cloud user, with the check value of his password; his cloud token is not kept. */
+export function operatorRow(
+  tenantId: StoreRecord[string],
+  operator: Record<string, unknown>,
+  passwordCheck: string,
+): StoreRecord {
+  return {
+    tenant_id: tenantId,
+    ...rowOf(operator, OPERATOR_TEXTS, OPERATOR_NUMBERS),
+    password: passwordCheck,
+    token: "",
+  };
 }
 
 /** An option's value as a column holds it. */
@@ -77,17 +91,9 @@ function writeAccountRows(engine: offline, s: accountSnapshot): boolean {
         },
         { id: appId },
       ) &&
-      replace(
-        "vt_tenant_operator",
-        {
-          tenant_id: tenantId,
-          ...rowOf(s.tenant_operator, OPERATOR_TEXTS, OPERATOR_NUMBERS),
-          password: s.passwordCheck,
-          // the cloud token is not kept on the phone
-          token: "",
-        },
-        { id: operatorId },
-      ) &&
+      replace("vt_tenant_operator", operatorRow(tenantId, s.tenant_operator, s.passwordCheck), {
+        id: operatorId,
+      }) &&
       replace("vt_tenant_app_operator", {}, { ...pairing }) &&
       settings.every(([name, value]) =>
         replace("vt_tenant_app_set", { value, desc: "" }, { ...pairing, name }),
