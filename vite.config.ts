@@ -22,7 +22,7 @@ export default defineConfig({
     },
   },
   plugins: [
-    kitCore({ primary: "#1e88e5" }),
+    kitCore({ primary: "#1565c0" }),
     preloadFirstPages(),
     sizeBudget({ firstLoadBytes: 150 * 1024, chunkBytes: 50 * 1024 }),
     // the client starts with no network, as the shell's packaged pages do: a service worker keeps the client's

@@ -9,9 +9,9 @@ import { SEED_COMPANIES } from "../../peer/companySeed";
 import { MASTER_COMPANIES } from "../../peer/masterSeed";
 import { signIn as peerSignIn, post } from "../../peer/testHttp";
 import * as C from "../../src/common/constants";
-import { expectToast, readySignIn, signIn } from "./support/actions";
+import { chooseOperator, expectToast, gun, keypad, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
-import { expectText, expectValue } from "./support/reads";
+import { expectText, expectTexts, expectValue } from "./support/reads";
 
 // screenshots to be looked at, kept out of the repository
 const SHOTS = "test-results/shots/bill";
@@ -70,7 +70,8 @@ async function start(
   stored: { key: string; value: string }[] = [],
   path = "index.html",
 ): Promise<Session> {
-  const entries = JSON.stringify([rememberedDefaults(`演示账套_${operator}`), ...stored]);
+  // an entry given for the same key as the remembered header takes its place
+  const entries = JSON.stringify([...stored, rememberedDefaults(`演示账套_${operator}`)]);
   session = await openSession(path, {});
   session.peer.db
     .prepare(
@@ -96,25 +97,6 @@ async function openFromHome(page: Page, action: string, billType: number): Promi
   const bill = page.locator(`[data-page="bill${billType}-form"]`);
   await bill.waitFor({ state: "visible" });
   return bill;
-}
-
-/** Scans a barcode with the gun: it types the code into the open gun input and ends it with Enter. */
-async function gun(bill: Locator, code: string): Promise<void> {
-  const input = bill.locator(".scannerinp");
-  await input.fill(code);
-  await input.press("Enter");
-}
-
-/** Types a figure on the number keypad of an input: clears what it holds, keys the digits, 完成. */
-async function keypad(page: Page, input: Locator, digits: string): Promise<void> {
-  await input.click();
-  const sheet = page.locator(".kit-keypad-sheet").last();
-  await sheet.waitFor({ state: "visible" });
-  const current = await input.inputValue();
-  for (let i = 0; i < current.length; i++) await sheet.locator('[data-key="back"]').click();
-  for (const digit of digits) await sheet.locator(`[data-key="${digit}"]`).click();
-  await sheet.locator(".kit-keypad-done").click();
-  await sheet.waitFor({ state: "detached" });
 }
 
 function bills(peer: Session["peer"], billType: number) {
@@ -462,5 +444,134 @@ describe("reopening bills", () => {
     expect(copy).toMatchObject({ number: copyNumber, date, state: C.BILL_STATE_CHECK, money: [] });
     expect(copy.lines).toEqual(original.lines);
     expect(savedBill(peer, posted.id)).toEqual(original);
+  });
+});
+
+/** Types an amount into a field of the bill as the phone's keyboard does, and leaves the field. */
+async function typeAmount(field: Locator, amount: string): Promise<void> {
+  await field.fill(amount);
+  await field.evaluate((el) => (el as HTMLInputElement).blur());
+}
+
+describe("bill figures", () => {
+  test("a transfer scanned before its sending room was chosen takes the goods from the sending room", async () => {
+    if (!COLA) throw new Error("the seed has no stocked wares");
+    const noRooms = storageEntry("演示账套_00000", JSON.stringify({}));
+    const { page, peer } = await start("demo", "demo2027", "00000", [noRooms]);
+    const main = stockOf(peer, COLA.id, MAIN_ROOM.id);
+    const shop = stockOf(peer, COLA.id, SHOP_ROOM.id);
+    const transfer = await openFromHome(page, "sameAllot", C.SAME_ALLOT_BILLTYPE);
+    await expectText(transfer.locator(".stock2 .sel_result"), "");
+    await transfer.locator(".scannerstart").click();
+    await gun(transfer, COLA.barcode);
+    await expect.poll(() => transfer.locator(".waredetial").count()).toBe(1);
+    const rooms = page.locator(`[data-page="basic${C.BASICTYPE_STOCK}S-form"]`);
+    for (const [item, room] of [
+      ["stock2", MAIN_ROOM],
+      ["stock", SHOP_ROOM],
+    ] as const) {
+      await transfer.locator(`.${item}`).click();
+      await rooms.locator(".detail li", { hasText: room.name }).click();
+      await rooms.waitFor({ state: "detached" });
+      await expectText(transfer.locator(`.${item} .sel_result`), room.name);
+    }
+    await page.screenshot({ path: `${SHOTS}/transfer-rooms.png` });
+    await transfer.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await transfer.waitFor({ state: "detached" });
+    const [posted] = bills(peer, C.SAME_ALLOT_BILLTYPE);
+    expect(
+      peer.db.prepare("SELECT stock_id AS stockid FROM bill_line WHERE bill_id = ?").all(posted.id),
+    ).toEqual([{ stockid: MAIN_ROOM.id }]);
+    expect([stockOf(peer, COLA.id, MAIN_ROOM.id), stockOf(peer, COLA.id, SHOP_ROOM.id)]).toEqual([
+      main - 1,
+      shop + 1,
+    ]);
+  });
+
+  test("a discount of 87.5 % and a tax of 13.5 % are saved as typed and reopen so", async () => {
+    if (!COLA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start("demo", "demo2027", "00000", [], "test/e2e/harness/harness.html");
+    mkdirSync(SHOTS, { recursive: true });
+    const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await bill.locator(".scannerstart").click();
+    await gun(bill, COLA.barcode);
+    const row = bill.locator(".waredetial");
+    await expectText(row.locator(".warename"), COLA.name);
+    await row.locator(".accordion-toggle").click();
+    await keypad(page, row.locator(".discount"), "87.5");
+    await keypad(page, row.locator(".taxrate"), "13.5");
+    await expectValue(row.locator(".discount"), "87.5");
+    await expectValue(row.locator(".taxrate"), "13.5");
+    const line = Math.round(COLA.retailPrice * 0.875 * 100) / 100;
+    await expectValue(row.locator(".discountsumto"), String(line));
+    await page.screenshot({ path: `${SHOTS}/rates.png` });
+    await bill.locator(".editmode .btnSaveDraft").click();
+    await expectToast(page, "保存草稿成功！");
+    await bill.waitFor({ state: "detached" });
+    const [draft] = bills(peer, C.SALE_BILLTYPE);
+    expect(
+      peer.db.prepare("SELECT discount, taxrate FROM bill_line WHERE bill_id = ?").all(draft.id),
+    ).toEqual([{ discount: 0.875, taxrate: 0.135 }]);
+
+    const reopened = await reopen(page, C.SALE_BILLTYPE, draft.id, C.MODE_EDIT);
+    const again = reopened.locator(".waredetial");
+    await again.locator(".accordion-toggle").click();
+    await expectValue(again.locator(".discount"), "87.5");
+    await expectValue(again.locator(".taxrate"), "13.5");
+    await expectValue(again.locator(".discountsumto"), String(line));
+  });
+
+  test("the clerk 王, who may sell but not edit wares, picks two wares and confirms them into a sale", async () => {
+    if (!COLA || !TEA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start("xiaoli", "xiaoli2027", "00001");
+    await chooseOperator(page, "演示账套", "<b>王</b>", "wang2027");
+    const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await bill.locator(".warenewadd").first().click();
+    const picker = page.locator(`[data-page="basic${C.BASICTYPE_WARE}S-form"]`);
+    for (const ware of [COLA, TEA]) {
+      const search = picker.locator(".basic-search-input");
+      await search.fill(ware.code);
+      await search.press("Enter");
+      const found = picker.locator(`li[key="${ware.id}"]`);
+      await found.locator(".datamain").click();
+      await expectText(found.locator(".ware-badge"), "1");
+    }
+    await expectText(picker.locator(".navbar .confirm"), "确定(2)");
+    await page.screenshot({ path: `${SHOTS}/clerk-picker.png` });
+    await picker.locator(".navbar .confirm").click();
+    await picker.waitFor({ state: "detached" });
+    await expectTexts(bill.locator(".waredetial .warename"), [COLA.name, TEA.name]);
+    await page.screenshot({ path: `${SHOTS}/clerk-sale.png` });
+    await bill.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await bill.waitFor({ state: "detached" });
+    const [posted] = bills(peer, C.SALE_BILLTYPE);
+    expect(posted).toMatchObject({ state: C.BILL_STATE_CHECK, auditingman: "00001" });
+    expect(savedBill(peer, posted.id).lines).toEqual([
+      { wareid: COLA.id, quantity: 1 },
+      { wareid: TEA.id, quantity: 1 },
+    ]);
+  });
+
+  test("a payment over the bill is refused at the page with its reason, and nothing is saved", async () => {
+    if (!COLA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start("demo", "demo2027", "00000");
+    const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await bill.locator(".scannerstart").click();
+    await gun(bill, COLA.barcode);
+    await expectText(bill.locator(".waredetial .warename"), COLA.name);
+    const total = COLA.retailPrice;
+    const over = Math.round((total + 10) * 100) / 100;
+    await typeAmount(bill.locator(".totalaccount"), String(over));
+    await bill.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, `收款金额 ${over} 不能大于本单金额 ${total}！`);
+    await page.screenshot({ path: `${SHOTS}/payment-over.png` });
+    expect(bills(peer, C.SALE_BILLTYPE)).toEqual([]);
+    await typeAmount(bill.locator(".totalaccount"), String(total));
+    await bill.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await bill.waitFor({ state: "detached" });
+    expect(bills(peer, C.SALE_BILLTYPE)).toHaveLength(1);
   });
 });

@@ -116,7 +116,10 @@ async function scanPaymentCode(page: Page, code: string): Promise<void> {
 async function customerPaysQr(page: Page, answer: "确认付款" | "拒绝付款", shot?: string): Promise<void> {
   const canvas = payPage(page).locator("#qrcode canvas");
   await canvas.waitFor({ state: "visible" });
-  const address = await readQrCode(canvas);
+  const { text: address, ecLevel, quietZone } = await readQrCode(canvas);
+  // a phone camera reading a screen needs the standard's margin and more than the lowest correction
+  expect(quietZone).toBeGreaterThanOrEqual(4);
+  expect(["M", "Q", "H"]).toContain(ecLevel);
   const phone = await page.context().newPage();
   await phone.goto(address);
   if (shot) await phone.screenshot({ path: `${SHOTS}/${shot}` });

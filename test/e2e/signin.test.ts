@@ -1,5 +1,6 @@
 // Signing in as the users of a shop do: the demo, a user of two apps, a wrong password, a first database choice.
 import { afterEach, describe, expect, test } from "vitest";
+import { expectAccessible } from "./support/accessibility";
 import { expectToast, pressDialog, readySignIn, signIn, swipeLeft } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectTexts, expectValue } from "./support/reads";
@@ -19,14 +20,16 @@ async function start(): Promise<Session> {
 const userLine = '[data-page="main-form"] .home-user';
 
 describe("signing in", () => {
-  test("the demo account reaches the home screen with the operator and database in the user line", async () => {
+  test("the demo account reaches the home screen with the operator and database in the user line; both screens pass the accessibility audit", async () => {
     const { page } = await start();
+    await expectAccessible(page);
     await page.locator(".login_try_link").click();
     await page.locator("#main-view").waitFor({ state: "visible" });
     await page.locator("#login-view").waitFor({ state: "hidden" });
     await expectText(page.locator(userLine), "系统管理员(演示账套)");
     const cells = page.locator('[data-page="main-form"] .home-cell-name');
     await expectTexts(cells, ["销售单", "采购单", "商品管理", "库存查询", "扩展设置", ""]);
+    await expectAccessible(page);
 
     const home = page.locator('[data-page="main-form"]');
     await expectText(home.locator(".stock-total"), "$XXXXX");

@@ -1,5 +1,6 @@
 // Start-up as a user sees it: the splash, then the sign-in view with the work view hidden.
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { expectAccessible } from "./support/accessibility";
 import { openSession, type Session } from "./support/browser";
 
 interface Splash {
@@ -36,4 +37,10 @@ test("the splash gives way to the sign-in view while the work view stays hidden"
       ["main-view", "login-view"].map((id) => (document.getElementById(id) as HTMLElement).style.height),
     );
   await expect.poll(heights).toEqual(["640px", "640px"]);
+});
+
+test("the first page passes the accessibility audit: it may be zoomed, and its text reads at 4.5:1", async () => {
+  const { page } = session;
+  await page.locator('[data-page="login-form"] #login_username').waitFor();
+  await expectAccessible(page);
 });

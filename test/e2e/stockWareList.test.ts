@@ -6,7 +6,7 @@ import { seededCompany } from "../../peer/masterSeed";
 import { seededPrices } from "../../peer/warePrices";
 import { BASICTYPE_STOCK, BASICTYPE_WARE, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../../src/common/constants";
 import { F2S } from "../../src/common/driver/convert";
-import { pressDialog, readySignIn, signIn, wheelUntil } from "./support/actions";
+import { chooseOperator, pressDialog, readySignIn, signIn, wheelUntil } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectTexts, expectValue } from "./support/reads";
 
@@ -174,20 +174,7 @@ describe("the stock list", () => {
     const { page, replies } = await start();
     // 王 of the demo database may see wares but not their cost
     await signIn(page, "xiaoli", "xiaoli2027");
-    await pressDialog(page, "确认");
-    const databases = page.locator('[data-page="databaselist-form"]');
-    await databases.locator(".btnseldb").click();
-    const select = page.locator('[data-page="dbselect-form"]');
-    await select.locator(".databasesel").click();
-    await page.locator('[data-page="databaseUserList-form"] .user-list-row', { hasText: "演示账套" }).click();
-    await select.locator(".baseusersel").click();
-    await page
-      .locator('[data-page="databaseUserList-form"] .user-list-row', { hasText: "<b>王</b>" })
-      .click();
-    await select.locator("#pwd").fill("wang2027");
-    await select.locator(".dbsave").click();
-    await select.waitFor({ state: "detached" });
-    await databases.locator(".back").click();
+    await chooseOperator(page, "演示账套", "<b>王</b>", "wang2027");
     await expectText(page.locator(`${HOME} .home-user`), "<b>王</b>(演示账套)");
 
     await page.locator(`${HOME} .home-search-input`).fill("可乐");

@@ -1,5 +1,13 @@
 import { describe, expect, test } from "vitest";
-import { billTotals, calcLine, isGift, type LineFigures } from "./baseBillCalc";
+import {
+  type BillTotals,
+  billTotals,
+  calcLine,
+  fractionToPercent,
+  isGift,
+  type LineFigures,
+  percentToFraction,
+} from "./baseBillCalc";
 
 const ZERO: LineFigures = {
   quantity: 0,
@@ -157,10 +165,8 @@ describe("the line calculation after one edited figure", () => {
 });
 
 describe("the bill totals", () => {
-  test.each<
-    [string, [number, number][], number, { totalquantity: number; calcSumto: number; totalsumto: number }]
-  >([
-    ["an empty grid", [], 0, { totalquantity: 0, calcSumto: 0, totalsumto: 0 }],
+  test.each<[string, [number, number][], number, BillTotals]>([
+    ["an empty grid", [], 0, { totalquantity: 0, calcSumto: 0, prefer: 0, totalsumto: 0 }],
     [
       "sums of rounded rows show as their decimals",
       [
@@ -168,7 +174,7 @@ describe("the bill totals", () => {
         [0.2, 0.2],
       ],
       0,
-      { totalquantity: 0.3, calcSumto: 0.3, totalsumto: 0.3 },
+      { totalquantity: 0.3, calcSumto: 0.3, prefer: 0, totalsumto: 0.3 },
     ],
     [
       "the whole-bill discount comes off the bill total only",
@@ -177,16 +183,38 @@ describe("the bill totals", () => {
         [2, 19.99],
       ],
       0.5,
-      { totalquantity: 5, calcSumto: 50.5, totalsumto: 50 },
+      { totalquantity: 5, calcSumto: 50.5, prefer: 0.5, totalsumto: 50 },
+    ],
+    [
+      "a discount with more digits than an amount is rounded once, before it comes off",
+      [[1, 100]],
+      2.345,
+      { totalquantity: 1, calcSumto: 100, prefer: 2.35, totalsumto: 97.65 },
     ],
     [
       "a discount above the total gives a negative total",
       [[1, 10]],
       12.3,
-      { totalquantity: 1, calcSumto: 10, totalsumto: -2.3 },
+      { totalquantity: 1, calcSumto: 10, prefer: 12.3, totalsumto: -2.3 },
     ],
   ])("%s", (_name, rows, prefer, expected) => {
     const figures = rows.map(([quantity, taxsumto]) => ({ quantity, taxsumto }));
     expect(billTotals(figures, prefer)).toEqual(expected);
+  });
+});
+
+describe("discount and tax rates between the screen's percent and the stored fraction", () => {
+  test.each<[number, number]>([
+    [90, 0.9],
+    [87.5, 0.875],
+    [99.5, 0.995],
+    [13.5, 0.135],
+    [99.99, 0.9999],
+    [28.5, 0.285],
+    [100, 1],
+    [0, 0],
+  ])("%s %% is stored as %s and reopens as typed", (percent, fraction) => {
+    expect(percentToFraction(percent)).toBe(fraction);
+    expect(fractionToPercent(percentToFraction(percent))).toBe(percent);
   });
 });

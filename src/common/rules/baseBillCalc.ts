@@ -154,6 +154,22 @@ export function calcLine(figures: LineFigures, key: string): LineFigures | undef
   return f;
 }
 
+/**
+ * The digits a rate travels with as a fraction: those of the percent the screen shows, and two more for the
+ * division by 100, so that 87.5 % goes as 0.875 and comes back as 87.5.
+ */
+const RATE_DIGITS = DECIMAL_DISCOUNT + 2;
+
+/** A discount or tax rate of the screen, in percent, as the fraction a bill stores and prints. */
+export function percentToFraction(percent: number): number {
+  return F2F(percent / 100, RATE_DIGITS);
+}
+
+/** A stored fraction as the percent the screen shows. */
+export function fractionToPercent(fraction: number): number {
+  return F2F(fraction * 100, DECIMAL_DISCOUNT);
+}
+
 /** A row is a gift when its amount before discount is 0. */
 export function isGift(figures: Pick<LineFigures, "sumto">): boolean {
   return figures.sumto === 0;
@@ -164,13 +180,16 @@ export interface BillTotals {
   totalquantity: number;
   /** The sum of the rows' amounts with tax, before the whole-bill discount. */
   calcSumto: number;
+  /** The whole-bill discount, rounded as an amount: what is shown, charged and sent. */
+  prefer: number;
   /** What the bill comes to after the whole-bill discount. */
   totalsumto: number;
 }
 
 /**
  * The totals of the rows, summed again each time. Each sum is rounded to the digits of its kind, so that sums
- * of rounded rows show as the decimals they are and never as 0.30000000000000004.
+ * of rounded rows show as the decimals they are and never as 0.30000000000000004. The whole-bill discount is
+ * rounded before it is taken off, so that the total is the rows less the discount the bill sends.
  */
 export function billTotals(
   rows: Iterable<Pick<LineFigures, "quantity" | "taxsumto">>,
@@ -182,9 +201,12 @@ export function billTotals(
     quantity += row.quantity;
     amount += row.taxsumto;
   }
+  const calcSumto = F2F(amount, DECIMAL_SUMTO);
+  const discount = F2F(prefer, DECIMAL_SUMTO);
   return {
     totalquantity: F2F(quantity, DECIMAL_QUANTITY),
-    calcSumto: F2F(amount, DECIMAL_SUMTO),
-    totalsumto: F2F(amount - prefer, DECIMAL_SUMTO),
+    calcSumto,
+    prefer: discount,
+    totalsumto: F2F(calcSumto - discount, DECIMAL_SUMTO),
   };
 }

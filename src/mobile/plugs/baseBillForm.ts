@@ -43,7 +43,14 @@ import { wareRow } from "./baseBillRow";
 import { type billWareRecord, sortWareRecord } from "./baseBillSortWare";
 import { bill_ware_cs, sellBuyBillDetai } from "./baseBillTemplates";
 import { baseForm } from "./baseForm";
-import { accountEntries, accountsTotal, entriesWithAmount, paymentRows, scanPaymentOf } from "./billAccounts";
+import {
+  accountEntries,
+  accountsTotal,
+  entriesWithAmount,
+  paymentProblem,
+  paymentRows,
+  scanPaymentOf,
+} from "./billAccounts";
 import { type BillPrintSource, wareGridToPrint as gridLines, printBill } from "./billPrint";
 import { accountSelector } from "./controls/accountSelector";
 import { basicSelector } from "./controls/basicSelector";
@@ -85,8 +92,11 @@ interface scanPayNote {
 
 const GUN_LOOKUP_MS = 50;
 const GUN_REARM_MS = 100;
+/** How often a failed receipt of a scanned payment is sent again before the cashier is told. */
+const SAVE_PAY_RETRIES = 1;
 const NOT_FOUND_TEXT = "此条码未找到！";
 const COLOR_SIZE_TEXT = "颜色尺码";
+const UNSAVED_TEXT = "本单尚未保存，返回将放弃已录入的商品，确定返回吗？";
 const OTHER_INFO_TEXT = "其他信息";
 /** The grids a saved bill's ware rows go to, by their orientation. */
 const LOADED_GRIDS: ReadonlyMap<number, string> = new Map([
@@ -96,6 +106,11 @@ const LOADED_GRIDS: ReadonlyMap<number, string> = new Map([
 ]);
 const NO_CHANGE_ITEMS = ["receivesumto", "prepayablesumto", "linkman", "movephone", "address"];
 const ALWAYS_ENABLED = ["btnSaveDraft", "btnSaveCharge", "btnPrintOut", "btnShareFriends"];
+
+/** What the cashier is told when the scan-to-pay page closed without a payment for the posted sale. */
+function unpaidSaleText(sumto: string): string {
+  return `本单已记账，未收到扫码付款：本单金额 ${sumto} 元已记入该客户的应收款。`;
+}
 
 function show(els: Iterable<HTMLElement>, shown: boolean): void {
   for (const el of els) el.style.display = shown ? "" : "none";
@@ -116,6 +131,8 @@ export class baseBillForm extends baseForm {
   declare wareRows: Map<string, wareRow[]>;
   /** The page's fixed elements of a class (the totals, the discount), found once. */
   declare fixedElements: Map<string, HTMLElement[]>;
+  /** The ware lines were changed since the bill was shown or saved. */
+  declare unsaved: boolean;
 
   // Lifecycle
 
@@ -152,6 +169,7 @@ export class baseBillForm extends baseForm {
     this.gunTimers = new Set();
     this.wareRows = new Map();
     this.fixedElements = new Map();
+    this.unsaved = false;
   }
 
   billType(): number {
@@ -299,6 +317,7 @@ export class baseBillForm extends baseForm {
     p.scanPayAccountID = undefined;
     p.scanPayAccountName = undefined;
     p.saveid = newSaveId();
+    this.unsaved = false;
     if (S2I(p.billid) > 0) this.loadBill(callback);
     else this.newBill(callback);
     return this;
@@ -456,13 +475,27 @@ export class baseBillForm extends baseForm {
       for (const el of this.element(".scanpaydis")) el.style.display = "block";
     this.clear();
     const detail = Array.isArray(source.detail) ? source.detail : [];
+    // the copy is made by whoever saves it, as any new bill is
     this.handleDataDetail(
-      { ...source, detail: detail.filter((row) => S2I(row.orientation) !== C.BILL_POS_MONEY) },
+      {
+        ...source,
+        auditingman: undefined,
+        auditingmanname: undefined,
+        detail: detail.filter((row) => S2I(row.orientation) !== C.BILL_POS_MONEY),
+      },
       undefined,
       false,
     );
     this.defaultData();
     this.load();
+    this.unsaved = true;
+  }
+
+  /** 返回 from a bill whose lines were not saved asks first: leaving loses them and the number they had. */
+  override askClose(): boolean {
+    if (this._mode !== C.MODE_EDIT || !this.unsaved || this.gridRows("grid1").length === 0) return false;
+    getStartedApp().FM.confirm(UNSAVED_TEXT, undefined, () => this.trueClose());
+    return true;
   }
 
   /** The editing toolbar for a bill being entered; the viewing one and 复制新增 for a bill only shown. */
@@ -508,7 +541,8 @@ export class baseBillForm extends baseForm {
   /** The amount was typed or filled in: no account, or the one chosen, takes it; several keep theirs. */
   onTotalAccountChange(accountItem: string, totalItem: string): void {
     if (this._mode !== C.MODE_EDIT) return;
-    const entries = entriesWithAmount(accountEntries(this.value(accountItem)), S2F(this.text(totalItem)));
+    const amount = F2F(S2F(this.text(totalItem)), C.DECIMAL_SUMTO);
+    const entries = entriesWithAmount(accountEntries(this.value(accountItem)), amount);
     if (!entries) return;
     this.value(accountItem, entries);
     this.accountSelected(entries, totalItem);
@@ -568,19 +602,25 @@ export class baseBillForm extends baseForm {
   scanPayHandOff(billid: unknown): void {
     const note = this.scanPay;
     if (!note) return;
-    const sale = { ...note, billid: toText(billid) };
+    const sale = { ...note, billid: toText(billid), sumto: toText(this.text("totalsumto")) };
     getStartedApp().showPage({
       page: "scannerpay",
-      paysumto: toText(this.text("totalsumto")),
+      paysumto: sale.sumto,
       callback: (result) => this.scanPayReturned(sale, result),
     });
   }
 
-  /** The scan-to-pay page closed: a payment it collected becomes a receipt of the sale it was collected for. */
-  private scanPayReturned(sale: scanPayNote & { billid: string }, result: unknown): void {
+  /**
+   * The scan-to-pay page closed: a payment it collected becomes a receipt of the sale it was collected for.
+   * Closed without one, the cashier is told that the sale stands posted and is owed.
+   */
+  private scanPayReturned(sale: scanPayNote & { billid: string; sumto: string }, result: unknown): void {
     const payment = scanPaymentOf(result);
-    if (!payment) return;
     const app = getStartedApp();
+    if (!payment) {
+      app.showMessage(unpaidSaleText(sale.sumto));
+      return;
+    }
     // only the sale's own form takes the payment; a fresh bill keeps its own accounts and its own scan-to-pay
     if (toText(this.value("billid")) === sale.billid) {
       const p = this._param;
@@ -589,18 +629,24 @@ export class baseBillForm extends baseForm {
       p.scanPayAccountID = payment.accountid;
       this.value("account", [{ accountid: payment.accountid, name: payment.name, sumto: payment.sumto }]);
     }
-    savePay(
-      sale.date,
-      sale.clientid,
-      sale.personid,
-      sale.branchid,
-      payment.accountid,
-      payment.sumto,
-      sale.billid,
-      payment.trade_no,
-      () => app.toast.show("本单剧收款成功！！"),
-      () => app.showMessage("发生意外错误，收款单未能正常生成，请手工录入该笔业务的收款单。"),
-    );
+    // the server keeps one receipt per trade, so a second try after a lost or failed answer is safe
+    const record = (triesLeft: number) =>
+      savePay(
+        sale.date,
+        sale.clientid,
+        sale.personid,
+        sale.branchid,
+        payment.accountid,
+        payment.sumto,
+        sale.billid,
+        payment.trade_no,
+        () => app.toast.show("本单剧收款成功！！"),
+        () => {
+          if (triesLeft > 0) record(triesLeft - 1);
+          else app.showMessage("发生意外错误，收款单未能正常生成，请手工录入该笔业务的收款单。");
+        },
+      );
+    record(SAVE_PAY_RETRIES);
   }
 
   // Print
@@ -633,6 +679,7 @@ export class baseBillForm extends baseForm {
       totalaccount: text("totalaccount"),
       accounts: accountEntries(this.value("account")),
       rows: this.gridRows("grid1").map((row) => row.printRow()),
+      hidePrices: this._param.modehidecost === "display:none",
     };
   }
 
@@ -723,7 +770,20 @@ export class baseBillForm extends baseForm {
       if (this.element(`.${gridid}`).length > 0 && grid && this.gridRows(gridid).length === 0)
         return fail(EMPTY_BILL_TEXT);
     }
-    return this.checkGrid("grid1") && this.checkGrid("grid2");
+    if (!(this.checkGrid("grid1") && this.checkGrid("grid2"))) return false;
+    const payment = this.paymentProblem();
+    return payment ? fail(payment) : true;
+  }
+
+  /** What is wrong with the money entered on the page; scan-to-pay collects its money after the save. */
+  private paymentProblem(): string | undefined {
+    if (this.fixed("totalaccount").length === 0 || this.value("scannerpay") === true) return undefined;
+    return paymentProblem(
+      accountEntries(this.value("account")),
+      this.text("totalaccount"),
+      this.totals().totalsumto,
+      toText(this._param.receive_title) || "收",
+    );
   }
 
   checkGrid(gridid: string): boolean {
@@ -734,9 +794,12 @@ export class baseBillForm extends baseForm {
 
   // The saved record
 
-  /** The ware rows as saved; a row without its own stock room is saved with the bill's stock room. */
+  /**
+   * The ware rows as saved; a row without its own stock room is saved with the room the rows draw from, which
+   * is the sending room of a transfer.
+   */
   wareGridToObject(gridid: string, detail: billDetail[]): void {
-    const stockId = toText(this.value("stock"));
+    const stockId = this.getBillDetailStockID();
     const orientation = grididToOrientation(gridid);
     for (const row of this.gridRows(gridid)) detail.push(wareDetailOf(row.data(), stockId, orientation));
   }
@@ -969,6 +1032,7 @@ export class baseBillForm extends baseForm {
     const figures = calcLine(row.figures(), key);
     if (!figures) return;
     row.setFigures(figures);
+    this.unsaved = true;
     this.baseBillCalcData({ all: true });
   }
 
@@ -1006,6 +1070,10 @@ export class baseBillForm extends baseForm {
 
   baseBillCalcSumto(): void {
     const totals = this.totals();
+    // the discount shows as the bill takes it off and sends it; an empty field stays empty
+    const prefer = this.fixed("prefer")[0] as HTMLInputElement | undefined;
+    if (prefer && prefer.value !== "" && S2F(prefer.value) !== totals.prefer)
+      this.showFigure("prefer", totals.prefer);
     this.showFigure("totalsumto", totals.totalsumto);
     for (const el of this.fixed("calcSumto")) el.textContent = String(totals.calcSumto);
   }
@@ -1107,7 +1175,7 @@ export class baseBillForm extends baseForm {
       const line = row.lineElements()[colorSizeTarget(lines, record)];
       if (line) {
         const input = line.querySelector<HTMLInputElement>(".quantitycs");
-        if (input) input.value = String(S2F(input.value) + S2F(record.quantity));
+        if (input) input.value = String(F2F(S2F(input.value) + S2F(record.quantity), C.DECIMAL_QUANTITY));
       } else {
         const list = row.lineList();
         const template = this.template("colorsize") as unknown as typeof bill_ware_cs;
@@ -1135,6 +1203,7 @@ export class baseBillForm extends baseForm {
     const rowEl = hit.closest<HTMLElement>(".waredetial");
     if (hit.hasAttribute("disabled") || !rowEl) return;
     this.removeRow(rowEl);
+    this.unsaved = true;
     this.baseBillCalcData({ all: true });
   }
 

@@ -7,7 +7,6 @@ import {
   BATCH_GET_NUMBER,
   CC_FLAG_CLIENT,
   CC_FLAG_SUPPLY,
-  DECIMAL_DISCOUNT,
   DECIMAL_PRICE,
   DECIMAL_QUANTITY,
   DECIMAL_SUMTO,
@@ -16,6 +15,7 @@ import {
 import { F2F, S2F } from "../../common/driver/convert";
 import { billToIsClient, getBillInOrOutStock } from "../../common/driver/vocabulary";
 import type { RequestOf } from "../../common/protocol/methods";
+import { fractionToPercent } from "../../common/rules/baseBillCalc";
 
 /** One row of a saved bill as getBillEdit answers it: a ware, a payment or the discount. */
 export type loadedRow = Record<string, unknown> & { orientation?: unknown };
@@ -33,8 +33,8 @@ export function shownWareRow(row: loadedRow, picture: (path: unknown) => string)
   shown.quantity = F2F(Math.abs(S2F(row.quantity)), DECIMAL_QUANTITY);
   for (const field of PRICES) shown[field] = F2F(S2F(row[field]), DECIMAL_PRICE);
   for (const field of AMOUNTS) shown[field] = F2F(Math.abs(S2F(row[field])), DECIMAL_SUMTO);
-  shown.discount = F2F(S2F(row.discount) * 100, DECIMAL_DISCOUNT);
-  shown.taxrate = F2F(Math.abs(S2F(row.taxrate)) * 100, DECIMAL_DISCOUNT);
+  shown.discount = fractionToPercent(S2F(row.discount));
+  shown.taxrate = fractionToPercent(Math.abs(S2F(row.taxrate)));
   shown.serialno = Array.isArray(row.serialno) ? row.serialno : [];
   return shown;
 }

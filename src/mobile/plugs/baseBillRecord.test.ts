@@ -50,6 +50,16 @@ test.each<[string, Partial<wareRowData>, Record<string, unknown>]>([
   ["a unit rate of 0 is sent as 1", { unitrate: "0" }, { unitrate: 1 }],
   ["an empty unit rate is sent as 1", { unitrate: "" }, { unitrate: 1 }],
   ["the batch number is sent as a whole number", { wareorder: "12" }, { wareorder: 12 }],
+  [
+    "rates with a decimal keep it",
+    { figures: { ...ROW.figures, discount: 87.5, taxrate: 13.5 } },
+    { discount: 0.875, taxrate: 0.135 },
+  ],
+  [
+    "a rate just under a whole is not rounded up to it",
+    { figures: { ...ROW.figures, discount: 99.5, taxrate: 99.99 } },
+    { discount: 0.995, taxrate: 0.9999 },
+  ],
 ])("%s", (_name, row, expected) => {
   expect(wareDetailOf({ ...ROW, ...row }, "001")).toMatchObject(expected);
 });
@@ -66,9 +76,11 @@ test("only colour/size lines with a quantity above 0 are sent, their quantities 
   ]);
 });
 
-test("the discount row goes only for a discount above 0", () => {
+test("the discount row goes only for a discount above 0, rounded as an amount", () => {
   expect(preferDetailOf(0)).toBeUndefined();
   expect(preferDetailOf(-2)).toBeUndefined();
+  expect(preferDetailOf(0.004)).toBeUndefined();
+  expect(preferDetailOf(2.345)).toMatchObject({ sumto: 2.35, discountsumto: 2.35, taxsumto: 2.35 });
   expect(preferDetailOf(2.5)).toEqual({
     orientation: BILL_POS_PREFER,
     sumto: 2.5,

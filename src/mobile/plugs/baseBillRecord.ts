@@ -1,7 +1,7 @@
 // The records a bill is saved as: the ware rows, the discount row and the header of `saveBill`.
-import { BILL_POS_GRID1, BILL_POS_PREFER, DECIMAL_DISCOUNT, DECIMAL_QUANTITY } from "../../common/constants";
+import { BILL_POS_GRID1, BILL_POS_PREFER, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../../common/constants";
 import { F2F, S2F, S2I, toText } from "../../common/driver/convert";
-import type { LineFigures } from "../../common/rules/baseBillCalc";
+import { type LineFigures, percentToFraction } from "../../common/rules/baseBillCalc";
 import type { colorSizeLine, serialNoEntry } from "./selectedWareRow";
 
 /** What the form reads back of one ware row of its grid. */
@@ -100,11 +100,6 @@ export interface billRecord {
   detail: billDetail[];
 }
 
-/** A percentage of the screen as the fraction a bill stores. */
-export function percentToFraction(percent: number): number {
-  return F2F(percent / 100, DECIMAL_DISCOUNT);
-}
-
 /** The saved ware row of a grid row; a row without its own stock room takes the stock room the rows draw from. */
 export function wareDetailOf(
   row: wareRowData,
@@ -151,10 +146,11 @@ export function wareDetailOf(
   };
 }
 
-/** The discount row, only for a discount above 0. */
+/** The discount row, only for a discount above 0, rounded as the bill's total takes it off. */
 export function preferDetailOf(prefer: number): billMoneyDetail | undefined {
-  if (!(prefer > 0)) return undefined;
-  return { orientation: BILL_POS_PREFER, sumto: prefer, discountsumto: prefer, taxsumto: prefer };
+  const sumto = F2F(prefer, DECIMAL_SUMTO);
+  if (!(sumto > 0)) return undefined;
+  return { orientation: BILL_POS_PREFER, sumto, discountsumto: sumto, taxsumto: sumto };
 }
 
 /** The value of an item as the header sends it: null for an item that holds nothing. */

@@ -32,8 +32,9 @@ export function accountsTotal(entries: readonly accountEntry[]): number {
  */
 export function entriesWithAmount(
   entries: readonly accountEntry[],
-  amount: number,
+  typed: number,
 ): accountEntry[] | undefined {
+  const amount = F2F(typed, DECIMAL_SUMTO);
   if (entries.length === 0) return [{ sumto: amount }];
   if (entries.length === 1) return [{ ...entries[0], sumto: amount }];
   return undefined;
@@ -54,11 +55,28 @@ export function paymentRows(
 ): billMoneyDetail[] {
   if (entries.length > 0)
     return entries
-      .map((entry) => ({ accountid: toText(entry.accountid), sumto: S2F(entry.sumto) }))
+      .map((entry) => ({ accountid: toText(entry.accountid), sumto: F2F(S2F(entry.sumto), DECIMAL_SUMTO) }))
       .filter((entry) => entry.sumto > 0)
       .map((entry) => moneyRow(entry.accountid, entry.sumto, orientation));
-  const amount = S2F(amountText);
+  const amount = F2F(S2F(amountText), DECIMAL_SUMTO);
   return amount > 0 ? [moneyRow("", amount, orientation)] : [];
+}
+
+/**
+ * Why the payments cannot be saved with the bill: an amount below 0, or more money than the bill comes to;
+ * undefined when they can. `word` names the money as the page does: "收", "付" or "退".
+ */
+export function paymentProblem(
+  entries: readonly accountEntry[],
+  amountText: unknown,
+  billTotal: number,
+  word: string,
+): string | undefined {
+  const amounts = entries.length > 0 ? entries.map((entry) => S2F(entry.sumto)) : [S2F(amountText)];
+  if (amounts.some((amount) => amount < 0)) return `${word}款金额不能为负数！`;
+  const paid = accountsTotal(amounts.map((sumto) => ({ sumto })));
+  if (paid > Math.max(billTotal, 0)) return `${word}款金额 ${paid} 不能大于本单金额 ${billTotal}！`;
+  return undefined;
 }
 
 /** The names of the payments a scan-to-pay page hands back. */

@@ -2,7 +2,13 @@
 // A bill's print data, and its print: the right, the template of the bill type, the count once printed.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { App, AppMembers } from "../../common/appContext";
-import { CHECK_OPERATOR_IS_ADMIN, LIMIT_PRINT, LIMIT_VIEW, SALE_BILLTYPE } from "../../common/constants";
+import {
+  CHECK_OPERATOR_IS_ADMIN,
+  LIMIT_PRINT,
+  LIMIT_VIEW,
+  SALE_BILLTYPE,
+  SAME_ALLOT_BILLTYPE,
+} from "../../common/constants";
 import { useHttpClient } from "../../common/driver/requestCore";
 import { plainBrowserBridge } from "../../platform/bridge/bridge";
 import { type FakeHttpClient, fakeHttpClient } from "../../platform/http/fakeHttpClient";
@@ -199,6 +205,14 @@ describe("printData", () => {
       "甲:0.1 乙:0.2 ",
     ],
     ["no account entry: the amount received, on the cash account", [], "50", 50, "现金:50"],
+    [
+      "amounts typed with more digits than cents print as the bill sends them",
+      [{ name: "甲", sumto: "50.555" }],
+      "",
+      50.56,
+      "甲:50.56 ",
+    ],
+    ["an amount without account typed with more digits", [], "50.555", 50.56, "现金:50.56"],
     ["no account entry and no amount", [], "", 0, ""],
   ])("%s", (_case, accounts, totalaccount, accountsumto, accountdetail) => {
     const data = printData({ ...SOURCE, accounts, totalaccount });
@@ -237,6 +251,21 @@ describe("printData", () => {
     });
     expect(data.details).toHaveLength(1);
     expect(printData({ ...SOURCE, auditingman: "王经理" }).header).toMatchObject({ auditingman: "王经理" });
+  });
+
+  it("prints no price of a bill whose prices the operator may not see, and the rest as shown", () => {
+    const data = printData({ ...SOURCE, billType: SAME_ALLOT_BILLTYPE, hidePrices: true });
+    const line = data.details?.[0] ?? {};
+    const prices = ["costprice", "costsumto", "price", "sumto", "discount", "discountprice"] as const;
+    const more = ["discountsumto", "tax", "taxrate", "taxprice", "taxsumto"] as const;
+    expect([...prices, ...more].map((field) => line[field])).toEqual(Array(11).fill(""));
+    expect(line).toMatchObject({ warename: "可口可乐", quantity: 3, unitname: "瓶" });
+    expect(data.footer).toMatchObject({ sumto: "", prefer: "", totalsumto: "", totalquantity: "3" });
+  });
+
+  it("prints a rate with a decimal as the fraction of what the screen shows", () => {
+    const data = printData({ ...SOURCE, rows: [{ ...PLAIN, discount: "87.5", taxrate: "13.5" }] });
+    expect(data.details?.[0]).toMatchObject({ discount: 0.875, taxrate: 0.135 });
   });
 });
 

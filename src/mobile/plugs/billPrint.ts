@@ -1,8 +1,9 @@
 // A bill's receipt: the print data from what the bill form shows, the print, and the count once printed.
 import { getStartedApp, type PrintData } from "../../common/appContext";
-import { DECIMAL_DISCOUNT, DECIMAL_SUMTO, LIMIT_PRINT } from "../../common/constants";
+import { DECIMAL_SUMTO, LIMIT_PRINT } from "../../common/constants";
 import { F2F, S2F, toText } from "../../common/driver/convert";
 import { checkLimit } from "../../common/driver/rights";
+import { percentToFraction } from "../../common/rules/baseBillCalc";
 import { addBillPrintCount } from "../../common/server";
 
 /** The account the server records an amount on that was entered without one. */
@@ -77,9 +78,32 @@ export interface BillPrintSource {
   totalaccount: string;
   accounts: BillPrintAccount[];
   rows: BillPrintRow[];
+  /** The operator may not see this bill's prices (a transfer without the allot-price right): none is printed. */
+  hidePrices?: boolean;
 }
 
-const fraction = (percent: unknown) => F2F(S2F(percent) / 100, DECIMAL_DISCOUNT);
+/** The figures of a detail line that tell its prices, and the footer's amounts that add them up. */
+const PRICE_FIELDS = [
+  "costprice",
+  "costsumto",
+  "price",
+  "sumto",
+  "discount",
+  "discountprice",
+  "discountsumto",
+  "tax",
+  "taxrate",
+  "taxprice",
+  "taxsumto",
+] as const;
+const PRICE_TOTALS = ["sumto", "prefer", "totalsumto", "accountsumto", "accountdetail"] as const;
+
+/** The record with each of the fields given as the empty text. */
+function blanked(record: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
+  return { ...record, ...Object.fromEntries(fields.map((field) => [field, ""])) };
+}
+
+const fraction = (percent: unknown) => percentToFraction(S2F(percent));
 const amount = (value: number) => F2F(value, DECIMAL_SUMTO);
 
 /** The detail line of a row without colour/size lines; `row` is its 1-based place in the grid. */
@@ -154,13 +178,14 @@ function payments(source: BillPrintSource): { accountsumto: number; accountdetai
     let sum = 0;
     let detail = "";
     for (const entry of source.accounts) {
-      if (S2F(entry.sumto) <= 0) continue;
-      detail += `${entry.name || CASH_ACCOUNT}:${toText(entry.sumto)} `;
-      sum += S2F(entry.sumto);
+      const paid = amount(S2F(entry.sumto));
+      if (paid <= 0) continue;
+      detail += `${entry.name || CASH_ACCOUNT}:${paid} `;
+      sum += paid;
     }
     return { accountsumto: amount(sum), accountdetail: detail };
   }
-  const typed = S2F(source.totalaccount);
+  const typed = amount(S2F(source.totalaccount));
   if (typed > 0) return { accountsumto: typed, accountdetail: `${CASH_ACCOUNT}:${typed}` };
   return { accountsumto: 0, accountdetail: "" };
 }
@@ -197,6 +222,12 @@ export function printData(source: BillPrintSource): PrintData {
   };
   const details: Record<string, unknown>[] = [];
   wareGridToPrint(source.rows, details);
+  if (source.hidePrices)
+    return {
+      header,
+      details: details.map((line) => blanked(line, PRICE_FIELDS)),
+      footer: blanked(footer, PRICE_TOTALS),
+    };
   return { header, details, footer };
 }
 

@@ -149,8 +149,10 @@ describe("values print as text", () => {
   it.each([
     ["a <BR> in a value adds no line", "备注:{memo}", { memo: "一<BR>二" }, "备注:一＜BR>二"],
     ["a value cannot start a <BR> with the template after it", "{memo}BR>", { memo: "<" }, "＜BR>"],
-    ["ESC and GS do not reach the printer", "{warename}", { warename: "A\u001b@B\u001dV" }, "A @B V"],
-    ["line feeds and carriage returns in a value are blanks", "{3memo}|", { memo: "a\r\nb" }, "a  |"],
+    ["ESC and GS do not reach the printer", "{warename}", { warename: "A\u001b@B\u001dV" }, "A@BV"],
+    ["bold on inside a name is dropped", "{6warename}|", { warename: "可乐\u001bE\u0001" }, "可乐E |"],
+    ["line feeds and carriage returns in a value are dropped", "{3memo}|", { memo: "a\r\nb" }, "ab |"],
+    ["DEL and the C1 codes are dropped", "{memo}", { memo: "\u007f1\u009b2\u0085" }, "12"],
   ])("%s", (_case, template, header, printed) => {
     expect(receipt(template, { header })).toBe(`${printed}<BR>`);
   });

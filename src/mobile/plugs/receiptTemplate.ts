@@ -1,4 +1,5 @@
 // The receipt template language: sections, tokens with widths, fitting by display width, lines ending in "<BR>".
+import { withoutControlCodes } from "../../platform/printer/controlCodes";
 
 /** The one line break the printer module knows. */
 export const LINE_BREAK = "<BR>";
@@ -69,26 +70,12 @@ export function createPrintString2(text: string, width: number): string {
 }
 
 /**
- * Codes below 32 (ESC, GS, CR, LF and the rest) and DEL: in a value they would move the paper or start a
- * printer command.
- */
-function isControl(code: number): boolean {
-  return code < 32 || code === 127;
-}
-
-/**
- * A value's text as it may print: control codes become blanks and "<" becomes the full-width "＜", so that
- * no bill or master-data value can add a line (by holding "<BR>", or the "<" that starts one with the
- * template text after it) or send the printer a command.
+ * A value's text as it may print: without its control codes, and "<" as the full-width "＜", so that no bill
+ * or master-data value can add a line (by holding "<BR>", or the "<" that starts one with the template text
+ * after it) or send the printer a command.
  */
 export function printableText(value: unknown): string {
-  const text = typeof value === "string" ? value : String(value);
-  let printable = "";
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    printable += isControl(code) ? " " : code === 0x3c ? "＜" : text[i];
-  }
-  return printable;
+  return withoutControlCodes(typeof value === "string" ? value : String(value)).replaceAll("<", "＜");
 }
 
 /** Parses one line: its first "#rownum" becomes a row number two columns wide, then its tokens in order. */

@@ -43,6 +43,23 @@ describe("number keypad", () => {
     expect(events).toEqual(["input 1.5+", "input 1.5+2", "change 3.5"]);
   });
 
+  it.each<[string, KeypadKey[], string]>([
+    ["a digit replaces the selected value", ["1", "0"], "10"],
+    ["a point starts a fraction in its place", [".", "5"], "0.5"],
+    ["⌫ clears it", ["back", "7"], "7"],
+    ["a sign goes on from it", ["-", "5"], "15"],
+  ])("the value shows selected on opening, and %s", (_case, keys, value) => {
+    const input = document.createElement("input");
+    document.body.append(input);
+    input.value = "20";
+    const session = keypadSession(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 2]);
+    for (const key of keys) session.press(key);
+    session.finish();
+    expect(input.value).toBe(value);
+    input.remove();
+  });
+
   it("finishing without a key writes 0 into an empty input and leaves a number as it was, without a change", () => {
     const input = document.createElement("input");
     let changes = 0;

@@ -82,13 +82,20 @@ export interface KeypadSession {
   finish(): void;
 }
 
-/** One opening of the keypad on an input: it starts from the input's value, or 0 when the input is empty. */
+/**
+ * One opening of the keypad on an input: it starts from the input's value, or 0 when the input is empty. The
+ * value shows selected, and as in a text field the first digit, point or ⌫ replaces it; a sign goes on from it.
+ */
 export function keypadSession(input: HTMLInputElement): KeypadSession {
   const start = input.value;
   let entry = start === "" ? "0" : start;
+  let selected = true;
+  input.select();
   return {
     press(key) {
-      entry = pressKey(entry, key);
+      const replaces = selected && key !== "+" && key !== "-";
+      selected = false;
+      entry = replaces ? pressKey("0", key === "back" ? "0" : key) : pressKey(entry, key);
       input.value = entry;
       input.dispatchEvent(new Event("input", { bubbles: true }));
     },

@@ -1,9 +1,10 @@
 // The browser's printer module: the virtual printer, and a Bluetooth printer behind a fake GATT characteristic.
-import { describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type LogSink, log } from "../../common/log";
 import type { BluetoothDeviceLike, BluetoothLike, GattCharacteristic } from "./bluetoothLink";
 import { browserPrinter, VIRTUAL_PRINTER } from "./browserPrinter";
 import { receiptBytes } from "./escPos";
-import { encodeGb18030 } from "./gb18030";
+import { encodeGb18030, STAND_IN } from "./gb18030";
 import type { PrinterEntry, PrinterModule } from "./printer";
 
 const PRINTER_SERVICE = "000018f0-0000-1000-8000-00805f9b34fb";
@@ -71,9 +72,9 @@ function fakeBluetooth(chosen: BluetoothDeviceLike | Error) {
 
 const listed = (module: PrinterModule, status: "bonded" | "all") =>
   new Promise<PrinterEntry[]>((resolve, reject) => module.list({ status }, resolve, reject));
-const printed = (module: PrinterModule, printerAddr: string, content: string) =>
+const printed = (module: PrinterModule, printerAddr: string, content: string, copyNum = 1) =>
   new Promise<unknown>((resolve) =>
-    module.print({ taskList: [{ printerAddr, content, keepAlive: true, copyNum: 1 }] }, resolve),
+    module.print({ taskList: [{ printerAddr, content, keepAlive: true, copyNum }] }, resolve),
   );
 const state = (module: PrinterModule, printerAddr: string) =>
   new Promise<unknown>((resolve) => module.status({ printerAddr }, resolve));
@@ -118,7 +119,7 @@ describe("a Bluetooth printer", () => {
     expect(await state(module, "dev-1")).toEqual({ online: true });
     const receipt = "单据编号:XS-001<BR>可口可乐 2<BR>\r<BR>";
     expect(await printed(module, "dev-1", receipt)).toEqual({ result: "ok" });
-    const expected = [0x1b, 0x40, 0x1c, 0x26, ...encodeGb18030("单据编号:XS-001\n可口可乐 2\n\n")];
+    const expected = [0x1b, 0x40, 0x1c, 0x26, ...encodeGb18030("单据编号:XS-001\n可口可乐 2\n\n").bytes];
     expect([...gatt.bytes()]).toEqual(expected);
     expect(gatt.writes.every((piece) => piece.length <= 100)).toBe(true);
     expect(device.connects).toBe(1);
@@ -138,7 +139,7 @@ describe("a Bluetooth printer", () => {
     expect(await printed(module, "dev-2", receipt)).toEqual({ result: "ok" });
     expect(gatt.writes.length).toBeGreaterThan(1);
     expect(gatt.writes.every((piece) => piece.length <= 20)).toBe(true);
-    expect([...gatt.bytes()]).toEqual([...receiptBytes(receipt, 1)]);
+    expect([...gatt.bytes()]).toEqual([...receiptBytes(receipt, 1).bytes]);
   });
 
   it("answers a refused write as no print, and connects afresh for the next one", async () => {
@@ -177,21 +178,67 @@ describe("a Bluetooth printer", () => {
   });
 });
 
-describe("GB18030", () => {
-  it.each([
-    ["ASCII as it is", "A1:", [0x41, 0x31, 0x3a]],
-    ["Chinese in two bytes", "测试", [0xb2, 0xe2, 0xca, 0xd4]],
-    ["the full-width colon", "：", [0xa3, 0xba]],
-    ["the euro sign", "€", [0xa2, 0xe3]],
-    ["a character beyond GBK in four bytes", "\u00ad", [0x81, 0x30, 0x85, 0x32]],
-    ["a character of another plane in four bytes", "😀", [0x94, 0x39, 0xfc, 0x36]],
-    ["half a surrogate pair as a question mark", "\ud83d", [0x3f]],
-  ])("%s", (_case, text, bytes) => {
-    expect([...encodeGb18030(text)]).toEqual(bytes);
+describe("the bytes of a receipt", () => {
+  const RESET = [0x1b, 0x40, 0x1c, 0x26];
+  const printedTo = async (content: string, copies: number) => {
+    const gatt = fakeCharacteristic();
+    const { device } = fakeDevice("dev-4", "XP-58", gatt.characteristic);
+    const module = browserPrinter({ bluetooth: fakeBluetooth(device).bluetooth, paper: { show: () => {} } });
+    await listed(module, "all");
+    expect(await printed(module, "dev-4", content, copies)).toEqual({ result: "ok" });
+    return [...gatt.bytes()];
+  };
+  const entries: string[] = [];
+  let earlier: LogSink | undefined;
+  beforeAll(() => {
+    earlier = log.setSink({ debug: () => {}, info: (text) => entries.push(text), error: () => {} });
+  });
+  afterEach(() => {
+    entries.length = 0;
+  });
+  afterAll(() => earlier && log.setSink(earlier));
+
+  it("starts every copy from the printer's reset, and no control code of the text reaches the printer", async () => {
+    const body = [...encodeGb18030("可乐E\n").bytes];
+    expect(await printedTo("可乐\u001bE\u0001<BR>", 2)).toEqual([...RESET, ...body, ...RESET, ...body]);
+    expect(entries).toEqual([]);
   });
 
-  it("decodes back to the text of a receipt", () => {
-    const text = "商品名称   数量  单价  金额\n购物凭证，请妥善保存以便查对 ﾊﾝｶｸ Ａ é 𠀀";
-    expect(new TextDecoder("gb18030").decode(encodeGb18030(text))).toBe(text);
+  it("prints a character without a code as the stand-in and logs how many there were", async () => {
+    const bytes = await printedTo("a\ud83d\ue5e5\ufffd<BR>", 1);
+    expect(new TextDecoder("gb18030").decode(Uint8Array.from(bytes.slice(RESET.length)))).toBe(
+      `a${STAND_IN}${STAND_IN}\ufffd\n`,
+    );
+    expect(entries).toEqual([`小票中有2个字符打印机无法打印，已印作"${STAND_IN}"`]);
+  });
+});
+
+describe("GB18030", () => {
+  it.each([
+    ["ASCII as it is", "A1:", [0x41, 0x31, 0x3a], 0],
+    ["Chinese in two bytes", "测试", [0xb2, 0xe2, 0xca, 0xd4], 0],
+    ["the full-width colon", "：", [0xa3, 0xba], 0],
+    ["the euro sign", "€", [0xa2, 0xe3], 0],
+    ["a character beyond GBK in four bytes", "\u00ad", [0x81, 0x30, 0x85, 0x32], 0],
+    ["a character of another plane in four bytes", "😀", [0x94, 0x39, 0xfc, 0x36], 0],
+    ["the replacement character in its own four bytes", "\ufffd", [0x84, 0x31, 0xa4, 0x37], 0],
+    ["half a surrogate pair as the stand-in", "\ud83d", [0xa1, 0xf5], 1],
+    ["a private-use character without a code as the stand-in", "\ue5e5", [0xa1, 0xf5], 1],
+  ])("%s", (_case, text, bytes, replaced) => {
+    expect(encodeGb18030(text)).toEqual({ bytes: Uint8Array.from(bytes), replaced });
+  });
+
+  it.each([
+    ["ASCII", "A~"],
+    ["Chinese and a full-width form", "购物凭证，Ａ"],
+    ["half-width katakana", "ﾊﾝｶｸ"],
+    ["Latin letters beyond GBK", "éÅß"],
+    ["the last characters of the basic plane", "\ufffc\ufffd\uffff"],
+    ["the first four-byte character", "\u0080"],
+    ["characters of other planes", "𠀀😀\u{10ffff}"],
+  ])("%s decode back to themselves", (_case, text) => {
+    const { bytes, replaced } = encodeGb18030(text);
+    expect(replaced).toBe(0);
+    expect(new TextDecoder("gb18030").decode(bytes)).toBe(text);
   });
 });

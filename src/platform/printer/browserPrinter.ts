@@ -1,5 +1,6 @@
 // The browser's stand-in of the shell's printer module: the virtual printer, and Bluetooth printers where the
 // browser has Web Bluetooth.
+import { log } from "../../common/log";
 import {
   type BluetoothDeviceLike,
   type BluetoothLike,
@@ -10,6 +11,7 @@ import {
   writeAll,
 } from "./bluetoothLink";
 import { receiptBytes } from "./escPos";
+import { STAND_IN } from "./gb18030";
 import { paperStrip } from "./paperStrip";
 import type { PrinterEntry, PrinterModule, PrintTask } from "./printer";
 
@@ -69,8 +71,10 @@ export function browserPrinter(deps: BrowserPrinterDeps = {}): PrinterModule {
       return;
     }
     const characteristic = await link(task.printerAddr);
+    const { bytes, replaced } = receiptBytes(task.content, task.copyNum);
+    if (replaced > 0) log.info(`小票中有${replaced}个字符打印机无法打印，已印作"${STAND_IN}"`);
     try {
-      await writeAll(characteristic, receiptBytes(task.content, task.copyNum));
+      await writeAll(characteristic, bytes);
     } catch (err) {
       // the next print connects afresh rather than writing into a dead link
       links.delete(task.printerAddr);

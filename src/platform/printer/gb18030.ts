@@ -3,7 +3,15 @@
 // Every browser decodes GB18030 (it is part of the web's encoding standard) but none encodes it. Decoding each
 // byte sequence once gives the exact inverse, without shipping a table of our own.
 
-const QUESTION_MARK = 0x3f;
+/**
+ * What prints for a character GB18030 has no code for (half a surrogate pair, a few private-use characters):
+ * the white square of a missing glyph, two columns wide as the character it stands for, and unlike "?" never
+ * mistaken for the text.
+ */
+export const STAND_IN = "□";
+/** U+FFFD has a code of its own, though the decoder also answers it for every byte sequence it cannot read. */
+const REPLACEMENT_CHARACTER = 0xfffd;
+const REPLACEMENT_POINTER = 39417;
 /** Four-byte sequences up to this pointer stand for characters of the basic plane. */
 const BMP_FOUR_BYTE_POINTERS = 39420;
 /** The pointer of U+10000; the planes above follow it in order. */
@@ -46,22 +54,33 @@ function buildTable(): Map<number, Uint8Array> {
     const bytes = fourBytes(pointer);
     learn(learned, bytes, decoder.decode(bytes));
   }
+  learned.set(REPLACEMENT_CHARACTER, fourBytes(REPLACEMENT_POINTER));
   return learned;
 }
 
-/** The GB18030 bytes of the text; a half of a surrogate pair on its own becomes "?". */
-export function encodeGb18030(text: string): Uint8Array {
+export interface EncodedText {
+  bytes: Uint8Array;
+  /** How many characters had no code and print as the stand-in. */
+  replaced: number;
+}
+
+/** The GB18030 bytes of the text, each character without a code as the stand-in. */
+export function encodeGb18030(text: string): EncodedText {
   table ??= buildTable();
   const out: number[] = [];
+  let replaced = 0;
   for (const char of text) {
-    const code = char.codePointAt(0) ?? QUESTION_MARK;
+    const code = char.codePointAt(0) ?? 0;
     if (code < 0x80) out.push(code);
     else if (code >= 0x10000) out.push(...fourBytes(code - 0x10000 + SUPPLEMENTARY_POINTER));
     else {
       const bytes = table.get(code);
       if (bytes) out.push(...bytes);
-      else out.push(QUESTION_MARK);
+      else {
+        out.push(...(table.get(STAND_IN.charCodeAt(0)) ?? []));
+        replaced += 1;
+      }
     }
   }
-  return Uint8Array.from(out);
+  return { bytes: Uint8Array.from(out), replaced };
 }

@@ -112,6 +112,49 @@ export async function wheelUntil(
   );
 }
 
+/** Scans a barcode with the gun of a bill: it types the code into the open gun input and ends it with Enter. */
+export async function gun(bill: Locator, code: string): Promise<void> {
+  const input = bill.locator(".scannerinp");
+  await input.fill(code);
+  await input.press("Enter");
+}
+
+/** Types a figure on the number keypad of an input: clears what it holds, keys the digits, 完成. */
+export async function keypad(page: Page, input: Locator, digits: string): Promise<void> {
+  await input.click();
+  const sheet = page.locator(".kit-keypad-sheet").last();
+  await sheet.waitFor({ state: "visible" });
+  const current = await input.inputValue();
+  for (let i = 0; i < current.length; i++) await sheet.locator('[data-key="back"]').click();
+  for (const digit of digits) await sheet.locator(`[data-key="${digit}"]`).click();
+  await sheet.locator(".kit-keypad-done").click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/**
+ * Signs in to a database as one of its operators on the database page, the first-run prompt accepted, and
+ * goes back to the home page.
+ */
+export async function chooseOperator(
+  page: Page,
+  database: string,
+  operator: string,
+  password: string,
+): Promise<void> {
+  await pressDialog(page, "确认");
+  const databases = page.locator('[data-page="databaselist-form"]');
+  await databases.locator(".btnseldb").click();
+  const select = page.locator('[data-page="dbselect-form"]');
+  await select.locator(".databasesel").click();
+  await page.locator('[data-page="databaseUserList-form"] .user-list-row', { hasText: database }).click();
+  await select.locator(".baseusersel").click();
+  await page.locator('[data-page="databaseUserList-form"] .user-list-row', { hasText: operator }).click();
+  await select.locator("#pwd").fill(password);
+  await select.locator(".dbsave").click();
+  await select.waitFor({ state: "detached" });
+  await databases.locator(".back").click();
+}
+
 /** Presses a button of the open dialog, once the dialog has opened, and waits for it to go. */
 export async function pressDialog(page: Page, text: string): Promise<void> {
   const dialog = page.locator(".dialog.modal-in").last();

@@ -53,15 +53,17 @@ describe("the previous list", () => {
     expect([Object.fromEntries(found.amounts), found.total]).toEqual([amounts, total]);
   });
 
-  it("gives back the accounts with an amount, as typed, in list order", () => {
+  it("gives back the accounts with an amount, rounded to cents, in list order", () => {
     const amounts = new Map([
       ["0000100004", "50"],
       ["0000100001", "0.00"],
-      ["0000100002", ""],
+      ["0000100002", "20.555"],
     ]);
     expect(typedAccounts(ACCOUNTS, amounts)).toEqual([
+      { accountid: "0000100002", sumto: "20.56", name: "支付宝" },
       { accountid: "0000100004", sumto: "50", name: "工商银行" },
     ]);
+    expect(typedAccounts(ACCOUNTS, new Map([["0000100001", ""]]))).toEqual([]);
   });
 });
 

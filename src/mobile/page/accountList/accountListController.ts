@@ -1,6 +1,7 @@
 // The money-account picker: one account that takes the whole amount, or several accounts each with its amount.
 import { getStartedApp, type PageParam } from "../../../common/appContext";
-import { S2F, toText } from "../../../common/driver/convert";
+import { DECIMAL_SUMTO } from "../../../common/constants";
+import { F2F, S2F, toText } from "../../../common/driver/convert";
 import type { ResultOf } from "../../../common/protocol/methods";
 import { getBasicList } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
@@ -50,7 +51,10 @@ export function previousAmounts(
   return { amounts, total };
 }
 
-/** The accounts with a typed amount, in list order; an empty amount or one worth zero is left out. */
+/**
+ * The accounts with a typed amount, in list order, each rounded to cents as the bill sends it; an empty amount
+ * or one worth zero is left out.
+ */
 export function typedAccounts(
   accounts: readonly AccountRow[],
   amounts: ReadonlyMap<string, string>,
@@ -58,8 +62,9 @@ export function typedAccounts(
   const chosen: AccountAmount[] = [];
   for (const account of accounts) {
     const text = amounts.get(String(account.id)) ?? "";
-    if (text.trim() === "" || Number(text) === 0) continue;
-    chosen.push({ accountid: String(account.id), sumto: text, name: account.name });
+    const sumto = F2F(S2F(text), DECIMAL_SUMTO);
+    if (text.trim() === "" || sumto === 0) continue;
+    chosen.push({ accountid: String(account.id), sumto: String(sumto), name: account.name });
   }
   return chosen;
 }

@@ -90,6 +90,18 @@ describe("the class tree", () => {
     expect(names()).toEqual(["饼干"]);
   });
 
+  it("a pull keeps the level on screen until its reply replaces it", () => {
+    const { names } = open();
+    asks[0].answer(TOP, "");
+    t.kit.refreshers[0]?.pull();
+    expect([asks.map((a) => a.parentId), names()]).toEqual([
+      ["00000", "00000"],
+      ["饮料", "文具"],
+    ]);
+    asks[1].answer([TOP[1]], "");
+    expect(names()).toEqual(["文具"]);
+  });
+
   it("closes at once when no reply came, and a pull reloads the level shown", () => {
     const { tap, results } = open();
     t.kit.refreshers[0]?.pull();

@@ -70,6 +70,9 @@ export class basicClassForm extends baseListForm<basicClassParam> {
   /** The level comes whole: there is no further page to ask for. */
   override morePage(): void {}
 
+  /** A pull keeps the level shown until its reply replaces it whole; a failed reload leaves it as it was. */
+  override clearDetail(): void {}
+
   descend(id: string): void {
     this._param.parentId = id;
     this.load();

@@ -46,6 +46,22 @@ describe("the colour/size sheet", () => {
     ]).toEqual([2, 0, 12]);
   });
 
+  it("a ware with sizes but no colours keeps its quantities when closed, and shows them again", () => {
+    const sizesOnly = asEntry({ id: "X", name: "袜子", allcolorsize: ALL.slice(2) });
+    const sheet = new colourSizeSheet(sizesOnly);
+    sheet.type(0, "3");
+    sheet.step(1, 1);
+    const closed = sheet.close();
+    expect([closed.quantity, closed.colorsize.map((l) => [l.colorid, l.sizeid, l.quantity])]).toEqual([
+      4,
+      [
+        ["", "S", 3],
+        ["", "M", 1],
+      ],
+    ]);
+    expect(new colourSizeSheet({ ...sizesOnly, colorsizedata: closed.colorsizedata }).fields).toEqual([3, 1]);
+  });
+
   it("a ware with colours and none active takes no quantity", () => {
     const sheet = new colourSizeSheet(ware());
     sheet.active = undefined;

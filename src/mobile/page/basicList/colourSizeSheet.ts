@@ -44,7 +44,9 @@ export class colourSizeSheet {
       ...e,
       coloridsizenum: e.coloridsizenum.map((l) => ({ ...l })),
     }));
-    this.active = this.data[0]?.colorid ?? this.colours[0]?.colorid;
+    // a ware with sizes only has one colour without id or name, which holds its quantities
+    this.active =
+      this.data[0]?.colorid ?? this.colours[0]?.colorid ?? (this.colours.length === 0 ? "" : undefined);
     this.fields = this.fieldsOf(this.active);
   }
 
@@ -55,7 +57,7 @@ export class colourSizeSheet {
 
   /** False when the ware has colours and none is active: no quantity can be changed then. */
   canChange(): boolean {
-    return this.colours.length === 0 || this.active !== undefined;
+    return this.active !== undefined;
   }
 
   activeTotal(): number {

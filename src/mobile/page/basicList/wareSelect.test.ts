@@ -69,7 +69,7 @@ beforeEach(async () => {
   t.app.server_operator_id = "00001";
   t.app.limit = rightsText([
     [C.BASICTYPE_WARE, C.LIMIT_VIEW],
-    [C.BASICTYPE_WARE, C.LIMIT_EDIT],
+    [C.SALE_BILLTYPE, C.LIMIT_EDIT],
   ]);
   opened = [];
 });
@@ -152,6 +152,34 @@ describe("the quantity dialog", () => {
     expect(el('li[key="A"] .ware-badge').textContent).toBe("1");
   });
 
+  it("a unit switch lets go of batches chosen in the old unit; batches chosen anew cost per new unit", () => {
+    const page = open();
+    // a ware costed by hand: its batches are chosen when it goes out
+    const listed = (page.form.item("detail")?.value ?? []) as Record<string, unknown>[];
+    const entry = listed.find((w) => w.id === "A");
+    if (entry) entry.costingmode = 3;
+    page.tap("A", "datahead");
+    prices[0].answer([priceRow("A", 2)]);
+    page.el(".quantity-dialog .sel_batch").click();
+    const batchPage = opened.at(-1) as PageParam & { callback(lines: unknown): void };
+    expect(batchPage).toMatchObject({ page: "batchSelect", querytype: "select" });
+    batchPage.callback([{ blocknumber: "P1", producedate: "", wareorder: 7, price: 10, quantity: 5 }]);
+    expect(page.el(".warequantityunit").textContent).toMatch(/^5\s+瓶$/);
+    page.el(".quantity-dialog .selunit").click();
+    (opened.at(-1) as PageParam & { callback(choice: unknown): void }).callback({ unitno: "1" });
+    prices[1].answer([priceRow("A", 24, 1, "箱", 12)]);
+    expect([page.el(".warequantityunit").textContent, t.kit.toasts.at(-1)]).toEqual([
+      "0\u00a0\u00a0\u00a0\u00a0箱",
+      "单位已切换，请按新单位重新选择批次",
+    ]);
+    batchPage.callback([{ blocknumber: "P1", producedate: "", wareorder: 7, price: 10, quantity: 1 }]);
+    page.el(".quantity-dialog .wd-ok").click();
+    page.el(".navbar .confirm").click();
+    expect(page.results).toMatchObject([
+      [{ wareid: "A", quantity: 1, unitname: "箱", costprice: 120, costsumto: 120 }],
+    ]);
+  });
+
   it("does not open when the first pricing fails, and says why", () => {
     const { form, tap } = open();
     tap("B", "datahead");
@@ -189,7 +217,19 @@ describe("the confirm", () => {
     expect(prices[2].detail.map((d) => d.id)).toEqual(["B"]);
   });
 
-  it("asks the ware edit right: without it the wares can be chosen but not handed over", () => {
+  it("asks the right the bill asked, not the ware edit right: a clerk who may sell hands the wares over", () => {
+    t.app.limit = rightsText([
+      [C.BASICTYPE_WARE, C.LIMIT_VIEW],
+      [C.SALE_BILLTYPE, C.LIMIT_EDIT],
+    ]);
+    const { el, tap, results } = open();
+    tap("A", "datamain");
+    el(".navbar .confirm").click();
+    prices[0].answer([priceRow("A", 2)]);
+    expect(results).toMatchObject([[{ wareid: "A", quantity: 1 }]]);
+  });
+
+  it("without the bill's edit right the wares can be chosen but not handed over", () => {
     t.app.limit = rightsText([[C.BASICTYPE_WARE, C.LIMIT_VIEW]]);
     const { el, tap, results } = open();
     tap("A", "datamain");

@@ -2,7 +2,7 @@
 // of units, batches and serial numbers, and the confirm that hands the priced rows to the bill.
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { getStartedApp } from "../../../common/appContext";
-import { BASICTYPE_WARE, DECIMAL_QUANTITY, DECIMAL_SUMTO, LIMIT_EDIT } from "../../../common/constants";
+import { DECIMAL_QUANTITY, DECIMAL_SUMTO, LIMIT_EDIT } from "../../../common/constants";
 import { F2S, S2F, toText } from "../../../common/driver/convert";
 import { messageText } from "../../../common/driver/requestCore";
 import { checkLimit } from "../../../common/driver/rights";
@@ -34,6 +34,7 @@ const BUTTON_TEXT: Record<DialogButton, string> = {
 };
 
 const NBSP4 = "\u00a0".repeat(4);
+const UNIT_BATCH_TEXT = "单位已切换，请按新单位重新选择批次";
 const qty = (n: unknown) => F2S(n, DECIMAL_QUANTITY);
 
 interface OpenDialog {
@@ -345,7 +346,8 @@ export class wareMultiSelect {
 
   /**
    * A new unit is priced anew; until the price comes the entry keeps its old unit and price, so that it never
-   * shows the new unit at the old unit's price. A failed pricing leaves both and says why.
+   * shows the new unit at the old unit's price. A failed pricing leaves both and says why. Batches chosen in
+   * the old unit are let go, as their quantities counted old units: they are chosen again in the new one.
    */
   wareSelUnit(choice: unknown): void {
     const d = this.dialog;
@@ -358,7 +360,13 @@ export class wareMultiSelect {
       (reply) => {
         const row = Array.isArray(reply) ? (reply[0] as PricedRow | undefined) : undefined;
         if (!row || this.dialog !== d) return;
+        const unitChanged = toText(row.unitno) !== toText(entry.unit.unitno);
         d.entry = priced(entry, row);
+        if (unitChanged && d.entry.batch.length > 0) {
+          d.entry.batch = [];
+          d.entry.select.quantity = 0;
+          getStartedApp().showTip(UNIT_BATCH_TEXT);
+        }
         this.draw();
       },
       (_code, msg) => getStartedApp().showTip(`单位切换失败：${messageText(msg)}`),
@@ -383,9 +391,15 @@ export class wareMultiSelect {
 
   // --- the confirm
 
-  /** Prices the wares no dialog priced, in one request, and hands the rows to the bill. */
+  /**
+   * Prices the wares no dialog priced, in one request, and hands the rows to the bill. It asks only the right
+   * its opener asked to enter the bill; editing wares is the list's business, not the picker's.
+   */
   confirm(): void {
-    if (this.confirming || !checkLimit(BASICTYPE_WARE, LIMIT_EDIT, true)) return;
+    const billType = this.form._param.billType;
+    // an opener without a bill asks no right of its own
+    const right = billType === undefined || billType === null ? undefined : Number(billType);
+    if (this.confirming || !checkLimit(right, LIMIT_EDIT, true)) return;
     const unpriced = this.result.filter((entry) => !entry.track);
     if (unpriced.length === 0) {
       this.returnResult();

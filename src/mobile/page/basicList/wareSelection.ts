@@ -3,6 +3,7 @@ import {
   BASIC_MULTI_ADD,
   BASIC_MULTI_DEC,
   BASIC_MULTI_EDIT,
+  DECIMAL_PRICE,
   DECIMAL_QUANTITY,
   DECIMAL_SUMTO,
 } from "../../../common/constants";
@@ -184,7 +185,8 @@ export const NEW_BATCH_ORDER = -9999;
 /**
  * The rows the bill receives, in the order of the selection (the last changed ware last): a colour/size ware as
  * one row with its lines; a ware with batches as a row per batch, new batches when the bill brings goods in of
- * a ware not costed by average, else the stock batches with their cost; every other ware as one row.
+ * a ware not costed by average, else the stock batches with their cost, which a batch keeps per base unit and
+ * a row per unit it counts in; every other ware as one row.
  */
 export function selectedRows(result: readonly wareSelection[], out: boolean): selectedWareRow[] {
   return result.flatMap((entry) => {
@@ -200,7 +202,7 @@ export function selectedRows(result: readonly wareSelection[], out: boolean): se
         quantity: line.quantity,
       };
       if (entered) return { ...batch, wareorder: NEW_BATCH_ORDER };
-      const costprice = S2F(line.price);
+      const costprice = F2F(S2F(line.price) * (S2F(entry.unit.unitrate) || 1), DECIMAL_PRICE);
       return {
         ...batch,
         wareorder: line.wareorder,

@@ -66,9 +66,36 @@ describe("choosing stock batches", () => {
       ],
     ]);
   });
+
+  it("caps every typed quantity at the stock, also one typed again after a cap", () => {
+    const { all, type, results, confirm } = open("select");
+    const field = () => all(".batch-qty")[0] as HTMLInputElement;
+    type(field(), "8");
+    expect(field().value).toBe("5");
+    type(field(), "7");
+    expect(field().value).toBe("5");
+    // a field typed into without its change being seen yet is capped when the page reads it
+    field().value = "9";
+    confirm();
+    expect(results).toEqual([[expect.objectContaining({ blocknumber: "P1", quantity: 5 })]]);
+  });
 });
 
 describe("entering batches", () => {
+  it("deleting a row takes its typed text with it; the next row keeps its own", () => {
+    const { all, type, results, confirm } = open("input");
+    all(".batch-add")[0].click();
+    all(".batch-add")[0].click();
+    type(all(".batch-number-input")[0], "B1");
+    all(".batch-delete")[0].click();
+    expect(all(".batch-number-input").map((el) => (el as HTMLInputElement).value)).toEqual([""]);
+    expect(all(".batch-qty").map((el) => (el as HTMLInputElement).value)).toEqual([""]);
+    type(all(".batch-number-input")[0], "B2");
+    all(".batch-row .plus")[0].click();
+    confirm();
+    expect(results).toEqual([[{ producedate: "", blocknumber: "B2", quantity: 1 }]]);
+  });
+
   it("keeps the page and the rows when a row with a quantity has neither date nor number", () => {
     const { all, type, results, confirm } = open("input", [
       { blocknumber: "B1", producedate: "", quantity: 2 },

@@ -1,5 +1,7 @@
 // The batch picker: how much of a ware to take from each stock batch, or the new batches it comes in.
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import { repeat } from "lit-html/directives/repeat.js";
 import { getStartedApp, type PageParam } from "../../../common/appContext";
 import { CHECK_DISPLAY_COST, LIMIT_VIEW } from "../../../common/constants";
 import { toText } from "../../../common/driver/convert";
@@ -91,7 +93,7 @@ export class batchSelectForm extends baseForm<batchSelectParam> {
         row.quantity = quantity();
       });
     const stepper = html`<a class="batch-step minus" @click=${() => set(() => stepped(row, -1))}>-</a
-      ><input class="batch-qty" type="text" inputmode="decimal" .value=${row.quantity}
+      ><input class="batch-qty" type="text" inputmode="decimal" .value=${live(row.quantity)}
         @change=${(ev: Event) => set(() => typed(row, (ev.target as HTMLInputElement).value))} /><a
         class="batch-step plus" @click=${() => set(() => stepped(row, 1))}>+</a>`;
     if (row.stock !== undefined)
@@ -103,16 +105,18 @@ export class batchSelectForm extends baseForm<batchSelectParam> {
           <span class="batch-stepper">${stepper}</span></div>
       </li>`;
     return html`<li class="batch-row" key=${index}>
-      <input class="batch-date-input" type="calendar" readonly placeholder="请选择生产日期" .value=${row.producedate} />
-      <input class="batch-number-input" type="text" placeholder="请输入批次号" .value=${row.blocknumber} />
+      <input class="batch-date-input" type="calendar" readonly placeholder="请选择生产日期" .value=${live(row.producedate)} />
+      <input class="batch-number-input" type="text" placeholder="请输入批次号" .value=${live(row.blocknumber)} />
       <div class="batch-line">${spaced("数量")}<span class="batch-stepper">${stepper}</span>
-        <a class="batch-delete" @click=${() => this.edit(() => this.rows.splice(index, 1))}>删除</a></div>
+        <a class="batch-delete" @click=${() => this.edit(() => this.rows.splice(this.rows.indexOf(row), 1))}>删除</a></div>
     </li>`;
   }
 
   /**
    * Takes what the rows' fields show into the rows, then changes them and draws them again: a redraw must not
    * lose a date or a number typed since the last one, and the fields are not followed keystroke by keystroke.
+   * Each row keeps its own fields (a deleted row's text goes with it), and each field is written from its row
+   * whatever it shows, as lit would skip a value equal to the last it wrote.
    */
   private edit(change: () => void): void {
     this.readScreen();
@@ -125,7 +129,7 @@ export class batchSelectForm extends baseForm<batchSelectParam> {
     this.element(".batch-row").forEach((li, index) => {
       const row = this.rows[index];
       if (!row) return;
-      row.quantity = read(li, ".batch-qty") ?? row.quantity;
+      row.quantity = typed(row, read(li, ".batch-qty") ?? row.quantity);
       if (row.stock !== undefined) return;
       row.producedate = read(li, ".batch-date-input") ?? row.producedate;
       row.blocknumber = read(li, ".batch-number-input") ?? row.blocknumber;
@@ -136,7 +140,14 @@ export class batchSelectForm extends baseForm<batchSelectParam> {
     const host = this.element(".batch-rows")[0];
     if (!host) return;
     const seesCost = checkLimit(CHECK_DISPLAY_COST, LIMIT_VIEW);
-    render(html`<ul>${this.rows.map((row, i) => this.rowTemplate(row, i, seesCost))}</ul>`, host);
+    render(
+      html`<ul>${repeat(
+        this.rows,
+        (row) => row,
+        (row, i) => this.rowTemplate(row, i, seesCost),
+      )}</ul>`,
+      host,
+    );
     bandCalendar(this, ".batch-rows");
     const total = totalOf(this.rows);
     for (const el of this.element(".batch-total")) el.textContent = total > 0 ? `(${total})` : "";

@@ -7,6 +7,7 @@ import { formatDate } from "../../../common/driver/format";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
 import { pagesSettled } from "../../pageLoader";
 import type { barcodeWareRow, selectedWareRow } from "../../plugs/selectedWareRow";
+import { rightsText } from "../../testing/rightsText";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 
 type Handler = ((...args: unknown[]) => void) | undefined;
@@ -21,6 +22,7 @@ const server = vi.hoisted(() => ({
   addBillPrintCount: vi.fn(),
   getBillEdit: vi.fn(),
   getBasicEdit: vi.fn(),
+  savePay: vi.fn(),
 }));
 vi.mock("../../../common/server", () => server);
 
@@ -59,6 +61,8 @@ const CODES: Record<string, barcodeWareRow[]> = {
   "6900000000011": [COLA],
   TEE_RED_M: [{ ...TEE, ...RED_M }],
   TEE_RED_L: [{ ...TEE, ...RED_L }],
+  TEE_RED_M_TENTH: [{ ...TEE, ...RED_M, quantity: 0.1 }],
+  TEE_RED_M_FIFTH: [{ ...TEE, ...RED_M, quantity: 0.2 }],
   TWO: [COLA, { ...COLA, wareid: "0102002", warename: "冰爽柠檬汽水" }],
 };
 
@@ -92,7 +96,8 @@ beforeEach(async () => {
   pickers = [];
   const open = t.app.showPage;
   t.app.showPage = (param) => {
-    if (param.page === "basicList" || param.page === "wareUnitList") pickers.push(param);
+    if (param.page === "basicList" || param.page === "wareUnitList" || param.page === "scannerpay")
+      pickers.push(param);
     else open(param);
   };
 });
@@ -402,6 +407,18 @@ describe("the barcode gun", () => {
     expect(
       [...row.querySelectorAll<HTMLInputElement>(".quantitycs")].map((i) => keypadInputs.has(i)),
     ).toEqual([true, true]);
+  });
+
+  test("a merged colour/size line adds its quantities as the decimals they are", async () => {
+    const page = await openBill();
+    tap(page, ".scannerstart");
+    gun(page, "TEE_RED_M_TENTH");
+    gun(page, "TEE_RED_M_FIFTH");
+    const [row] = rows(page);
+    expect([
+      (row.querySelector(".quantitycs") as HTMLInputElement).value,
+      field(row, "quantity").value,
+    ]).toEqual(["0.3", "0.3"]);
   });
 
   test("a coloured scan never merges into a row without colour/size lines", async () => {
@@ -837,6 +854,17 @@ describe("reopening a saved bill", () => {
     expect(detail[1].colorsize).toHaveLength(2);
   });
 
+  test("a copy is made by whoever saves it: it prints no maker, and the original printed its own", async () => {
+    answerSaved({ ...SAVED, draft: C.BILL_STATE_CHECK });
+    const printed: PrintData[] = [];
+    t.app.posPrinter = { ...t.app.posPrinter, templatePrint: (_id, data) => void printed.push(data) };
+    const page = await openBill(C.SALE_BILLTYPE, { billid: 57, mode: C.MODE_VIEW });
+    tap(page, ".btnPrintOut");
+    tap(page, ".btnCopyAdd");
+    tap(page, ".btnPrintOut");
+    expect(printed.map((data) => data.header?.auditingman)).toEqual(["李店长", undefined]);
+  });
+
   test("copying needs the edit right of the bill type", async () => {
     answerSaved({ ...SAVED, draft: C.BILL_STATE_CHECK });
     Object.assign(t.app, { server_operator_id: "00002", limit: `${"0".repeat(C.SALE_BILLTYPE * 7)}1000100` });
@@ -938,16 +966,39 @@ describe("the transfers", () => {
     ]);
   });
 
+  test("an operator who may not see a transfer's prices does not get them printed either", async () => {
+    Object.assign(t.app, {
+      server_operator_id: "00002",
+      limit: rightsText(
+        [C.LIMIT_VIEW, C.LIMIT_EDIT, C.LIMIT_PRINT].map((kind) => [C.SAME_ALLOT_BILLTYPE, kind]),
+      ),
+    });
+    const printed: PrintData[] = [];
+    t.app.posPrinter = { ...t.app.posPrinter, templatePrint: (_id, data) => void printed.push(data) };
+    const page = await openBill(C.SAME_ALLOT_BILLTYPE);
+    tap(page, ".warenewadd");
+    pickers.pop()?.callback?.([{ ...COLA, quantity: 2 }]);
+    expect(field(rows(page)[0], "taxprice").style.display).toBe("none");
+    tap(page, ".btnPrintOut");
+    expect(printed).toHaveLength(1);
+    const [line] = printed[0].details ?? [];
+    expect([line.quantity, line.price, line.taxprice, line.taxsumto]).toEqual([2, "", "", ""]);
+    expect(printed[0].footer).toMatchObject({ totalquantity: "2", totalsumto: "" });
+  });
+
   test("a same-price transfer also fixes the main price cells and checks both stock rooms", async () => {
     const page = await openBill(C.SAME_ALLOT_BILLTYPE);
     tap(page, ".warenewadd");
     expect(pickers[0]).toMatchObject({ stockid: "" });
+    // a ware picked before the sending room was chosen
+    pickers.pop()?.callback?.([{ ...COLA, wareid: "0102002" }]);
     choose("stock2", "001", "总仓", page);
     tap(page, ".warenewadd");
     expect(pickers.at(-1)).toMatchObject({ stockid: "001", stockname: "总仓" });
     pickers.pop()?.callback?.([COLA]);
     const [row] = rows(page);
     expect(["taxprice", "taxsumto"].map((f) => field(row, f).disabled)).toEqual([true, true]);
+    expect(rows(page)).toHaveLength(2);
     tap(page, ".btnSaveCharge");
     expect(t.kit.toasts.at(-1)).toBe("必须输入仓库!");
     choose("stock", "002", "门店仓", page);
@@ -958,6 +1009,107 @@ describe("the transfers", () => {
       B21stockname2: "总仓",
       B21stockid: "002",
     });
-    expect((lastSaved().detail as { stockid: string }[])[0].stockid).toBe("002");
+    // every row leaves the sending room, also the one picked before it was chosen
+    expect((lastSaved().detail as { stockid: string }[]).map((row) => row.stockid)).toEqual(["001", "001"]);
+  });
+});
+
+describe("the money of a sale", () => {
+  test("the whole-bill discount and a typed amount are rounded to cents once: shown, charged and sent alike", async () => {
+    const page = await openBill();
+    choose("client", "0001", "华联超市", page);
+    choose("stock", "001", "总仓", page);
+    tap(page, ".warenewadd");
+    pickers.pop()?.callback?.([{ ...COLA, quantity: 1, price: 100, taxrate: 0 }]);
+    const prefer = page.querySelector(".prefer") as HTMLInputElement;
+    type(prefer, "2.345");
+    expect([prefer.value, totals(page).total]).toEqual(["2.35", ["97.65", "97.65"]]);
+    type(page.querySelector(".totalaccount") as HTMLInputElement, "50.555");
+    expect((page.querySelector(".totalaccount") as HTMLInputElement).value).toBe("50.56");
+    tap(page, ".btnSaveCharge");
+    const money = (lastSaved().detail as { orientation: number; sumto: number }[]).filter(
+      (row) => row.orientation !== C.BILL_POS_GRID1,
+    );
+    expect(money).toEqual([
+      expect.objectContaining({ orientation: C.BILL_POS_MONEY, sumto: 50.56 }),
+      expect.objectContaining({ orientation: C.BILL_POS_PREFER, sumto: 2.35 }),
+    ]);
+  });
+
+  test.each<[string, string, string]>([
+    ["more than the bill", "31", "收款金额 31 不能大于本单金额 30.51！"],
+    ["an amount below 0", "-5", "收款金额不能为负数！"],
+  ])("a payment of %s is refused with its reason and nothing is saved", async (_case, amount, text) => {
+    const page = await filledSale();
+    type(page.querySelector(".totalaccount") as HTMLInputElement, amount);
+    tap(page, ".btnSaveCharge");
+    expect(t.kit.toasts.at(-1)).toBe(text);
+    expect(server.saveBill).not.toHaveBeenCalled();
+    type(page.querySelector(".totalaccount") as HTMLInputElement, "30.51");
+    tap(page, ".btnSaveCharge");
+    expect(server.saveBill).toHaveBeenCalledTimes(1);
+  });
+
+  async function scanPaySale(): Promise<PageParam> {
+    const page = await filledSale();
+    const toggle = page.querySelector(".scannerpay input") as HTMLInputElement;
+    toggle.checked = true;
+    toggle.dispatchEvent(new Event("change", { bubbles: true }));
+    tap(page, ".btnSaveCharge");
+    const payPage = pickers.pop() as PageParam;
+    expect(payPage).toMatchObject({ page: "scannerpay", paysumto: "30.51" });
+    return payPage;
+  }
+
+  test("the scan-to-pay page closed without a payment tells the cashier that the sale is posted and owed", async () => {
+    const payPage = await scanPaySale();
+    payPage.callback?.(undefined);
+    expect(t.kit.dialogs.at(-1)?.text).toBe(
+      "本单已记账，未收到扫码付款：本单金额 30.51 元已记入该客户的应收款。",
+    );
+    expect(server.savePay).not.toHaveBeenCalled();
+  });
+
+  test("a receipt of a scanned payment that fails is sent once more, and only a second failure is told", async () => {
+    const payPage = await scanPaySale();
+    const failing = (..._args: unknown[]) => (_args[9] as Handler)?.(-1, "通讯失败");
+    server.savePay
+      .mockImplementationOnce(failing)
+      .mockImplementationOnce((...args: unknown[]) => (args[8] as Handler)?.());
+    const paid = { accountid: "0000100003", name: "微信支付", sumto: 30.51, trade_no: "T1" };
+    payPage.callback?.(paid);
+    expect(server.savePay).toHaveBeenCalledTimes(2);
+    expect(server.savePay.mock.calls[1]?.slice(4, 8)).toEqual(["0000100003", 30.51, "41", "T1"]);
+    expect(t.kit.toasts.at(-1)).toBe("本单剧收款成功！！");
+    const dialogs = t.kit.dialogs.length;
+    server.savePay.mockImplementation(failing);
+    payPage.callback?.(paid);
+    expect(server.savePay).toHaveBeenCalledTimes(4);
+    expect(t.kit.dialogs.slice(dialogs).map((d) => d.text)).toEqual([
+      "发生意外错误，收款单未能正常生成，请手工录入该笔业务的收款单。",
+    ]);
+  });
+});
+
+describe("leaving a bill", () => {
+  test("返回 from a bill with unsaved lines asks first; an empty or untouched bill closes at once", async () => {
+    const results: unknown[] = [];
+    const page = await openBill(C.SALE_BILLTYPE, {
+      callback: (result: unknown) => void results.push(result),
+    });
+    tap(page, ".warenewadd");
+    pickers.pop()?.callback?.([COLA]);
+    tap(page, ".back");
+    expect(t.kit.dialogs.at(-1)?.text).toBe("本单尚未保存，返回将放弃已录入的商品，确定返回吗？");
+    expect(results).toEqual([]);
+    t.kit.dialogs.at(-1)?.ok();
+    expect(results).toEqual([undefined]);
+
+    const empty = await openBill(C.BUY_BILLTYPE, {
+      callback: (result: unknown) => void results.push(result),
+    });
+    const asked = t.kit.dialogs.length;
+    tap(empty, ".back");
+    expect([t.kit.dialogs.length, results]).toEqual([asked, [undefined, undefined]]);
   });
 });

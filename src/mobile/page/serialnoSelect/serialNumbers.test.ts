@@ -42,12 +42,21 @@ describe("serial numbers chosen from stock", () => {
     expect(choice.selection.map((s) => s.serialno)).toEqual(["SN1"]);
   });
 
+  it("without the stock's numbers the earlier ones show as chosen, none of them marked gone", () => {
+    const choice = startChoice(undefined, [{ serialno: "SN1" }, { serialno: "OLD" }]);
+    expect(choice.rows.map((row) => [row.record.serialno, row.gone, isTicked(choice, row)])).toEqual([
+      ["SN1", false, true],
+      ["OLD", false, true],
+    ]);
+    expect(choice.known).toBe(false);
+  });
+
   it("a scan ticks its row once, in the order of ticking; an unknown number and an untick change nothing", () => {
     const choice = startChoice(stock, []);
     tickFound(choice, "SN3");
     tickFound(choice, "SN1");
     tickFound(choice, "SN3");
-    tickFound(choice, "NONE");
+    expect(tickFound(choice, "NONE")).toBe(false);
     setTick(choice, choice.rows[1], true);
     setTick(choice, choice.rows[1], false);
     expect(choice.selection.map((s) => s.serialno)).toEqual(["SN3", "SN1 "]);

@@ -25,26 +25,31 @@ export interface serialRow {
   gone: boolean;
 }
 
-/** The picker's rows and selection. */
+/** The picker's rows and selection; `known` is false until the stock room's numbers came. */
 export interface serialChoice {
   rows: serialRow[];
   selection: serialNoEntry[];
+  known: boolean;
 }
 
 const key = (record: serialNoEntry) => toText(record.serialno).trim();
 
 /**
  * The rows in stock, then each earlier choice that stock no longer holds, shown as such so that it can be
- * unticked; the selection starts as the earlier choice, none of it dropped unseen.
+ * unticked; the selection starts as the earlier choice, none of it dropped unseen. Without the stock (not come
+ * yet, or not to be had) the earlier choice is shown as it is, nothing of it marked gone.
  */
 export function startChoice(
-  stock: readonly serialNoEntry[],
+  stock: readonly serialNoEntry[] | undefined,
   previous: readonly serialNoEntry[],
 ): serialChoice {
+  const selection = previous.map((record) => ({ ...record }));
+  if (stock === undefined)
+    return { rows: previous.map((record) => ({ record, gone: false })), selection, known: false };
   const held = new Set(stock.map(key));
   const rows: serialRow[] = stock.map((record) => ({ record, gone: false }));
   for (const record of previous) if (!held.has(key(record))) rows.push({ record, gone: true });
-  return { rows, selection: previous.map((record) => ({ ...record })) };
+  return { rows, selection, known: true };
 }
 
 export function isTicked(choice: serialChoice, row: serialRow): boolean {
@@ -58,7 +63,12 @@ export function setTick(choice: serialChoice, row: serialRow, ticked: boolean): 
   else if (!isTicked(choice, row)) choice.selection.push({ ...row.record });
 }
 
-/** A typed or scanned number ticks the rows that show it; one that no row shows changes nothing. */
-export function tickFound(choice: serialChoice, code: string): void {
-  for (const row of choice.rows) if (!row.gone && key(row.record) === code) setTick(choice, row, true);
+/**
+ * A typed or scanned number ticks the rows that show it; one that no row in stock shows changes nothing.
+ * True when a row showed it.
+ */
+export function tickFound(choice: serialChoice, code: string): boolean {
+  const found = choice.rows.filter((row) => !row.gone && key(row.record) === code);
+  for (const row of found) setTick(choice, row, true);
+  return found.length > 0;
 }

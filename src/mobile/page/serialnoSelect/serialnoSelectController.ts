@@ -1,6 +1,7 @@
 // The serial-number chooser: the numbers of a ware that the stock room holds, ticked by hand, search or scan.
 import { html, render, type TemplateResult } from "lit-html";
-import type { PageParam } from "../../../common/appContext";
+import { getStartedApp, type PageParam } from "../../../common/appContext";
+import { messageText } from "../../../common/driver/requestCore";
 import type { ResultOf } from "../../../common/protocol/methods";
 import { getStockSerialNo, scanQRCode } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
@@ -30,11 +31,14 @@ function serialnoSelect(form: serialnoSelectForm): TemplateResult {
 
 export class serialnoSelectForm extends baseForm<serialnoSelectParam> {
   declare choice: serialChoice;
+  /** What the page says of the stock's numbers while they are not shown: coming, or not to be had. */
+  declare status: string;
 
   override initParam(): void {
     super.initParam();
     this._param.page = "serialnoSelect";
-    this.choice = { rows: [], selection: [] };
+    this.choice = startChoice(undefined, []);
+    this.status = "";
     this.template("main", serialnoSelect as PageTemplate);
   }
 
@@ -58,12 +62,18 @@ export class serialnoSelectForm extends baseForm<serialnoSelectParam> {
   }
 
   private found(code: string): void {
-    tickFound(this.choice, code);
+    const typed = code.trim();
+    if (typed === "") return;
+    if (!tickFound(this.choice, typed))
+      getStartedApp().showTip(
+        this.choice.known ? `序列号 ${typed} 不在库存中` : "库存序列号尚未取得，请稍候再试",
+      );
     this.draw();
   }
 
   override load(): void {
-    this.choice = startChoice([], this.previous());
+    this.choice = startChoice(undefined, this.previous());
+    this.status = "正在读取库存序列号…";
     this.draw();
     this.guardedRequest<ResultOf<"getStockSerialNo">>({
       send: (...callbacks) => getStockSerialNo(this._param.wareid, this._param.stockid, "", ...callbacks),
@@ -77,6 +87,12 @@ export class serialnoSelectForm extends baseForm<serialnoSelectParam> {
           serialfield2: row.serialfield2 ?? "",
         }));
         this.choice = startChoice(stock, this.previous());
+        this.status = "";
+        this.draw();
+      },
+      error: (_code, msg) => {
+        this.status = "库存序列号未能取得，已选的序列号保留不变";
+        getStartedApp().showTip(messageText(msg));
         this.draw();
       },
     });
@@ -86,7 +102,7 @@ export class serialnoSelectForm extends baseForm<serialnoSelectParam> {
     const host = this.element(".serial-rows")[0];
     if (!host) return;
     render(
-      html`<ul>
+      html`${this.status ? html`<p class="serial-status">${this.status}</p>` : ""}<ul>
         ${this.choice.rows.map(
           (row) => html`<li class="serial-row ${row.gone ? "gone" : ""}">
             <label><input type="checkbox" .checked=${isTicked(this.choice, row)}
