@@ -1,5 +1,2 @@
-// Amounts and prices as bills and reports keep them: rounded to cents.
-
-export function cents(value: number): number {
-  return Math.round(value * 100) / 100;
-}
+// Amounts and prices as bills and reports keep them: the shared rounding to cents.
+export { cents } from "../src/common/rules/pricing";

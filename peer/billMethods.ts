@@ -23,7 +23,7 @@ import {
 } from "./bills";
 import { loadBill } from "./billsEdit";
 import { clientRecord, namedRecord } from "./billsNames";
-import { provenOperator, requestOperator } from "./companies";
+import { requestOperator } from "./companies";
 import { localDate } from "./dates";
 import { type BusinessContext, notYet } from "./handlers";
 import { badRequest, PeerError } from "./protocol";
@@ -31,7 +31,7 @@ import { mayViewCost, requireRight as requireOperatorRight } from "./rights";
 import { basePrice, type WareNames, wareNaming } from "./warePicking";
 
 function actorOf(ctx: BusinessContext): Actor {
-  return actorOfOperator(provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid")));
+  return actorOfOperator(requestOperator(ctx));
 }
 
 type BillRow = FieldsOf<"saveBill">["detail"][number];
@@ -148,6 +148,7 @@ export function getBatch(ctx: BusinessContext, entries: FieldsOf<"getBatch">): R
 
 interface BarcodeWare extends WareNames {
   unit_name: string;
+  imagepath: string;
   retail_price: number;
   purchase_price: number;
   quantity: number | null;
@@ -156,8 +157,9 @@ interface BarcodeWare extends WareNames {
 }
 
 /**
- * The wares that carry the barcode, priced for the bill as the ware picker prices them, for an operator who
- * may view bills of its type: a cost price only to one who may see costs.
+ * The wares that carry the barcode, priced for the bill as the ware picker prices them, each with its picture's
+ * path (empty for a ware without one), for an operator who may view bills of its type: a price at cost only to
+ * one who may see costs.
  */
 export function searchBarCode(
   ctx: BusinessContext,
@@ -170,7 +172,7 @@ export function searchBarCode(
   const wares = ctx.db
     .prepare(
       `SELECT w.id, w.code, w.name, w.barcode, w.standard, w.waretype, w.area, w.unit_name, w.retail_price,
-              w.purchase_price, s.quantity, s.cost_price, r.name AS stockname
+              w.purchase_price, w.imagepath, s.quantity, s.cost_price, r.name AS stockname
        FROM ware w
        LEFT JOIN ware_stock s ON s.db_id = w.db_id AND s.ware_id = w.id AND s.stock_id = @stockid
        LEFT JOIN stock_room r ON r.db_id = w.db_id AND r.id = @stockid
@@ -183,7 +185,7 @@ export function searchBarCode(
     ...wareNaming(ware),
     costingmode: 0,
     strictserial: 0,
-    wareimage: "",
+    wareimage: ware.imagepath,
     stockid: data.stockid,
     stockname: ware.stockname ?? "",
     quantity: 1,

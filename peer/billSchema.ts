@@ -1,6 +1,9 @@
 // The tables of saved bills as the bill pages save them, and the cashier who may keep drafts but not post.
 import {
   BASICTYPE_CLIENT,
+  BASICTYPE_PERSON,
+  BASICTYPE_STOCK,
+  BASICTYPE_WARE,
   LIMIT_DRAFT,
   LIMIT_EDIT,
   LIMIT_PRINT,
@@ -91,7 +94,10 @@ CREATE TABLE bill_money (
 );
 `;
 
-/** The cashier of the demo database: may enter sales and keep them as drafts, but not post them; sees clients. */
+/**
+ * The cashier of the demo database: may enter sales and keep them as drafts, but not post them; sees the
+ * clients it sells to, the stock rooms a sale draws from, the wares it picks and the handlers.
+ */
 export const SEED_CASHIER = {
   login: "xiaozhao",
   password: "zhao2027",
@@ -99,6 +105,20 @@ export const SEED_CASHIER = {
   operatorId: "00006",
   operatorName: "赵收银",
 };
+
+const CASHIER_SALES: [number, number[]] = [SALE_BILLTYPE, [LIMIT_VIEW, LIMIT_EDIT, LIMIT_DRAFT, LIMIT_PRINT]];
+
+/** The rights the cashier is seeded with. */
+export const CASHIER_RIGHTS = rightsText([
+  CASHIER_SALES,
+  [BASICTYPE_CLIENT, [LIMIT_VIEW]],
+  [BASICTYPE_STOCK, [LIMIT_VIEW]],
+  [BASICTYPE_WARE, [LIMIT_VIEW]],
+  [BASICTYPE_PERSON, [LIMIT_VIEW]],
+]);
+
+// The cashier's rights in data files made before it could choose a stock room: sales and clients only.
+const FIRST_CASHIER_RIGHTS = rightsText([CASHIER_SALES, [BASICTYPE_CLIENT, [LIMIT_VIEW]]]);
 
 function seedCashier(db: PeerDb): void {
   const demo = db
@@ -114,14 +134,9 @@ function seedCashier(db: PeerDb): void {
   // a data file without the demo database has no one to add
   if (!demo) return;
   const c = SEED_CASHIER;
-  // a cashier sees the clients it sells to
-  const rights = rightsText([
-    [SALE_BILLTYPE, [LIMIT_VIEW, LIMIT_EDIT, LIMIT_DRAFT, LIMIT_PRINT]],
-    [BASICTYPE_CLIENT, [LIMIT_VIEW]],
-  ]);
   db.prepare(
     "INSERT INTO db_operator (db_id, operator_id, name, company_id, rights, password_digest) VALUES (?, ?, ?, ?, ?, ?)",
-  ).run(demo.dbId, c.operatorId, c.operatorName, demo.companyId, rights, hashPassword(c.password));
+  ).run(demo.dbId, c.operatorId, c.operatorName, demo.companyId, CASHIER_RIGHTS, hashPassword(c.password));
   const userId = db
     .prepare(
       "INSERT INTO tenant_operator (tenant_id, login_name, longname, password_digest) VALUES (?, ?, ?, ?)",
@@ -144,6 +159,17 @@ function seedCashier(db: PeerDb): void {
     demo.dbId,
     c.operatorId,
   );
+}
+
+/**
+ * The migration step that gives a data file's cashier the rights a cashier needs; a cashier whose rights were
+ * changed since the seed keeps them.
+ */
+export function migrateCashierRights(db: PeerDb): void {
+  db.prepare(
+    `UPDATE db_operator SET rights = ?
+     WHERE operator_id = ? AND rights = ? AND db_id IN (SELECT id FROM company_db WHERE name = ?)`,
+  ).run(CASHIER_RIGHTS, SEED_CASHIER.operatorId, FIRST_CASHIER_RIGHTS, SEED_CASHIER.database);
 }
 
 /** The migration step of the bill tables; it runs inside the migration's transaction. */

@@ -8,7 +8,7 @@ import {
 } from "../src/common/protocol/methods";
 import { getBasicEdit, getBatch, getBillEdit, saveBill, searchBarCode, setBillNumber } from "./billMethods";
 import { addBillPrintCount } from "./billPrints";
-import { companyDb, operatorOf, provenOperator, recordProof } from "./companies";
+import { companyDb, operatorOf, provenOperator, recordProof, requestDatabase } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
 import { getBasicClass, getBasicList, selectPrePrice } from "./masterData";
 import { PeerError } from "./protocol";
@@ -41,7 +41,7 @@ function getDBList(ctx: BusinessContext): ResultOf<"getDBList"> {
 }
 
 function getUserList(ctx: BusinessContext): ResultOf<"getUserList"> {
-  const database = companyDb(ctx, ctx.form.nonEmptyText("database"));
+  const database = companyDb(ctx, requestDatabase(ctx));
   if (!database) throw new PeerError(ERR_NOT_FOUND, "账套不存在");
   const rows = ctx.db
     .prepare("SELECT operator_id, name, company_id FROM db_operator WHERE db_id = ? ORDER BY operator_id")
@@ -51,7 +51,7 @@ function getUserList(ctx: BusinessContext): ResultOf<"getUserList"> {
 
 /** Checks an operator's password; a right one lets the user act as that operator from now on. */
 function checkUser(ctx: BusinessContext, { id, password }: FieldsOf<"checkUser">): null {
-  const database = ctx.form.nonEmptyText("database");
+  const database = requestDatabase(ctx);
   const operator = operatorOf(ctx, database, id);
   const right = ctx.passwords.verify(password, operator?.password_digest, {
     // counted per user, so that one user's guesses do not lock the operator out for the others

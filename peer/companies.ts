@@ -1,7 +1,7 @@
 // The company databases of a tenant app and their operators, as a business request names them.
 import { ERR_DATABASE_INVALID } from "../src/common/errorCodes";
 import type { BusinessContext } from "./handlers";
-import { PeerError } from "./protocol";
+import { badRequest, PeerError } from "./protocol";
 
 export interface OperatorRow {
   db_id: number;
@@ -23,12 +23,11 @@ export function companyDb(
     .get(ctx.session.tenantAppId, name) as { id: number; clientversion: string } | undefined;
 }
 
+/** What finding a proved operator takes of a request: the data and the sign-in, of the cloud or the business server. */
+export type SignedIn = Pick<BusinessContext, "db" | "session">;
+
 /** The operator of that id in the database of that name on the business server of the request's app. */
-export function operatorOf(
-  ctx: BusinessContext,
-  database: string,
-  operatorId: string,
-): OperatorRow | undefined {
+export function operatorOf(ctx: SignedIn, database: string, operatorId: string): OperatorRow | undefined {
   return ctx.db
     .prepare(
       `SELECT o.db_id, o.operator_id, o.name, o.company_id, o.rights, o.password_digest, d.clientversion
@@ -54,7 +53,7 @@ export function recordProof(ctx: BusinessContext, operator: OperatorRow): void {
  * (checkUser) or as one of the user's own seeded pairs. Naming any other operator is refused, or a user could
  * act as the administrator without its password.
  */
-export function provenOperator(ctx: BusinessContext, database: string, operatorId: string): OperatorRow {
+export function provenOperator(ctx: SignedIn, database: string, operatorId: string): OperatorRow {
   const operator = operatorOf(ctx, database, operatorId);
   const proven =
     operator !== undefined &&
@@ -67,7 +66,16 @@ export function provenOperator(ctx: BusinessContext, database: string, operatorI
 
 /** The operator a business request acts as: its envelope's `operatorid` of its `database`, proved by the user. */
 export function requestOperator(ctx: BusinessContext): OperatorRow {
-  return provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
+  // the dispatcher refused a request of this kind that lacks either
+  return provenOperator(ctx, ctx.envelope.database ?? "", ctx.envelope.operatorid ?? "");
+}
+
+/** The database a request names before an operator is chosen in it: given, and not blank. */
+export function requestDatabase(ctx: BusinessContext): string {
+  const database = ctx.envelope.database;
+  if (database === undefined) throw badRequest("缺少字段 database");
+  if (database.trim() === "") throw badRequest("字段 database 不能为空");
+  return database;
 }
 
 /** The company database a business request works in: its envelope's `database`, as the operator `operatorid`. */

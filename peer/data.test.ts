@@ -3,9 +3,19 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { APP_ID_SAAS, ROOT_ID } from "../src/common/constants";
+import {
+  APP_ID_SAAS,
+  BASICTYPE_CLIENT,
+  LIMIT_DRAFT,
+  LIMIT_EDIT,
+  LIMIT_PRINT,
+  LIMIT_VIEW,
+  ROOT_ID,
+  SALE_BILLTYPE,
+} from "../src/common/constants";
+import { CASHIER_RIGHTS, migrateCashierRights, SEED_CASHIER } from "./billSchema";
 import { SEED_COMPANIES } from "./companySeed";
-import { openPeerDb } from "./db";
+import { openPeerDb, versionBefore } from "./db";
 import { seededCompany } from "./masterSeed";
 import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from "./passwords";
 import { rightsText } from "./rights";
@@ -105,6 +115,30 @@ it("a data file of an earlier peer gains the later tables with their seed and ke
   again.pragma("user_version = 99");
   again.close();
   expect(() => openPeerDb(file)).toThrow(/newer peer/);
+});
+
+// what the cashier held when an earlier peer seeded it: sales and clients
+const FIRST_CASHIER_RIGHTS = rightsText([
+  [SALE_BILLTYPE, [LIMIT_VIEW, LIMIT_EDIT, LIMIT_DRAFT, LIMIT_PRINT]],
+  [BASICTYPE_CLIENT, [LIMIT_VIEW]],
+]);
+
+it.each([
+  [
+    "still holds the rights it was seeded with gains the rights a cashier needs",
+    FIRST_CASHIER_RIGHTS,
+    CASHIER_RIGHTS,
+  ],
+  ["was given other rights keeps them", rightsText([]), rightsText([])],
+])("the cashier of an earlier data file who %s", (_case, held, expected) => {
+  const file = join(dir, `cashier-${held === FIRST_CASHIER_RIGHTS ? "seeded" : "changed"}.sqlite`);
+  const first = openPeerDb(file, Date.now(), versionBefore(migrateCashierRights));
+  const cashier = "SELECT rights FROM db_operator WHERE operator_id = ?";
+  first.prepare("UPDATE db_operator SET rights = ? WHERE operator_id = ?").run(held, SEED_CASHIER.operatorId);
+  first.close();
+  const again = openPeerDb(file);
+  expect(again.prepare(cashier).pluck().get(SEED_CASHIER.operatorId)).toBe(expected);
+  again.close();
 });
 
 it.each(Object.keys(SEED_COMPANIES).map((name) => [name, seededCompany(name)] as const))(

@@ -13,7 +13,7 @@ type Table = { [N in ProtocolName]?: Handler<N, null> };
 describe("handlerTable", () => {
   it.each<[string, ProtocolName[], Table, RegExp]>([
     ["a name listed twice", ["logout", "logout"], { logout: answer }, /logout is listed twice/],
-    ["a name without a handler", ["logout", "checkUser"], { logout: answer }, /checkUser has no handler/],
+    ["a name without a handler", ["logout", "checkUser"], { logout: answer }, /checkUser has no answer/],
     ["a handler of no name", ["logout"], { logout: answer, checkUser: answer }, /checkUser is not a name/],
   ])("refuses %s", (_case, names, handlers, message) => {
     // the compiler refuses these tables too; here they are built as a slip would build them at run time

@@ -1,12 +1,7 @@
 // The handler tables of the stand-in servers: one handler per protocol name, typed and checked by the protocol.
-import { checkFields } from "../src/common/protocol/fields";
-import {
-  type Answer,
-  type AnswerTable,
-  type FieldsOf,
-  type ProtocolName,
-  requestSchema,
-} from "../src/common/protocol/methods";
+import { answerTable, type CheckedAnswer } from "../src/common/protocol/dispatch";
+import type { RequestEnvelope } from "../src/common/protocol/envelope";
+import type { Answer, AnswerTable, ProtocolName } from "../src/common/protocol/methods";
 import type { PeerDb } from "./db";
 import type { Fields } from "./forms";
 import type { PasswordWork } from "./passwordWork";
@@ -27,8 +22,9 @@ export interface PeerContext {
   passwords: PasswordWork;
 }
 
-/** A business-server request whose token was checked. */
+/** A business-server request whose envelope passed its check and whose token was checked. */
 export interface BusinessContext extends PeerContext {
+  envelope: RequestEnvelope;
   session: Session;
 }
 
@@ -39,7 +35,7 @@ export interface BusinessContext extends PeerContext {
 export type Handler<Name extends ProtocolName, Context> = Answer<Name, Context>;
 
 /** A handler behind its check: takes the fields as they came and checks them before the handler runs. */
-export type CheckedHandler<Context> = (ctx: Context, fields: unknown) => unknown;
+export type CheckedHandler<Context> = CheckedAnswer<Context>;
 
 /** The answer of a name the stand-in does not offer yet. */
 export function notYet(): never {
@@ -47,35 +43,19 @@ export function notYet(): never {
 }
 
 /**
- * The table of handlers by name, each behind the check of its request's fields: bad input is answered here,
- * for every handler alike, with the bad-request reply naming the field under `root` ("data" for the fields
- * of a business method). Each of the protocol's names must have exactly one handler and the table no other
- * name, so a slip fails when the peer starts rather than when a page calls.
+ * The table of handlers by name, each behind the check of its request's fields: bad input is answered with the
+ * bad-request reply naming the field under `root` ("data" for the fields of a business method), for every
+ * handler alike. Each of the protocol's names must have exactly one handler and the table no other name, so a
+ * slip fails when the peer starts rather than when a page calls.
  */
 export function handlerTable<Name extends ProtocolName, Context>(
   names: readonly Name[],
   handlers: AnswerTable<Name, Context>,
   root = "",
 ): ReadonlyMap<string, CheckedHandler<Context>> {
-  const table = new Map<string, CheckedHandler<Context>>();
-  for (const name of names) {
-    if (table.has(name)) throw new Error(`handler table: ${name} is listed twice`);
-    const handler: Handler<Name, Context> = handlers[name];
-    if (typeof handler !== "function") throw new Error(`handler table: ${name} has no handler`);
-    // a name not offered yet says so whatever its fields
-    if (handler === notYet) {
-      table.set(name, notYet);
-      continue;
-    }
-    const schema = requestSchema(name);
-    table.set(name, (ctx, fields) => {
-      const checked = checkFields(schema, fields, root);
-      if (!checked.ok) throw badRequest(checked.problem);
-      // the schema of this very name gave the value
-      return handler(ctx, checked.value as FieldsOf<Name>);
-    });
-  }
-  for (const name of Object.keys(handlers))
-    if (!table.has(name)) throw new Error(`handler table: ${name} is not a name of the protocol`);
-  return table;
+  return answerTable<Name, Context, unknown>(names, handlers, {
+    root: () => root,
+    refusal: (_name, problem) => badRequest(problem),
+    notYet,
+  });
 }

@@ -1,7 +1,7 @@
 // The stand-in payment service over HTTP: scanned codes paid or refused by the customer in time, QR codes paid
 // on the confirm page, a payment sent again recognised, closing, and the trades of one app hidden from another.
 import { request } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   ERR_DATABASE_INVALID,
   ERR_NOT_FOUND,
@@ -13,18 +13,27 @@ import {
 import { TRADE_LIFETIME_MS } from "./payments";
 import { ERR_BAD_REQUEST } from "./protocol";
 import { type Peer, startPeer } from "./server";
-import { FORM_TYPE, post, signIn } from "./testHttp";
+import { dataAfter, FORM_TYPE, post, signIn } from "./testHttp";
 
-let clock = Date.UTC(2027, 0, 4, 9);
+const START = Date.UTC(2027, 0, 4, 9);
+let clock = START;
 let peer: Peer;
 /** The demo user's sign-in in the demo database, as the scan-to-pay page sends it. */
 let demo: Record<string, string>;
+let data: Buffer;
 
 beforeAll(async () => {
-  peer = await startPeer({ now: () => clock });
-  demo = await payer("demo", "demo2027", "演示账套", "00000");
+  data = await dataAfter({ now: () => clock }, async (first) => {
+    const { token } = await signIn(first, "demo", "demo2027");
+    demo = { token, database: "演示账套", operatorid: "00000" };
+  });
 });
-afterAll(() => peer.close());
+// each test pays on data of its own, from the hour of the sign-in
+beforeEach(async () => {
+  clock = START;
+  peer = await startPeer({ now: () => clock, from: data });
+});
+afterEach(() => peer.close());
 
 let serial = 0;
 /** A WeChat payment code of the customer's, never used before, ending in the digits given. */

@@ -120,7 +120,7 @@ export interface TradeOwner {
 function tradeOwner(ctx: PeerContext): TradeOwner {
   const session = cloudSession(ctx.db, ctx.form.text("token"), ctx.now);
   const operator = provenOperator(
-    { ...ctx, session },
+    { db: ctx.db, session },
     ctx.form.text("database"),
     ctx.form.text("operatorid"),
   );

@@ -5,7 +5,7 @@ import type { FieldsOf } from "../src/common/protocol/methods";
 import { cents } from "./amounts";
 import { actorOfOperator, ERR_BILL } from "./bills";
 import { requireMayOpen } from "./billsEdit";
-import { provenOperator } from "./companies";
+import { requestOperator } from "./companies";
 import type { PeerDb } from "./db";
 import type { BusinessContext } from "./handlers";
 import { tradeOf } from "./payments";
@@ -32,7 +32,7 @@ function owedOn(db: PeerDb, bill: { id: number; sumto: number }): number {
  * own client and takes no more than the sale still owes.
  */
 export function savePay(ctx: BusinessContext, fields: FieldsOf<"savePay">): null {
-  const operator = provenOperator(ctx, ctx.form.text("database"), ctx.form.text("operatorid"));
+  const operator = requestOperator(ctx);
   requireRight(operator, GATHERING_BILLTYPE, LIMIT_VIEW);
   if (!/^\d{1,15}$/.test(fields.billid)) throw badRequest("字段 data.billid 应为单据编号");
   const billId = Number(fields.billid);

@@ -1,7 +1,9 @@
-// Test helpers: forms posted to a peer over HTTP, a sign-in, and raw requests that fetch would not send.
+// Test helpers: forms posted to a peer over HTTP, each reply held to the protocol, a sign-in, and raw requests
+// that fetch would not send.
 import { request } from "node:http";
 import { connect } from "node:net";
-import type { Peer } from "./server";
+import { expectContract } from "../test/support/contract";
+import { type Peer, type PeerOptions, startPeer } from "./server";
 
 export const FORM_TYPE = "application/x-www-form-urlencoded";
 
@@ -9,6 +11,20 @@ export interface Reply {
   status: number;
   // biome-ignore lint/suspicious/noExplicitAny: tests read whatever reply the case expects
   reply: any;
+}
+
+/**
+ * The data a peer holds once `setup` (a test file's sign-ins) has run on it. The setup runs once, and each test
+ * starts a peer of its own from the data (`startPeer({ from })`), so that no test sees what another posted.
+ */
+export async function dataAfter(options: PeerOptions, setup: (peer: Peer) => Promise<void>): Promise<Buffer> {
+  const peer = await startPeer(options);
+  try {
+    await setup(peer);
+    return peer.db.serialize();
+  } finally {
+    await peer.close();
+  }
 }
 
 /** Posts fields as a form to a path of the peer; the reply's status and its JSON. */
@@ -23,7 +39,10 @@ export async function post(
     headers: { "content-type": FORM_TYPE, ...headers },
     body: new URLSearchParams(fields).toString(),
   });
-  return { status: response.status, reply: await response.json() };
+  const reply: unknown = await response.json();
+  // every reply a test reads keeps the protocol: the envelope, and a success's result as its method declares
+  expectContract(path === "" ? (fields.method ?? "") : (fields.fun ?? path.replace(/^cloud\//, "")), reply);
+  return { status: response.status, reply };
 }
 
 /**

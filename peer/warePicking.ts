@@ -1,16 +1,18 @@
 // What the ware picker asks of the business server: wares priced for a bill in a chosen unit, the stock batches
 // and serial numbers of a ware in a room, and a ware's colours and sizes.
-import {
-  BASICTYPE_COLOR,
-  BASICTYPE_SIZE,
-  BASICTYPE_WARE,
-  BUY_BILLTYPE,
-  BUYBACK_BILLTYPE,
-  LIMIT_VIEW,
-} from "../src/common/constants";
+import { BASICTYPE_COLOR, BASICTYPE_SIZE, BASICTYPE_WARE, LIMIT_VIEW } from "../src/common/constants";
 import { ERR_NOT_FOUND } from "../src/common/errorCodes";
 import type { FieldsOf, ResultOf } from "../src/common/protocol/methods";
-import { cents } from "./amounts";
+import {
+  askedQuantity,
+  askedSlot,
+  NO_DISCOUNT,
+  pricedAtCost,
+  basePrice as priceOfBase,
+  stockInUnit,
+  unitPrice,
+  type WarePrices,
+} from "../src/common/rules/pricing";
 import { billKind } from "./bills";
 import { requestOperator } from "./companies";
 import type { BusinessContext } from "./handlers";
@@ -18,26 +20,14 @@ import { selectPrePrice } from "./masterData";
 import { PeerError } from "./protocol";
 import { mayViewCost, requireRight } from "./rights";
 
-/** The prices of a ware per base unit, and its stock and cost in the bill's room. */
-export interface WarePrices {
-  retail_price: number;
-  purchase_price: number;
-  /** The room's cost of one base unit; none when the room keeps none of it. */
-  cost_price: number | null;
-}
-
 /**
- * The price of one base unit of a ware in a bill: a purchase or its return at the purchase price, a transfer
- * at the room's cost (the purchase price where the room has none), every other bill at retail. Prices include
- * tax, so the rows carry the tax rate 0, as a scanned barcode does. The first two are costs: an operator who
- * may not see costs gets no price (undefined) and types it in.
+ * The price of one base unit of a ware in a bill of that type, by the shared pricing rules. A price at cost (a
+ * transfer's, a purchase's) goes only to an operator who may see costs: any other gets none and types it in.
  */
 export function basePrice(ware: WarePrices, billtype: number, mayCost: boolean): number | undefined {
-  if (billKind(billtype).direction === "move")
-    return mayCost ? cents(ware.cost_price ?? ware.purchase_price) : undefined;
-  if (billtype === BUY_BILLTYPE || billtype === BUYBACK_BILLTYPE)
-    return mayCost ? ware.purchase_price : undefined;
-  return ware.retail_price;
+  const moves = billKind(billtype).direction === "move";
+  if (!mayCost && pricedAtCost(billtype, moves)) return undefined;
+  return priceOfBase(ware, billtype, moves);
 }
 
 /** The columns of a ware row that name it on a bill line. */
@@ -65,6 +55,7 @@ export function wareNaming(ware: WareNames) {
 }
 
 interface PricedWare extends WarePrices, WareNames {
+  cost_price: number | null;
   imagepath: string;
   costingmode: number;
   strictserial: number;
@@ -72,16 +63,6 @@ interface PricedWare extends WarePrices, WareNames {
   cometaxrate: number;
   quantity: number | null;
   stockname: string | null;
-}
-
-type PriceAsk = FieldsOf<"billSelectWare">["detail"][number];
-
-/** The slot an ask names: its own `unitno`, else that of its `unit` record (a picker entry), else the base unit. */
-function askedSlot(ask: PriceAsk): number {
-  if (typeof ask.unitno === "number") return ask.unitno;
-  const unit = ask.unit as { unitno?: unknown } | undefined;
-  const slot = Number(unit?.unitno ?? 0);
-  return Number.isInteger(slot) && slot >= 0 && slot <= 3 ? slot : 0;
 }
 
 /**
@@ -128,10 +109,10 @@ export function billSelectWare(
       validday: "",
       stockid: data.stockid,
       stockname: ware.stockname ?? "",
-      quantity: typeof ask.quantity === "number" && ask.quantity > 0 ? ask.quantity : 1,
-      stockquantity: Math.round(((ware.quantity ?? 0) / rate) * 10000) / 10000,
-      price: price === undefined ? undefined : cents(price * rate),
-      discount: 100,
+      quantity: askedQuantity(ask.quantity),
+      stockquantity: stockInUnit(ware.quantity ?? 0, rate),
+      price: price === undefined ? undefined : unitPrice(price, rate),
+      discount: NO_DISCOUNT,
       taxrate: 0,
       unitno: slot,
       unitid: unit.unitid ?? "",

@@ -1,34 +1,13 @@
-// The tests of the operator's rights and of the user and system options that the server sign-in stored.
+// The tests of the operator's rights and of the user and system options that the server sign-in stored; the
+// rights text is read by the shared rules, as the stand-in reads it.
 import { getApp } from "../appContext";
-import { CHECK_OPERATOR_IS_ADMIN, LIMIT_VIEW, SUPER_OPERATOR_ID } from "../constants";
+import { holdsRight, isAdministrator } from "../rules/rights";
+import { toText } from "./convert";
 import { showTip } from "./messages";
 import { looseEquals } from "./predicates";
 
-/** Each right id owns a block of this many characters in the rights text. */
-const BLOCK = 7;
-
 const TIP_SUPER_ONLY = "此项功能只有超级用户才能使用！";
 const TIP_NO_RIGHT = "您没有使用此项功能的权限！";
-
-function position(id: number, kind: number): number {
-  return id * BLOCK + kind - 1;
-}
-
-/**
- * Whether the character at this position of the rights text is "1"; false without a rights text and beyond
- * its end. Not for pages: they ask `checkLimit`, which also knows the super operator and administrators.
- */
-export function limitBit(at: number): boolean {
-  const limit = getApp().limit;
-  return typeof limit === "string" && limit[at] === "1";
-}
-
-function isAdministrator(): boolean {
-  return (
-    getApp().server_operator_id === SUPER_OPERATOR_ID ||
-    limitBit(position(CHECK_OPERATOR_IS_ADMIN, LIMIT_VIEW))
-  );
-}
 
 function refuse(text: string, tip: boolean): false {
   if (tip) showTip(text);
@@ -41,9 +20,11 @@ function refuse(text: string, tip: boolean): false {
  */
 export function checkLimit(id: number | string | null | undefined, kind: number, tip = false): boolean {
   if (id === undefined || id === null) return true;
-  if (isAdministrator()) return true;
+  const app = getApp();
+  const holder = { operator_id: toText(app.server_operator_id), rights: app.limit };
+  if (isAdministrator(holder)) return true;
   if (looseEquals(id, 0)) return refuse(TIP_SUPER_ONLY, tip);
-  if (limitBit(position(Number(id), kind))) return true;
+  if (holdsRight(holder, Number(id), kind)) return true;
   return refuse(TIP_NO_RIGHT, tip);
 }
 

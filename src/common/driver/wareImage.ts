@@ -9,3 +9,8 @@ export function wareImageAddress(path: unknown): string {
   if (typeof path !== "string" || path === "") return DEFAULT_WARE_IMAGE;
   return `${getApp().server_url ?? ""}${path.replace(/^\//, "")}`;
 }
+
+/** Whether the address shows the ware's own picture, not the stand-in of a ware without one. */
+export function isWarePicture(address: unknown): address is string {
+  return typeof address === "string" && address !== "" && address !== DEFAULT_WARE_IMAGE;
+}

@@ -10,6 +10,8 @@ import {
   anyId,
   anyNote,
   anyText,
+  BILL_ENTRIES_MAX,
+  billRows,
   date,
   figure,
   filledText,
@@ -24,6 +26,7 @@ import {
   note,
   num,
   openRecord,
+  PICTURE_MAX,
   paged,
   pageNumber,
   pageSize,
@@ -231,7 +234,7 @@ const BILL_ROW = openRecord({
   memo: anyNote(),
   colorid: anyId(),
   sizeid: anyId(),
-  serialno: v.optional(list(SERIAL_NUMBER)),
+  serialno: v.optional(list(SERIAL_NUMBER, BILL_ENTRIES_MAX)),
   colorsize: v.optional(
     list(
       openRecord({
@@ -241,6 +244,7 @@ const BILL_ROW = openRecord({
         sizename: anyText(),
         quantity: num(),
       }),
+      BILL_ENTRIES_MAX,
     ),
   ),
 });
@@ -268,7 +272,7 @@ const BILL_RECORD = openRecord({
    * recognised, so a bill whose answer was lost is never posted twice. The sync's uploads send none.
    */
   saveid: anyId(64),
-  detail: list(BILL_ROW),
+  detail: billRows(BILL_ROW),
 });
 
 /** A bill as getBillEdit answers it: the saved record with the names of what it refers to. */
@@ -569,7 +573,7 @@ export const BUSINESS = {
       image: v.pipe(
         v.string("应为文本"),
         v.startsWith("data:image/", "应为图片"),
-        v.maxLength(8 * 1024 * 1024, "过大"),
+        v.maxLength(PICTURE_MAX, `过大，最多 ${PICTURE_MAX / 1024 / 1024} MB`),
       ),
     }),
     NONE,
@@ -624,7 +628,7 @@ export const BUSINESS = {
     record({ ...BILL_CONTEXT, detail: list(openRecord({ id: id(), unitno: v.optional(int(0, 3)) })) }),
     v.array(PRICED_WARE),
   ),
-  searchBarCode: method(record({ barcode: filledText(), ...BILL_CONTEXT }), v.array(PRICED_WARE)),
+  searchBarCode: method(record({ ...BILL_CONTEXT, barcode: filledText() }), v.array(PRICED_WARE)),
   /** Records a collected payment as a receipt of the bill. */
   savePay: method(
     record({
@@ -959,19 +963,29 @@ export type Answer<Name extends ProtocolName, Context> = (
   fields: FieldsOf<Name>,
 ) => ResultOf<Name>;
 
-/** One answer per name: the stand-in servers' handler tables and the offline engine's answers. */
-export type AnswerTable<Name extends ProtocolName, Context> = { [N in Name]: Answer<N, Context> };
-
 /**
- * The offline engine's answers to the methods and functions it answers from the phone's stores. An answer may
- * come later: a browser computes the slow password digests of the sign-in only asynchronously.
+ * One answer per name: the stand-in servers' handler tables and the offline engine's answers. The answers of a
+ * table that may answer later (`Later`) may return a promise: a browser computes the slow password digests of
+ * the offline sign-in only asynchronously.
  */
-export type OfflineAnswers<Context> = {
-  [N in OfflineMethod]: (ctx: Context, fields: FieldsOf<N>) => ResultOf<N> | Promise<ResultOf<N>>;
+export type AnswerTable<Name extends ProtocolName, Context, Later extends boolean = false> = {
+  [N in Name]: (
+    ctx: Context,
+    fields: FieldsOf<N>,
+  ) => Later extends true ? ResultOf<N> | Promise<ResultOf<N>> : ResultOf<N>;
 };
+
+/** The offline engine's answers to the methods and functions it answers from the phone's stores. */
+export type OfflineAnswers<Context> = AnswerTable<OfflineMethod, Context, true>;
 
 /** The schema of a name's request fields. */
 export function requestSchema(name: ProtocolName): v.GenericSchema {
   const declared: Record<string, { request: v.GenericSchema }> = { ...BUSINESS, ...CLOUD };
   return declared[name].request;
+}
+
+/** The schema of a name's result. */
+export function resultSchema(name: ProtocolName): v.GenericSchema {
+  const declared: Record<string, { result: v.GenericSchema }> = { ...BUSINESS, ...CLOUD };
+  return declared[name].result;
 }

@@ -1,9 +1,11 @@
 // One wrapper per business-server method: its arguments in the catalogue's order go under the method's field
 // names, and its three callbacks follow; the fields and the result are typed by the protocol's declaration.
+// The order of each wrapper's arguments is written once, in WRAPPER_FIELDS; new code calls serverCall by name.
 import { wareImageAddress } from "../driver/wareImage";
 import type { BusinessMethod, RequestOf as Fields, ResultOf } from "../protocol/methods";
 import { serverCall } from "./call";
 import type { Callbacks } from "./callbacks";
+import { type FieldName, positional } from "./positional";
 
 /** A wrapper's callbacks: the success callback receives the method's result. */
 type Reply<Method extends BusinessMethod> = Callbacks<ResultOf<Method>>;
@@ -14,6 +16,137 @@ type Maybe<T> = T | null | undefined;
 function cardOrZero(value: Maybe<number | string>): number | string {
   return value === undefined || value === null || value === "" ? 0 : value;
 }
+
+/** The nineteen fields of the sales and the purchase statistics. */
+const TRADE_REPORT = [
+  "gridmode",
+  "mode",
+  "parentid",
+  "datamode",
+  "startdate",
+  "enddate",
+  "wareid",
+  "clientid",
+  "personid",
+  "stockid",
+  "positionid",
+  "branchid",
+  "billtype",
+  "showprefer",
+  "quantityfilter",
+  "servicetype",
+  "expendsql",
+  "pageid",
+  "pagesize",
+] as const;
+
+/**
+ * The arguments of the positional wrappers, by method, in the order of the declaration's fields; a field the
+ * wrapper sets itself is left out. A name that is no field of the method fails to compile, and so does a
+ * wrapper whose list leaves a field out.
+ */
+export const WRAPPER_FIELDS = {
+  getBasicClass: ["basicType", "parentId"],
+  getBasicEdit: ["basicType", "basicId"],
+  deleteBasic: ["basicType", "basicId"],
+  saveImage: ["wareid", "image"],
+  getCSGroup: ["cstype"],
+  addCSGroupItem: ["id", "cstype", "groupid", "code", "name"],
+  delCSGroupItem: ["cstype", "groupid", "cstypeid"],
+  selectPrePrice: ["wareID"],
+  getWareBatch: ["wareid", "stockid"],
+  getStockSerialNo: ["wareid", "stockid", "positionid"],
+  getWareCS: ["wareid"],
+  getBillEdit: ["billtype", "billid"],
+  getBillList: [
+    "billtype",
+    "draft",
+    "startdate",
+    "enddate",
+    "clientid",
+    "stockid",
+    "wareid",
+    "personid",
+    "auditingman",
+    "branchid",
+    "searchstr",
+    "pageid",
+    "pagesize",
+  ],
+  getBillNumber: ["billtype"],
+  setBillNumber: ["billtype"],
+  billSelectWare: ["billtype", "clientid", "stockid", "cardid", "detail"],
+  searchBarCode: ["billtype", "clientid", "stockid", "cardid", "barcode"],
+  savePay: ["date", "clientid", "personid", "branchid", "accountid", "sumto", "billid", "trade_no"],
+  addBillPrintCount: ["billType", "billID"],
+  queryStockWare: [
+    "parentid",
+    "isstop",
+    "price1",
+    "price2",
+    "searchstr",
+    "standard",
+    "waretype",
+    "brand",
+    "area",
+    "stockid",
+    "haveqty",
+    "pageid",
+    "pagesize",
+  ],
+  getWareReport: ["wareid", "startdate", "enddate"],
+  queryAccountDetail: [
+    "basictype",
+    "accountid",
+    "wareid",
+    "clientid",
+    "personid",
+    "stockid",
+    "branchid",
+    "positionid",
+    "begindate",
+    "enddate",
+  ],
+  queryAccountDetailClient: [
+    "accounttype",
+    "wareid",
+    "clientid",
+    "personid",
+    "stockid",
+    "branchid",
+    "positionid",
+    "begindate",
+    "enddate",
+    "pageid",
+    "pagesize",
+  ],
+  getAnalyseReport: ["querys"],
+  getSaleReport: TRADE_REPORT,
+  getBuyReport: TRADE_REPORT,
+  getFareReport: [
+    "ClientID",
+    "StockID",
+    "BranchID",
+    "PersonID",
+    "AuditingMan",
+    "WareID",
+    "AccountID",
+    "BillType",
+    "StartDate",
+    "EndDate",
+    "BillMode",
+    "Filter",
+    "Number",
+    "Summary",
+    "Memo",
+    "MemoOne",
+    "Draft",
+    "ServiceType",
+    "pageid",
+    "pagesize",
+  ],
+  getReceivePayReport: ["clientid", "mode", "filter", "pageid", "pagesize"],
+} as const satisfies { [Method in BusinessMethod]?: readonly FieldName<Method>[] };
 
 // Sign-in and the database choice
 
@@ -41,15 +174,9 @@ export function checkUser(
 
 // Master data
 
-type Basic = Fields<"getBasicEdit">;
+export const getBasicClass = positional("getBasicClass", WRAPPER_FIELDS.getBasicClass);
 
-export function getBasicClass(
-  basicType: Basic["basicType"],
-  parentId: Fields<"getBasicClass">["parentId"],
-  ...reply: Reply<"getBasicClass">
-): void {
-  serverCall("getBasicClass", { basicType, parentId }, ...reply);
-}
+type Basic = Fields<"getBasicEdit">;
 
 /** A page of basic records; `basicType` is set on the caller's query object itself. */
 export function getBasicList(
@@ -60,13 +187,7 @@ export function getBasicList(
   serverCall("getBasicList", Object.assign(params, { basicType }), ...reply);
 }
 
-export function getBasicEdit(
-  basicType: Basic["basicType"],
-  basicId: Basic["basicId"],
-  ...reply: Reply<"getBasicEdit">
-): void {
-  serverCall("getBasicEdit", { basicType, basicId }, ...reply);
-}
+export const getBasicEdit = positional("getBasicEdit", WRAPPER_FIELDS.getBasicEdit);
 
 /** Saves a basic record; `basicType` is set on the caller's record itself. The result holds the saved `id`. */
 export function saveBasic(
@@ -77,128 +198,42 @@ export function saveBasic(
   serverCall("saveBasic", Object.assign(record, { basicType }), ...reply);
 }
 
-export function deleteBasic(
-  basicType: Basic["basicType"],
-  basicId: Basic["basicId"],
-  ...reply: Reply<"deleteBasic">
-): void {
-  serverCall("deleteBasic", { basicType, basicId }, ...reply);
-}
-
-type Image = Fields<"saveImage">;
+export const deleteBasic = positional("deleteBasic", WRAPPER_FIELDS.deleteBasic);
 
 /** Stores a ware's picture, given as a PNG data URL. */
-export function saveImage(
-  wareid: Image["wareid"],
-  image: Image["image"],
-  ...reply: Reply<"saveImage">
-): void {
-  serverCall("saveImage", { wareid, image }, ...reply);
-}
+export const saveImage = positional("saveImage", WRAPPER_FIELDS.saveImage);
 
-type CsItem = Fields<"addCSGroupItem">;
+export const getCSGroup = positional("getCSGroup", WRAPPER_FIELDS.getCSGroup);
 
-export function getCSGroup(cstype: CsItem["cstype"], ...reply: Reply<"getCSGroup">): void {
-  serverCall("getCSGroup", { cstype }, ...reply);
-}
+export const addCSGroupItem = positional("addCSGroupItem", WRAPPER_FIELDS.addCSGroupItem);
 
-export function addCSGroupItem(
-  id: CsItem["id"],
-  cstype: CsItem["cstype"],
-  groupid: CsItem["groupid"],
-  code: CsItem["code"],
-  name: CsItem["name"],
-  ...reply: Reply<"addCSGroupItem">
-): void {
-  serverCall("addCSGroupItem", { id, cstype, groupid, code, name }, ...reply);
-}
-
-export function delCSGroupItem(
-  cstype: CsItem["cstype"],
-  groupid: CsItem["groupid"],
-  cstypeid: Fields<"delCSGroupItem">["cstypeid"],
-  ...reply: Reply<"delCSGroupItem">
-): void {
-  serverCall("delCSGroupItem", { cstype, groupid, cstypeid }, ...reply);
-}
-
-type Stock = Fields<"getStockSerialNo">;
+export const delCSGroupItem = positional("delCSGroupItem", WRAPPER_FIELDS.delCSGroupItem);
 
 /** The units of a ware, asked of the server's price lookup in its unit mode. */
-export function selectWareUnit(
-  wareID: Fields<"selectPrePrice">["wareID"],
-  ...reply: Reply<"selectPrePrice">
-): void {
-  serverCall("selectPrePrice", { Mode: 2, wareID, unitID: "", stockID: "" }, ...reply);
-}
+export const selectWareUnit = positional("selectPrePrice", WRAPPER_FIELDS.selectPrePrice, {
+  fixed: { Mode: 2, unitID: "", stockID: "" },
+});
 
-export function getWareBatch(
-  wareid: Stock["wareid"],
-  stockid: Stock["stockid"],
-  ...reply: Reply<"getWareBatch">
-): void {
-  serverCall("getWareBatch", { wareid, stockid }, ...reply);
-}
+export const getWareBatch = positional("getWareBatch", WRAPPER_FIELDS.getWareBatch);
 
-export function getStockSerialNo(
-  wareid: Stock["wareid"],
-  stockid: Stock["stockid"],
-  positionid: Stock["positionid"],
-  ...reply: Reply<"getStockSerialNo">
-): void {
-  serverCall("getStockSerialNo", { wareid, stockid, positionid }, ...reply);
-}
+export const getStockSerialNo = positional("getStockSerialNo", WRAPPER_FIELDS.getStockSerialNo);
 
-export function getWareCS(wareid: Stock["wareid"], ...reply: Reply<"getWareCS">): void {
-  serverCall("getWareCS", { wareid }, ...reply);
-}
+export const getWareCS = positional("getWareCS", WRAPPER_FIELDS.getWareCS);
 
 // Bills
 
-type Bill = Fields<"getBillEdit">;
-
-export function getBillEdit(
-  billtype: Bill["billtype"],
-  billid: Bill["billid"],
-  ...reply: Reply<"getBillEdit">
-): void {
-  serverCall("getBillEdit", { billtype, billid }, ...reply);
-}
+export const getBillEdit = positional("getBillEdit", WRAPPER_FIELDS.getBillEdit);
 
 /** Saves a whole bill; the result holds the saved `billid`. */
 export function saveBill(bill: Fields<"saveBill">, ...reply: Reply<"saveBill">): void {
   serverCall("saveBill", bill, ...reply);
 }
 
-type BillQuery = Fields<"getBillList">;
+export const getBillList = positional("getBillList", WRAPPER_FIELDS.getBillList);
 
-export function getBillList(
-  billtype: BillQuery["billtype"],
-  draft: BillQuery["draft"],
-  startdate: BillQuery["startdate"],
-  enddate: BillQuery["enddate"],
-  clientid: BillQuery["clientid"],
-  stockid: BillQuery["stockid"],
-  wareid: BillQuery["wareid"],
-  personid: BillQuery["personid"],
-  auditingman: BillQuery["auditingman"],
-  branchid: BillQuery["branchid"],
-  searchstr: BillQuery["searchstr"],
-  pageid: BillQuery["pageid"],
-  pagesize: BillQuery["pagesize"],
-  ...reply: Reply<"getBillList">
-): void {
-  const query = { billtype, draft, startdate, enddate, clientid, stockid, wareid, personid, auditingman };
-  serverCall("getBillList", { ...query, branchid, searchstr, pageid, pagesize }, ...reply);
-}
+export const getBillNumber = positional("getBillNumber", WRAPPER_FIELDS.getBillNumber);
 
-export function getBillNumber(billtype: Bill["billtype"], ...reply: Reply<"getBillNumber">): void {
-  serverCall("getBillNumber", { billtype }, ...reply);
-}
-
-export function setBillNumber(billtype: Bill["billtype"], ...reply: Reply<"setBillNumber">): void {
-  serverCall("setBillNumber", { billtype }, ...reply);
-}
+export const setBillNumber = positional("setBillNumber", WRAPPER_FIELDS.setBillNumber);
 
 /** Several lookups in one request: `data` is the list of items itself. */
 export function getBatch(requests: Fields<"getBatch">, ...reply: Reply<"getBatch">): void {
@@ -206,6 +241,13 @@ export function getBatch(requests: Fields<"getBatch">, ...reply: Reply<"getBatch
 }
 
 type Priced = Fields<"searchBarCode">;
+
+/** No client or stock room goes as "". */
+function billContext<Context extends Priced | Fields<"billSelectWare">>(fields: Context): Context {
+  return { ...fields, clientid: fields.clientid ?? "", stockid: fields.stockid ?? "" };
+}
+
+const pricedWares = positional("billSelectWare", WRAPPER_FIELDS.billSelectWare, { shape: billContext });
 
 /** The price rows of the wares a bill takes in; no client or stock goes as "", no card as 0. */
 export function billSelectWare(
@@ -216,9 +258,17 @@ export function billSelectWare(
   detail: Fields<"billSelectWare">["detail"],
   ...reply: Reply<"billSelectWare">
 ): void {
-  const context = { billtype, clientid: clientid ?? "", stockid: stockid ?? "", cardid: cardOrZero(cardid) };
-  serverCall("billSelectWare", { ...context, detail }, ...reply);
+  pricedWares(billtype, clientid, stockid, cardOrZero(cardid), detail, ...reply);
 }
+
+const waresOfBarcode = positional("searchBarCode", WRAPPER_FIELDS.searchBarCode, {
+  shape: billContext,
+  result: (rows: ResultOf<"searchBarCode">) => {
+    if (Array.isArray(rows))
+      for (const ware of rows)
+        if (typeof ware === "object" && ware !== null) ware.wareimage = wareImageAddress(ware.wareimage);
+  },
+});
 
 /** The wares that carry a barcode, their pictures as addresses; ERR_NOT_FOUND when none does. */
 export function searchBarCode(
@@ -227,220 +277,45 @@ export function searchBarCode(
   stockid: Priced["stockid"],
   cardid: Maybe<number | string>,
   barcode: Priced["barcode"],
-  ...[onSuccess, onError, onComplete]: Reply<"searchBarCode">
+  ...reply: Reply<"searchBarCode">
 ): void {
-  const context = { billtype, clientid: clientid ?? "", stockid: stockid ?? "", cardid: cardOrZero(cardid) };
-  const withAddresses: Reply<"searchBarCode">[0] = (rows) => {
-    if (Array.isArray(rows))
-      for (const ware of rows)
-        if (typeof ware === "object" && ware !== null) ware.wareimage = wareImageAddress(ware.wareimage);
-    onSuccess?.(rows);
-  };
-  serverCall("searchBarCode", { barcode, ...context }, withAddresses, onError, onComplete);
+  waresOfBarcode(billtype, clientid, stockid, cardOrZero(cardid), barcode, ...reply);
 }
-
-type Pay = Fields<"savePay">;
 
 /** Records a collected payment as a receipt on the business server. */
-export function savePay(
-  date: Pay["date"],
-  clientid: Pay["clientid"],
-  personid: Pay["personid"],
-  branchid: Pay["branchid"],
-  accountid: Pay["accountid"],
-  sumto: Pay["sumto"],
-  billid: Pay["billid"],
-  trade_no: Pay["trade_no"],
-  ...reply: Reply<"savePay">
-): void {
-  serverCall("savePay", { date, clientid, personid, branchid, accountid, sumto, billid, trade_no }, ...reply);
-}
+export const savePay = positional("savePay", WRAPPER_FIELDS.savePay);
 
-type PrintCount = Fields<"addBillPrintCount">;
-
-export function addBillPrintCount(
-  billType: PrintCount["billType"],
-  billID: PrintCount["billID"],
-  ...reply: Reply<"addBillPrintCount">
-): void {
-  serverCall("addBillPrintCount", { billType, billID }, ...reply);
-}
+export const addBillPrintCount = positional("addBillPrintCount", WRAPPER_FIELDS.addBillPrintCount);
 
 // Reports
 
-type StockQuery = Fields<"queryStockWare">;
-
 /** A page of the stock list, with the sums `quantity`, `sumto` and `retailsumto` in its foot. */
-export function queryStockWare(
-  parentid: StockQuery["parentid"],
-  isstop: StockQuery["isstop"],
-  price1: StockQuery["price1"],
-  price2: StockQuery["price2"],
-  searchstr: StockQuery["searchstr"],
-  standard: StockQuery["standard"],
-  waretype: StockQuery["waretype"],
-  brand: StockQuery["brand"],
-  area: StockQuery["area"],
-  stockid: StockQuery["stockid"],
-  haveqty: StockQuery["haveqty"],
-  pageid: StockQuery["pageid"],
-  pagesize: StockQuery["pagesize"],
-  ...reply: Reply<"queryStockWare">
-): void {
-  const query = { parentid, isstop, price1, price2, searchstr, standard, waretype, brand, area, stockid };
-  serverCall("queryStockWare", { ...query, haveqty, pageid, pagesize }, ...reply);
-}
+export const queryStockWare = positional("queryStockWare", WRAPPER_FIELDS.queryStockWare);
 
-type WareReport = Fields<"getWareReport">;
+export const getWareReport = positional("getWareReport", WRAPPER_FIELDS.getWareReport);
 
-export function getWareReport(
-  wareid: WareReport["wareid"],
-  startdate: WareReport["startdate"],
-  enddate: WareReport["enddate"],
-  ...reply: Reply<"getWareReport">
-): void {
-  serverCall("getWareReport", { wareid, startdate, enddate }, ...reply);
-}
+export const queryAccountDetail = positional("queryAccountDetail", WRAPPER_FIELDS.queryAccountDetail);
 
-type Ledger = Fields<"queryAccountDetail">;
-
-export function queryAccountDetail(
-  basictype: Ledger["basictype"],
-  accountid: Ledger["accountid"],
-  wareid: Ledger["wareid"],
-  clientid: Ledger["clientid"],
-  personid: Ledger["personid"],
-  stockid: Ledger["stockid"],
-  branchid: Ledger["branchid"],
-  positionid: Ledger["positionid"],
-  begindate: Ledger["begindate"],
-  enddate: Ledger["enddate"],
-  ...reply: Reply<"queryAccountDetail">
-): void {
-  const query = { basictype, accountid, wareid, clientid, personid, stockid, branchid, positionid };
-  serverCall("queryAccountDetail", { ...query, begindate, enddate }, ...reply);
-}
-
-type Statement = Fields<"queryAccountDetailClient">;
-
-export function queryAccountDetailClient(
-  accounttype: Statement["accounttype"],
-  wareid: Statement["wareid"],
-  clientid: Statement["clientid"],
-  personid: Statement["personid"],
-  stockid: Statement["stockid"],
-  branchid: Statement["branchid"],
-  positionid: Statement["positionid"],
-  begindate: Statement["begindate"],
-  enddate: Statement["enddate"],
-  pageid: Statement["pageid"],
-  pagesize: Statement["pagesize"],
-  ...reply: Reply<"queryAccountDetailClient">
-): void {
-  const query = {
-    accounttype,
-    wareid,
-    clientid,
-    personid,
-    stockid,
-    branchid,
-    positionid,
-    begindate,
-    enddate,
-  };
-  serverCall("queryAccountDetailClient", { ...query, pageid, pagesize }, ...reply);
-}
+export const queryAccountDetailClient = positional(
+  "queryAccountDetailClient",
+  WRAPPER_FIELDS.queryAccountDetailClient,
+);
 
 /** One figure set per query, each answer carrying its query's `id`. */
-export function getAnalyseReport(
-  querys: Fields<"getAnalyseReport">["querys"],
-  ...reply: Reply<"getAnalyseReport">
-): void {
-  serverCall("getAnalyseReport", { querys }, ...reply);
-}
+export const getAnalyseReport = positional("getAnalyseReport", WRAPPER_FIELDS.getAnalyseReport);
 
-type Trade = Fields<"getSaleReport">;
-
-/** The wrapper of a statistics method: the nineteen fields of a trade report, then the callbacks. */
-function tradeReportWrapper(method: "getSaleReport" | "getBuyReport") {
-  return (
-    gridmode: Trade["gridmode"],
-    mode: Trade["mode"],
-    parentid: Trade["parentid"],
-    datamode: Trade["datamode"],
-    startdate: Trade["startdate"],
-    enddate: Trade["enddate"],
-    wareid: Trade["wareid"],
-    clientid: Trade["clientid"],
-    personid: Trade["personid"],
-    stockid: Trade["stockid"],
-    positionid: Trade["positionid"],
-    branchid: Trade["branchid"],
-    billtype: Trade["billtype"],
-    showprefer: Trade["showprefer"],
-    quantityfilter: Trade["quantityfilter"],
-    servicetype: Trade["servicetype"],
-    _expendsql: unknown,
-    pageid: Trade["pageid"],
-    pagesize: Trade["pagesize"],
-    ...reply: Reply<"getSaleReport">
-  ): void => {
-    const range = { gridmode, mode, parentid, datamode, startdate, enddate };
-    const filters = { wareid, clientid, personid, stockid, positionid, branchid, billtype, showprefer };
-    // `expendsql` keeps its place among the arguments but always goes empty: a filter of SQL text from the
-    // client would be run by the server as it came
-    const paging = { quantityfilter, servicetype, expendsql: "" as const, pageid, pagesize };
-    serverCall(method, { ...range, ...filters, ...paging }, ...reply);
-  };
-}
+// `expendsql` keeps its place among the arguments but always goes empty: a filter of SQL text from the client
+// would be run by the server as it came
+const NO_SQL = { fixed: { expendsql: "" } } as const;
 
 /** A page of the sales statistics by the dimension of `mode`. */
-export const getSaleReport = tradeReportWrapper("getSaleReport");
+export const getSaleReport = positional("getSaleReport", WRAPPER_FIELDS.getSaleReport, NO_SQL);
 
 /** A page of the purchase statistics; the same fields as the sales statistics. */
-export const getBuyReport = tradeReportWrapper("getBuyReport");
-
-type Fare = Fields<"getFareReport">;
+export const getBuyReport = positional("getBuyReport", WRAPPER_FIELDS.getBuyReport, NO_SQL);
 
 /** A page of bills; the server names these fields with capitals. */
-export function getFareReport(
-  ClientID: Fare["ClientID"],
-  StockID: Fare["StockID"],
-  BranchID: Fare["BranchID"],
-  PersonID: Fare["PersonID"],
-  AuditingMan: Fare["AuditingMan"],
-  WareID: Fare["WareID"],
-  AccountID: Fare["AccountID"],
-  BillType: Fare["BillType"],
-  StartDate: Fare["StartDate"],
-  EndDate: Fare["EndDate"],
-  BillMode: Fare["BillMode"],
-  Filter: Fare["Filter"],
-  billNumber: Fare["Number"],
-  Summary: Fare["Summary"],
-  Memo: Fare["Memo"],
-  MemoOne: Fare["MemoOne"],
-  Draft: Fare["Draft"],
-  ServiceType: Fare["ServiceType"],
-  pageid: Fare["pageid"],
-  pagesize: Fare["pagesize"],
-  ...reply: Reply<"getFareReport">
-): void {
-  const whose = { ClientID, StockID, BranchID, PersonID, AuditingMan, WareID, AccountID, BillType };
-  const which = { StartDate, EndDate, BillMode, Filter, Number: billNumber, Summary, Memo, MemoOne, Draft };
-  serverCall("getFareReport", { ...whose, ...which, ServiceType, pageid, pagesize }, ...reply);
-}
-
-type ReceivePay = Fields<"getReceivePayReport">;
+export const getFareReport = positional("getFareReport", WRAPPER_FIELDS.getFareReport);
 
 /** A page of receivables or payables per client, with their sums. */
-export function getReceivePayReport(
-  clientid: ReceivePay["clientid"],
-  mode: ReceivePay["mode"],
-  filter: ReceivePay["filter"],
-  pageid: ReceivePay["pageid"],
-  pagesize: ReceivePay["pagesize"],
-  ...reply: Reply<"getReceivePayReport">
-): void {
-  serverCall("getReceivePayReport", { clientid, mode, filter, pageid, pagesize }, ...reply);
-}
+export const getReceivePayReport = positional("getReceivePayReport", WRAPPER_FIELDS.getReceivePayReport);

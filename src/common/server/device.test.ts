@@ -7,7 +7,7 @@ import { fakeWeChat } from "../../platform/wechat/fakeWeChat";
 import { VOCATION_VERSION_ZS_FZ } from "../constants";
 import { useHttpClient } from "../driver/requestCore";
 import { choosePhoto, getIsFZVersion, getWxSign, installDevices, scanQRCode } from "../server";
-import { codeOfWeChatScan, signatureUrl } from "./device";
+import { codeOfWeChatScan, SCAN_FAILURES, signatureUrl } from "./device";
 import { type Recorders, recordedApp } from "./testClient";
 
 const SIGNATURE = { appId: "wx1", timestamp: 1798761600, nonceStr: "n", signature: "s" };
@@ -97,11 +97,34 @@ it.each([
 });
 
 describe("in the phone shell", () => {
-  it.each([
-    ["a granted camera scans", [true, true], ["6901234567890"], 1],
-    ["a refused camera opens no scanner", [false, true], [], 0],
-  ])("%s", (_case, granted, codes, opened) => {
-    const scanner = fakeScanner(["6901234567890"]);
+  it.each<[string, boolean[], Parameters<typeof fakeScanner>[0][number], string[], number, string[]]>([
+    ["a granted camera scans", [true, true], "6901234567890", ["6901234567890"], 1, []],
+    [
+      "a camera the shell refuses opens no scanner and says so",
+      [false, true],
+      "x",
+      [],
+      0,
+      [SCAN_FAILURES.refused],
+    ],
+    [
+      "a camera the browser refuses says so",
+      [true, true],
+      { failure: "refused" },
+      [],
+      1,
+      [SCAN_FAILURES.refused],
+    ],
+    [
+      "a phone without a camera says so",
+      [true, true],
+      { failure: "noCamera" },
+      [],
+      1,
+      [SCAN_FAILURES.noCamera],
+    ],
+  ])("%s", (_case, granted, scanned, codes, opened, alerts) => {
+    const scanner = fakeScanner([scanned]);
     installDevices({ scanner });
     const asked: string[][] = [];
     Object.assign(recorders.app, {
@@ -118,6 +141,9 @@ describe("in the phone shell", () => {
     expect(asked).toEqual([["camera", "storage"]]);
     expect(seen).toEqual(codes);
     expect(scanner.opened).toBe(opened);
+    expect(recorders.events.filter((e) => e.startsWith("alert:"))).toEqual(
+      alerts.map((text) => `alert:${text}`),
+    );
   });
 
   it("a cancelled scan reports nothing", () => {

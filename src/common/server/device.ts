@@ -1,5 +1,6 @@
 // The device services of the pages: scanning, taking a picture, the WeChat signature, the edition test.
 
+import type { ScanFailure } from "../../platform/scanner/scanner";
 import { getApp } from "../appContext";
 import { VOCATION_VERSION_ZS_FZ } from "../constants";
 import { isWeiXin } from "../driver/predicates";
@@ -19,6 +20,12 @@ const WX_APIS = [
   "chooseImage",
   "getLocalImgData",
 ];
+
+/** What the screen says when a scan finds no camera to use: a scan that silently does nothing looks broken. */
+export const SCAN_FAILURES: Record<ScanFailure, string> = {
+  noCamera: "没有找到可用的摄像头，无法扫码",
+  refused: "没有使用摄像头的权限，无法扫码",
+};
 
 /** Pictures are uploaded this wide, their height in proportion. */
 const PHOTO_WIDTH = 640;
@@ -73,7 +80,8 @@ export function scanQRCode(onScanned: (code: string) => void): void {
   const bridge = getApp().bridge;
   if (!bridge?.inShell) return;
   bridge.requestPermissions(["camera", "storage"], (granted) => {
-    if (granted[0]) scanner().scan(onScanned);
+    if (granted[0]) scanner().scan(onScanned, (failure) => getApp().showMessage?.(SCAN_FAILURES[failure]));
+    else getApp().showMessage?.(SCAN_FAILURES.refused);
   });
 }
 

@@ -65,6 +65,7 @@ export function recordedApp(): Recorders {
     hideIndicator: () => events.push("hide"),
     showTip: (text: string) => events.push(`tip:${text}`),
     showError: (text: string) => events.push(`alert:${text}`),
+    showMessage: (text: string) => events.push(`alert:${text}`),
     showLogin: () => events.push("showLogin"),
   });
   const earlierSink = log.setSink({ debug: () => {}, info: () => {}, error: (text) => logs.push(text) });

@@ -1,51 +1,16 @@
-// The records of the protocol both servers speak: request envelope, reply envelope, paged result, sign-in replies.
+// The records of the protocol both servers speak: request envelope, reply envelope, sign-in replies.
 // The stand-in servers in peer/ read these same definitions; the methods themselves are declared in protocol/.
+import type { ReplyEnvelope, RequestEnvelope } from "../protocol/envelope";
 import type { ResultOf } from "../protocol/methods";
 
-/** One business-server request; every member travels as a form field. */
-export type requestEnvelope = {
-  method: string;
-  /** The cloud token of the key-value storage. */
-  ctoken: string;
-  stoken: string;
-  tenantid: string;
-  tenantappid: string;
-  tenantoperatorid: string;
-  database: string;
-  operatorid: string;
-  companyid: string;
-  /** The method's fields as JSON text: an object, or a list for getBatch; "{}" without fields. */
-  data: string;
-  /** The device id the phone shell reports; "" outside the shell. */
-  deviceid: string;
-};
+/** One business-server request as the request layer sends it: every member of the envelope, as text. */
+export type requestEnvelope = { [Member in keyof RequestEnvelope]-?: string };
 
 /** The reply of both servers and of the offline engine; `error_code` 0 (or "0") means success. */
-export interface replyEnvelope<Result = unknown> {
-  error_code: number | string;
-  /** The error text; for ERR_LOGIN_SEVERAL_APPS the list of the user's apps. */
-  msg?: string | appChoice[];
-  result?: Result;
-}
-
-/** The totals of a paged query: row count, page count and the sums a method adds. */
-export interface pagedFoot {
-  totalnum: number | string;
-  pagenum: number | string;
-  [sum: string]: unknown;
-}
-
-/** The result of every paged list; pages are counted from 0. */
-export interface pagedReply<Row = Record<string, unknown>> {
-  detail?: Row[];
-  foot: pagedFoot;
-}
+export type replyEnvelope<Result = unknown> = Omit<ReplyEnvelope, "result"> & { result?: Result };
 
 /** One app of the user's tenant, offered when a login name belongs to several. */
-export interface appChoice {
-  app_no: number | string;
-  app_name: string;
-}
+export type appChoice = Exclude<NonNullable<ReplyEnvelope["msg"]>, string>[number];
 
 /** The result of the cloud login. The list settings arrive as JSON text. */
 export type loginResult = ResultOf<"login">;

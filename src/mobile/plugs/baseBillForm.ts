@@ -10,6 +10,7 @@ import { billToIsClient, getBillName, getSummary } from "../../common/driver/voc
 import { wareImageAddress } from "../../common/driver/wareImage";
 import { ERR_NOT_FOUND } from "../../common/errorCodes";
 import type { RequestOf, ResultOf } from "../../common/protocol/methods";
+import type { LoadedBill } from "../../common/protocol/rows";
 import { billTotals, calcLine, isCalcKey } from "../../common/rules/baseBillCalc";
 import {
   billSelectWare,
@@ -80,7 +81,7 @@ export interface billPageParam extends FormParam {
 }
 
 /** A saved bill as getBillEdit answers it: the header fields and names, and the rows of every kind. */
-type loadedBill = Record<string, unknown> & { detail?: loadedRow[] };
+type loadedBill = LoadedBill;
 
 /** What a save notes for the receipt of a payment collected by scanning. */
 interface scanPayNote {
@@ -1123,7 +1124,7 @@ export class baseBillForm extends baseForm {
   /** A saved row is shown with its figures as they were saved; only its gift tag follows its amount. */
   private drawLoadedRow(gridid: string, saved: loadedRow): void {
     // a saved ware row holds the fields of a picked one under the same names, and the sort completes the rest
-    const record = this.baseBillSortWare(saved as unknown as barcodeWareRow);
+    const record = this.baseBillSortWare(saved as barcodeWareRow);
     this.drawRow(gridid, record)?.showGift(S2F(record.sumto) === 0);
   }
 
@@ -1280,7 +1281,7 @@ export class baseBillForm extends baseForm {
       "",
       [{ id: row.attr("wareid"), unitno: choice.unitno }],
       (answer) => {
-        const priced = Array.isArray(answer) ? (answer[0] as Record<string, unknown> | undefined) : undefined;
+        const priced = Array.isArray(answer) ? answer.at(0) : undefined;
         if (!priced) return;
         row.setFigure("price", S2F(priced.price));
         row.setFigure("discount", S2F(priced.discount));
@@ -1364,7 +1365,7 @@ export class baseBillForm extends baseForm {
       this.getBillDetailStockID(),
       "",
       code,
-      (rows) => this.scannerappendware(Array.isArray(rows) ? (rows as unknown as barcodeWareRow[]) : [], gun),
+      (rows) => this.scannerappendware(Array.isArray(rows) ? (rows as barcodeWareRow[]) : [], gun),
       (code) => {
         if (code !== ERR_NOT_FOUND) return;
         getStartedApp().toast.show(NOT_FOUND_TEXT);

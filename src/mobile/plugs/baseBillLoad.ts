@@ -15,10 +15,11 @@ import {
 import { F2F, S2F } from "../../common/driver/convert";
 import { billToIsClient, getBillInOrOutStock } from "../../common/driver/vocabulary";
 import type { RequestOf } from "../../common/protocol/methods";
+import type { LoadedBillLine } from "../../common/protocol/rows";
 import { fractionToPercent } from "../../common/rules/baseBillCalc";
 
 /** One row of a saved bill as getBillEdit answers it: a ware, a payment or the discount. */
-export type loadedRow = Record<string, unknown> & { orientation?: unknown };
+export type loadedRow = LoadedBillLine;
 
 const PRICES = ["price", "discountprice", "taxprice"] as const;
 const AMOUNTS = ["sumto", "discountsumto", "tax", "taxsumto"] as const;

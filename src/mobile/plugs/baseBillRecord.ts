@@ -1,6 +1,7 @@
 // The records a bill is saved as: the ware rows, the discount row and the header of `saveBill`.
 import { BILL_POS_GRID1, BILL_POS_PREFER, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../../common/constants";
 import { F2F, S2F, S2I, toText } from "../../common/driver/convert";
+import type { BillLine, NamedFields } from "../../common/protocol/rows";
 import { type LineFigures, percentToFraction } from "../../common/rules/baseBillCalc";
 import type { colorSizeLine, serialNoEntry } from "./selectedWareRow";
 
@@ -30,7 +31,7 @@ export interface wareRowData {
 }
 
 /** One ware row of a saved bill. Discount and tax rate are fractions: 90 % is 0.9. */
-export interface billWareDetail {
+export interface billWareDetail extends NamedFields<BillLine> {
   wareid: string;
   stockid: string;
   stockid2: string;
@@ -66,7 +67,7 @@ export interface billWareDetail {
 }
 
 /** A payment row or the discount row of a saved bill. */
-export interface billMoneyDetail {
+export interface billMoneyDetail extends NamedFields<BillLine> {
   orientation: number;
   accountid?: string;
   sumto: number;

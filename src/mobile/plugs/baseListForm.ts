@@ -1,18 +1,22 @@
 // The base of the list pages: a paged list of rows with pull-to-refresh, infinite scroll and a filter sheet.
 import { getStartedApp, type PageParam } from "../../common/appContext";
 import { S2I } from "../../common/driver/convert";
-import type { pagedFoot } from "../../common/server/types";
+import { messageText } from "../../common/driver/requestCore";
+import type { Paged, PagedFoot } from "../../common/protocol/rows";
 import { baseForm } from "./baseForm";
 import { infiniteScroll } from "./controls/infiniteScroll";
 import { list } from "./controls/list";
 import { pullRefresh } from "./controls/pullRefresh";
 import type { ControlParam } from "./formTypes";
 
-/** A page of rows as the server answers it; `totalnum` of the foot is the row count of the whole query. */
-export interface PageOfRows<Row = unknown> {
-  detail?: Row[];
-  foot?: Partial<pagedFoot>;
-}
+/** The start of the note a list shows in its place when its rows could not be loaded. */
+const LOAD_FAILED = "加载失败：";
+
+/**
+ * A page of rows as the server answers it; `totalnum` of the foot is the row count of the whole query. The list
+ * reads a foot that lacks its totals as a page with no more to come.
+ */
+export type PageOfRows<Row = unknown> = Omit<Paged<Row>, "foot"> & { foot?: Partial<PagedFoot> };
 
 /** One ask for a page of rows: the page hands these on to the server method of its list. */
 export interface PageRequest<Row = unknown> {
@@ -20,7 +24,7 @@ export interface PageRequest<Row = unknown> {
   pageId: number;
   pageSize: number;
   success(reply: PageOfRows<Row> | undefined): void;
-  /** Shows the message as a tip, unless the list was emptied for a new query since. */
+  /** Shows the message as a tip and in the list's place, unless the list was emptied for a new query since. */
   error(code: number, msg: unknown): void;
   /** Must run when the request ends, successful or not. */
   complete(): void;
@@ -98,16 +102,31 @@ export class baseListForm<Param extends PageParam = PageParam> extends baseForm<
         fetch({ pageId, pageSize: getStartedApp().PAGE_SIZE, success, error, complete }),
       success: (reply) => {
         if (!Array.isArray(reply?.detail)) return;
+        this.detailList()?.showFailure(undefined);
         this.pageArrived(reply);
         param.maxItems = S2I(reply.foot?.totalnum);
         this.append("detail", reply.detail);
         param.currentPageId = pageId;
       },
+      error: (_code, msg) => {
+        const text = messageText(msg);
+        getStartedApp().showTip(text);
+        this.detailList()?.showFailure(`${LOAD_FAILED}${text}`);
+        this.pageFailed(pageId);
+      },
     });
+  }
+
+  private detailList(): list | undefined {
+    const control = this.item("detail")?.control;
+    return control instanceof list ? control : undefined;
   }
 
   /** A page of the list's current query has come, before its rows are added: a hook for the page's totals. */
   pageArrived(_reply: PageOfRows): void {}
+
+  /** A page of the list's current query could not be loaded: a hook for the page's totals. */
+  pageFailed(_pageId: number): void {}
 
   /**
    * A tap on a row of "detail"; the row element carries the row id in its attribute `key`. It runs with the

@@ -1,32 +1,36 @@
 // The ware rows that reach a bill: from the ware picker, from a barcode search, and the lines of colour and size.
+import type { ColourSizeLine, NamedFields, PricedWare, SerialNumber } from "../../common/protocol/rows";
 
 /** A figure as a server or a picker hands it: a number, or its text. */
 export type Figure = number | string;
 
 /** One colour and size of a ware row with its quantity. */
-export interface colorSizeLine {
+export type colorSizeLine = NamedFields<ColourSizeLine> & {
   colorid: string;
   colorname: string;
   sizeid: string;
   sizename: string;
   quantity: Figure;
-}
+};
 
 /** One serial number of a ware row, as the serial-number pickers and the bill store it. */
-export interface serialNoEntry {
+export type serialNoEntry = NamedFields<SerialNumber> & {
   serialno: string;
   memo?: string;
   serialfield1?: string;
   memofield1?: string;
   serialfield2?: string;
   memofield2?: string;
-}
+};
+
+/** The colour and size a priced ware may name: a picker row carries its lines of colour and size instead. */
+type ColourAndSize = "colorid" | "colorname" | "sizeid" | "sizename";
 
 /**
  * One row that the ware picker hands to the bill form: a ware, a batch of it, or a ware with its colour and size
  * lines. Discount and tax rate are percentages. The serial numbers come as JSON text of a `serialNoEntry` list.
  */
-export interface selectedWareRow {
+export interface selectedWareRow extends Omit<NamedFields<PricedWare>, ColourAndSize> {
   wareid: string;
   warecode?: string;
   warename?: string;

@@ -34,6 +34,7 @@ import { lazyComponent } from "./lazyComponent";
 import { keypadMarkup, keypadSession } from "./numberKeypad";
 import { createPageEventRouter, createPageStackView, type PageEventSink } from "./pageStack";
 import { renderMarkup, sheetElement } from "./renderMarkup";
+import { toastClearance } from "./toastClearance";
 import { createWindowedList } from "./windowedList";
 
 Framework7.use([
@@ -202,9 +203,14 @@ export function createF7Kit(root: HTMLElement): Kit {
       return { el, close: () => dialog.close() };
     },
     toast(text) {
-      app()
-        .toast.create({ text: escapeText(text), closeTimeout: KIT_SETTINGS.toastMs, position: "bottom" })
-        .open();
+      const toast = app().toast.create({
+        text: escapeText(text),
+        closeTimeout: KIT_SETTINGS.toastMs,
+        position: "bottom",
+      });
+      const clearance = toastClearance(document);
+      if (clearance > 0) toast.el.style.bottom = `${clearance}px`;
+      toast.open();
     },
     showIndicator(text) {
       // one indicator for the whole client: a second show only changes its label

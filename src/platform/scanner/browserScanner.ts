@@ -1,6 +1,6 @@
 // The browser standing in for the shell's scanner: the camera's live picture, or a photo where there is none.
 import { type Detector, loadDetector } from "./barcodeDetector";
-import type { Scanner } from "./scanner";
+import type { ScanFailure, Scanner } from "./scanner";
 
 const OVERLAY_STYLE =
   "position:fixed;inset:0;z-index:20000;background:#000;display:flex;flex-direction:column;justify-content:center";
@@ -64,10 +64,19 @@ function scanPhoto(doc: Document, detector: Detector): Promise<string | null> {
   });
 }
 
+/** What the camera's refusal says: the user or the browser said no, or the device has no camera to give. */
+export function scanFailureOf(err: unknown): ScanFailure | undefined {
+  const name = (err as { name?: unknown } | null)?.name;
+  if (name === "NotAllowedError" || name === "SecurityError") return "refused";
+  if (name === "NotFoundError" || name === "OverconstrainedError" || name === "NotReadableError")
+    return "noCamera";
+  return undefined;
+}
+
 /** The document is looked up at each scan, so making the scanner touches no page. */
 export function browserScanner(page?: Document): Scanner {
   return {
-    scan(onScanned) {
+    scan(onScanned, onFailed) {
       const doc = page ?? document;
       const run = async () => {
         const detector = await loadDetector();
@@ -79,8 +88,11 @@ export function browserScanner(page?: Document): Scanner {
         (code) => {
           if (code !== null) onScanned(code);
         },
-        // A refused camera counts as a cancelled scan: nothing is reported.
-        (err: unknown) => console.warn("scan failed", err),
+        (err: unknown) => {
+          const failure = scanFailureOf(err);
+          if (failure) onFailed?.(failure);
+          else console.warn("scan failed", err);
+        },
       );
     },
   };

@@ -2,22 +2,24 @@
 import { OFFLINE_FAILURE_TEXT } from "../../driver/requestCore";
 import { ERR_LOCAL_FAILED, ERR_TRANSPORT } from "../../errorCodes";
 import { log } from "../../log";
+import { answerTable } from "../../protocol/dispatch";
+import { OFFLINE_ENVELOPE, type OfflineEnvelope } from "../../protocol/envelope";
 import { checkFields } from "../../protocol/fields";
 import {
   CLOUD_FUNCTIONS,
   OFFLINE_METHODS,
   type OfflineAnswers,
   type OfflineMethod,
-  requestSchema,
+  type ProtocolName,
 } from "../../protocol/methods";
 import type { offline, offlineReply } from "./offline";
 import { OfflineRefusal } from "./offlineRefusal";
 import { checkUser, clientLogin, getDBList, getUserList, login, logout, upSet } from "./offlineSignIn";
 
-/** What an answer knows of its request beside the fields: the engine and the request as it came. */
+/** What an answer knows of its request beside the fields: the engine and the request's envelope. */
 export interface OfflineContext {
   engine: offline;
-  envelope: Record<string, unknown>;
+  envelope: OfflineEnvelope;
 }
 
 /** The answer of a method whose offline answer comes with a later part of the engine: refused as an unknown one. */
@@ -53,7 +55,13 @@ const ANSWERED: ReadonlySet<string> = new Set(
 const CLOUD: ReadonlySet<string> = new Set(CLOUD_FUNCTIONS);
 
 /** The refusal of fields that do not pass the method's check; the sign-in says only that it failed. */
-const REFUSED_FIELDS: Partial<Record<OfflineMethod, string>> = { login: "登录失败！" };
+const REFUSED_FIELDS: Partial<Record<ProtocolName, string>> = { login: "登录失败！" };
+
+const TABLE = answerTable<OfflineMethod, OfflineContext, unknown>(OFFLINE_METHODS, OFFLINE_ANSWERS, {
+  root: (name) => (CLOUD.has(name) ? "" : "data"),
+  refusal: (name, problem) => new OfflineRefusal(ERR_LOCAL_FAILED, REFUSED_FIELDS[name] ?? problem),
+  notYet,
+});
 
 /** The method key: the body's `fun` when it has one, otherwise its `method`. */
 export function methodKey(body: Record<string, unknown>): string {
@@ -69,22 +77,17 @@ function fieldsOf(engine: offline, name: OfflineMethod, body: Record<string, unk
 /** The reply record of one request, or null for a method that is not answered offline. */
 export async function answerOf(engine: offline, body: Record<string, unknown>): Promise<offlineReply | null> {
   const key = methodKey(body);
-  if (!ANSWERED.has(key)) {
+  const answer = ANSWERED.has(key) ? TABLE.get(key) : undefined;
+  if (!answer) {
     log.error("非法调用", true);
     log.error(`request:${key}`, true);
     return null;
   }
   const name = key as OfflineMethod;
-  const checked = checkFields(
-    requestSchema(name),
-    fieldsOf(engine, name, body),
-    CLOUD.has(name) ? "" : "data",
-  );
-  if (!checked.ok) return engine.error(REFUSED_FIELDS[name] ?? checked.problem, ERR_LOCAL_FAILED);
-  // the checked value is the one the schema of this very name gave
-  const answer = OFFLINE_ANSWERS[name] as (ctx: OfflineContext, fields: unknown) => unknown;
+  const envelope = checkFields(OFFLINE_ENVELOPE, body);
+  if (!envelope.ok) return engine.error(REFUSED_FIELDS[name] ?? envelope.problem, ERR_LOCAL_FAILED);
   try {
-    return engine.success(await answer({ engine, envelope: body }, checked.value));
+    return engine.success(await answer({ engine, envelope: envelope.value }, fieldsOf(engine, name, body)));
   } catch (err) {
     if (err instanceof OfflineRefusal) return engine.error(err.msg, err.code);
     throw err;

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { resultOf } from "../../../../test/support/contract";
 import { memoryCredentialStore } from "../../../platform/credentials/memoryCredentialStore";
 import type { ConnectionModule } from "../../../platform/sqlite/connectionModule";
 import { createNodeSqlite } from "../../../platform/sqlite/nodeSqlite";
@@ -19,9 +20,11 @@ import {
   ERR_TRANSPORT,
 } from "../../errorCodes";
 import { type LogSink, log } from "../../log";
+import type { ProtocolName } from "../../protocol/methods";
 import { ACCOUNT_STORE } from "./accountSchema";
 import type { accountSnapshot } from "./accountSnapshot";
 import { offline } from "./offline";
+import { methodKey } from "./offlineRequest";
 import { cloudPasswordCheck, makePasswordCheck } from "./passwordCheck";
 import { storeAccountData } from "./syncCloud";
 
@@ -61,15 +64,17 @@ afterEach(() => {
   resetApp();
 });
 
-/** Sends one request and records the callbacks in the order they ran. */
+/** Sends one request and records the callbacks in the order they ran; a result that breaks the protocol fails. */
 function ask(body: Record<string, unknown>): Promise<Outcome> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const outcome: Outcome = { calls: [] };
+    let broken = "";
     engine.request(
       body,
       (result) => {
         outcome.calls.push("success");
         outcome.result = result;
+        broken = resultOf(methodKey(body) as ProtocolName, result);
       },
       (code, msg) => {
         outcome.calls.push("error");
@@ -78,7 +83,8 @@ function ask(body: Record<string, unknown>): Promise<Outcome> {
       },
       () => {
         outcome.calls.push("complete");
-        resolve(outcome);
+        if (broken) reject(new Error(`the offline answer breaks the protocol: ${broken}`));
+        else resolve(outcome);
       },
     );
   });

@@ -3,13 +3,12 @@ import { DECIMAL_PRICE } from "../../../common/constants";
 import { F2S } from "../../../common/driver/convert";
 import { MASK } from "../../../common/driver/format";
 import { DEFAULT_WARE_IMAGE, wareImageAddress } from "../../../common/driver/wareImage";
+import type { BasicRow as BasicRecordRow } from "../../../common/protocol/rows";
 import type { RowKind } from "./basicListSetup";
 
-/** One row of the list: the server's row and the fields the page adds to show it. */
-export interface BasicRow {
+/** One row of the list: the server's row, its id as the text the pickers hand on, and the fields the page adds. */
+export interface BasicRow extends BasicRecordRow {
   id: string;
-  name: string;
-  [field: string]: unknown;
 }
 
 /** What the page knows when it prepares its rows. */

@@ -34,7 +34,7 @@ export class colourSizeSheet {
   fields: number[];
 
   constructor(entry: wareSelection) {
-    const all = Array.isArray(entry.allcolorsize) ? (entry.allcolorsize as Record<string, unknown>[]) : [];
+    const all = entry.allcolorsize ?? [];
     for (const item of all) {
       if (S2F(item.cstype) === 0)
         this.colours.push({ colorid: toText(item.cstypeid), colorname: toText(item.csname) });

@@ -16,7 +16,6 @@ import {
   asEntry,
   type batchLine,
   type DialogButton,
-  type PricedRow,
   priced,
   selectedRows,
   storeEntry,
@@ -117,7 +116,7 @@ export class wareMultiSelect {
       return;
     }
     billSelectWare(...this.context(), [entry], (reply) => {
-      const row = Array.isArray(reply) ? (reply[0] as PricedRow | undefined) : undefined;
+      const row = Array.isArray(reply) ? reply.at(0) : undefined;
       if (row) open(priced(entry, row));
     });
   }
@@ -358,7 +357,7 @@ export class wareMultiSelect {
       ...this.context(),
       [{ id: entry.id, unitno: S2F(unit.unitno) }],
       (reply) => {
-        const row = Array.isArray(reply) ? (reply[0] as PricedRow | undefined) : undefined;
+        const row = Array.isArray(reply) ? reply.at(0) : undefined;
         if (!row || this.dialog !== d) return;
         const unitChanged = toText(row.unitno) !== toText(entry.unit.unitno);
         d.entry = priced(entry, row);
@@ -410,7 +409,7 @@ export class wareMultiSelect {
       ...this.context(),
       unpriced,
       (reply) => {
-        const rows = Array.isArray(reply) ? (reply as PricedRow[]) : [];
+        const rows = Array.isArray(reply) ? reply : [];
         let result = this.result;
         for (const row of rows) {
           const at = result.findIndex((entry) => entry.id === toText(row.wareid) && !entry.track);

@@ -120,7 +120,7 @@ describe("the selection", () => {
 });
 
 describe("the rows a bill receives", () => {
-  const track = { stockid: "S1", stockname: "总仓", stockquantity: 40, validday: "12月" };
+  const track = { wareid: "A", stockid: "S1", stockname: "总仓", stockquantity: 40, validday: "12月" };
   const unit = { unitno: 0, unitid: "U0", unitname: "件", unitrate: 1 };
   const base = { select: { quantity: 2, price: 10, discount: 100, taxrate: 0 }, unit, track };
   const batch = [

@@ -8,6 +8,7 @@ import {
   DECIMAL_SUMTO,
 } from "../../../common/constants";
 import { F2F, S2F, toText } from "../../../common/driver/convert";
+import type { PricedWare } from "../../../common/protocol/rows";
 import type { colorSizeLine, Figure, selectedWareRow, serialNoEntry } from "../../plugs/selectedWareRow";
 import type { BasicRow } from "./basicListRows";
 
@@ -45,7 +46,7 @@ export interface colourEntry {
 }
 
 /** A pricing row of the server for one ware. */
-export type PricedRow = Record<string, unknown>;
+export type PricedRow = PricedWare;
 
 /** The working entry of one ware: its list row and what the user chose of it. */
 export interface wareSelection extends BasicRow {
@@ -90,7 +91,7 @@ export type TapOutcome =
  * takes one away.
  */
 export function tapRule(
-  ware: Record<string, unknown>,
+  ware: Pick<BasicRow, "costingmode" | "strictserial" | "inputqtymode">,
   action: number,
   out: boolean,
   clothing: boolean,
@@ -148,7 +149,7 @@ export function sumOf(lines: readonly { quantity: unknown }[]): number {
 
 /** The fields every row of an entry carries. */
 export function commonFields(entry: wareSelection): selectedWareRow {
-  const track = entry.track ?? {};
+  const track: Partial<PricedRow> = entry.track ?? {};
   return {
     wareid: entry.id,
     warecode: toText(entry.code),

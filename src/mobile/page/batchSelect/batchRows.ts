@@ -1,7 +1,11 @@
 // The batch picker's rows: stock batches with the quantity to take from each, or batches entered anew.
 import { DECIMAL_QUANTITY } from "../../../common/constants";
 import { F2F, S2F, toText } from "../../../common/driver/convert";
+import type { ResultOf } from "../../../common/protocol/methods";
 import type { batchLine } from "../basicList/wareSelection";
+
+/** One stock batch of a ware, as getWareBatch answers it. */
+type StockBatch = ResultOf<"getWareBatch">[number];
 
 /** One row on screen: a stock batch (with its stock in the entry's unit) or an entered one (without stock). */
 export interface batchRow {
@@ -20,7 +24,7 @@ const round = (n: number) => F2F(n, DECIMAL_QUANTITY);
 const withoutNoise = (n: number) => Math.round(n * 1e9) / 1e9;
 
 /** The previous line of the same batch (number and date alike); the last such line wins. */
-function previousOf(row: Record<string, unknown>, previous: readonly batchLine[]) {
+function previousOf(row: StockBatch, previous: readonly batchLine[]) {
   return previous
     .filter((l) => l.blocknumber === toText(row.blocknumber) && l.producedate === toText(row.producedate))
     .at(-1);
@@ -28,7 +32,7 @@ function previousOf(row: Record<string, unknown>, previous: readonly batchLine[]
 
 /** The stock batches as rows, each pre-filled with what the entry took of it before (0 for a new entry). */
 export function stockRows(
-  reply: readonly Record<string, unknown>[],
+  reply: readonly StockBatch[],
   previous: readonly batchLine[],
   unitrate: unknown,
 ): batchRow[] {

@@ -2,7 +2,9 @@
 // The database list's saves: the whole state to the cloud settings, and what a failed sign-in after it leaves.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ServerDbEntry } from "../../../common/appContext";
+import * as C from "../../../common/constants";
 import { pagesSettled } from "../../pageLoader";
+import { rightsText } from "../../testing/rightsText";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 
 const server = vi.hoisted(() => ({
@@ -68,6 +70,32 @@ describe("databaselist", () => {
     expect(JSON.parse(settings.server_db_list)).toEqual(PAIRS);
     expect([t.app.server_db, t.app.server_operator_id]).toEqual(["分店账套", "00003"]);
     expect(server.serverLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it("after the sign-in to the new pair the home shortcuts follow its operator's rights at once", () => {
+    const shortcuts = () =>
+      [...document.querySelectorAll('[data-page="main-form"] .home-cell-name')]
+        .map((el) => el.textContent)
+        .filter((name) => name !== "");
+    Object.assign(t.app, {
+      main_config: null,
+      limit: rightsText([
+        [C.SALE_BILLTYPE, C.LIMIT_VIEW],
+        [C.BASICTYPE_WARE, C.LIMIT_VIEW],
+      ]),
+    });
+    t.app.sendMessageToMain?.(t.app.MESSAGE_MAIN_CONFIG_CHANGE);
+    expect(shortcuts()).toEqual(["销售单", "商品管理", "扩展设置"]);
+    // 张三 may enter purchases and see wares
+    server.serverLogin.mockImplementation((onSuccess) => {
+      t.app.limit = rightsText([
+        [C.BUY_BILLTYPE, C.LIMIT_VIEW],
+        [C.BASICTYPE_WARE, C.LIMIT_VIEW],
+      ]);
+      onSuccess?.();
+    });
+    tap(".db-setdefault", 1);
+    expect(shortcuts()).toEqual(["采购单", "商品管理", "扩展设置"]);
   });
 
   it("deleting every pair empties the active pair and saves the list as null", () => {

@@ -32,7 +32,7 @@ export function databaselist_sub(entries: ServerDbEntry[], active: number) {
           <span class="db-user">${entry.name}</span>
         </div>
         <div class="swipeout-actions-right">
-          <a class="db-setdefault">设为默认</a><a class="db-delete">删除</a>
+          <a class="db-setdefault swipeout-close">设为默认</a><a class="db-delete swipeout-close">删除</a>
         </div>
       </li>`,
   )}`;

@@ -160,7 +160,11 @@ export class databaselistForm extends baseForm {
         app.server_db_list = list;
         loadBillDefault();
         app.sendMessageToMain?.(app.MESSAGE_SERVER_DB);
-        serverLogin(undefined, (_code, message) => signedOutAfterChange(String(message ?? "")));
+        serverLogin(
+          // the home shortcuts follow the rights of the operator just signed in
+          () => app.sendMessageToMain?.(app.MESSAGE_MAIN_CONFIG_CHANGE),
+          (_code, message) => signedOutAfterChange(String(message ?? "")),
+        );
       },
     });
   }

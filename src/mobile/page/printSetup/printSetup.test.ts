@@ -66,6 +66,14 @@ describe("searching", () => {
     expect(entries()).toEqual(["蓝牙名称：<b>GP</b> 蓝牙地址：11:22:33:44:55:66"]);
   });
 
+  it("a tap on the state line searches as 刷新 does", () => {
+    page(".print-state")[0].click();
+    t.kit.dialogs.at(-1)?.ok();
+    expect(printer.calls).toEqual(["list:bonded"]);
+    expect(entries()).toHaveLength(3);
+    expect(state()).toBe("搜索完成");
+  });
+
   it("shows the module's message when listing fails", () => {
     printer.script = { printers: { msg: "蓝牙未开启" } };
     search();
@@ -84,6 +92,26 @@ describe("choosing a printer", () => {
     expect(printer.calls.at(-1)).toBe("bond:0A:0B:0C:0D:0E:0F");
     expect(t.app.printerAddress()).toBe("0A:0B:0C:0D:0E:0F");
     expect(state()).toBe("连接成功！");
+  });
+
+  it("shows the printer in use: none at first, then the one chosen with its name", () => {
+    const current = () => page(".currentPrinter")[0]?.textContent;
+    expect(current()).toBe("未选择");
+    search();
+    page(".bluetoothlist")[2].click();
+    expect(current()).toBe("<b>GP</b>（11:22:33:44:55:66）");
+  });
+
+  it("opened again, shows the stored printer's address until a search names it", async () => {
+    t.app.printerAddress(XP58_OTHER.address);
+    t.app.showPage({ page: "printSetup" });
+    await pagesSettled();
+    // the page opened last stands in front
+    const current = () => page(".currentPrinter").at(-1)?.textContent;
+    expect(current()).toBe("0A:0B:0C:0D:0E:0F");
+    page(".freshen").at(-1)?.click();
+    t.kit.dialogs.at(-1)?.ok();
+    expect(current()).toBe("XP-58（0A:0B:0C:0D:0E:0F）");
   });
 
   it("keeps the earlier printer when bonding fails", () => {

@@ -19,9 +19,10 @@ export function printSetup(form: printSetupForm) {
       <a class="back link">‹ 返回</a><div class="title">打印设置</div><span class="link"></span>
     </div>
     <div class="page-content">
-      <div class="print-state">
+      <a class="print-state">
         ${icon("print_logo", PRINTER)}<span class="stateText">搜索蓝牙设备</span>
-      </div>
+      </a>
+      <div class="print-current">当前打印机：<span class="currentPrinter"></span></div>
       <ul class="bluetoothdetail"></ul>
       <div class="print-buttons">
         <a class="bluetooth print-button">${icon("open_bluetooth", BLUETOOTH)}<span>打开手机蓝牙</span></a>

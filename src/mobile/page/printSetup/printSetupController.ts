@@ -16,6 +16,7 @@ export const TEST_RECEIPT =
 const SEARCHING = "正在搜索蓝牙打印设备...";
 const SEARCHED = "搜索完成";
 const BONDED = "连接成功！";
+const NO_PRINTER = "未选择";
 
 function driver(): PosPrinter {
   return getStartedApp().posPrinter;
@@ -35,6 +36,8 @@ export class printSetupForm extends baseForm {
     super.addBands();
     this.band(".printtest", "click", () => this.printtest());
     this.band(".freshen", "click", () => this.freshen());
+    // the state line reads "搜索蓝牙设备": a tap on it searches
+    this.band(".print-state", "click", () => this.freshen());
     this.band(".bluetooth", "click", () => this.bluetooth());
     return this;
   }
@@ -49,6 +52,21 @@ export class printSetupForm extends baseForm {
       driver().bond(name, address, (success, message) => this.bondPrinterAfter(success, message));
     });
     return this;
+  }
+
+  override load(): void {
+    super.load();
+    this.showCurrentPrinter();
+  }
+
+  /** The printer that bills print to: its stored address, with its name once a search has listed it. */
+  showCurrentPrinter(): void {
+    const address = getStartedApp().printerAddress() ?? "";
+    const found = Object.values(this._param.searchList).find((printer) => printer.address === address);
+    let text = NO_PRINTER;
+    if (address !== "") text = found ? `${found.name}（${address}）` : address;
+    const line = this.element(".currentPrinter")[0];
+    if (line) line.textContent = text;
   }
 
   bluetooth(): void {
@@ -76,6 +94,7 @@ export class printSetupForm extends baseForm {
     if (found.some((printer) => printer.name === name && printer.address === address)) return;
     list[found.length] = { name, address };
     this.drawPrinters();
+    this.showCurrentPrinter();
   }
 
   addPrinterAfter(success: boolean, message: string): void {
@@ -84,6 +103,7 @@ export class printSetupForm extends baseForm {
 
   bondPrinterAfter(success: boolean, message: string): void {
     this.changeStateText(success ? BONDED : message);
+    this.showCurrentPrinter();
   }
 
   changeStateText(text: string): void {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PageOpen, PageParam, PrintData } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { formatDate } from "../../../common/driver/format";
+import { DEFAULT_WARE_IMAGE } from "../../../common/driver/wareImage";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
 import { pagesSettled } from "../../pageLoader";
 import type { barcodeWareRow, selectedWareRow } from "../../plugs/selectedWareRow";
@@ -64,6 +65,8 @@ const CODES: Record<string, barcodeWareRow[]> = {
   TEE_RED_M_TENTH: [{ ...TEE, ...RED_M, quantity: 0.1 }],
   TEE_RED_M_FIFTH: [{ ...TEE, ...RED_M, quantity: 0.2 }],
   TWO: [COLA, { ...COLA, wareid: "0102002", warename: "冰爽柠檬汽水" }],
+  PICTURED: [{ ...COLA, wareimage: "http://192.0.2.7:8080/images/ware/0102001.png" }],
+  UNPICTURED: [{ ...COLA, wareimage: DEFAULT_WARE_IMAGE }],
 };
 
 let t: TestApp;
@@ -172,6 +175,18 @@ describe("a new sale bill", () => {
     expect(page.querySelector<HTMLInputElement>(".date")?.value).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(server.getBatch).not.toHaveBeenCalled();
     expect(page.querySelector(".navbar .title")?.textContent).toBe("销售出库单");
+  });
+
+  test.each([
+    [C.SALE_BILLTYPE, "本单应收", "收款金额"],
+    [C.BUY_BILLTYPE, "本单应付", "付款金额"],
+    [C.SALEBACK_BILLTYPE, "本单应退", "退款金额"],
+    [C.BUYBACK_BILLTYPE, "本单应退", "退款金额"],
+  ])("bill type %i labels its total %s, as its amount %s", async (id, total, amount) => {
+    const page = await openBill(id);
+    const labels = [...page.querySelectorAll(".bill-label")].map((el) => el.textContent);
+    expect(labels).toContain(total);
+    expect(labels).toContain(amount);
   });
 
   test("fills the remembered header and asks for the next number and the option defaults in one batch", async () => {
@@ -328,6 +343,18 @@ describe("the ware rows", () => {
 });
 
 describe("the barcode gun", () => {
+  test.each([
+    ["its own picture", "PICTURED", ["http://192.0.2.7:8080/images/ware/0102001.png"]],
+    ["no picture, not the stand-in of one", "UNPICTURED", []],
+  ])("a scanned ware's row shows %s", async (_case, code, pictures) => {
+    const page = await openBill();
+    tap(page, ".scannerstart");
+    gun(page, code);
+    expect([...rows(page)[0].querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual(
+      pictures,
+    );
+  });
+
   test("a second scan of the same ware merges into its row; with the option off it adds a row", async () => {
     const page = await openBill();
     tap(page, ".scannerstart");

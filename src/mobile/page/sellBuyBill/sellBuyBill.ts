@@ -2,6 +2,7 @@
 import { html, nothing } from "lit-html";
 import { createElement, type IconNode, Plus, ScanBarcode, ScanLine, ScanQrCode } from "lucide";
 import { toText } from "../../../common/driver/convert";
+import { isWarePicture } from "../../../common/driver/wareImage";
 import type { baseBillForm } from "../../plugs/baseBillForm";
 import type { billWareRecord } from "../../plugs/baseBillSortWare";
 import { bill_ware_cs } from "../../plugs/baseBillTemplates";
@@ -67,7 +68,7 @@ function moneyRows(form: baseBillForm) {
       <span class="bill-label">直接优惠</span>￥<input type="numpad" class="prefer changeBg" placeholder="请输入直接优惠" />
     </div>
     <div class="bill-row">
-      <span class="bill-label">本单应收</span>￥<input class="totalsumto" readonly value="0" />
+      <span class="bill-label">本单应${word}</span>￥<input class="totalsumto" readonly value="0" />
     </div>
     <div class="bill-row">
       <span class="bill-label changeGrey">${word}款金额</span>￥<input type="numpad" class="totalaccount clickFull changeBg" />
@@ -172,7 +173,7 @@ export function bill_ware(_form: unknown, d: billWareRecord) {
     serialno=${JSON.stringify(d.serialno)}
   >
     <div class="ware-head">
-      <img class="ware-image" src=${toText(d.wareimage) || "../images/wareDefault.png"} width="40" alt="" />
+      ${isWarePicture(d.wareimage) ? html`<img class="ware-image" src=${d.wareimage} width="40" alt="" />` : nothing}
       <span class="donate disnone">赠 </span>
       <span class="warename">${toText(d.warename)}</span>
       <span class="ware-code">(<span class="warecode">${toText(d.warecode)}</span> ${toText(d.standard)} ${toText(d.waretype)})</span>

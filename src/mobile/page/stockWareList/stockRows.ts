@@ -3,6 +3,7 @@ import { DECIMAL_PRICE, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../../../common/
 import { F2S, S2F, toText } from "../../../common/driver/convert";
 import { getUnitQuantity, MASK } from "../../../common/driver/format";
 import type { ResultOf } from "../../../common/protocol/methods";
+import type { PagedFoot } from "../../../common/protocol/rows";
 
 /** The 17 price kinds of the two price pickers, in picker order: the kind number is its place. */
 export const PRICE_KIND_NAMES: readonly string[] = [
@@ -142,7 +143,7 @@ function total(value: unknown, digits: number): TotalFigure {
 }
 
 /** The three totals of a reply's foot; the cost amount only for an operator who may see cost. */
-export function stockTotals(foot: Record<string, unknown> | undefined, mayCost: boolean): StockTotals {
+export function stockTotals(foot: Partial<PagedFoot> | undefined, mayCost: boolean): StockTotals {
   return {
     quantity: total(foot?.quantity, DECIMAL_QUANTITY),
     sumto: mayCost ? total(foot?.sumto, DECIMAL_SUMTO) : { figure: MASK, full: MASK },

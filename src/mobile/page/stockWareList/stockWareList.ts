@@ -45,7 +45,7 @@ export function stockWareList(form: stockWareListForm) {
     </div>
     <div class="stock-head">
       <div class="stock-class">当前分类：<span class="stock-class-name">全部分类</span></div>
-      <div class="stock-totals">
+      <div class="stock-totals" hidden>
         ${TOTALS.map(
           (
             box,

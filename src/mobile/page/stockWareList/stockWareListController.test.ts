@@ -236,6 +236,23 @@ describe("the rows and totals", () => {
     expect([rows().length, figure("quantity")]).toEqual([0, "900"]);
   });
 
+  it("a first page that fails says so in the list's place and shows no totals, until a query answers", () => {
+    const failure = () => page().querySelector(".list-failed")?.textContent;
+    const totalsShown = () => !el(".stock-totals").hidden;
+    expect(totalsShown()).toBe(false);
+    last().fail(ERR_TRANSPORT, "通讯失败");
+    expect([failure(), totalsShown(), rows().length, t.kit.toasts.at(-1)]).toEqual([
+      "加载失败：通讯失败",
+      false,
+      0,
+      "通讯失败",
+    ]);
+    tap(".stock-search-link");
+    expect(failure()).toBeUndefined();
+    last().answer([ware(1)], { quantity: 30, sumto: 450, retailsumto: 900 });
+    expect([failure(), totalsShown(), figure("quantity")]).toEqual([undefined, true, "30"]);
+  });
+
   it("without the cost right every cost and the cost total read ***, the others still show", async () => {
     Object.assign(t.app, {
       server_operator_id: "00001",

@@ -230,6 +230,16 @@ export class stockWareListForm extends baseListForm<stockWareListParam> {
   /** Every reply of the current query brings the totals of the whole query, also one without rows. */
   override pageArrived(reply: PageOfRows): void {
     this.showTotals(stockTotals(reply.foot, checkLimit(CHECK_DISPLAY_COST, LIMIT_VIEW)));
+    this.totalsShown(true);
+  }
+
+  /** A query whose first page failed has no totals to show: not even zeros, which would read as an empty stock. */
+  override pageFailed(pageId: number): void {
+    if (pageId === 0) this.totalsShown(false);
+  }
+
+  private totalsShown(shown: boolean): void {
+    for (const totals of this.element(".stock-totals")) totals.hidden = !shown;
   }
 
   /** Empties the list and loads it again from page 0. */

@@ -8,6 +8,9 @@ import { bandKeypadIn, baseControl, markEnabled } from "./baseControl";
 import { infiniteScroll } from "./infiniteScroll";
 import { appendMarkup, replaceMarkup } from "./markup";
 
+/** The class of the note that stands after a list whose rows could not be loaded. */
+const FAILURE_CLASS = "list-failed";
+
 /** The row height of a virtual list whose item names none. */
 const DEFAULT_ROW_HEIGHT = 45;
 
@@ -110,9 +113,30 @@ export class list<Form extends baseForm = baseForm> extends baseControl<Form> {
 
   override clear(): void {
     super.clear();
+    this.showFailure(undefined);
     const virtual = this.virtualList();
     if (virtual) virtual.removeAll();
     else this.listContent()?.replaceChildren();
+  }
+
+  /**
+   * Says in the list's place that its rows could not be loaded, under what it already shows; undefined takes the
+   * note away. A toast alone is gone in a second and leaves an empty list that looks like one with no rows.
+   */
+  showFailure(text: string | undefined): void {
+    const el = this.el();
+    if (!el) return;
+    const next = el.nextElementSibling;
+    const note = next?.classList.contains(FAILURE_CLASS) ? (next as HTMLElement) : undefined;
+    if (text === undefined) {
+      note?.remove();
+      return;
+    }
+    const shown = note ?? el.ownerDocument.createElement("p");
+    shown.className = FAILURE_CLASS;
+    shown.setAttribute("role", "alert");
+    shown.textContent = text;
+    if (!note) el.after(shown);
   }
 
   override bandEvents(): void {

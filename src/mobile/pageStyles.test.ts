@@ -1,0 +1,53 @@
+// A page's style file reaches only its own page: every rule starts at the page's root (or its sheet's).
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, test } from "vitest";
+
+const MOBILE = join(import.meta.dirname);
+
+/** Each style file under mobile/ and the root classes its rules may start from. */
+const SCOPES: Record<string, string[]> = {
+  "page/accountList/accountList.css": ["accountList"],
+  "page/basicClass/basicClass.css": ["basicClass", "basicParam"],
+  "page/basicList/basicList.css": ["basicList"],
+  "page/batchSelect/batchSelect.css": ["batchSelect"],
+  "page/printSetup/printSetup.css": ["printSetup"],
+  "page/scannerpay/scannerpay.css": ["scannerpay"],
+  "page/serialnoInput/serialno.css": ["serialno", "serialnoSelect", "serialnoInput"],
+  "page/stockWareList/stockWareList.css": ["stockWareList"],
+  "page/wareUnitList/wareUnitList.css": ["wareUnitList"],
+  "plugs/baseBill.css": ["bill-page"],
+};
+
+function styleFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return styleFiles(path);
+    return entry.name.endsWith(".css") ? [relative(MOBILE, path)] : [];
+  });
+}
+
+/** The selectors of a file's rules, one entry per selector of a list. */
+function selectorsOf(css: string): string[] {
+  const bare = css.replace(/\/\*[\s\S]*?\*\//g, "").replace(/\{[^{}]*\}/g, "{}");
+  return [...bare.matchAll(/([^{}]+)\{\}/g)].flatMap((m) => (m[1] ?? "").split(",").map((s) => s.trim()));
+}
+
+/** The root classes of the selector's first compound part. */
+function firstClasses(selector: string): string[] {
+  const first = selector.split(/[\s>+~]+/)[0] ?? "";
+  return [...first.matchAll(/\.([\w-]+)/g)].map((m) => m[1] ?? "");
+}
+
+describe("page styles", () => {
+  test("every style file under mobile/ has its page named", () => {
+    expect(styleFiles(MOBILE).sort()).toEqual(Object.keys(SCOPES).sort());
+  });
+
+  test.each(Object.entries(SCOPES))("%s styles only its page", (file, roots) => {
+    const unscoped = selectorsOf(readFileSync(join(MOBILE, file), "utf8")).filter(
+      (selector) => !firstClasses(selector).some((cls) => roots.includes(cls)),
+    );
+    expect(unscoped).toEqual([]);
+  });
+});
