@@ -1,19 +1,13 @@
 // The bill-entry form every bill page is made of: header, ware grid, totals, checks, commands and the save.
 import "./baseBill.css";
 import { getStartedApp } from "../../common/appContext";
-import {
-  type clientBalanceFields,
-  clientBalances,
-  newBillHeader,
-  REMEMBERED_ITEMS,
-} from "../../common/bill/baseBillLoad";
+import { REMEMBERED_ITEMS } from "../../common/bill/baseBillLoad";
 import type { billRecord } from "../../common/bill/baseBillRecord";
 import { accountEntries } from "../../common/bill/billAccounts";
 import {
   addWares,
   type billDraft,
   type draftHeader,
-  draftOfLoaded,
   draftProblems,
   draftRecord,
   draftTotals,
@@ -24,19 +18,17 @@ import {
 } from "../../common/bill/billDraft";
 import type { barcodeWareRow, selectedWareRow } from "../../common/bill/selectedWareRow";
 import * as C from "../../common/constants";
-import { billDefaultValue } from "../../common/driver/billDefault";
 import { S2F, S2I, toText } from "../../common/driver/convert";
-import { formatDate, grididToOrientation } from "../../common/driver/format";
-import { checkLimit, checkSyscon, getSystemOption } from "../../common/driver/rights";
+import { grididToOrientation } from "../../common/driver/format";
+import { checkLimit, checkSyscon } from "../../common/driver/rights";
 import { billToIsClient, getBillName } from "../../common/driver/vocabulary";
-import { wareImageAddress } from "../../common/driver/wareImage";
 import type { LoadedBill } from "../../common/protocol/rows";
-import { getBasicEdit, getBatch, getBillEdit } from "../../common/server";
 import { bill_ware_cs, sellBuyBillDetai } from "./baseBillTemplates";
 import { baseForm } from "./baseForm";
 import { billCommands, type saveHandlers } from "./bill/billCommands";
 import { billGrid, type rowShown, type rowTemplate } from "./bill/billGrid";
 import { billGun } from "./bill/billGun";
+import { billLoading } from "./bill/billLoading";
 import { billPayments } from "./bill/billPayments";
 import { printFormBill } from "./bill/billPrinting";
 import { billRows } from "./bill/billRows";
@@ -65,18 +57,11 @@ export interface billPageParam extends FormParam {
   saveid?: string;
 }
 
-/** A saved bill as getBillEdit answers it: the header fields and names, and the rows of every kind. */
-type loadedBill = LoadedBill;
-
 const UNSAVED_TEXT = "本单尚未保存，返回将放弃已录入的商品，确定返回吗？";
 /** The header items the user types, and the field of the bill each one is. */
 const TYPED_HEADER = { number: "number", date: "date", summary: "summary", billmemo: "memo" } as const;
 const NO_CHANGE_ITEMS = ["receivesumto", "prepayablesumto", "linkman", "movephone", "address"];
 const ALWAYS_ENABLED = ["btnSaveDraft", "btnSaveCharge", "btnPrintOut", "btnShareFriends"];
-
-function show(els: Iterable<HTMLElement>, shown: boolean): void {
-  for (const el of els) el.style.display = shown ? "" : "none";
-}
 
 /** A fresh id for the bill on screen; random bytes, since an address without TLS offers no randomUUID. */
 function newSaveId(): string {
@@ -96,6 +81,7 @@ export class baseBillForm extends baseForm {
   declare payments: billPayments;
   declare gun: billGun;
   declare commands: billCommands;
+  declare loading: billLoading;
   /** The page's fixed elements of a class (the totals, the discount), found once. */
   declare fixedElements: Map<string, HTMLElement[]>;
   /** The ware lines were changed since the bill was shown or saved. */
@@ -139,6 +125,7 @@ export class baseBillForm extends baseForm {
     this.payments = new billPayments(this);
     this.gun = new billGun(this);
     this.commands = new billCommands(this);
+    this.loading = new billLoading(this);
     this.fixedElements = new Map();
     this.unsaved = false;
   }
@@ -271,165 +258,30 @@ export class baseBillForm extends baseForm {
     p.scanPayAccountName = undefined;
     p.saveid = newSaveId();
     this.unsaved = false;
-    if (S2I(p.billid) > 0) this.loadBill(callback);
-    else this.newBill(callback);
+    if (S2I(p.billid) > 0) this.loading.loadBill(callback);
+    else this.loading.newBill(callback);
     return this;
   }
 
-  /** An existing bill: the toolbars of its mode, then the saved bill from the server. */
-  private loadBill(callback?: (bill: unknown) => void): void {
-    const p = this._param;
-    this.mode(p.mode ?? C.MODE_VIEW);
-    // a bill opened without a mode is shown only, so it gets the toolbar of a bill shown
-    this.showToolbars(this._mode === C.MODE_VIEW);
-    getBillEdit(this.billType(), S2I(p.billid), (bill) => {
-      if (!bill) return;
-      p.billdata = bill;
-      this.handleDataDetail(bill, callback, true);
-    });
-  }
-
-  /** A new bill: today's date, the remembered and the options' header, its number, the client's balances. */
-  private newBill(callback?: (bill: unknown) => void): void {
-    const p = this._param;
-    this.value("billid", 0);
-    this.text("date", formatDate(new Date(), "yyyy-MM-dd"));
-    this.value("abolish", "F");
-    this.value("sumto", 0);
-    this.setPrefer(0);
-    this.showToolbars(false);
-    this.text("account", this.accountLabel([]));
-    const app = getStartedApp();
-    const billType = this.billType();
-    const { fills, batch } = newBillHeader({
-      billType,
-      fetchNumber: checkSyscon(C.SYS_AUTO_NUMBER) && S2I(getSystemOption("BillNumberNewBill")) === 0,
-      remembered: (key) => toText(billDefaultValue(`B${billType}${key}`)),
-      option: (name) => toText(getSystemOption(name)),
-      noChangeOperator: checkSyscon(C.SYS_NOCHANGE_OPERATOR),
-      cloudOperatorId: toText(app.tenant_operator?.id),
-      operator: { id: toText(app.server_operator_id), name: toText(app.server_operator_name) },
-    });
-    for (const fill of fills) {
-      this.value(fill.item, fill.id);
-      this.text(fill.item, fill.name);
-    }
-    if (batch.length > 0)
-      getBatch(batch, (answers) => {
-        for (const answer of answers ?? []) {
-          if (answer.key === "number") this.text("number", toText(answer.number));
-          else if (this.item(answer.key)) {
-            this.value(answer.key, answer.id ?? undefined);
-            this.text(answer.key, answer.name ?? undefined);
-          }
-        }
-        this.showClient();
-      });
-    else this.showClient();
-    this.mode(p.mode ?? C.MODE_EDIT);
-    this.baseBillCalcData({ all: true });
-    callback?.(null);
-  }
-
-  /** The balances and contact of the bill's client, fetched from the server. */
-  private showClient(): void {
-    const clientid = toText(this.value("client"));
-    if (clientid === "") return;
-    getBasicEdit(C.BASICTYPE_CLIENT, clientid, (record) => {
-      if (record) this.showClientFacts(record);
-    });
-  }
-
-  /** Shows a client's earlier balances as this bill's direction reads them, and the client's contact. */
-  private showClientFacts(record: clientBalanceFields & Record<string, unknown>): void {
-    const balances = clientBalances(record, this.billType());
-    this.text("receivesumto", balances?.receivesumto ?? "");
-    this.text("prepayablesumto", balances?.prepayablesumto ?? "");
-    this.showContact(record);
-  }
-
-  private showContact(record: Record<string, unknown>): void {
-    for (const id of ["linkman", "movephone", "address"]) this.text(id, toText(record[id]));
-  }
-
-  /** The account selector's label for the entries. */
-  private accountLabel(entries: readonly unknown[]): string {
-    const selector = this.item("account")?.control;
-    return selector instanceof accountSelector ? selector.makeText(entries) : "";
-  }
-
   /**
-   * Shows a saved bill. From the server (`load` true) its id, number and date are taken and its ware rows
-   * converted for display, and the converted rows are what the bill keeps; copy-as-new shows them again.
+   * Shows a saved bill. From the server (`load` true) its id, number and date are taken; a copy shows the rows
+   * and header of the bill it copies.
    */
-  handleDataDetail(bill: loadedBill, callback?: (bill: unknown) => void, load = false): void {
-    if (!Array.isArray(bill.detail)) return;
-    const loaded = draftOfLoaded(bill, toText(this._param.saveid), wareImageAddress, !load);
-    if (load) {
-      this.value("billid", bill.billid);
-      this.text("number", toText(bill.number));
-      this.text("date", toText(bill.date));
-    }
-    // the saved bill names its client, handler, rooms and branch under the keys they are remembered by
-    for (const [item, id, name] of REMEMBERED_ITEMS) {
-      this.value(item, bill[id] ?? undefined);
-      this.text(item, bill[name] ?? undefined);
-    }
-    this.value("abolish", bill.abolish ?? undefined);
-    this.showClientFacts(bill);
-    this.text("summary", toText(bill.summary));
-    this.text("billmemo", toText(bill.memo));
-    this.value("auditingman", bill.auditingman ?? undefined);
-    this.text("auditingman", bill.auditingmanname ?? undefined);
-    this.value("sumto", bill.sumto ?? 0);
-    this.draft = { ...this.draft, rows: loaded.rows, nextId: loaded.nextId };
-    this.setPrefer(loaded.prefer);
-    this.drawRows();
-    this.baseBillLoadDetailAfter(bill.detail);
-    const accounts = loaded.accounts;
-    this.value("account", accounts);
-    this.text("account", this.accountLabel(accounts));
-    this.accountSelected(accounts, "totalaccount");
-    callback?.(bill);
-    this.baseBillCalcData({ all: true });
+  handleDataDetail(bill: LoadedBill, callback?: (bill: unknown) => void, load = false): void {
+    this.loading.show(bill, callback, load);
+  }
+
+  /** 复制新增: the bill shown becomes a new one with the same rows. */
+  copyAsNew(): void {
+    this.loading.copyAsNew();
+  }
+
+  clientSelected(rows: unknown): void {
+    this.loading.clientSelected(rows);
   }
 
   baseBillLoadDetailAfter(_detail: unknown): this {
     return this;
-  }
-
-  /**
-   * 复制新增: the bill shown becomes a new one with the same rows, today's date, a new number and the defaults
-   * of a new bill. It starts without the payments of the bill it copies, as its screen shows none.
-   */
-  copyAsNew(): void {
-    const p = this._param;
-    const source = p.billdata as loadedBill | undefined;
-    if (!checkLimit(this.billType(), C.LIMIT_EDIT, true) || !source) return;
-    this.closePopover();
-    p.billid = 0;
-    p.mode = C.MODE_EDIT;
-    // the copied rows are drawn for editing, and the rows' own fixed inputs stay fixed after
-    this.mode(C.MODE_EDIT);
-    this.showToolbars(false);
-    if (p.scanner === "display:block")
-      for (const el of this.element(".scanpaydis")) el.style.display = "block";
-    this.clear();
-    const detail = Array.isArray(source.detail) ? source.detail : [];
-    // the copy is made by whoever saves it, as any new bill is
-    this.handleDataDetail(
-      {
-        ...source,
-        auditingman: undefined,
-        auditingmanname: undefined,
-        detail: detail.filter((row) => S2I(row.orientation) !== C.BILL_POS_MONEY),
-      },
-      undefined,
-      false,
-    );
-    this.defaultData();
-    this.load();
-    this.unsaved = true;
   }
 
   /** 返回 from a bill whose lines were not saved asks first: leaving loses them and the number they had. */
@@ -437,27 +289,6 @@ export class baseBillForm extends baseForm {
     if (this._mode !== C.MODE_EDIT || !this.unsaved || this.draft.rows.length === 0) return false;
     getStartedApp().FM.confirm(UNSAVED_TEXT, undefined, () => this.trueClose());
     return true;
-  }
-
-  /** The editing toolbar for a bill being entered; the viewing one and 复制新增 for a bill only shown. */
-  private showToolbars(view: boolean): void {
-    show(this.element(".editmode"), !view);
-    show(this.element(".viewmode"), view);
-    show(this.element(".btnCopyAdd"), view);
-    for (const cls of [".produc_sel", ".btnChargeAdd", ".btnChargePrint", ".btnDraftPrint"])
-      show(this.element(cls), !view);
-  }
-
-  /**
-   * Shows the chosen client's contact, and its balances by the bill's direction. The chooser's row shows the
-   * balances without their signs, so they are read from the client's record.
-   */
-  clientSelected(rows: unknown): void {
-    const first = Array.isArray(rows) ? (rows[0] as Record<string, unknown> | undefined) : undefined;
-    if (!first) return;
-    for (const id of ["receivesumto", "prepayablesumto"]) this.text(id, "");
-    this.showContact(first);
-    this.showClient();
   }
 
   // Payment accounts and scan-to-pay: the payments module does the work
@@ -725,7 +556,7 @@ export class baseBillForm extends baseForm {
   }
 
   /** The whole-bill discount as set, shown as typed. */
-  private setPrefer(prefer: number): void {
+  setPrefer(prefer: number): void {
     this.text("prefer", prefer);
     this.draft = { ...this.draft, prefer };
   }
