@@ -418,15 +418,7 @@ export function priceUnit(
 ): billDraft {
   return changeRow(draft, id, (row) =>
     withFigure(
-      {
-        ...row,
-        figures: {
-          ...row.figures,
-          price: S2F(priced.price),
-          discount: S2F(priced.discount),
-          taxrate: S2F(priced.taxrate),
-        },
-      },
+      { ...row, figures: { ...row.figures, discount: S2F(priced.discount), taxrate: S2F(priced.taxrate) } },
       "price",
       S2F(priced.price),
     ),
