@@ -1,13 +1,10 @@
 // The bill-entry form every bill page is made of: header, ware grid, totals, checks, commands and the save.
 import "./baseBill.css";
 import { getStartedApp } from "../../common/appContext";
-import { REMEMBERED_ITEMS } from "../../common/bill/baseBillLoad";
 import type { billRecord } from "../../common/bill/baseBillRecord";
-import { accountEntries } from "../../common/bill/billAccounts";
 import {
   addWares,
   type billDraft,
-  type draftHeader,
   draftProblems,
   draftRecord,
   draftTotals,
@@ -28,6 +25,7 @@ import { baseForm } from "./baseForm";
 import { billCommands, type saveHandlers } from "./bill/billCommands";
 import { billGrid, type rowShown, type rowTemplate } from "./bill/billGrid";
 import { billGun } from "./bill/billGun";
+import { draftWithItem, draftWithTyped, TYPED_INPUTS } from "./bill/billHeader";
 import { billLoading } from "./bill/billLoading";
 import { billPayments } from "./bill/billPayments";
 import { printFormBill } from "./bill/billPrinting";
@@ -58,8 +56,6 @@ export interface billPageParam extends FormParam {
 }
 
 const UNSAVED_TEXT = "本单尚未保存，返回将放弃已录入的商品，确定返回吗？";
-/** The header items the user types, and the field of the bill each one is. */
-const TYPED_HEADER = { number: "number", date: "date", summary: "summary", billmemo: "memo" } as const;
 const NO_CHANGE_ITEMS = ["receivesumto", "prepayablesumto", "linkman", "movephone", "address"];
 const ALWAYS_ENABLED = ["btnSaveDraft", "btnSaveCharge", "btnPrintOut", "btnShareFriends"];
 
@@ -210,11 +206,11 @@ export class baseBillForm extends baseForm {
     this.bandEvent(".btnCopyAdd", "click", () => this.copyAsNew());
     this.rows.band();
     this.bandEvent(".prefer", "change", (ev) => this.preferTyped((ev.target as HTMLInputElement).value));
-    const typed = Object.keys(TYPED_HEADER)
-      .map((id) => `.${id}`)
-      .join(", ");
     // each keystroke: a tap on a command may come while the field still has the focus
-    for (const event of ["input", "change"]) this.bandEvent(typed, event, (ev) => this.headerTyped(ev));
+    for (const event of ["input", "change"])
+      this.bandEvent(TYPED_INPUTS, event, (ev) => {
+        this.draft = draftWithTyped(this.draft, ev.target as HTMLInputElement);
+      });
     // the page root: a tap anywhere on the page
     this.bandEvent("", "click", () => this.gun.close());
     this.bandEvent(".scannerinp", "click", (ev) => ev.stopPropagation());
@@ -396,32 +392,7 @@ export class baseBillForm extends baseForm {
   /** The bill takes what the item now holds, if it is one of the bill's. */
   private itemChanged(id: string): void {
     const item = this._items.get(id);
-    if (!item || !this.draft) return;
-    const header = { ...this.draft.header };
-    const chosen = REMEMBERED_ITEMS.find(([known]) => known === id);
-    if (chosen) {
-      const [, idKey, nameKey] = chosen as [string, keyof draftHeader & string, keyof draftHeader & string];
-      Object.assign(header, { [idKey]: toText(item.value), [nameKey]: toText(item.text) });
-    } else if (id === "billid") header.billid = S2I(item.value);
-    else if (id === "abolish" || id === "auditingman") header[id] = toText(item.value);
-    else if (id in TYPED_HEADER) header[TYPED_HEADER[id as keyof typeof TYPED_HEADER]] = toText(item.text);
-    else if (id === "account") {
-      this.draft = { ...this.draft, accounts: accountEntries(item.value) };
-      return;
-    } else if (id === "totalaccount") {
-      this.draft = { ...this.draft, paid: item.text };
-      return;
-    } else return;
-    this.draft = { ...this.draft, header };
-  }
-
-  /** A header text as the user types it, or as the calendar writes it. */
-  private headerTyped(ev: Event): void {
-    const input = ev.target as HTMLInputElement | HTMLTextAreaElement | null;
-    const id = Object.keys(TYPED_HEADER).find((known) => input?.classList.contains(known));
-    if (!input || id === undefined) return;
-    const field = TYPED_HEADER[id as keyof typeof TYPED_HEADER];
-    this.draft = { ...this.draft, header: { ...this.draft.header, [field]: input.value } };
+    if (item && this.draft) this.draft = draftWithItem(this.draft, id, item.value, item.text);
   }
 
   // Checks
