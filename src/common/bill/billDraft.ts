@@ -23,10 +23,16 @@ import {
 import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "./baseBillCheck";
 import { shownWareRow } from "./baseBillLoad";
 import { colorSizeTarget, type mergeKey, mergeTarget } from "./baseBillMerge";
-import { type billRecord, headerValue, preferDetailOf, wareDetailOf } from "./baseBillRecord";
+import {
+  type billRecord,
+  type billWareDetail,
+  headerValue,
+  preferDetailOf,
+  wareDetailOf,
+} from "./baseBillRecord";
 import { sortWareRecord } from "./baseBillSortWare";
 import { type accountEntry, paymentProblem, paymentRows } from "./billAccounts";
-import type { barcodeWareRow, serialNoEntry } from "./selectedWareRow";
+import type { barcodeWareRow, selectedWareRow } from "./selectedWareRow";
 
 /** One colour and size of a ware row with its quantity. */
 export interface draftColorSize {
@@ -37,39 +43,40 @@ export interface draftColorSize {
   quantity: number;
 }
 
-/** A ware row of a bill. Discount and tax rate are in percent, as the screen shows them. */
-export interface draftWareRow {
+/** What a ware row keeps of the line `saveBill` sends, under the same names and types. */
+type savedFields =
+  | "wareid"
+  | "stockid"
+  | "stockid2"
+  | "positionid"
+  | "positionid2"
+  | "companyid2"
+  | "wareorder"
+  | "blocknumber"
+  | "producedate"
+  | "expiredate"
+  | "costingmode"
+  | "unitno"
+  | "unitid"
+  | "unitrate"
+  | "memo"
+  | "colorid"
+  | "sizeid"
+  | "serialno";
+
+/** What a ware row shows of the priced ware it was made from, under the names the ware has there. */
+type shownFields = keyof selectedWareRow &
+  ("warecode" | "warename" | "standard" | "waretype" | "barcode" | "wareimage" | "unitname" | "stockname");
+
+/**
+ * A ware row of a bill: the fields of its saved line, what it shows of its ware, and its figures, with discount and
+ * tax rate in percent as the screen shows them. The stock room "" takes the room the rows draw from; a `wareorder`
+ * of -9999 takes from no batch.
+ */
+export interface draftWareRow extends Pick<billWareDetail, savedFields>, Record<shownFields, string> {
   /** The row's id within its bill, never reused: what a drawn row is keyed by. */
   readonly id: number;
-  wareid: string;
-  warecode: string;
-  warename: string;
-  standard: string;
-  waretype: string;
-  barcode: string;
-  wareimage: string;
-  unitno: number;
-  unitid: string;
-  unitrate: number;
-  unitname: string;
-  /** The row's own stock room; "" takes the room the rows draw from. */
-  stockid: string;
-  stockname: string;
-  /** The stock batch the row takes from; -9999 for none. */
-  wareorder: number;
-  blocknumber: string;
-  producedate: string;
-  expiredate: string;
-  costingmode: number;
-  colorid: string;
-  sizeid: string;
-  stockid2: string;
-  positionid: string;
-  positionid2: string;
-  companyid2: string;
-  memo: string;
   figures: LineFigures;
-  serialno: serialNoEntry[];
   colorsize: draftColorSize[];
   /** The row came with colour/size lines: it keeps its section when they are gone. */
   hasColorSize: boolean;

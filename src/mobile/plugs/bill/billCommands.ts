@@ -1,9 +1,10 @@
 // The commands of a bill page: save as draft, post, post and start anew, print, and what follows a save.
 import { getStartedApp } from "../../../common/appContext";
 import { REMEMBERED_ITEMS } from "../../../common/bill/baseBillLoad";
+import { draftTotals } from "../../../common/bill/billDraft";
 import * as C from "../../../common/constants";
 import { billDefaultSave, billDefaultValue } from "../../../common/driver/billDefault";
-import { S2F, S2I, toText } from "../../../common/driver/convert";
+import { S2I, toText } from "../../../common/driver/convert";
 import { checkLimit, checkSyscon, getSystemOption } from "../../../common/driver/rights";
 import type { RequestOf, ResultOf } from "../../../common/protocol/methods";
 import { saveBill, setBillNumber } from "../../../common/server";
@@ -104,7 +105,7 @@ export class billCommands {
       setBillNumber(billType);
     if (
       f.value("scannerpay") === true &&
-      S2F(f.value("totalsumto")) > 0 &&
+      draftTotals(f.draft).totalsumto > 0 &&
       !f._param.scanPaySumTo &&
       billType === C.SALE_BILLTYPE &&
       state === C.BILL_STATE_CHECK

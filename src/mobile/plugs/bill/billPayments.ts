@@ -7,6 +7,7 @@ import {
   entriesWithAmount,
   scanPaymentOf,
 } from "../../../common/bill/billAccounts";
+import { draftTotals } from "../../../common/bill/billDraft";
 import { DECIMAL_SUMTO, MODE_EDIT } from "../../../common/constants";
 import { F2F, S2F, toText } from "../../../common/driver/convert";
 import { savePay } from "../../../common/server";
@@ -32,7 +33,15 @@ export class billPayments {
   /** The header of the last save, for the receipt of what scan-to-pay collects for it. */
   scanPay: scanPayNote | undefined;
 
+  /** The full-amount button last filled the total in: it reads "清零" until tapped again. */
+  private filled = false;
+
   constructor(private readonly form: baseBillForm) {}
+
+  /** What the bill comes to now. */
+  private total(): number {
+    return draftTotals(this.form.draft).totalsumto;
+  }
 
   private edit(): boolean {
     return this.form._mode === MODE_EDIT;
@@ -41,18 +50,18 @@ export class billPayments {
   /** The full-amount button: "全额" fills in the bill's total, "清零" sets 0; the entries follow the amount. */
   clickFull(): void {
     const f = this.form;
-    const label = f.element(".fullamount")[0];
-    const fill = label?.textContent !== "清零";
-    if (label) label.textContent = fill ? "清零" : "全额";
-    f.text("totalaccount", fill ? f.text("totalsumto") : "0");
+    this.filled = !this.filled;
+    for (const label of f.element(".fullamount")) label.textContent = this.filled ? "清零" : "全额";
+    f.text("totalaccount", this.filled ? this.total() : "0");
     this.amountChanged("account", "totalaccount");
   }
 
   /** A tap on an amount of 0 fills in the bill's total. */
   amountTapped(): void {
     const f = this.form;
-    if (S2F(f.text("totalaccount")) !== 0 || S2F(f.text("totalsumto")) === 0) return;
-    f.text("totalaccount", f.text("totalsumto"));
+    const total = this.total();
+    if (S2F(f.draft.paid) !== 0 || total === 0) return;
+    f.text("totalaccount", total);
     // the account chosen at 0 takes the amount as a typed one would: the save sends what the screen shows
     this.amountChanged("account", "totalaccount");
   }
@@ -87,7 +96,7 @@ export class billPayments {
     if (on) {
       f.value("account", []);
       f.text("account", "请选择账户");
-      f.text("totalaccount", f.text("totalsumto"));
+      f.text("totalaccount", this.total());
     } else f.text("totalaccount", 0);
     this.showScanPay(on);
   }
@@ -113,7 +122,7 @@ export class billPayments {
   handOff(billid: unknown): void {
     const note = this.scanPay;
     if (!note) return;
-    const sale = { ...note, billid: toText(billid), sumto: toText(this.form.text("totalsumto")) };
+    const sale = { ...note, billid: toText(billid), sumto: toText(this.total()) };
     getStartedApp().showPage({
       page: "scannerpay",
       paysumto: sale.sumto,
