@@ -7,7 +7,6 @@ import { baseForm } from "./baseForm";
 import { infiniteScroll } from "./controls/infiniteScroll";
 import { list } from "./controls/list";
 import { pullRefresh } from "./controls/pullRefresh";
-import type { ControlParam } from "./formTypes";
 
 /** The start of the note a list shows in its place when its rows could not be loaded. */
 const LOAD_FAILED = "加载失败：";
@@ -33,7 +32,12 @@ export interface PageRequest<Row = unknown> {
 /** Asks the server for one page of rows. */
 export type PageFetch<Row = unknown> = (request: PageRequest<Row>) => void;
 
-export class baseListForm<Param extends PageParam = PageParam> extends baseForm<Param> {
+/** `Row` is the record of one row of the list "detail": a tap on a row hands it to `onRowClick`. */
+export class baseListForm<
+  Param extends PageParam = PageParam,
+  Result = unknown,
+  Row = unknown,
+> extends baseForm<Param, Result> {
   override addBands(): this {
     super.addBands();
     this.band(".filter", "click", () => this.filter());
@@ -51,8 +55,9 @@ export class baseListForm<Param extends PageParam = PageParam> extends baseForm<
       param: {
         liheight: this._param.liheight,
         template: this.template("detail"),
-        // the list control is the receiver the handler asks for; the item's parameters type it loosely
-        onRowClick: this.onRowClick as ControlParam["onRowClick"],
+        // the list holds only the rows this page's requests brought, so its records are the page's rows
+        onRowClick: (record) => this.onRowClick(record as Row),
+        rowKey: (record) => this.rowKey(record as Row),
       },
     });
     this.item("ptr", { control: new pullRefresh(this, "ptr"), element: ".page-content" });
@@ -128,9 +133,11 @@ export class baseListForm<Param extends PageParam = PageParam> extends baseForm<
   /** A page of the list's current query could not be loaded: a hook for the page's totals. */
   pageFailed(_pageId: number): void {}
 
-  /**
-   * A tap on a row of "detail"; the row element carries the row id in its attribute `key`. It runs with the
-   * list control as receiver: the page is its `_form`.
-   */
-  onRowClick(this: list, _row: HTMLElement): void {}
+  /** A tap on a row of "detail", with the row's record. */
+  onRowClick(_row: Row): void {}
+
+  /** The key that a row's element carries in its attribute `key`: the record's `id` unless a page says else. */
+  rowKey(row: Row): unknown {
+    return (row as { id?: unknown } | null)?.id;
+  }
 }

@@ -5,7 +5,6 @@ import { F2F, S2F, toText } from "../../../common/driver/convert";
 import type { ResultOf } from "../../../common/protocol/methods";
 import { getBasicList } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
-import type { list } from "../../plugs/controls/list";
 import type { PageTemplate } from "../../plugs/formTypes";
 import { accountList, accountListDetail } from "./accountList";
 
@@ -80,7 +79,7 @@ export interface accountListParam extends PageParam {
   multiSelect?: boolean;
 }
 
-export class accountListForm extends baseListForm<accountListParam> {
+export class accountListForm extends baseListForm<accountListParam, AccountAmount[], AccountRow> {
   /** Several accounts, each with its amount. */
   declare multi: boolean;
   declare accounts: AccountRow[];
@@ -156,16 +155,10 @@ export class accountListForm extends baseListForm<accountListParam> {
     this.showMode(!this.multi);
   }
 
-  override onRowClick(this: list, row: HTMLElement): void {
-    (this._form as accountListForm).accountTapped(row.getAttribute("key") ?? "");
-  }
-
   /** One account takes the previous total, whatever was typed on the page. */
-  accountTapped(id: string): void {
+  override onRowClick(account: AccountRow): void {
     if (this.multi) return;
-    const account = this.accounts.find((a) => String(a.id) === id);
-    if (account)
-      this.trueClose([{ accountid: String(account.id), name: account.name, sumto: this.previousTotal }]);
+    this.trueClose([{ accountid: String(account.id), name: account.name, sumto: this.previousTotal }]);
   }
 
   override confirm(): void {

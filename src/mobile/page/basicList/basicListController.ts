@@ -23,9 +23,9 @@ import { basicClassSelector } from "../../plugs/controls/basicClassSelector";
 import { button } from "../../plugs/controls/button";
 import { checkBox } from "../../plugs/controls/checkBox";
 import { combox } from "../../plugs/controls/combox";
-import type { list } from "../../plugs/controls/list";
 import { textEdit } from "../../plugs/controls/textEdit";
 import type { PageTemplate } from "../../plugs/formTypes";
+import type { selectedWareRow } from "../../plugs/selectedWareRow";
 import {
   basicList,
   basicListDetailClient,
@@ -80,7 +80,10 @@ export interface basicListParam extends PageParam {
   cardid?: string | number;
 }
 
-export class basicListForm extends baseListForm<basicListParam> {
+/** A record tapped in select mode, or the wares picked with their quantities. */
+export type basicListResult = BasicRow[] | selectedWareRow[];
+
+export class basicListForm extends baseListForm<basicListParam, basicListResult, BasicRow> {
   /** The choosing of wares for a bill; only in ware picking. */
   declare picker: wareMultiSelect | undefined;
 
@@ -273,18 +276,12 @@ export class basicListForm extends baseListForm<basicListParam> {
     });
   }
 
-  override onRowClick(this: list, row: HTMLElement): void {
-    (this._form as basicListForm).rowTapped(row.getAttribute("key") ?? "");
-  }
-
-  rowTapped(id: string): void {
+  override onRowClick(row: BasicRow): void {
+    const id = String(row.id);
     if (this.warePicking()) {
       this.runMultiSelect(id, BASIC_MULTI_ADD);
       return;
     }
-    const rows = (this.value("detail") ?? []) as BasicRow[];
-    const row = rows.find((r) => String(r.id) === id);
-    if (!row) return;
     if (this._param.selectMode === true) {
       this.trueClose([row]);
       return;

@@ -9,6 +9,7 @@ import { checkLimit } from "../../../common/driver/rights";
 import { ifSelectWareInfo } from "../../../common/driver/vocabulary";
 import { billSelectWare, getIsFZVersion } from "../../../common/server";
 import type { serialNoEntry } from "../../plugs/selectedWareRow";
+import type { WareUnitChoice } from "../wareUnitList/wareUnitListController";
 import type { basicListForm } from "./basicListController";
 import type { BasicRow } from "./basicListRows";
 import { colourSizeSheet } from "./colourSizeSheet";
@@ -339,7 +340,7 @@ export class wareMultiSelect {
         wareid,
         stockid,
         currentItem,
-        callback: (serials) => this.wareSelSeriano(serials),
+        callback: (serials?: serialNoEntry[]) => this.wareSelSeriano(serials),
       });
   }
 
@@ -348,10 +349,9 @@ export class wareMultiSelect {
    * shows the new unit at the old unit's price. A failed pricing leaves both and says why. Batches chosen in
    * the old unit are let go, as their quantities counted old units: they are chosen again in the new one.
    */
-  wareSelUnit(choice: unknown): void {
+  wareSelUnit(unit?: WareUnitChoice): void {
     const d = this.dialog;
-    if (!d || !choice || typeof choice !== "object") return;
-    const unit = choice as { unitno?: unknown };
+    if (!d || !unit) return;
     const entry = d.entry;
     billSelectWare(
       ...this.context(),
@@ -372,18 +372,18 @@ export class wareMultiSelect {
     );
   }
 
-  wareSelBatch(lines: unknown): void {
+  wareSelBatch(lines?: batchLine[]): void {
     const d = this.dialog;
-    if (!d || !Array.isArray(lines)) return;
-    d.entry.batch = lines as batchLine[];
+    if (!d || !lines) return;
+    d.entry.batch = lines;
     d.entry.select.quantity = sumOf(d.entry.batch);
     this.draw();
   }
 
-  wareSelSeriano(serials: unknown): void {
+  wareSelSeriano(serials?: serialNoEntry[]): void {
     const d = this.dialog;
-    if (!d || !Array.isArray(serials)) return;
-    d.entry.serialno = serials as serialNoEntry[];
+    if (!d || !serials) return;
+    d.entry.serialno = serials;
     d.entry.select.quantity = serials.length;
     this.draw();
   }

@@ -11,7 +11,7 @@ import { getWareBatch } from "../../../common/server";
 import { bandCalendar } from "../../bandCalendar";
 import { baseForm } from "../../plugs/baseForm";
 import type { PageTemplate } from "../../plugs/formTypes";
-import type { wareSelection } from "../basicList/wareSelection";
+import type { batchLine, wareSelection } from "../basicList/wareSelection";
 import "./batchSelect.css";
 import {
   type batchRow,
@@ -48,7 +48,7 @@ function batchSelect(form: batchSelectForm): TemplateResult {
   </div>`;
 }
 
-export class batchSelectForm extends baseForm<batchSelectParam> {
+export class batchSelectForm extends baseForm<batchSelectParam, batchLine[]> {
   declare rows: batchRow[];
 
   override initParam(): void {

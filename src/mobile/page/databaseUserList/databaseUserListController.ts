@@ -2,7 +2,6 @@
 import type { PageParam } from "../../../common/appContext";
 import { getDBList, getUserList } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
-import type { list } from "../../plugs/controls/list";
 import { databaseListDetail, databaseUserList, databaseUserListDetail } from "./databaseUserList";
 
 export interface UserListRow {
@@ -19,7 +18,14 @@ export interface databaseUserListParam extends PageParam {
   databasename?: string;
 }
 
-export class databaseUserListForm extends baseListForm<databaseUserListParam> {
+/** The row tapped, as the pair choice keeps it. */
+export type databaseUserListResult = Omit<UserListRow, "index">;
+
+export class databaseUserListForm extends baseListForm<
+  databaseUserListParam,
+  databaseUserListResult,
+  UserListRow
+> {
   declare rows: UserListRow[];
 
   override initParam(): void {
@@ -66,12 +72,13 @@ export class databaseUserListForm extends baseListForm<databaseUserListParam> {
     this.append("detail", rows);
   }
 
-  override onRowClick(this: list, row: HTMLElement): void {
-    const form = this._form as databaseUserListForm;
-    const chosen = form.rows[Number(row.getAttribute("key"))];
-    if (!chosen) return;
+  override rowKey(row: UserListRow): number {
+    return row.index;
+  }
+
+  override onRowClick(chosen: UserListRow): void {
     const { index: _index, ...result } = chosen;
-    form.trueClose(result);
+    this.trueClose(result);
   }
 }
 

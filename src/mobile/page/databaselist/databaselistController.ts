@@ -117,8 +117,7 @@ export class databaselistForm extends baseForm {
   private add(): void {
     getStartedApp().showPage({
       page: "dbselect",
-      callback: (result?: unknown) => {
-        const entry = result as ServerDbEntry | undefined;
+      callback: (entry) => {
         if (!entry) return;
         const cover = this.element(".db-cover")[0];
         if (cover) cover.style.display = "none";

@@ -1,5 +1,5 @@
 // Adding a pair of database and operator: both chosen from the server's lists, the password checked there.
-import { getStartedApp, type ServerDbEntry } from "../../../common/appContext";
+import { getStartedApp, type PageParam, type ServerDbEntry } from "../../../common/appContext";
 import { checkUser } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import { dbselect } from "./dbselect";
@@ -13,7 +13,10 @@ interface Chosen {
 const NO_DATABASE = "您还没有选择账套，请先选择账套";
 const NO_OPERATOR = "您还没有选择操作员，请先选择操作员";
 
-export class dbselectForm extends baseForm {
+/** The pair chosen, its password checked: what the page hands back. */
+export type dbselectResult = ServerDbEntry;
+
+export class dbselectForm extends baseForm<PageParam, dbselectResult> {
   declare database: Chosen | undefined;
   declare operator: Chosen | undefined;
 
@@ -47,8 +50,7 @@ export class dbselectForm extends baseForm {
       page: "databaseUserList",
       seltype,
       databasename: seltype === "user" ? this.database?.name : undefined,
-      callback: (result?: unknown) => {
-        const row = result as Chosen | undefined;
+      callback: (row) => {
         if (!row) return;
         if (seltype === "database") {
           this.database = { name: row.name };

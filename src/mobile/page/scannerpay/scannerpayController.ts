@@ -57,7 +57,7 @@ interface openTrade {
  */
 type Phase = "waiting" | "paying" | "open" | "closing" | "done" | "closed";
 
-export class scannerpayForm extends baseForm<scannerpayParam> {
+export class scannerpayForm extends baseForm<scannerpayParam, payResult> {
   declare phase: Phase;
   declare trade: openTrade | undefined;
   declare querying: boolean;
@@ -347,7 +347,7 @@ export class scannerpayForm extends baseForm<scannerpayParam> {
   }
 
   /** Closes the page once, with the payment or without; the poll and the closing timer stop with it. */
-  override trueClose(result?: unknown): void {
+  override trueClose(result?: payResult): void {
     if (this.phase === "closed") return;
     this.phase = "closed";
     this.stopPoll();

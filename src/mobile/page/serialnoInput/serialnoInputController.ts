@@ -4,6 +4,7 @@ import type { PageParam } from "../../../common/appContext";
 import { scanQRCode } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import type { PageTemplate } from "../../plugs/formTypes";
+import type { serialNoEntry } from "../../plugs/selectedWareRow";
 import { SCAN_ICON } from "../basicList/basicList";
 import type { wareSelection } from "../basicList/wareSelection";
 import { parseSerials, serialText, withScanned } from "../serialnoSelect/serialNumbers";
@@ -28,7 +29,7 @@ function serialnoInput(form: serialnoInputForm): TemplateResult {
   </div>`;
 }
 
-export class serialnoInputForm extends baseForm<serialnoInputParam> {
+export class serialnoInputForm extends baseForm<serialnoInputParam, serialNoEntry[]> {
   override initParam(): void {
     super.initParam();
     this._param.page = "serialnoInput";

@@ -6,6 +6,7 @@ import type { ResultOf } from "../../../common/protocol/methods";
 import { getStockSerialNo, scanQRCode } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import type { PageTemplate } from "../../plugs/formTypes";
+import type { serialNoEntry } from "../../plugs/selectedWareRow";
 import { SCAN_ICON } from "../basicList/basicList";
 import type { wareSelection } from "../basicList/wareSelection";
 import "../serialnoInput/serialno.css";
@@ -29,7 +30,7 @@ function serialnoSelect(form: serialnoSelectForm): TemplateResult {
   </div>`;
 }
 
-export class serialnoSelectForm extends baseForm<serialnoSelectParam> {
+export class serialnoSelectForm extends baseForm<serialnoSelectParam, serialNoEntry[]> {
   declare choice: serialChoice;
   /** What the page says of the stock's numbers while they are not shown: coming, or not to be had. */
   declare status: string;

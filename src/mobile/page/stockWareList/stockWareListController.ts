@@ -17,7 +17,6 @@ import { basicSelector } from "../../plugs/controls/basicSelector";
 import { button } from "../../plugs/controls/button";
 import { checkBox } from "../../plugs/controls/checkBox";
 import { combox } from "../../plugs/controls/combox";
-import type { list } from "../../plugs/controls/list";
 import { textEdit } from "../../plugs/controls/textEdit";
 import {
   DEFAULT_PRICE1,
@@ -87,7 +86,7 @@ export interface stockWareListParam extends PageParam {
   searchStr?: string;
 }
 
-export class stockWareListForm extends baseListForm<stockWareListParam> {
+export class stockWareListForm extends baseListForm<stockWareListParam, unknown, ShownStockRow> {
   /** The filters last confirmed: what the header shows, and what every page of the next query asks for. */
   declare _confirmed: SheetFilters;
   /** The query of the rows on the screen; the next pages ask for it, not for what the sheet holds since. */
@@ -322,12 +321,11 @@ export class stockWareListForm extends baseListForm<stockWareListParam> {
   }
 
   /** A tap on a row opens the ware's details; coming back shows the list again from page 0. */
-  override onRowClick(this: list, row: HTMLElement): void {
-    const form = this._form as stockWareListForm;
+  override onRowClick(row: ShownStockRow): void {
     getStartedApp().showPage({
       page: "stockWareDetail",
-      wareid: row.getAttribute("key"),
-      callback: () => form.restart(),
+      wareid: String(row.id),
+      callback: () => this.restart(),
     });
   }
 }

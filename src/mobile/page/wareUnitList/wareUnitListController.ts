@@ -4,7 +4,6 @@ import { toText } from "../../../common/driver/convert";
 import type { ResultOf } from "../../../common/protocol/methods";
 import { selectWareUnit } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
-import type { list } from "../../plugs/controls/list";
 import type { PageTemplate } from "../../plugs/formTypes";
 import { wareUnitList, wareUnitListDetail } from "./wareUnitList";
 
@@ -53,7 +52,7 @@ export interface wareUnitListParam extends PageParam {
   wareid: string;
 }
 
-export class wareUnitListForm extends baseListForm<wareUnitListParam> {
+export class wareUnitListForm extends baseListForm<wareUnitListParam, WareUnitChoice, UnitRow> {
   override initParam(): void {
     super.initParam();
     this._param.page = "wareUnitList";
@@ -82,11 +81,12 @@ export class wareUnitListForm extends baseListForm<wareUnitListParam> {
     });
   }
 
-  override onRowClick(this: list, row: HTMLElement): void {
-    const form = this._form as wareUnitListForm;
-    const units = (form.value("detail") ?? []) as UnitRow[];
-    const unit = units.find((u) => String(u.place) === row.getAttribute("key"));
-    if (unit) form.trueClose(unitChoice(unit));
+  override rowKey(unit: UnitRow): unknown {
+    return unit.place;
+  }
+
+  override onRowClick(unit: UnitRow): void {
+    this.trueClose(unitChoice(unit));
   }
 }
 
