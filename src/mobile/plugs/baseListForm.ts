@@ -1,12 +1,19 @@
-// The base of the list pages: a paged list of rows with pull-to-refresh, infinite scroll and a filter sheet.
+// The base of the list pages: a paged list of rows with pull-to-refresh, infinite scroll, a search block and a
+// filter sheet.
 import { getStartedApp, type PageParam } from "../../common/appContext";
 import { S2I } from "../../common/driver/convert";
 import { messageText } from "../../common/driver/requestCore";
 import type { Paged, PagedFoot } from "../../common/protocol/rows";
+import { scanQRCode } from "../../common/server";
 import { baseForm } from "./baseForm";
+import { button } from "./controls/button";
 import { infiniteScroll } from "./controls/infiniteScroll";
 import { list } from "./controls/list";
 import { pullRefresh } from "./controls/pullRefresh";
+import { textEdit } from "./controls/textEdit";
+import type { SearchNames } from "./searchBlock";
+
+const ENTER_KEY_CODE = 13;
 
 /** The start of the note a list shows in its place when its rows could not be loaded. */
 const LOAD_FAILED = "加载失败：";
@@ -38,6 +45,20 @@ export class baseListForm<
   Result = unknown,
   Row = unknown,
 > extends baseForm<Param, Result> {
+  /** Whether the search field is being typed in: a page may cover its rows meanwhile. */
+  declare _searchActive: boolean;
+  /** Whether the filter sheet shows. */
+  declare _sheetOpen: boolean;
+  /** The classes of the page's search block, once the page has one. */
+  declare _searchNames: SearchNames | undefined;
+
+  override initParam(): void {
+    super.initParam();
+    this._searchActive = false;
+    this._sheetOpen = false;
+    this._searchNames = undefined;
+  }
+
   override addBands(): this {
     super.addBands();
     this.band(".filter", "click", () => this.filter());
@@ -65,6 +86,59 @@ export class baseListForm<
     return this;
   }
 
+  /**
+   * The page's search block (see `searchBlock`): the item "searchStr" of its field, a scan that puts the code
+   * in the field, and a search on Enter or on the link. Call in `addItems`.
+   */
+  addSearch(names: SearchNames): void {
+    this._searchNames = names;
+    this.item("searchStr", {
+      control: new textEdit(this, "searchStr"),
+      element: `.${names.input}`,
+      param: { onKeyUp: (ev: KeyboardEvent) => this.onSearchStrKeyUp(ev) },
+    });
+    this.item("scanner", {
+      control: new button(this, "scanner"),
+      element: `.${names.scan}`,
+      param: { onClick: () => this.scanner() },
+    });
+    this.item("searchCancel", {
+      control: new button(this, "searchCancel"),
+      element: `.${names.link}`,
+      param: { onClick: () => this.searchCancel() },
+    });
+    this.band(`.${names.input}`, "focus", () => this.searchActive(true));
+  }
+
+  onSearchStrKeyUp(ev: KeyboardEvent): void {
+    if (ev.key === "Enter" || ev.keyCode === ENTER_KEY_CODE) this.searchCancel();
+  }
+
+  /** The search link: typing ends and, unless a page is on its way, the list starts again with the text. */
+  searchCancel(): void {
+    this.searchActive(false);
+    if (!this._param.isload) this.search();
+  }
+
+  /** A new query of the list from page 0. */
+  search(): void {
+    this.clearDetail();
+    this.load();
+  }
+
+  /** The scanned code lands in the search field; the search waits for Enter or "搜索". */
+  scanner(): void {
+    scanQRCode((code) => this.text("searchStr", code));
+  }
+
+  /** Typing in the search field begins or ends; at its end the field lets go of the keyboard. */
+  searchActive(active: boolean): void {
+    this._searchActive = active;
+    this.redraw();
+    const names = this._searchNames;
+    if (!active && names) this.element(`.${names.input}`)[0]?.blur();
+  }
+
   /** For a list that comes whole in one reply: no pull-to-refresh and no further pages; call after `addItems`. */
   dropPaging(): void {
     this._items.delete("ptr");
@@ -72,10 +146,16 @@ export class baseListForm<
   }
 
   /** Shows the page's filter sheet. */
-  filter(): void {}
+  filter(): void {
+    this._sheetOpen = true;
+    this.redraw();
+  }
 
   /** Hides the filter sheet. */
-  filterClose(): void {}
+  filterClose(): void {
+    this._sheetOpen = false;
+    this.redraw();
+  }
 
   /** Hides the filter sheet and loads the list with the new filters. */
   filterConfirm(): void {}

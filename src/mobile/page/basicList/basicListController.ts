@@ -1,5 +1,5 @@
 // The basic list: the records of one basic type to browse, or to choose one from; searched, filtered, paged.
-import { getStartedApp, type PageParam } from "../../../common/appContext";
+import { getStartedApp } from "../../../common/appContext";
 import {
   BASIC_MULTI_ADD,
   BASIC_MULTI_DEC,
@@ -17,16 +17,15 @@ import { toText } from "../../../common/driver/convert";
 import { checkLimit } from "../../../common/driver/rights";
 import { getCookie, STORAGE_KEYS } from "../../../common/driver/storage";
 import { getBasicName } from "../../../common/driver/vocabulary";
-import { getBasicList, scanQRCode } from "../../../common/server";
+import { getBasicList } from "../../../common/server";
 import { baseListForm, type PageOfRows, type PageRequest } from "../../plugs/baseListForm";
 import { basicClassSelector } from "../../plugs/controls/basicClassSelector";
-import { button } from "../../plugs/controls/button";
 import { checkBox } from "../../plugs/controls/checkBox";
 import { combox } from "../../plugs/controls/combox";
 import { textEdit } from "../../plugs/controls/textEdit";
 import type { PageTemplate } from "../../plugs/formTypes";
-import type { selectedWareRow } from "../../plugs/selectedWareRow";
 import {
+  BASIC_SEARCH,
   basicList,
   basicListDetailClient,
   basicListDetailCommon,
@@ -37,6 +36,7 @@ import {
 import { basicListQuery, type QueryInputs } from "./basicListQuery";
 import { type BasicRow, prepareRow, type RowContext } from "./basicListRows";
 import { type BasicTypeSetup, basicTypeSetup, SHARED_EDIT_PAGE, type SheetKind } from "./basicListSetup";
+import type { basicListParam, basicListResult } from "./basicListTypes";
 import { wareMultiSelect } from "./wareSelect";
 
 const ROW_TEMPLATES = {
@@ -63,25 +63,7 @@ interface ChosenWare {
   quantity?: unknown;
 }
 
-/** What an opener tells the basic list: the type, and in choosing what to choose and for which bill. */
-export interface basicListParam extends PageParam {
-  basicType: number;
-  selectMode?: boolean;
-  /** With `selectMode`: wares with quantities are picked for a bill. */
-  multiSelect?: boolean;
-  /** The chooser flag sent with every load (CC_FLAG_*). */
-  flag?: number | string | null;
-  /** The stock room whose quantities the ware rows show. */
-  stockid?: string;
-  stockname?: string;
-  billType?: number;
-  orientation?: number;
-  clientid?: string;
-  cardid?: string | number;
-}
-
-/** A record tapped in select mode, or the wares picked with their quantities. */
-export type basicListResult = BasicRow[] | selectedWareRow[];
+export type { basicListParam, basicListResult };
 
 export class basicListForm extends baseListForm<basicListParam, basicListResult, BasicRow> {
   /** The choosing of wares for a bill; only in ware picking. */
@@ -127,21 +109,7 @@ export class basicListForm extends baseListForm<basicListParam, basicListResult,
 
   override addItems(): this {
     super.addItems();
-    this.item("searchStr", {
-      control: new textEdit(this, "searchStr"),
-      element: ".basic-search-input",
-      param: { onKeyUp: (ev: KeyboardEvent) => this.onSearchStrKeyUp(ev) },
-    });
-    this.item("scanner", {
-      control: new button(this, "scanner"),
-      element: ".basic-scanner",
-      param: { onClick: () => this.scanner() },
-    });
-    this.item("searchCancel", {
-      control: new button(this, "searchCancel"),
-      element: ".basic-search-link",
-      param: { onClick: () => this.searchCancel() },
-    });
+    this.addSearch(BASIC_SEARCH);
     const sheet = this.setup().sheet;
     if (sheet === undefined) return this;
     const { item, basicType } = CLASS_FIELDS[sheet];
@@ -161,18 +129,6 @@ export class basicListForm extends baseListForm<basicListParam, basicListResult,
         param: { values: CLIENT_TYPES.map((_, code) => code), displayData: CLIENT_TYPES },
       });
     return this;
-  }
-
-  private sheetElements(): HTMLElement[] {
-    return [...this.element(".filter-sheet"), ...this.element(".filtercover")];
-  }
-
-  override filter(): void {
-    for (const el of this.sheetElements()) el.style.display = "";
-  }
-
-  override filterClose(): void {
-    for (const el of this.sheetElements()) el.style.display = "none";
   }
 
   override filterConfirm(): void {
@@ -196,26 +152,6 @@ export class basicListForm extends baseListForm<basicListParam, basicListResult,
       this.value("clienttype", "");
       this.text("clienttype", "");
     }
-  }
-
-  onSearchStrKeyUp(ev: KeyboardEvent): void {
-    if (ev.key === "Enter" || ev.keyCode === 13) this.search();
-  }
-
-  searchCancel(): void {
-    this.search();
-  }
-
-  /** A new search from page 0 with the typed text; none while a load is on its way. */
-  private search(): void {
-    if (this._param.isload) return;
-    this.clearDetail();
-    this.load();
-  }
-
-  /** The scanned code lands in the search field; the search waits for Enter or "搜索". */
-  scanner(): void {
-    scanQRCode((code) => this.text("searchStr", code));
   }
 
   private textOf(id: string): string {

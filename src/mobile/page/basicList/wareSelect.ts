@@ -10,8 +10,8 @@ import { ifSelectWareInfo } from "../../../common/driver/vocabulary";
 import { billSelectWare, getIsFZVersion } from "../../../common/server";
 import type { serialNoEntry } from "../../plugs/selectedWareRow";
 import type { WareUnitChoice } from "../wareUnitList/wareUnitListController";
-import type { basicListForm } from "./basicListController";
 import type { BasicRow } from "./basicListRows";
+import type { basicListPage } from "./basicListTypes";
 import { colourSizeSheet } from "./colourSizeSheet";
 import {
   asEntry,
@@ -51,7 +51,7 @@ export class wareMultiSelect {
   private dialog: OpenDialog | undefined;
   private confirming = false;
 
-  constructor(private readonly form: basicListForm) {}
+  constructor(private readonly form: basicListPage) {}
 
   private get result(): wareSelection[] {
     return (this.form._param.result ?? []) as wareSelection[];
