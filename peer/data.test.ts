@@ -13,9 +13,9 @@ import {
   ROOT_ID,
   SALE_BILLTYPE,
 } from "../src/common/constants";
-import { CASHIER_RIGHTS, SEED_CASHIER } from "./billSchema";
+import { CASHIER_RIGHTS, migrateCashierRights, SEED_CASHIER } from "./billSchema";
 import { SEED_COMPANIES } from "./companySeed";
-import { DATA_VERSION, openPeerDb } from "./db";
+import { openPeerDb, versionBefore } from "./db";
 import { seededCompany } from "./masterSeed";
 import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from "./passwords";
 import { rightsText } from "./rights";
@@ -132,7 +132,7 @@ it.each([
   ["was given other rights keeps them", rightsText([]), rightsText([])],
 ])("the cashier of an earlier data file who %s", (_case, held, expected) => {
   const file = join(dir, `cashier-${held === FIRST_CASHIER_RIGHTS ? "seeded" : "changed"}.sqlite`);
-  const first = openPeerDb(file, Date.now(), DATA_VERSION - 1);
+  const first = openPeerDb(file, Date.now(), versionBefore(migrateCashierRights));
   const cashier = "SELECT rights FROM db_operator WHERE operator_id = ?";
   first.prepare("UPDATE db_operator SET rights = ? WHERE operator_id = ?").run(held, SEED_CASHIER.operatorId);
   first.close();
