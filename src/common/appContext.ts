@@ -128,6 +128,8 @@ export interface AppMembers {
   fillPrintData(data: PrintData): PrintData;
   mainForm?: unknown;
   sendMessageToMain?: (id: number, value?: unknown) => void;
+  /** Signs in with the name and password as if typed on the sign-in screen; the login page installs it. */
+  signInAs?: (name: string, password: string) => void;
   offline: OfflineEngine;
   posPrinter: PosPrinter;
   app_id: number | string;

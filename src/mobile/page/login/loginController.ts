@@ -25,6 +25,7 @@ export class loginForm extends baseForm implements loginView {
   override initParam(): void {
     super.initParam();
     this._param.view = getStartedApp().login;
+    getStartedApp().signInAs = (name, password) => this.signInAs(name, password);
     this.state = {
       name: "",
       password: "",
@@ -207,7 +208,12 @@ export class loginForm extends baseForm implements loginView {
 
   private tryDemo(): void {
     const app = getStartedApp();
-    this.update({ name: app.demmo, password: app.fmabjmqupxjns });
+    this.signInAs(app.demmo, app.fmabjmqupxjns);
+  }
+
+  /** Fills the fields with the name and password and signs in as a tap on the button does. */
+  signInAs(name: string, password: string): void {
+    this.update({ name, password });
     this.pressSignIn();
   }
 }
