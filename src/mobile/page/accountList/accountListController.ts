@@ -7,13 +7,7 @@ import { getBasicList } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
 import type { PageTemplate } from "../../plugs/formTypes";
 import { accountList, accountListDetail } from "./accountList";
-
-/** An account row of the reply. */
-export interface AccountRow {
-  id: string;
-  name: string;
-  [field: string]: unknown;
-}
+import type { AccountRow, accountListView } from "./accountListTypes";
 
 /** One money account with its amount: what the picker hands back. */
 export interface AccountAmount {
@@ -79,7 +73,10 @@ export interface accountListParam extends PageParam {
   multiSelect?: boolean;
 }
 
-export class accountListForm extends baseListForm<accountListParam, AccountAmount[], AccountRow> {
+export class accountListForm
+  extends baseListForm<accountListParam, AccountAmount[], AccountRow>
+  implements accountListView
+{
   /** Several accounts, each with its amount. */
   declare multi: boolean;
   declare accounts: AccountRow[];
@@ -145,9 +142,7 @@ export class accountListForm extends baseListForm<accountListParam, AccountAmoun
 
   private showMode(multi: boolean): void {
     this.multi = multi;
-    for (const page of this.element()) page.classList.toggle("account-multi", multi);
-    for (const title of this.element(".account-title"))
-      title.textContent = multi ? "多账户支付方式" : "支付方式";
+    this.redraw();
   }
 
   /** Typed amounts stay in their fields across switches. */

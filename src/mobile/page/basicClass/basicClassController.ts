@@ -6,15 +6,7 @@ import { getBasicClass } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
 import type { PageTemplate } from "../../plugs/formTypes";
 import { basicClass, basicClassDetail } from "./basicClass";
-
-/** One class of a level as the server sends it; further fields pass on unchanged. */
-export interface ClassRow {
-  id: string;
-  name: string;
-  /** A leaf class, one without sub-classes. */
-  isson: boolean;
-  [field: string]: unknown;
-}
+import type { ClassRow } from "./basicClassTypes";
 
 interface Level {
   detail?: ClassRow[];

@@ -63,7 +63,7 @@ interface ChosenWare {
   quantity?: unknown;
 }
 
-export type { basicListParam, basicListResult };
+export type { basicListParam };
 
 export class basicListForm extends baseListForm<basicListParam, basicListResult, BasicRow> {
   /** The choosing of wares for a bill; only in ware picking. */

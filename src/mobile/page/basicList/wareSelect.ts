@@ -9,7 +9,7 @@ import { checkLimit } from "../../../common/driver/rights";
 import { ifSelectWareInfo } from "../../../common/driver/vocabulary";
 import { billSelectWare, getIsFZVersion } from "../../../common/server";
 import type { serialNoEntry } from "../../plugs/selectedWareRow";
-import type { WareUnitChoice } from "../wareUnitList/wareUnitListController";
+import type { WareUnitChoice } from "../wareUnitList/wareUnitListTypes";
 import type { BasicRow } from "./basicListRows";
 import type { basicListPage } from "./basicListTypes";
 import { colourSizeSheet } from "./colourSizeSheet";

@@ -1,22 +1,8 @@
 // The server's databases, or one database's operators: a tap hands the row back to the pair choice.
-import type { PageParam } from "../../../common/appContext";
 import { getDBList, getUserList } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
 import { databaseListDetail, databaseUserList, databaseUserListDetail } from "./databaseUserList";
-
-export interface UserListRow {
-  index: number;
-  name: string;
-  userid?: string;
-  companyid?: string;
-}
-
-/** What the pair choice asks for: the server's databases, or the operators of one of them. */
-export interface databaseUserListParam extends PageParam {
-  seltype: "database" | "user";
-  /** The database whose operators are listed. */
-  databasename?: string;
-}
+import type { databaseUserListParam, UserListRow } from "./databaseUserListTypes";
 
 /** The row tapped, as the pair choice keeps it. */
 export type databaseUserListResult = Omit<UserListRow, "index">;

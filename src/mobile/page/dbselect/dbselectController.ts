@@ -3,12 +3,7 @@ import { getStartedApp, type PageParam, type ServerDbEntry } from "../../../comm
 import { checkUser } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import { dbselect } from "./dbselect";
-
-interface Chosen {
-  name: string;
-  userid?: string;
-  companyid?: string;
-}
+import type { Chosen, dbselectView } from "./dbselectTypes";
 
 const NO_DATABASE = "您还没有选择账套，请先选择账套";
 const NO_OPERATOR = "您还没有选择操作员，请先选择操作员";
@@ -16,7 +11,7 @@ const NO_OPERATOR = "您还没有选择操作员，请先选择操作员";
 /** The pair chosen, its password checked: what the page hands back. */
 export type dbselectResult = ServerDbEntry;
 
-export class dbselectForm extends baseForm<PageParam, dbselectResult> {
+export class dbselectForm extends baseForm<PageParam, dbselectResult> implements dbselectView {
   declare database: Chosen | undefined;
   declare operator: Chosen | undefined;
 
@@ -35,11 +30,6 @@ export class dbselectForm extends baseForm<PageParam, dbselectResult> {
     return this;
   }
 
-  private show(selector: string, text: string): void {
-    const el = this.element(selector)[0];
-    if (el) el.textContent = text;
-  }
-
   private choose(seltype: "database" | "user"): void {
     const app = getStartedApp();
     if (seltype === "user" && !this.database) {
@@ -52,13 +42,9 @@ export class dbselectForm extends baseForm<PageParam, dbselectResult> {
       databasename: seltype === "user" ? this.database?.name : undefined,
       callback: (row) => {
         if (!row) return;
-        if (seltype === "database") {
-          this.database = { name: row.name };
-          this.show(".db-chosen", row.name);
-        } else {
-          this.operator = row;
-          this.show(".user-chosen", row.name);
-        }
+        if (seltype === "database") this.database = { name: row.name };
+        else this.operator = row;
+        this.redraw();
       },
     });
   }

@@ -6,26 +6,7 @@ import { selectWareUnit } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
 import type { PageTemplate } from "../../plugs/formTypes";
 import { wareUnitList, wareUnitListDetail } from "./wareUnitList";
-
-/** One unit of the reply, with the label of its slot. */
-export interface UnitRow {
-  unitid?: unknown;
-  unitname?: unknown;
-  unitrate?: unknown;
-  unitrownumber?: unknown;
-  label: string;
-  /** The row's place in the reply. */
-  place: number;
-  [field: string]: unknown;
-}
-
-/** The chosen unit, every field as text. */
-export interface WareUnitChoice {
-  unitid: string;
-  unitno: string;
-  unitrate: string;
-  unitname: string;
-}
+import type { UnitRow, WareUnitChoice } from "./wareUnitListTypes";
 
 const SLOT_LABELS = ["基本单位", "辅助单位1", "辅助单位2"];
 
