@@ -1,5 +1,5 @@
 // The serial-number chooser: the numbers of a ware that the stock room holds, ticked by hand, search or scan.
-import { html, render, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { getStartedApp, type PageParam } from "../../../common/appContext";
 import { messageText } from "../../../common/driver/requestCore";
 import type { ResultOf } from "../../../common/protocol/methods";
@@ -26,8 +26,22 @@ function serialnoSelect(form: serialnoSelectForm): TemplateResult {
       <a class="serial-scan" aria-label="扫码">${SCAN_ICON}</a>
       <a class="serial-search-link">搜索</a>
     </div>
-    <div class="page-content"><div class="serial-rows"></div></div>
+    <div class="page-content"><div class="serial-rows">${serialRows(form)}</div></div>
   </div>`;
+}
+
+function serialRows(form: serialnoSelectForm): TemplateResult {
+  const choice = form.choice;
+  return html`${form.status ? html`<p class="serial-status">${form.status}</p>` : ""}<ul>
+    ${choice.rows.map(
+      (row) => html`<li class="serial-row ${row.gone ? "gone" : ""}">
+        <label><input type="checkbox" .checked=${isTicked(choice, row)}
+          @change=${(ev: Event) => form.tick(row, (ev.target as HTMLInputElement).checked)} />
+          <span class="serial-no">${row.record.serialno}</span>
+          ${row.gone ? html`<span class="serial-gone">已不在库存</span>` : ""}</label>
+      </li>`,
+    )}
+  </ul>`;
 }
 
 export class serialnoSelectForm extends baseForm<serialnoSelectParam, serialNoEntry[]> {
@@ -99,25 +113,13 @@ export class serialnoSelectForm extends baseForm<serialnoSelectParam, serialNoEn
     });
   }
 
+  tick(row: serialChoice["rows"][number], ticked: boolean): void {
+    setTick(this.choice, row, ticked);
+    this.draw();
+  }
+
   private draw(): void {
-    const host = this.element(".serial-rows")[0];
-    if (!host) return;
-    render(
-      html`${this.status ? html`<p class="serial-status">${this.status}</p>` : ""}<ul>
-        ${this.choice.rows.map(
-          (row) => html`<li class="serial-row ${row.gone ? "gone" : ""}">
-            <label><input type="checkbox" .checked=${isTicked(this.choice, row)}
-              @change=${(ev: Event) => {
-                setTick(this.choice, row, (ev.target as HTMLInputElement).checked);
-                this.draw();
-              }} />
-              <span class="serial-no">${row.record.serialno}</span>
-              ${row.gone ? html`<span class="serial-gone">已不在库存</span>` : ""}</label>
-          </li>`,
-        )}
-      </ul>`,
-      host,
-    );
+    this.redraw();
   }
 
   override confirm(): void {
