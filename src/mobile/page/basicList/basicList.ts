@@ -73,20 +73,22 @@ function filterSheet(sheet: SheetKind | undefined, open: boolean): TemplateResul
 export function basicList(form: basicListView): TemplateResult {
   const param = form._param;
   const setup = form.setup();
+  // in ware picking the confirm counts the wares chosen, and shows once there is one
+  const chosen = form.warePicking() ? form.chosenCount() : 0;
   return html`<div data-page=${form.pageName()} class="page basicList ${String(param.page)}">
     <div class="navbar">
       <a class="back link">‹ 返回</a>
       <div class="title">${String(param.t_title)}</div>
       <a class="add link" aria-label="新增">＋</a>
       ${setup.filter ? html`<a class="filter link">筛选</a>` : nothing}
-      <a class="confirm link" style=${String(param.t_confirm_style)}></a>
+      <a class="confirm link" style=${chosen > 0 ? nothing : "display: none"}>${chosen > 0 ? `确定(${chosen})` : ""}</a>
     </div>
     ${searchBlock(BASIC_SEARCH, { placeholder: String(param.t_searchStr_placeholder), scan: setup.scanner })}
     <div class="page-content">
       <div class="detail list-block virtual-list basic-rows"></div>
     </div>
     ${filterSheet(setup.sheet, form._sheetOpen)}
-    ${form.warePicking() ? html`<div class="ware-dialogs"></div>` : nothing}
+    ${form.warePicking() ? html`<div class="ware-dialogs">${form.wareDialogs()}</div>` : nothing}
   </div>`;
 }
 

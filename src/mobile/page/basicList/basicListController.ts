@@ -1,4 +1,5 @@
 // The basic list: the records of one basic type to browse, or to choose one from; searched, filtered, paged.
+import { nothing, type TemplateResult } from "lit-html";
 import { getStartedApp } from "../../../common/appContext";
 import {
   BASIC_MULTI_ADD,
@@ -36,7 +37,7 @@ import {
 import { basicListQuery, type QueryInputs } from "./basicListQuery";
 import { type BasicRow, prepareRow, type RowContext } from "./basicListRows";
 import { type BasicTypeSetup, basicTypeSetup, SHARED_EDIT_PAGE, type SheetKind } from "./basicListSetup";
-import type { basicListParam, basicListResult } from "./basicListTypes";
+import type { basicListParam, basicListResult, basicListView } from "./basicListTypes";
 import { wareMultiSelect } from "./wareSelect";
 
 const ROW_TEMPLATES = {
@@ -65,7 +66,10 @@ interface ChosenWare {
 
 export type { basicListParam };
 
-export class basicListForm extends baseListForm<basicListParam, basicListResult, BasicRow> {
+export class basicListForm
+  extends baseListForm<basicListParam, basicListResult, BasicRow>
+  implements basicListView
+{
   /** The choosing of wares for a bill; only in ware picking. */
   declare picker: wareMultiSelect | undefined;
 
@@ -246,6 +250,14 @@ export class basicListForm extends baseListForm<basicListParam, basicListResult,
   /** A tap on a ware in ware picking: by the tap rule, a piece more or less, or the ware's dialog. */
   runMultiSelect(id: string, action: number): void {
     this.picker?.runMultiSelect(id, action);
+  }
+
+  wareDialogs(): TemplateResult | typeof nothing {
+    return this.picker?.dialogs() ?? nothing;
+  }
+
+  chosenCount(): number {
+    return Array.isArray(this._param.result) ? this._param.result.length : 0;
   }
 
   /** Ware picking hands the chosen wares, priced, to the bill. */

@@ -1,4 +1,5 @@
 // The basic list's types, shared by its controller, its templates and its ware picker.
+import type { nothing, TemplateResult } from "lit-html";
 import type { PageParam } from "../../../common/appContext";
 import type { baseListForm } from "../../plugs/baseListForm";
 import type { selectedWareRow } from "../../plugs/selectedWareRow";
@@ -35,4 +36,8 @@ export interface basicListView {
   pageName(): string;
   setup(): BasicTypeSetup;
   warePicking(): boolean;
+  /** How many wares ware picking has chosen. */
+  chosenCount(): number;
+  /** The dialog of ware picking that is open, if any. */
+  wareDialogs(): TemplateResult | typeof nothing;
 }

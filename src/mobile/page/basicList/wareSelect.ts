@@ -1,6 +1,6 @@
 // Ware picking in the basic list: taps by the tap rule, the quantity and colour/size dialogs, the child pickers
 // of units, batches and serial numbers, and the confirm that hands the priced rows to the bill.
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { getStartedApp } from "../../../common/appContext";
 import { DECIMAL_QUANTITY, DECIMAL_SUMTO, LIMIT_EDIT } from "../../../common/constants";
 import { F2S, S2F, toText } from "../../../common/driver/convert";
@@ -8,6 +8,7 @@ import { messageText } from "../../../common/driver/requestCore";
 import { checkLimit } from "../../../common/driver/rights";
 import { ifSelectWareInfo } from "../../../common/driver/vocabulary";
 import { billSelectWare, getIsFZVersion } from "../../../common/server";
+import { list } from "../../plugs/controls/list";
 import type { serialNoEntry } from "../../plugs/selectedWareRow";
 import type { WareUnitChoice } from "../wareUnitList/wareUnitListTypes";
 import type { BasicRow } from "./basicListRows";
@@ -122,38 +123,25 @@ export class wareMultiSelect {
     });
   }
 
-  /** Stores the entry in the selection, redraws its row and the confirm's count. */
+  /** Stores the entry in the selection; its row shows the new quantity and the confirm the new count. */
   setResult(entry: wareSelection): void {
     this.result = storeEntry(this.result, entry);
-    const quantity = entry.select.quantity ?? 0;
     const row = this.rows().find((r) => String(r.id) === entry.id);
-    if (row) row.quantity = quantity;
-    const chosen = quantity !== 0;
-    for (const li of this.form.element(`li[key="${CSS.escape(entry.id)}"]`)) {
-      const badge = li.querySelector<HTMLElement>(".ware-badge");
-      if (badge) {
-        badge.textContent = String(quantity);
-        badge.style.display = chosen ? "" : "none";
-      }
-      const mark = li.querySelector<HTMLElement>(".ware-chosen");
-      if (mark) mark.style.display = chosen ? "" : "none";
-    }
-    const count = this.result.length;
-    for (const button of this.form.element(".navbar .confirm")) {
-      button.textContent = count ? `确定(${count})` : "";
-      button.style.display = count ? "" : "none";
-    }
+    const detail = this.form.item("detail")?.control;
+    if (row && detail instanceof list)
+      detail.replaceRow(row, { ...row, quantity: entry.select.quantity ?? 0 });
+    this.form.redraw();
   }
 
   // --- the dialogs
 
-  private host(): HTMLElement | undefined {
-    return this.form.element(".ware-dialogs")[0];
+  /** The open dialog, drawn by the page inside its ".ware-dialogs". */
+  dialogs(): TemplateResult | typeof nothing {
+    return this.dialog ? this.dialogTemplate(this.dialog) : nothing;
   }
 
   private draw(): void {
-    const host = this.host();
-    if (host) render(this.dialog ? this.dialogTemplate(this.dialog) : nothing, host);
+    this.form.redraw();
   }
 
   private amount(d: OpenDialog): string {

@@ -111,6 +111,21 @@ export class list<Form extends baseForm = baseForm> extends baseControl<Form> {
     }
   }
 
+  /**
+   * Puts `next` in place of the record `row` in the item's rows and draws that row again: a virtual list
+   * draws only that row, a plain list draws its rows anew.
+   */
+  replaceRow(row: unknown, next: unknown): void {
+    const rows = this.item()?.value;
+    if (!Array.isArray(rows)) return;
+    const index = rows.indexOf(row);
+    if (index < 0) return;
+    rows[index] = next;
+    const virtual = this.virtualList();
+    if (virtual) virtual.replaceRow(index, next);
+    else this.display();
+  }
+
   override clear(): void {
     super.clear();
     this.showFailure(undefined);
