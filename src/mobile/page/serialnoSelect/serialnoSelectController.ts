@@ -6,7 +6,7 @@ import type { ResultOf } from "../../../common/protocol/methods";
 import { getStockSerialNo, scanQRCode } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import type { PageTemplate } from "../../plugs/formTypes";
-import { SCAN_ICON } from "../../plugs/searchBlock";
+import { type SearchNames, searchBlock } from "../../plugs/searchBlock";
 import type { serialNoEntry } from "../../plugs/selectedWareRow";
 import type { wareSelection } from "../basicList/wareSelection";
 import "../serialnoInput/serialno.css";
@@ -18,14 +18,18 @@ export interface serialnoSelectParam extends PageParam {
   currentItem: wareSelection;
 }
 
+/** The classes of the page's search block: it ticks the number searched for, it does not query a list. */
+const SERIAL_SEARCH: SearchNames = {
+  block: "serial-search",
+  input: "serial-search-input",
+  scan: "serial-scan",
+  link: "serial-search-link",
+};
+
 function serialnoSelect(form: serialnoSelectForm): TemplateResult {
   return html`<div data-page=${form.pageName()} class="page serialnoSelect serialno">
     <div class="navbar"><a class="back link">‹ 返回</a><div class="title">序列号选择</div><a class="confirm link">确定</a></div>
-    <div class="serial-search">
-      <input class="serial-search-input" type="search" placeholder="搜索请输入序列号" />
-      <a class="serial-scan" aria-label="扫码">${SCAN_ICON}</a>
-      <a class="serial-search-link">搜索</a>
-    </div>
+    ${searchBlock(SERIAL_SEARCH, { placeholder: "搜索请输入序列号", scan: true })}
     <div class="page-content"><div class="serial-rows">${serialRows(form)}</div></div>
   </div>`;
 }
@@ -72,7 +76,7 @@ export class serialnoSelectForm extends baseForm<serialnoSelectParam, serialNoEn
   }
 
   private search(): void {
-    const input = this.element(".serial-search-input")[0] as HTMLInputElement | undefined;
+    const input = this.element(`.${SERIAL_SEARCH.input}`)[0] as HTMLInputElement | undefined;
     this.found(input?.value ?? "");
   }
 
