@@ -6,7 +6,7 @@ import { seedCompanies } from "./companySeed";
 import { localDate } from "./dates";
 import { addLedger } from "./ledgerSchema";
 import { seedMasterData } from "./masterSeed";
-import { migratePayments } from "./payments";
+import { migratePayments, migrateTradeDatabase } from "./payments";
 import { seed, seedProofs, seedSaas } from "./seed";
 import { addStockList } from "./stockSchema";
 
@@ -352,6 +352,7 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
   },
   migrateCashierRights,
   addLedger,
+  migrateTradeDatabase,
 ];
 
 /** The version of a data file that this peer makes. */
