@@ -39,7 +39,7 @@ const PAGES = {
   login: () => import("./page/login/loginController"),
   main: () => import("./page/main/mainController"),
   moneyBill: NOT_BUILT,
-  morefunction: NOT_BUILT,
+  morefunction: () => import("./page/morefunction/morefunctionController"),
   personEdit: NOT_BUILT,
   phonescan: NOT_BUILT,
   printSetup: () => import("./page/printSetup/printSetupController"),

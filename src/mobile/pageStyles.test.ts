@@ -11,6 +11,7 @@ const SCOPES: Record<string, string[]> = {
   "page/basicClass/basicClass.css": ["basicClass", "basicParam"],
   "page/basicList/basicList.css": ["basicList"],
   "page/batchSelect/batchSelect.css": ["batchSelect"],
+  "page/morefunction/morefunction.css": ["morefunction"],
   "page/printSetup/printSetup.css": ["printSetup"],
   "page/scannerpay/scannerpay.css": ["scannerpay"],
   "page/serialnoInput/serialno.css": ["serialno", "serialnoSelect", "serialnoInput"],
