@@ -13,12 +13,13 @@ import {
   ROOT_ID,
   SALE_BILLTYPE,
 } from "../src/common/constants";
-import { CASHIER_RIGHTS, SEED_CASHIER } from "./billSchema";
+import { CASHIER_RIGHTS, migrateCashierRights, SEED_CASHIER } from "./billSchema";
 import { SEED_COMPANIES } from "./companySeed";
-import { DATA_VERSION, openPeerDb } from "./db";
+import { openPeerDb, versionBefore } from "./db";
 import { seededCompany } from "./masterSeed";
 import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from "./passwords";
 import { rightsText } from "./rights";
+import { SAMPLE_WARE_IDS } from "./sampleWares";
 import { SEED_SAAS, SEED_TENANT } from "./seed";
 import { startPeer } from "./server";
 
@@ -103,9 +104,13 @@ it("a data file of an earlier peer gains the later tables with their seed and ke
   first.close();
   const again = openPeerDb(file);
   expect(again.prepare("SELECT tel FROM tenant").pluck().get()).toBe("0571-12345678");
-  expect(again.prepare("SELECT count(*) FROM ware").pluck().get()).toBe(
-    Object.keys(SEED_COMPANIES).reduce((sum, name) => sum + seededCompany(name).wares.length, 0),
-  );
+  const seeded = `SELECT count(*) FROM ware WHERE id NOT IN (${SAMPLE_WARE_IDS.map(() => "?").join(", ")})`;
+  expect(
+    again
+      .prepare(seeded)
+      .pluck()
+      .get(...SAMPLE_WARE_IDS),
+  ).toBe(Object.keys(SEED_COMPANIES).reduce((sum, name) => sum + seededCompany(name).wares.length, 0));
   expect(again.prepare("SELECT count(*) FROM tenant_app WHERE app_id = ?").pluck().get(APP_ID_SAAS)).toBe(1);
   expect(again.prepare("SELECT count(*) FROM operator_proof").pluck().get()).toBeGreaterThan(0);
   // each ware has its prices of the kinds without a column of their own
@@ -132,7 +137,7 @@ it.each([
   ["was given other rights keeps them", rightsText([]), rightsText([])],
 ])("the cashier of an earlier data file who %s", (_case, held, expected) => {
   const file = join(dir, `cashier-${held === FIRST_CASHIER_RIGHTS ? "seeded" : "changed"}.sqlite`);
-  const first = openPeerDb(file, Date.now(), DATA_VERSION - 1);
+  const first = openPeerDb(file, Date.now(), versionBefore(migrateCashierRights));
   const cashier = "SELECT rights FROM db_operator WHERE operator_id = ?";
   first.prepare("UPDATE db_operator SET rights = ? WHERE operator_id = ?").run(held, SEED_CASHIER.operatorId);
   first.close();

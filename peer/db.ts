@@ -5,8 +5,10 @@ import { migrateBills, migrateCashierRights } from "./billSchema";
 import { seedCompanies } from "./companySeed";
 import { seedMasterData } from "./masterSeed";
 import { migratePayments } from "./payments";
+import { seedSampleWares } from "./sampleWares";
 import { seed, seedProofs, seedSaas } from "./seed";
 import { addStockList } from "./stockSchema";
+import { SMS_SCHEMA } from "./tenant";
 
 export type PeerDb = Database.Database;
 
@@ -349,7 +351,18 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     seedMasterData(db);
   },
   migrateCashierRights,
+  (db) => {
+    db.exec(SMS_SCHEMA);
+    seedSampleWares(db);
+  },
 ];
+
+/** The version of a data file made by the peer before the step was added: for tests of a step. */
+export function versionBefore(step: (db: PeerDb, now: number) => void): number {
+  const index = MIGRATIONS.indexOf(step);
+  if (index < 0) throw new Error("peer: no such migration step");
+  return index;
+}
 
 /** The version of a data file that this peer makes. */
 export const DATA_VERSION = MIGRATIONS.length;
