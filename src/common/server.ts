@@ -7,4 +7,5 @@ export { choosePhoto, getIsFZVersion, getWxSign, scanQRCode } from "./server/dev
 export { type Devices, installDevices } from "./server/devices";
 export { BUILTIN_RECEIPT_TEMPLATE, getPosPrintTemplate } from "./server/printTemplate";
 export { changePwd, type LoginOnError, login, logout, rememberSignIn, serverLogin } from "./server/session";
+export { tenantPost } from "./server/tenantPages";
 export type * from "./server/types";
