@@ -8,6 +8,7 @@ import { APP_ID_CLOUD, CHECK_OPERATOR_IS_ADMIN, LIMIT_VIEW } from "../src/common
 import { checkFields } from "../src/common/protocol/fields";
 import { TENANT_PAGES, type TenantChecked, type TenantPage } from "../src/common/protocol/tenantPages";
 import type { replyEnvelope } from "../src/common/server/types";
+import { MIN_PASSWORD } from "./cloud";
 import type { PeerDb } from "./db";
 import type { PeerContext } from "./handlers";
 import { badRequest, failure, PeerError, success } from "./protocol";
@@ -32,7 +33,6 @@ export const ERR_ACCOUNT_PAGE = -104001;
 const CODE_MS = 5 * 60 * 1000;
 const RESEND_MS = 60 * 1000;
 const MAX_WRONG_TRIES = 5;
-const MIN_PASSWORD = 6;
 const MOBILE = /^1\d{10}$/;
 /** The operator of a new company's database that its user acts as. */
 const OWNER_OPERATOR_ID = "00001";
@@ -55,7 +55,7 @@ function checkedMobile(mobile: string): string {
 }
 
 function checkedPassword(password: string, password2: string): void {
-  if ([...password].length < MIN_PASSWORD) throw refuse("密码至少6位");
+  if ([...password].length < MIN_PASSWORD) throw refuse(`密码至少${MIN_PASSWORD}位`);
   if (password !== password2) throw refuse("两次输入的密码不一样");
 }
 

@@ -17,6 +17,7 @@ const SCOPES: Record<string, string[]> = {
   "page/serialnoInput/serialno.css": ["serialno", "serialnoSelect", "serialnoInput"],
   "page/stockWareList/stockWareList.css": ["stockWareList"],
   "page/wareUnitList/wareUnitList.css": ["wareUnitList"],
+  "plugs/accountPages.css": ["changePassword", "findPassword", "registe"],
   "plugs/baseBill.css": ["bill-page"],
 };
 

@@ -63,6 +63,8 @@ export abstract class stateForm<
     if (this.closed) return;
     const shown = this.isOpen();
     this.closed = true;
+    // what the page sent is no longer its business: a late answer shows nothing
+    this.dropRequest();
     if (shown) super.trueClose(result);
     else this.unbindAll();
   }
