@@ -1,6 +1,6 @@
 // The benchmarks in headless Chromium at 4× CPU slowdown, against their budgets: a virtual list of 10,000 rows, and
 // the first page ready against a blank page; the stand-in servers' plain requests during a login storm; the
-// stock list over 100,000 wares; and the offline store on both engines.
+// stock list over 100,000 wares; the stand-in under the probes' loads; and the offline store on both engines.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -12,6 +12,7 @@ import { ADD_GROWTH_BUDGET, billBench, RECALC_BUDGET_MS } from "./billBench.mjs"
 import { firstPageBench } from "./firstPage.mjs";
 import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
 import { offlineStoreBench } from "./offlineStoreRun.mjs";
+import { peerLoadBench } from "./peerLoad.mjs";
 import { FIRST_ROWS_BUDGET_MS, stockListBench } from "./stockList.mjs";
 import { wareListBench } from "./wareList.mjs";
 
@@ -231,6 +232,21 @@ async function main() {
         " ms",
       ),
     );
+    const probes = await peerLoadBench();
+    console.log(
+      `the stand-in under the probes' loads: a plain request on a connection of its own, idle ${probes.idleMedian.toFixed(1)} ms`,
+    );
+    for (const probe of probes.results) {
+      console.log(`  ${probe.label}: ${JSON.stringify(probe.outcome)}`);
+      ratios.push(
+        ratioLine(
+          `    plain request meanwhile (worst of ${probe.samples}, median ${probe.median.toFixed(1)} ms)`,
+          probe.worst,
+          PLAIN_REQUEST_BUDGET_MS,
+          " ms",
+        ),
+      );
+    }
     const stock = await stockListBench(browser, DIST, CPU_SLOWDOWN);
     console.log(`stock list over ${stock.wares} wares, one page of 30 with the totals of the whole query:`);
     for (const row of stock.cases) {

@@ -1,13 +1,14 @@
 // Counting printed receipts over HTTP: the session, the operator's print right, the bill of the database.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BUY_BILLTYPE, SALE_BILLTYPE, SALEBACK_BILLTYPE } from "../src/common/constants";
 import { ERR_DATABASE_INVALID, ERR_NOT_FOUND, SESSION_INVALID_CODES } from "../src/common/errorCodes";
 import { billPrintCount } from "./billPrints";
 import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "./protocol";
 import { type Peer, startPeer } from "./server";
-import { post, signIn } from "./testHttp";
+import { dataAfter, post, signIn } from "./testHttp";
 
 let peer: Peer;
+let data: Buffer;
 /** The shop manager of the second app, who may print sales but not purchases. */
 let manager: Record<string, string>;
 /** The demo user, the super operator of the demo database. */
@@ -23,13 +24,18 @@ const saleOf = (database: string) =>
     .get(database, SALE_BILLTYPE) as number;
 
 beforeAll(async () => {
-  peer = await startPeer();
-  const boss = await signIn(peer, "boss@2", "boss2027");
-  manager = { ...boss.envelope, database: "二店账套", operatorid: "00004" };
-  const user = await signIn(peer, "demo", "demo2027");
-  demo = { ...user.envelope, database: "演示账套", operatorid: "00000" };
+  data = await dataAfter({}, async (first) => {
+    const boss = await signIn(first, "boss@2", "boss2027");
+    manager = { ...boss.envelope, database: "二店账套", operatorid: "00004" };
+    const user = await signIn(first, "demo", "demo2027");
+    demo = { ...user.envelope, database: "演示账套", operatorid: "00000" };
+  });
 });
-afterAll(() => peer.close());
+// each test counts prints on data of its own
+beforeEach(async () => {
+  peer = await startPeer({ from: data });
+});
+afterEach(() => peer.close());
 
 const count = (envelope: Record<string, string>, data: unknown, fields: Record<string, string> = {}) =>
   post(peer, "", { ...envelope, method: "addBillPrintCount", data: JSON.stringify(data), ...fields });

@@ -1,7 +1,8 @@
 // Saving bills over HTTP: what a posted bill moves, a save sent again, the rights and the checks, numbers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as C from "../src/common/constants";
 import { ERR_NOT_FOUND, SESSION_INVALID_CODES } from "../src/common/errorCodes";
+import { lineFigures } from "./billFixtures";
 import { SEED_CASHIER } from "./billSchema";
 import { ERR_BILL } from "./bills";
 import { SEED_COMPANIES } from "./companySeed";
@@ -9,7 +10,7 @@ import { localDate } from "./dates";
 import { MASTER_COMPANIES } from "./masterSeed";
 import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "./protocol";
 import { type Peer, startPeer } from "./server";
-import { post, signIn } from "./testHttp";
+import { dataAfter, post, signIn } from "./testHttp";
 
 const clock = new Date(2027, 2, 10, 9, 30).getTime();
 const TODAY = localDate(clock);
@@ -19,24 +20,33 @@ const [MAIN_ROOM, SHOP_ROOM] = DEMO.rooms;
 /** A ware the main room holds. */
 const STOCKED = DEMO.stock.find((row) => row.stockId === MAIN_ROOM.id && row.quantity >= 10);
 const WARE = DEMO.wares.find((ware) => ware.id === STOCKED?.wareId);
+const [CLIENT] = MASTER.clients.records;
+/** A clothing ware with its colours, sizes and a pack of several pieces, and the unit record of its pack. */
+const CLOTHING = MASTER.wares.find((w) => w.colourIds.length > 1 && w.units.length > 0);
+const PACK = MASTER.units.find((unit) => unit.name === CLOTHING?.units[0].name);
 
 let peer: Peer;
 let admin: Record<string, string>;
 let cashier: Record<string, string>;
 
-async function envelopeOf(name: string, password: string, operatorid: string) {
-  const { envelope } = await signIn(peer, name, password);
+let data: Buffer;
+
+async function envelopeOf(on: Peer, name: string, password: string, operatorid: string) {
+  const { envelope } = await signIn(on, name, password);
   return { ...envelope, database: "演示账套", operatorid };
 }
 
 beforeAll(async () => {
-  peer = await startPeer({ now: () => clock });
-  admin = await envelopeOf("demo", "demo2027", "00000");
-  cashier = await envelopeOf(SEED_CASHIER.login, SEED_CASHIER.password, SEED_CASHIER.operatorId);
+  data = await dataAfter({ now: () => clock }, async (first) => {
+    admin = await envelopeOf(first, "demo", "demo2027", "00000");
+    cashier = await envelopeOf(first, SEED_CASHIER.login, SEED_CASHIER.password, SEED_CASHIER.operatorId);
+  });
 });
-afterAll(async () => {
-  await peer.close();
+// each test posts bills of its own on data of its own
+beforeEach(async () => {
+  peer = await startPeer({ now: () => clock, from: data });
 });
+afterEach(() => peer.close());
 
 async function ask(who: Record<string, string>, method: string, data: unknown) {
   const { reply } = await post(peer, "", { ...who, method, data: JSON.stringify(data) });
@@ -54,27 +64,24 @@ function pictureOf(wareId: string | undefined): unknown {
     .get(wareId);
 }
 
+/** A ware row as the client's line maths make it from its quantity, price, discount and tax rate (fractions). */
 function ware(overrides: Record<string, unknown> = {}) {
+  const { quantity = 2, price = 10, discount = 0.9, taxrate = 0, ...rest } = overrides;
+  const figures = lineFigures(Number(quantity), Number(price), Number(discount), Number(taxrate));
   return {
     wareid: WARE?.id,
     orientation: C.BILL_POS_GRID1,
     stockid: "",
-    quantity: 2,
     unitno: 0,
     unitrate: 1,
-    price: 10,
-    sumto: 20,
-    discount: 0.9,
-    discountprice: 9,
-    discountsumto: 18,
-    tax: 0,
-    taxrate: 0,
-    taxprice: 9,
-    taxsumto: 18,
+    ...figures,
+    quantity,
+    discount,
+    taxrate,
     wareorder: -9999,
     serialno: [],
     colorsize: [],
-    ...overrides,
+    ...rest,
   };
 }
 
@@ -89,7 +96,7 @@ function sale(overrides: Record<string, unknown> = {}) {
     date: TODAY,
     summary: null,
     memo: null,
-    clientid: "0001",
+    clientid: CLIENT.id,
     personid: null,
     stockid: MAIN_ROOM.id,
     stockid2: null,
@@ -116,7 +123,7 @@ async function stockOf(wareId: string | undefined, stockId: string): Promise<num
     stockid: stockId,
     haveqty: 0,
     pageid: 0,
-    pagesize: 500,
+    pagesize: 30,
   });
   const rows = (reply.result as unknown as { detail: { id: string; quantity: number }[] }).detail;
   return rows.find((row) => row.id === wareId)?.quantity ?? 0;
@@ -179,8 +186,14 @@ describe("a posted sale", () => {
 
   it("counts a row in a larger unit in base units", async () => {
     const before = await stockOf(WARE?.id, MAIN_ROOM.id);
-    await ask(admin, "saveBill", sale({ detail: [ware({ quantity: 1, unitno: 1, unitrate: 6 })] }));
-    expect(await stockOf(WARE?.id, MAIN_ROOM.id)).toBe(before - 6);
+    const rate = WARE?.units[0].rate ?? 0;
+    const saved = await ask(
+      admin,
+      "saveBill",
+      sale({ detail: [ware({ quantity: 1, unitno: 1, unitrate: rate })] }),
+    );
+    expect(saved.error_code).toBe(0);
+    expect(await stockOf(WARE?.id, MAIN_ROOM.id)).toBe(before - rate);
   });
 });
 
@@ -257,28 +270,30 @@ describe("rights, checks and bad input", () => {
 });
 
 describe("reopening a saved bill", () => {
+  const [CASH] = MASTER.accounts.records;
+  const [red, blue] = CLOTHING?.colourIds ?? [];
+  const [size] = CLOTHING?.sizeIds ?? [];
   const BATCH_ROW = ware({
+    wareid: CLOTHING?.id,
     quantity: 1,
+    price: 20,
     unitno: 1,
-    unitid: "U6",
-    unitrate: 6,
+    unitid: PACK?.id,
+    unitrate: CLOTHING?.units[0].rate,
     wareorder: 12,
     blocknumber: "B2027",
     producedate: "2027-01-05",
     costprice: 1.8,
     costsumto: 1.8,
     taxrate: 0.13,
-    tax: 2.34,
-    taxprice: 20.34,
-    taxsumto: 20.34,
     memo: "整箱",
     serialno: [
       { serialno: "SN002", memo: "" },
       { serialno: "SN001", memo: "样机" },
     ],
     colorsize: [
-      { colorid: "R", colorname: "红", sizeid: "M", sizename: "M", quantity: 0.5 },
-      { colorid: "R", colorname: "红", sizeid: "L", sizename: "L", quantity: 0.5 },
+      { colorid: red, colorname: "红", sizeid: size, sizename: "M", quantity: 0.5 },
+      { colorid: blue, colorname: "蓝", sizeid: size, sizename: "M", quantity: 0.5 },
     ],
   });
   const money = (accountid: string, sumto: number) => ({
@@ -295,7 +310,7 @@ describe("reopening a saved bill", () => {
       draft: C.BILL_STATE_DRAFT,
       summary: "老顾客",
       memo: "送货",
-      detail: [ware(), BATCH_ROW, money("0001", 20), money("", 10), prefer],
+      detail: [ware(), BATCH_ROW, money(CASH.id, 20), money("", 10), prefer],
     });
     const { result } = await ask(admin, "saveBill", draft);
     const reply = await ask(admin, "getBillEdit", { billtype: C.SALE_BILLTYPE, billid: result.billid });
@@ -305,7 +320,7 @@ describe("reopening a saved bill", () => {
       billtype: C.SALE_BILLTYPE,
       draft: C.BILL_STATE_DRAFT,
       date: TODAY,
-      clientid: "0001",
+      clientid: CLIENT.id,
       stockid: MAIN_ROOM.id,
       stockname: MAIN_ROOM.name,
       summary: "老顾客",
@@ -327,9 +342,9 @@ describe("reopening a saved bill", () => {
       stockid: MAIN_ROOM.id,
       quantity: 1,
       unitno: 1,
-      unitid: "U6",
-      unitrate: 6,
-      price: 10,
+      unitid: PACK?.id,
+      unitrate: CLOTHING?.units[0].rate,
+      price: 20,
       sumto: 20,
       discount: 0.9,
       discountsumto: 18,
@@ -346,29 +361,36 @@ describe("reopening a saved bill", () => {
         { serialno: "SN001", memo: "样机" },
       ],
       colorsize: [
-        { colorid: "R", sizeid: "M", quantity: 0.5 },
-        { colorid: "R", sizeid: "L", quantity: 0.5 },
+        { colorid: red, sizeid: size, quantity: 0.5 },
+        { colorid: blue, sizeid: size, quantity: 0.5 },
       ],
     });
     expect(detail.slice(2)).toEqual([
-      { orientation: C.BILL_POS_MONEY, accountid: "0001", accountname: "", sumto: 20 },
+      { orientation: C.BILL_POS_MONEY, accountid: CASH.id, accountname: CASH.name, sumto: 20 },
       { orientation: C.BILL_POS_MONEY, accountid: "", accountname: "", sumto: 10 },
       { orientation: C.BILL_POS_PREFER, sumto: 0.34 },
     ]);
   });
 
   it("names the client with its contact and balances, the handler, branch, accounts, colours and sizes", async () => {
-    const [client] = MASTER.clients.records.filter((r) => r.balance.receive !== r.balance.payable);
+    const [client] = MASTER.clients.records.filter(
+      (r) => r.id !== CLIENT.id && r.balance.receive !== r.balance.payable,
+    );
     const [person] = MASTER.persons.records;
     const [branch] = MASTER.branches.records;
     const [account] = MASTER.accounts.records;
-    const [colour] = MASTER.colours;
-    const [size] = MASTER.sizes;
-    const line = ware({ colorsize: [{ colorid: colour.id, sizeid: size.id, quantity: 2 }] });
+    const colour = MASTER.colours.find((record) => record.id === CLOTHING?.colourIds[0]);
+    const size = MASTER.sizes.find((record) => record.id === CLOTHING?.sizeIds[0]);
+    const line = ware({
+      wareid: CLOTHING?.id,
+      colorsize: [{ colorid: colour?.id, sizeid: size?.id, quantity: 2 }],
+    });
+    // a draft, so that the balances are still the seeded ones
     const { result } = await ask(
       admin,
       "saveBill",
       sale({
+        draft: C.BILL_STATE_DRAFT,
         clientid: client.id,
         personid: person.id,
         branchid: branch.id,
@@ -393,13 +415,14 @@ describe("reopening a saved bill", () => {
     });
     const detail = bill.detail as Record<string, unknown>[];
     expect(detail[0].colorsize).toEqual([
-      { colorid: colour.id, colorname: colour.name, sizeid: size.id, sizename: size.name, quantity: 2 },
+      { colorid: colour?.id, colorname: colour?.name, sizeid: size?.id, sizename: size?.name, quantity: 2 },
     ]);
     expect(detail[1]).toMatchObject({ accountid: account.id, accountname: account.name });
   });
 
   it("getBasicEdit answers a client with its contact and balances, and no record for an id not held", async () => {
-    const [client] = MASTER.clients.records;
+    // a client no bill of these tests names
+    const client = MASTER.clients.records.at(-1) ?? CLIENT;
     const found = await ask(cashier, "getBasicEdit", { basicType: C.BASICTYPE_CLIENT, basicId: client.id });
     expect(found.result).toMatchObject({
       id: client.id,
@@ -476,13 +499,13 @@ describe("reopening a saved bill", () => {
 
 describe("purchases and transfers", () => {
   it("a purchase brings goods in and averages their cost", async () => {
-    const dbId = peer.db.prepare("SELECT db_id FROM bill WHERE saveid LIKE 'test-%' LIMIT 1").pluck().get();
+    const dbId = peer.db.prepare("SELECT id FROM company_db WHERE name = '演示账套'").pluck().get();
     const held = peer.db.prepare(
       "SELECT quantity, cost_price AS cost FROM ware_stock WHERE db_id = ? AND ware_id = ? AND stock_id = ?",
     );
     const before = held.get(dbId, WARE?.id, SHOP_ROOM.id) as { quantity: number; cost: number } | undefined;
     const [quantity, cost] = [before?.quantity ?? 0, before?.cost ?? 0];
-    const line = ware({ quantity: 10, discountprice: 5, discountsumto: 50, taxsumto: 50 });
+    const line = ware({ quantity: 10, price: 5, discount: 1 });
     const bill = sale({ billtype: C.BUY_BILLTYPE, stockid: SHOP_ROOM.id, detail: [line] });
     expect((await ask(admin, "saveBill", bill)).error_code).toBe(0);
     const after = held.get(dbId, WARE?.id, SHOP_ROOM.id) as { quantity: number; cost: number };

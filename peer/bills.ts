@@ -15,9 +15,12 @@ import {
   SALEBACK_BILLTYPE,
   SAME_ALLOT_BILLTYPE,
 } from "../src/common/constants";
+import { billTotals } from "../src/common/rules/baseBillCalc";
 import { cents } from "./amounts";
+import { checkBill } from "./billCheck";
 import { localDate } from "./dates";
 import type { PeerDb } from "./db";
+import { type PostedLine, postBill } from "./ledger";
 import { badRequest, PeerError } from "./protocol";
 import { holdsRight } from "./rights";
 
@@ -104,7 +107,7 @@ export interface BillInput {
   prefer: number;
 }
 
-function refuse(text: string): PeerError {
+export function refuse(text: string): PeerError {
   return new PeerError(ERR_BILL, text);
 }
 
@@ -121,8 +124,6 @@ export function requireRight(actor: Actor, id: number, kind: number): void {
     throw refuse("您没有使用此项功能的权限！");
 }
 
-const NUMBER_TEXT = /^[\p{L}\p{N}_\-./#]{1,40}$/u;
-
 /** The next free number of a bill type on the day: prefix, the day and its place that day. */
 export function nextBillNumber(db: PeerDb, dbId: number, billtype: number, date: string): string {
   const head = `${billKind(billtype).prefix}-${date.replaceAll("-", "")}-`;
@@ -138,43 +139,9 @@ export function nextBillNumber(db: PeerDb, dbId: number, billtype: number, date:
   return `${head}${String(last + 1).padStart(3, "0")}`;
 }
 
-function exists(db: PeerDb, sql: string, ...params: unknown[]): boolean {
-  return db.prepare(sql).get(...params) !== undefined;
-}
-
-function stockRoomExists(db: PeerDb, dbId: number, id: string): boolean {
-  return exists(db, "SELECT 1 FROM stock_room WHERE db_id = ? AND id = ?", dbId, id);
-}
-
-/** The checks of a bill to save; a posted bill also needs its header complete. */
-function checkBill(db: PeerDb, actor: Actor, bill: BillInput): void {
-  const kind = billKind(bill.billtype);
-  if (bill.number !== "" && !NUMBER_TEXT.test(bill.number)) throw refuse("单据编号格式错误");
-  if (bill.lines.length === 0) throw refuse("单据没有有效数据，请检查！");
-  const posting = bill.draft === BILL_STATE_CHECK;
-  if (posting) {
-    if (kind.client && bill.clientid === "") throw refuse("必须输入往来单位!");
-    if (bill.stockid === "") throw refuse("必须输入仓库!");
-    if (kind.direction === "move" && bill.stockid2 === "") throw refuse("必须输入仓库!");
-  }
-  for (const id of [bill.stockid, bill.stockid2])
-    if (id !== "" && !stockRoomExists(db, actor.dbId, id)) throw refuse(`仓库 ${id} 不存在`);
-  bill.lines.forEach((line, n) => {
-    const row = `第 ${n + 1} 行`;
-    if (!exists(db, "SELECT 1 FROM ware WHERE db_id = ? AND id = ?", actor.dbId, line.wareid))
-      throw refuse(`${row}商品不存在`);
-    if (line.stockid !== "" && !stockRoomExists(db, actor.dbId, line.stockid))
-      throw refuse(`${row}仓库不存在`);
-    if (!(line.quantity > 0)) throw refuse(`${row}数量录入错误!`);
-    if (!(line.discount > 0 && line.discount <= 1)) throw refuse(`${row}录入错误,折扣必须大于0小于等于100!`);
-    if (!(line.taxrate < 1)) throw refuse(`${row}录入错误,税率必须小于100!`);
-    if (!(line.unitrate > 0)) throw refuse(`${row}单位换算率错误`);
-  });
-}
-
 /** What the bill comes to: its ware rows with tax, less the whole-bill discount. */
 function billTotal(bill: BillInput): number {
-  return cents(bill.lines.reduce((sum, line) => sum + line.taxsumto, 0) - bill.prefer);
+  return billTotals(bill.lines, bill.prefer).totalsumto;
 }
 
 /** The content of a save, without the id it is saved under: a save sent again gives the same digest. */
@@ -191,58 +158,7 @@ interface StoredBill {
   save_digest: string | null;
 }
 
-/** Adds the quantity (negative to take) of a ware to a stock room; incoming goods average the cost price. */
-function moveStock(
-  db: PeerDb,
-  dbId: number,
-  wareId: string,
-  stockId: string,
-  quantity: number,
-  value?: number,
-): number {
-  const held = db
-    .prepare(
-      "SELECT quantity, cost_price AS costPrice FROM ware_stock WHERE db_id = ? AND ware_id = ? AND stock_id = ?",
-    )
-    .get(dbId, wareId, stockId) as { quantity: number; costPrice: number } | undefined;
-  const before = held?.quantity ?? 0;
-  const cost = held?.costPrice ?? 0;
-  const after = before + quantity;
-  const costAfter =
-    value !== undefined && quantity > 0 && after > 0
-      ? Math.max(0, (Math.max(before, 0) * cost + value) / after)
-      : cost;
-  db.prepare(
-    `INSERT INTO ware_stock (db_id, ware_id, stock_id, quantity, cost_price) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (db_id, ware_id, stock_id) DO UPDATE SET quantity = excluded.quantity, cost_price = excluded.cost_price`,
-  ).run(dbId, wareId, stockId, after, costAfter);
-  return cost;
-}
-
-/**
- * The stock a posted bill moves: goods out of the row's stock room, into it, or on a transfer from the row's
- * (else the sending) room into the receiving one. Returns each row's cost price per counted unit, as the room held it.
- */
-function postStock(db: PeerDb, dbId: number, bill: BillInput): number[] {
-  const { direction } = billKind(bill.billtype);
-  return bill.lines.map((line) => {
-    const base = line.quantity * line.unitrate;
-    const room = line.stockid || bill.stockid;
-    if (direction === "out") return moveStock(db, dbId, line.wareid, room, -base) * line.unitrate;
-    if (direction === "in") {
-      // a purchase brings goods at what was paid for them; a return comes back at the room's cost
-      const value = bill.billtype === SALEBACK_BILLTYPE ? undefined : line.discountsumto;
-      const cost = moveStock(db, dbId, line.wareid, room, base, value);
-      return (value === undefined ? cost : line.discountprice / line.unitrate) * line.unitrate;
-    }
-    // a transfer's row names the room its goods are taken from, as its lookup was made there
-    const cost = moveStock(db, dbId, line.wareid, line.stockid || bill.stockid2, -base);
-    moveStock(db, dbId, line.wareid, bill.stockid, base, cost * base);
-    return cost * line.unitrate;
-  });
-}
-
-function writeLines(db: PeerDb, billId: number, bill: BillInput, costs: number[]): void {
+function writeLines(db: PeerDb, billId: number, bill: BillInput, posted: PostedLine[]): void {
   for (const table of ["bill_line", "bill_line_serial", "bill_line_colorsize", "bill_money"])
     db.prepare(`DELETE FROM ${table} WHERE bill_id = ?`).run(billId);
   const addLine = db.prepare(
@@ -261,14 +177,16 @@ function writeLines(db: PeerDb, billId: number, bill: BillInput, costs: number[]
   );
   bill.lines.forEach((line, n) => {
     const lineNo = n + 1;
-    const costprice = costs[n] ?? line.costprice;
+    const post = posted[n];
+    const costprice = post?.costprice ?? line.costprice;
     addLine.run({
       ...line,
       billId,
       lineNo,
       stockid: line.stockid || bill.stockid,
       costprice,
-      costsumto: costs[n] === undefined ? line.costsumto : cents(costprice * line.quantity),
+      costsumto: post === undefined ? line.costsumto : cents(costprice * line.quantity),
+      wareorder: post?.wareorder ?? line.wareorder,
     });
     for (const serial of line.serialno) addSerial.run(billId, lineNo, serial.serialno, serial.memo);
     for (const cs of line.colorsize) addColorSize.run(billId, lineNo, cs.colorid, cs.sizeid, cs.quantity);
@@ -359,7 +277,7 @@ export function storeBill(db: PeerDb, actor: Actor, bill: BillInput, now: number
         )
         .run(header).lastInsertRowid,
     );
-  const costs = bill.draft === BILL_STATE_CHECK ? postStock(db, actor.dbId, bill) : [];
-  writeLines(db, billId, bill, costs);
+  const posted = bill.draft === BILL_STATE_CHECK ? postBill(db, actor.dbId, actor.companyId, bill) : [];
+  writeLines(db, billId, bill, posted);
   return { billid: billId };
 }

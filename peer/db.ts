@@ -3,6 +3,8 @@ import Database from "better-sqlite3";
 import { BILL_PRINT_SCHEMA } from "./billPrints";
 import { migrateBills, migrateCashierRights } from "./billSchema";
 import { seedCompanies } from "./companySeed";
+import { localDate } from "./dates";
+import { addLedger } from "./ledgerSchema";
 import { seedMasterData } from "./masterSeed";
 import { migratePayments } from "./payments";
 import { seedSampleWares } from "./sampleWares";
@@ -351,21 +353,22 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     seedMasterData(db);
   },
   migrateCashierRights,
+  addLedger,
   (db) => {
     db.exec(SMS_SCHEMA);
     seedSampleWares(db);
   },
 ];
 
-/** The version of a data file made by the peer before the step was added: for tests of a step. */
-export function versionBefore(step: (db: PeerDb, now: number) => void): number {
-  const index = MIGRATIONS.indexOf(step);
-  if (index < 0) throw new Error("peer: no such migration step");
-  return index;
-}
-
 /** The version of a data file that this peer makes. */
 export const DATA_VERSION = MIGRATIONS.length;
+
+/** The version of a data file just before the step: a test makes the file of the peer that had not the step. */
+export function versionBefore(step: (db: PeerDb, now: number) => void): number {
+  const at = MIGRATIONS.indexOf(step);
+  if (at < 0) throw new Error("peer: no such migration step");
+  return at;
+}
 
 /**
  * Opens the data file (":memory:" for a run that keeps nothing), making and seeding it when it is new and
@@ -373,6 +376,35 @@ export const DATA_VERSION = MIGRATIONS.length;
  * a test can make the file of an earlier peer.
  */
 export function openPeerDb(file = ":memory:", now = Date.now(), upTo = DATA_VERSION): PeerDb {
+  if (file === ":memory:" && upTo === DATA_VERSION) return copyPeerDb(seededData(now));
+  return makePeerDb(file, now, upTo);
+}
+
+/** Data in memory that starts as a copy of `data`, the `serialize()` of another's. */
+export function copyPeerDb(data: Buffer): PeerDb {
+  const db = new Database(data);
+  db.pragma("foreign_keys = ON");
+  return db;
+}
+
+// Seeding digests every seeded password slowly, and tests start a peer for each test: data in memory is a copy
+// of data seeded once per process and day (the seeded bills are dated by the day).
+const seeded = new Map<string, Buffer>();
+
+function seededData(now: number): Buffer {
+  const day = localDate(now);
+  let data = seeded.get(day);
+  if (data === undefined) {
+    const db = makePeerDb(":memory:", now, DATA_VERSION);
+    data = db.serialize();
+    db.close();
+    seeded.set(day, data);
+  }
+  return data;
+}
+
+/** Opens the data file, made and seeded when it is new, brought up to version `upTo` when it is older. */
+function makePeerDb(file: string, now: number, upTo: number): PeerDb {
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");

@@ -12,6 +12,7 @@ import { badRequest, ERR_NOT_AVAILABLE, failure, NOT_AVAILABLE_TEXT, PeerError, 
 import { serverSession } from "./sessions";
 import { tenantHandler } from "./tenant";
 import type { Throttle } from "./throttle";
+import { asksLargePage, type Turns } from "./turns";
 
 /** Where a form was posted: the business server at "/", a cloud function, or an account page under /Tenant/. */
 export type Route = { kind: "business" } | { kind: "cloud"; fun: string } | { kind: "tenant"; page: string };
@@ -32,6 +33,8 @@ export interface Exchange {
   host: string;
   port: number;
   throttle: Throttle;
+  /** Whose turn it is to work; a page larger than a screen's waits for the plain requests. */
+  turns: Turns;
 }
 
 // A handler asks for at most a check of a password and a new digest; more rounds mean a fault.
@@ -65,13 +68,14 @@ function clip(name: string): string {
 
 /**
  * The fields of a business method: the JSON text of the envelope's `data`, an object or, for getBatch, a list;
- * a method without fields may leave it out. The body's own limit bounds its size.
+ * a method without fields may leave it out. The body's own limit bounds its size. Text that is no JSON gives
+ * the bad request it makes, answered once the sign-in has been checked.
  */
-function methodData(envelope: RequestEnvelope): unknown {
+function methodData(envelope: RequestEnvelope): { data: unknown } | { bad: PeerError } {
   try {
-    return typeof envelope.data === "string" ? JSON.parse(envelope.data) : envelope.data;
+    return { data: typeof envelope.data === "string" ? JSON.parse(envelope.data) : envelope.data };
   } catch {
-    throw badRequest("字段 data 不是有效的 JSON");
+    return { bad: badRequest("字段 data 不是有效的 JSON") };
   }
 }
 
@@ -86,12 +90,14 @@ function present(value: string | undefined, name: string): string {
  * request names, which the user must have proved; the methods that come before the choice of an operator
  * name none. The envelope is checked once, here, before anything reads it.
  */
-function business(ctx: PeerContext): Promise<replyEnvelope> {
+async function business(ctx: PeerContext, turns: Turns): Promise<replyEnvelope> {
   const checked = checkEnvelope(ctx.form.all());
   if (!checked.ok) throw badRequest(checked.problem);
   const envelope = checked.value;
   const handler = BUSINESS_HANDLERS.get(envelope.method);
   if (!handler) throw badRequest(`未知方法 ${clip(envelope.method)}`);
+  const fields = methodData(envelope);
+  if ("data" in fields && asksLargePage(fields.data)) await turns.take(true);
   const signedIn = (context: PeerContext) => {
     const { db, now } = context;
     const session = serverSession(db, envelope.stoken, envelope.tenantappid, now);
@@ -102,7 +108,8 @@ function business(ctx: PeerContext): Promise<replyEnvelope> {
         present(envelope.database, "database"),
         present(envelope.operatorid, "operatorid"),
       );
-    return handler(business, methodData(envelope));
+    if ("bad" in fields) throw fields.bad;
+    return handler(business, fields.data);
   };
   return run(ctx.db, signedIn, ctx);
 }
@@ -124,7 +131,7 @@ export async function answer(route: Route, exchange: Exchange): Promise<replyEnv
       if (!handler) return failure(ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT);
       return await run(ctx.db, handler, ctx, (own) => own);
     }
-    if (route.kind === "business") return await business(ctx);
+    if (route.kind === "business") return await business(ctx, exchange.turns);
     const handler = CLOUD_HANDLERS.get(route.fun);
     if (!handler) throw badRequest(`未知功能 ${clip(route.fun)}`);
     return await run(ctx.db, (context) => handler(context, context.form.all()), ctx);

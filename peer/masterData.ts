@@ -277,7 +277,7 @@ function accounts(ctx: BusinessContext, query: BasicQuery): Page {
     ctx,
     query,
     from,
-    `${COMMON_COLUMNS}, a.kind`,
+    `${COMMON_COLUMNS}, a.kind, ROUND(a.balance, 2) AS balance`,
     conditions,
     "r.id",
   );

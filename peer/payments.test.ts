@@ -1,6 +1,6 @@
 // The stand-in payment service over HTTP: scanned codes paid or refused by the customer in time, QR codes paid
 // on the confirm page, a payment sent again recognised, closing, and the trades of one app hidden from another.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   ERR_NOT_FOUND,
   ERR_PAY_CLOSED,
@@ -11,17 +11,25 @@ import {
 import { TRADE_LIFETIME_MS } from "./payments";
 import { ERR_BAD_REQUEST } from "./protocol";
 import { type Peer, startPeer } from "./server";
-import { FORM_TYPE, post, signIn } from "./testHttp";
+import { dataAfter, FORM_TYPE, post, signIn } from "./testHttp";
 
-let clock = Date.UTC(2027, 0, 4, 9);
+const START = Date.UTC(2027, 0, 4, 9);
+let clock = START;
 let peer: Peer;
 let token: string;
+let data: Buffer;
 
 beforeAll(async () => {
-  peer = await startPeer({ now: () => clock });
-  token = (await signIn(peer, "demo", "demo2027")).token;
+  data = await dataAfter({ now: () => clock }, async (first) => {
+    token = (await signIn(first, "demo", "demo2027")).token;
+  });
 });
-afterAll(() => peer.close());
+// each test pays on data of its own, from the hour of the sign-in
+beforeEach(async () => {
+  clock = START;
+  peer = await startPeer({ now: () => clock, from: data });
+});
+afterEach(() => peer.close());
 
 let serial = 0;
 /** A WeChat payment code of the customer's, never used before, ending in the digits given. */

@@ -1,13 +1,15 @@
 // The peer over HTTP: bad input gets a clear error reply and changes nothing; tokens are checked and expire.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ERR_LOGIN_PASSWORD, SESSION_INVALID_CODES } from "../src/common/errorCodes";
 import { ERR_BAD_REQUEST, ERR_NOT_AVAILABLE } from "./protocol";
 import { type Peer, startPeer } from "./server";
-import { FORM_TYPE, post as postForm } from "./testHttp";
+import { dataAfter, FORM_TYPE, post as postForm } from "./testHttp";
 
 const HOUR = 60 * 60 * 1000;
-let clock = Date.UTC(2027, 0, 4, 9);
+const START = Date.UTC(2027, 0, 4, 9);
+let clock = START;
 let peer: Peer;
+let data: Buffer;
 let signedIn: { token: string; stoken: string; app: string; user: string };
 
 const post = (path: string, fields: Record<string, string>, type = FORM_TYPE) =>
@@ -18,16 +20,23 @@ const business = (method: string, fields: Record<string, string>) =>
   post("", { method, stoken: signedIn.stoken, tenantappid: signedIn.app, ...fields });
 
 beforeAll(async () => {
-  peer = await startPeer({ now: () => clock });
-  const { reply } = await cloud("login", { fun: "login", app_id: "1", name: "demo", password: "demo2027" });
-  signedIn = {
-    token: reply.result.token,
-    stoken: reply.result.server_token,
-    app: String(reply.result.tenant_app.id),
-    user: String(reply.result.tenant_operator.id),
-  };
+  data = await dataAfter({ now: () => clock }, async (first) => {
+    peer = first;
+    const { reply } = await cloud("login", { fun: "login", app_id: "1", name: "demo", password: "demo2027" });
+    signedIn = {
+      token: reply.result.token,
+      stoken: reply.result.server_token,
+      app: String(reply.result.tenant_app.id),
+      user: String(reply.result.tenant_operator.id),
+    };
+  });
 });
-afterAll(() => peer.close());
+// each test starts from the sign-in, on data of its own and at the hour it was made
+beforeEach(async () => {
+  clock = START;
+  peer = await startPeer({ now: () => clock, from: data });
+});
+afterEach(() => peer.close());
 
 describe("bad input", () => {
   it.each<[string, () => ReturnType<typeof post>, number, RegExp]>([

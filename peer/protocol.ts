@@ -10,7 +10,11 @@ export const ERR_SERVER = -109003;
 /** The operator lacks the right the method asks for. */
 export const ERR_NO_RIGHT = -109004;
 
+/** The peer carries all it can right now: too many connections, or too many large bodies, at once. */
+export const ERR_BUSY = -109005;
+
 export const NOT_AVAILABLE_TEXT = "该功能暂未开放";
+export const BUSY_TEXT = "服务器繁忙，请稍后再试";
 
 /** The message of an error reply: a text, or for the app choice the list of apps. */
 type ErrorMessage = NonNullable<replyEnvelope["msg"]>;

@@ -1,32 +1,40 @@
 // Receipts of scanned payments over HTTP: one per trade against the posted sale it names, and what is refused.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as C from "../src/common/constants";
 import { ERR_NOT_FOUND } from "../src/common/errorCodes";
 import { SEED_CASHIER } from "./billSchema";
 import { ERR_BILL } from "./bills";
 import { SEED_COMPANIES } from "./companySeed";
 import { localDate } from "./dates";
+import { MASTER_COMPANIES } from "./masterSeed";
 import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "./protocol";
 import { type Peer, startPeer } from "./server";
-import { post, signIn } from "./testHttp";
+import { dataAfter, post, signIn } from "./testHttp";
 
 const clock = new Date(2027, 2, 10, 9, 30).getTime();
 const TODAY = localDate(clock);
 const DEMO = SEED_COMPANIES.演示账套;
 const ROOM = DEMO.rooms[0];
 const STOCKED = DEMO.stock.find((row) => row.stockId === ROOM.id && row.quantity >= 10);
+const CLIENT = MASTER_COMPANIES.演示账套.clients.records[0];
 
 let peer: Peer;
 let token: string;
 let admin: Record<string, string>;
+let data: Buffer;
 
 beforeAll(async () => {
-  peer = await startPeer({ now: () => clock });
-  const signedIn = await signIn(peer, "demo", "demo2027");
-  token = signedIn.token;
-  admin = { ...signedIn.envelope, database: "演示账套", operatorid: "00000" };
+  data = await dataAfter({ now: () => clock }, async (first) => {
+    const signedIn = await signIn(first, "demo", "demo2027");
+    token = signedIn.token;
+    admin = { ...signedIn.envelope, database: "演示账套", operatorid: "00000" };
+  });
 });
-afterAll(() => peer.close());
+// each test posts its sales and receipts on data of its own
+beforeEach(async () => {
+  peer = await startPeer({ now: () => clock, from: data });
+});
+afterEach(() => peer.close());
 
 async function ask(who: Record<string, string>, method: string, data: unknown) {
   const { reply } = await post(peer, "", { ...who, method, data: JSON.stringify(data) });
@@ -42,7 +50,7 @@ async function saleId(draft = C.BILL_STATE_CHECK, billtype = C.SALE_BILLTYPE): P
     billid: 0,
     draft,
     date: TODAY,
-    clientid: "0001",
+    clientid: CLIENT.id,
     stockid: ROOM.id,
     abolish: "F",
     saveid: `receipt-${saves}`,
@@ -82,7 +90,7 @@ async function paidTrade(sumto = "18"): Promise<string> {
 function receipt(billid: string, trade_no: string, overrides: Record<string, unknown> = {}) {
   return {
     date: TODAY,
-    clientid: "0001",
+    clientid: CLIENT.id,
     personid: "",
     branchid: "",
     accountid: "0000100003",

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BILL_STATE_CHECK } from "../src/common/constants";
 import { ERR_DATABASE_INVALID, SESSION_INVALID_CODES } from "../src/common/errorCodes";
+import { PAGE_SIZE_MAX } from "../src/common/protocol/fields";
 import { HOME_STOCK_QUERY } from "../test/support/stockQuery";
 import type { SeedCompany, SeedWare } from "./companySeed";
 import { localDate } from "./dates";
@@ -50,11 +51,18 @@ const ask = <Result>(method: string, data: unknown, fields: Record<string, strin
 
 type StockQuery = Partial<Record<keyof typeof HOME_STOCK_QUERY, unknown>>;
 
-// Large enough for every ware on one page.
-const ONE_PAGE = { pagesize: 500 };
-
 const stockQuery = (overrides: StockQuery, fields?: Record<string, string>) =>
   ask<StockReply>("queryStockWare", { ...HOME_STOCK_QUERY, ...overrides }, fields);
+
+/** Every row of the query, read page by page at the largest page size, with the foot of the query. */
+async function everyStockRow(overrides: StockQuery): Promise<{ result: StockReply }> {
+  const detail: StockRow[] = [];
+  for (let pageid = 0; ; pageid += 1) {
+    const { result } = await stockQuery({ ...overrides, pageid, pagesize: PAGE_SIZE_MAX });
+    detail.push(...(result.detail ?? []));
+    if (pageid + 1 >= result.foot.pagenum) return { result: { detail, foot: result.foot } };
+  }
+}
 
 function stockOf(company: SeedCompany, ware: SeedWare, stockid = "") {
   const rows = company.stock.filter((row) => row.wareId === ware.id && (!stockid || row.stockId === stockid));
@@ -137,7 +145,7 @@ describe("queryStockWare", () => {
   ])("narrows by %s", async (_case, filter, matches) => {
     const shown = filter.isstop === true ? DEMO.wares : inUse(DEMO);
     const expected = shown.filter(matches);
-    const { result } = await stockQuery({ ...filter, ...ONE_PAGE });
+    const { result } = await everyStockRow(filter);
     expect(idsOf(result.detail)).toEqual(idsOf(expected));
     expect(result.foot.totalnum).toBe(expected.length);
   });
@@ -145,8 +153,8 @@ describe("queryStockWare", () => {
   it("a stock room gives each ware that room's stock and cost", async () => {
     const room = DEMO.rooms[1];
     const [every, stocked] = await Promise.all([
-      stockQuery({ stockid: room.id, ...ONE_PAGE }),
-      stockQuery({ stockid: room.id, haveqty: true, ...ONE_PAGE }),
+      everyStockRow({ stockid: room.id }),
+      everyStockRow({ stockid: room.id, haveqty: true }),
     ]);
     const byId = new Map(DEMO.wares.map((ware) => [ware.id, ware]));
     for (const row of every.result.detail ?? []) {
@@ -195,7 +203,7 @@ describe("queryStockWare", () => {
     "price kind %i reads the ware's price of that kind, as price1 and as price2",
     async (kind) => {
       const other = (kind + 1) % 17;
-      const { result } = await stockQuery({ price1: kind, price2: other, parentid: "00001", ...ONE_PAGE });
+      const { result } = await everyStockRow({ price1: kind, price2: other, parentid: "00001" });
       const byId = new Map(DEMO.wares.map((ware) => [ware.id, ware]));
       const rows = result.detail ?? [];
       expect(rows.length).toBeGreaterThan(0);

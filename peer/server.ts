@@ -3,15 +3,18 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { resolve as resolvePath } from "node:path";
 import type { replyEnvelope } from "../src/common/server/types";
-import { openPeerDb, type PeerDb } from "./db";
+import { BodyBudget, LARGE_BODY_TEXT, readBody } from "./bodies";
+import { boundConnections, CONNECTIONS_MAX } from "./connections";
+import { copyPeerDb, openPeerDb, type PeerDb } from "./db";
 import { answer, routeOf } from "./dispatch";
 import { parseForm } from "./forms";
 import { hostName, isFormType, knownHost, targetPath } from "./incoming";
 import { answerPayPage, type PayPageReply, payPageToken, showPayPage } from "./payPage";
 import { servePicture } from "./pictures";
-import { badRequest, ERR_SERVER, failure, PeerError } from "./protocol";
+import { BUSY_TEXT, badRequest, ERR_BUSY, ERR_SERVER, failure, PeerError } from "./protocol";
 import { serveStatic, warmStatic } from "./static";
 import { createThrottle, THROTTLE_RULES, type ThrottleRules } from "./throttle";
+import { LARGE_BODY_BYTES, Turns } from "./turns";
 
 export interface PeerOptions {
   host?: string;
@@ -27,6 +30,11 @@ export interface PeerOptions {
   staticDir?: string;
   /** The SQLite data file, made and seeded when new; ":memory:" (the default) keeps nothing. */
   dataFile?: string;
+  /**
+   * Data to start from instead, kept in memory: a copy of another peer's (its `db.serialize()`). Tests start
+   * each test from the data their setup left, so no test sees what another posted.
+   */
+  from?: Buffer;
   /** The clock of token expiry, of refusals after wrong passwords and of the seeded bills' days; tests move it. */
   now?: () => number;
   /** How wrong passwords are slowed down and refused; tests make the waits short. */
@@ -35,6 +43,8 @@ export interface PeerOptions {
   wait?: (ms: number) => Promise<void>;
   /** Sees every posted form as the peer read it, before it is answered; for tests. */
   onRequest?: (path: string, fields: Record<string, string>) => void;
+  /** Connections open at once at most; tests make it small. */
+  maxConnections?: number;
 }
 
 export interface Peer {
@@ -47,11 +57,12 @@ export interface Peer {
   close(): Promise<void>;
 }
 
-// Ware pictures arrive as data URLs inside a form.
-const MAX_BODY_BYTES = 8 * 1024 * 1024;
 // A request that has not arrived whole by then is dropped, so slow senders cannot hold connections open.
 const REQUEST_TIMEOUT_MS = 30_000;
 const LOOPBACK_NAMES = ["localhost", "127.0.0.1"];
+// Connections the system queues before the peer takes them: in a flood of new connections, one that finds the
+// queue full waits a whole second for the system to try it again.
+const LISTEN_BACKLOG = 4096;
 
 function sendJson(res: ServerResponse, status: number, reply: replyEnvelope): void {
   const body = JSON.stringify(reply);
@@ -70,23 +81,10 @@ function refuse(req: IncomingMessage, res: ServerResponse, status: number, text:
   sendJson(res, status, failure(error.code, error.reply));
 }
 
-function readBody(req: IncomingMessage): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        resolve(undefined);
-        req.removeAllListeners("data");
-        req.resume();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
-  });
+/** The reply of a request turned away because the peer carries all it can right now. */
+function sendBusy(req: IncomingMessage, res: ServerResponse): void {
+  req.resume();
+  sendJson(res, 200, failure(ERR_BUSY, BUSY_TEXT));
 }
 
 interface Listener {
@@ -96,6 +94,8 @@ interface Listener {
   hostNames: ReadonlySet<string>;
   throttle: ReturnType<typeof createThrottle>;
   staticDir: string | undefined;
+  bodies: BodyBudget;
+  turns: Turns;
 }
 
 async function handlePost(
@@ -112,8 +112,10 @@ async function handlePost(
     res.end("not found");
     return;
   }
-  const body = await formBody(req, res);
+  const body = await formBody(peer, req, res);
   if (body === undefined) return;
+  const { options, db, self, throttle, turns } = peer;
+  await turns.take(body.length > LARGE_BODY_BYTES);
   let fields: Record<string, string>;
   try {
     fields = parseForm(body);
@@ -122,21 +124,29 @@ async function handlePost(
     sendJson(res, 200, failure(err.code, err.reply));
     return;
   }
-  const { options, db, self, throttle } = peer;
   options.onRequest?.(path, fields);
   const now = (options.now ?? Date.now)();
-  sendJson(res, 200, await answer(route, { db, fields, now, host, port: self.port, throttle }));
+  sendJson(res, 200, await answer(route, { db, fields, now, host, port: self.port, throttle, turns }));
 }
 
-/** The body of a posted form; undefined once the request has been refused as no form or too large. */
-async function formBody(req: IncomingMessage, res: ServerResponse): Promise<string | undefined> {
+/**
+ * The body of a posted form; undefined once the request has been refused as no form, as too large, or because
+ * too many large bodies are being read at once. A refusal a client can meet is an error reply its page shows.
+ */
+async function formBody(
+  peer: Listener,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<string | undefined> {
   if (!isFormType(req.headers["content-type"])) {
     refuse(req, res, 415, "请求须为表单");
     return undefined;
   }
-  const body = await readBody(req);
-  if (body === undefined) refuse(req, res, 413, "请求过大");
-  return body;
+  const body = await readBody(req, peer.bodies);
+  if (body === "large") refuse(req, res, 200, LARGE_BODY_TEXT);
+  else if (body === "busy") sendBusy(req, res);
+  else return body;
+  return undefined;
 }
 
 /** The customer's confirm page of a QR code: shown by GET, answered by a posted form. */
@@ -152,7 +162,7 @@ async function respondPayPage(
     req.resume();
     reply = showPayPage(peer.db, token, now);
   } else if (req.method === "POST") {
-    const body = await formBody(req, res);
+    const body = await formBody(peer, req, res);
     if (body === undefined) return;
     let fields: Record<string, string>;
     try {
@@ -204,13 +214,14 @@ async function respond(peer: Listener, req: IncomingMessage, res: ServerResponse
 
 export function startPeer(options: PeerOptions = {}): Promise<Peer> {
   const now = options.now ?? Date.now;
-  const db = openPeerDb(options.dataFile, now());
+  const db = options.from ? copyPeerDb(options.from) : openPeerDb(options.dataFile, now());
   const throttle = createThrottle({ ...THROTTLE_RULES, ...options.throttle }, now, options.wait);
   const staticDir = options.staticDir === undefined ? undefined : resolvePath(options.staticDir);
   let peer: Listener | undefined;
   const server = createServer(
     { requestTimeout: REQUEST_TIMEOUT_MS, headersTimeout: REQUEST_TIMEOUT_MS },
     (req, res) => {
+      if (!connections.admit(req, res)) return;
       // nothing a request holds may end the process: a fault is logged and answered
       const answered = peer
         ? respond(peer, req, res)
@@ -223,17 +234,27 @@ export function startPeer(options: PeerOptions = {}): Promise<Peer> {
     },
   );
   server.timeout = REQUEST_TIMEOUT_MS;
+  const connections = boundConnections(server, options.maxConnections ?? CONNECTIONS_MAX, sendBusy);
   return new Promise((resolve, reject) => {
     server.once("error", (err) => {
       db.close();
       reject(err);
     });
-    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => {
+    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", LISTEN_BACKLOG, () => {
       const self = server.address() as AddressInfo;
       const host = hostName(self.address);
       // the loopback names always reach this machine, whatever address the peer listens on
       const hostNames = new Set([host, ...LOOPBACK_NAMES, ...(options.hostNames ?? []).map(hostName)]);
-      peer = { options, db, self, hostNames, throttle, staticDir };
+      peer = {
+        options,
+        db,
+        self,
+        hostNames,
+        throttle,
+        staticDir,
+        bodies: new BodyBudget(),
+        turns: new Turns(),
+      };
       const staticReady = (staticDir ? warmStatic(staticDir) : Promise.resolve()).catch((err: unknown) => {
         console.error("peer: the built client could not be read", err);
       });

@@ -2,7 +2,7 @@
 // that fetch would not send.
 import { connect } from "node:net";
 import { expectContract } from "../test/support/contract";
-import type { Peer } from "./server";
+import { type Peer, type PeerOptions, startPeer } from "./server";
 
 export const FORM_TYPE = "application/x-www-form-urlencoded";
 
@@ -10,6 +10,20 @@ export interface Reply {
   status: number;
   // biome-ignore lint/suspicious/noExplicitAny: tests read whatever reply the case expects
   reply: any;
+}
+
+/**
+ * The data a peer holds once `setup` (a test file's sign-ins) has run on it. The setup runs once, and each test
+ * starts a peer of its own from the data (`startPeer({ from })`), so that no test sees what another posted.
+ */
+export async function dataAfter(options: PeerOptions, setup: (peer: Peer) => Promise<void>): Promise<Buffer> {
+  const peer = await startPeer(options);
+  try {
+    await setup(peer);
+    return peer.db.serialize();
+  } finally {
+    await peer.close();
+  }
 }
 
 /** Posts fields as a form to a path of the peer; the reply's status and its JSON. */

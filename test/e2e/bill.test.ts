@@ -3,6 +3,7 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
+import { cents } from "../../peer/amounts";
 import { billPrintCount } from "../../peer/billPrints";
 import { SEED_CASHIER } from "../../peer/billSchema";
 import { SEED_COMPANIES } from "../../peer/companySeed";
@@ -12,6 +13,7 @@ import * as C from "../../src/common/constants";
 import { chooseOperator, expectToast, gun, keypad, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectTexts, expectValue } from "./support/reads";
+import { chooseInStockList, STOCK_LIST } from "./support/stockList";
 
 // screenshots to be looked at, kept out of the repository
 const SHOTS = "test-results/shots/bill";
@@ -347,6 +349,68 @@ describe("bills", () => {
     });
     expect(reply.msg).toBe("您没有使用此项功能的权限！");
     expect(bills(peer, C.SALE_BILLTYPE)).toEqual([]);
+  });
+});
+
+describe("the ledger as the pages show it", () => {
+  test("a sale left unpaid shows in 此前应收 on the next sale to the client", async () => {
+    if (!COLA) throw new Error("the seed has no stocked wares");
+    const { page } = await start("demo", "demo2027", "00000");
+    const bill = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await expectOwed(bill, REGULAR);
+    await bill.locator(".scannerstart").click();
+    await gun(bill, COLA.barcode);
+    await expectText(bill.locator(".waredetial .warename"), COLA.name);
+    await bill.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await bill.waitFor({ state: "detached" });
+
+    const next = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
+    await expectText(next.locator(".client .sel_result"), REGULAR.name);
+    const [receivable] = owed(REGULAR);
+    await expectValue(next.locator(".receivesumto"), String(cents(Number(receivable) + COLA.retailPrice)));
+    await page.screenshot({ path: `${SHOTS}/owed-after-sale.png` });
+  });
+
+  test("a transfer moves the stock of both rooms as the stock list shows it", async () => {
+    if (!COLA) throw new Error("the seed has no stocked wares");
+    const { page, peer } = await start("demo", "demo2027", "00000");
+    const [main, shop] = [stockOf(peer, COLA.id, MAIN_ROOM.id), stockOf(peer, COLA.id, SHOP_ROOM.id)];
+    const transfer = await openFromHome(page, "sameAllot", C.SAME_ALLOT_BILLTYPE);
+    await transfer.locator(".scannerstart").click();
+    await gun(transfer, COLA.barcode);
+    await expect.poll(() => transfer.locator(".waredetial").count()).toBe(1);
+    await keypad(page, transfer.locator(".waredetial .quantity"), "3");
+    await transfer.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await transfer.waitFor({ state: "detached" });
+
+    const list = page.locator(STOCK_LIST);
+    for (const [room, quantity] of [
+      [MAIN_ROOM, main - 3],
+      [SHOP_ROOM, shop + 3],
+    ] as const) {
+      if (room === SHOP_ROOM) {
+        // the list's filter sheet, once closed, keeps covering its own 筛选 link: the app is started again
+        await page.reload();
+        await readySignIn(page);
+        await signIn(page, "demo", "demo2027");
+        await page.locator("#main-view").waitFor({ state: "visible" });
+      }
+      await page.locator('[data-page="main-form"] .tab-link', { hasText: "库存" }).click();
+      await page.locator('[data-page="main-form"] .home-row', { hasText: "库存查询" }).click();
+      await list.locator(".stock-search-input").fill(COLA.code);
+      await list.locator(".stock-search-input").press("Enter");
+      await list.locator(".filter").click();
+      await list.locator(".filter-sheet").waitFor({ state: "visible" });
+      await chooseInStockList(page, ".filter-stock", room.name);
+      await list.locator(".filterConfirm").click();
+      await expectText(
+        list.locator(`li[key="${COLA.id}"] .stock-row-pair`).nth(2),
+        `仓库：${room.name}库存：${quantity}${COLA.unitName}`,
+      );
+    }
+    await page.screenshot({ path: `${SHOTS}/stock-after-transfer.png` });
   });
 });
 

@@ -5,6 +5,7 @@ import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { SEED_COMPANIES } from "../../peer/companySeed";
+import { MASTER_COMPANIES } from "../../peer/masterSeed";
 import { type TradeRow, tradeAt } from "../../peer/payments";
 import * as C from "../../src/common/constants";
 import { expectToast, readySignIn, signIn } from "./support/actions";
@@ -23,6 +24,8 @@ const [COLA, TEA] = DEMO.stock
   .map((row) => DEMO.wares.find((ware) => ware.id === row.wareId && !ware.isstop))
   .filter((ware) => ware !== undefined);
 const WX_ACCOUNT = "0000100003";
+/** A client of the demo database: the stand-in posts no sale to a client it does not hold. */
+const [CLIENT] = MASTER_COMPANIES.演示账套.clients.records;
 
 /** WeChat payment codes of the customer's; the peer's README tells what each ending asks of the customer. */
 const CODES = {
@@ -40,8 +43,8 @@ afterEach(async () => {
 /** The client and stock room the cashier chose on the last sale, as the phone remembers them. */
 function rememberedSale(): string {
   const defaults = {
-    [`B${C.SALE_BILLTYPE}clientid`]: "0001",
-    [`B${C.SALE_BILLTYPE}clientname`]: "华联超市",
+    [`B${C.SALE_BILLTYPE}clientid`]: CLIENT.id,
+    [`B${C.SALE_BILLTYPE}clientname`]: CLIENT.name,
     [`B${C.SALE_BILLTYPE}stockid`]: ROOM.id,
     [`B${C.SALE_BILLTYPE}stockname`]: ROOM.name,
   };
@@ -178,7 +181,7 @@ describe("scan-to-pay", () => {
     await expect
       .poll(() => receiptsOf(peer, sale.id))
       .toEqual([
-        { trade_no: expect.any(String), sumto: Number(total), account_id: WX_ACCOUNT, client_id: "0001" },
+        { trade_no: expect.any(String), sumto: Number(total), account_id: WX_ACCOUNT, client_id: CLIENT.id },
       ]);
     expect(tradeStates(peer)).toEqual(["paid"]);
   });
@@ -200,7 +203,12 @@ describe("scan-to-pay", () => {
     await expect
       .poll(() => receiptsOf(peer, sale.id))
       .toEqual([
-        { trade_no: expect.any(String), sumto: Number(total), account_id: "0000100002", client_id: "0001" },
+        {
+          trade_no: expect.any(String),
+          sumto: Number(total),
+          account_id: "0000100002",
+          client_id: CLIENT.id,
+        },
       ]);
   });
 

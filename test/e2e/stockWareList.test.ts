@@ -4,14 +4,14 @@ import { afterEach, describe, expect, test } from "vitest";
 import type { SeedWare } from "../../peer/companySeed";
 import { seededCompany } from "../../peer/masterSeed";
 import { seededPrices } from "../../peer/warePrices";
-import { BASICTYPE_STOCK, BASICTYPE_WARE, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../../src/common/constants";
+import { DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../../src/common/constants";
 import { F2S } from "../../src/common/driver/convert";
 import { chooseOperator, pressDialog, readySignIn, signIn, wheelUntil } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectTexts, expectValue } from "./support/reads";
+import { chooseInStockList as choose, STOCK_LIST as LIST } from "./support/stockList";
 
 const DEMO = seededCompany("演示账套");
-const LIST = '[data-page="stockWareList-form"]';
 const HOME = '[data-page="main-form"]';
 
 let session: Session | undefined;
@@ -65,17 +65,6 @@ async function pickKind(page: Page, field: string, name: string): Promise<void> 
   await expectValue(page.locator(`${LIST} ${field}`), name);
   await picker.locator(".sheet-close, .link", { hasText: "完成" }).click();
   await picker.waitFor({ state: "detached" });
-}
-
-/** Chooses in the chooser the field opens: a stock room from the list of rooms, a class from the class tree. */
-async function choose(page: Page, field: string, name: string): Promise<void> {
-  await page.locator(`${LIST} ${field}`).click();
-  const chooser = page.locator(
-    `[data-page="basic${BASICTYPE_STOCK}S-form"], [data-page="basicC${BASICTYPE_WARE}S-form"]`,
-  );
-  await chooser.locator(".basic-name, .class-name").getByText(name, { exact: true }).click();
-  await chooser.waitFor({ state: "detached" });
-  await expectText(page.locator(`${LIST} ${field} .sel_result`), name);
 }
 
 describe("the stock list", () => {

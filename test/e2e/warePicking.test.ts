@@ -6,7 +6,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { cents } from "../../peer/amounts";
 import { MASTER_COMPANIES } from "../../peer/masterSeed";
 import * as C from "../../src/common/constants";
-import { pressDialog, readySignIn, signIn } from "./support/actions";
+import { expectToast, pressDialog, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectValue } from "./support/reads";
 
@@ -279,5 +279,46 @@ describe("ware picking", () => {
     await expectValue(rows.nth(0).locator(".price").first(), String(SERIAL.purchasePrice));
     await expectValue(rows.nth(1).locator(".quantity").first(), "2");
     await expectValue(rows.nth(1).locator(".price").first(), String(ENTERED.purchasePrice));
+  });
+
+  test("a serial number sold is gone from the chooser of the next sale", async () => {
+    if (!SERIAL) throw new Error("the seed lacks a serial ware");
+    const page = await start("演示账套", DEMO.room);
+    const [sold, kept] = SERIAL_NUMBERS;
+    /** Opens the serial chooser of the ware on a new sale, and waits for the room's numbers. */
+    const openChooser = async () => {
+      const { bill, picker } = await openPicker(page);
+      const row = await find(picker, SERIAL);
+      await row.locator(".datamain").click();
+      await picker.locator(".quantity-dialog .sel_serialno").click();
+      const chooser = page.locator('[data-page="serialnoSelect-form"]');
+      await chooser.locator(".serial-no", { hasText: kept }).waitFor({ state: "visible" });
+      return { bill, picker, chooser };
+    };
+
+    const first = await openChooser();
+    const search = first.chooser.locator(".serial-search-input");
+    await search.fill(sold);
+    await search.press("Enter");
+    await expect.poll(() => first.chooser.locator(".serial-row input:checked").count()).toBe(1);
+    await first.chooser.locator(".confirm").click();
+    await first.picker.locator(".quantity-dialog .wd-ok").click();
+    await first.picker.locator(".navbar .confirm").click();
+    await first.picker.waitFor({ state: "detached" });
+    const [client] = DEMO.data.clients.records;
+    await first.bill.locator(".client").click();
+    const clients = page.locator(`[data-page="basic${C.BASICTYPE_CLIENT}S-form"]`);
+    await clients.locator(".detail li", { hasText: client.name }).first().click();
+    await clients.waitFor({ state: "detached" });
+    await first.bill.locator(".editmode .btnSaveCharge").click();
+    await expectToast(page, "记账成功！");
+    await first.bill.waitFor({ state: "detached" });
+
+    const next = await openChooser();
+    const rest = SERIAL_NUMBERS.filter((number) => number !== sold).sort();
+    await expect
+      .poll(async () => (await next.chooser.locator(".serial-no").allTextContents()).sort())
+      .toEqual(rest);
+    await page.screenshot({ path: `${SHOTS}/serialno-after-sale.png` });
   });
 });

@@ -11,12 +11,18 @@ export const ID_MAX = 60;
 export const TEXT_MAX = 100;
 /** Remarks and summaries. */
 export const NOTE_MAX = 500;
-/** Rows a page may ask for at once: the lists ask for 30, the sync for 100. */
-export const PAGE_SIZE_MAX = 1000;
+/** Rows a page may ask for at once: the lists ask for 30, the sync for 100; a larger page holds the server up. */
+export const PAGE_SIZE_MAX = 100;
 /** What a user types for a name or a password at most. */
 export const TYPED_MAX = 1000;
-/** Entries of a list in one request: the ware lines of a bill. */
+/** Entries of a list in one request, where the list gives no bound of its own. */
 export const LIST_MAX = 1000;
+/** Rows of one bill: a long bill of a shop has a few hundred. */
+export const BILL_ROWS_MAX = 500;
+/** Serial numbers of one bill in all, and so its colour and size lines: ten to a row of the longest bill. */
+export const BILL_ENTRIES_MAX = 5000;
+/** A ware picture as a data URL, in characters: a photo as the phone took it, in base64. */
+export const PICTURE_MAX = 8 * 1024 * 1024;
 /** Queries asked in one request, of the business state's figures. */
 export const QUERIES_MAX = 100;
 
@@ -120,6 +126,39 @@ export function pageSize() {
 /** A list of at most `max` entries of one kind. */
 export function list<Item extends v.GenericSchema>(item: Item, max = LIST_MAX) {
   return v.pipe(v.array(item, "应为列表"), v.maxLength(max, `过多，最多 ${max} 项`));
+}
+
+/** How many entries the list field `name` of the rows holds in all, counted before the rows are checked. */
+function entriesOf(rows: readonly unknown[], name: string): number {
+  let count = 0;
+  for (const row of rows) {
+    const entries =
+      typeof row === "object" && row !== null ? (row as Record<string, unknown>)[name] : undefined;
+    if (Array.isArray(entries)) count += entries.length;
+  }
+  return count;
+}
+
+/**
+ * The rows of a bill: at most `BILL_ROWS_MAX`, with at most `BILL_ENTRIES_MAX` serial numbers and as many
+ * colour and size lines in all. The counts are taken before any row is checked, so a bill far over them costs
+ * no more than its parse.
+ */
+export function billRows<Row extends v.GenericSchema>(row: Row) {
+  return v.pipe(
+    // declared as the rows a client sends, read as a plain list until they are counted
+    v.custom<v.InferInput<Row>[]>(Array.isArray, "应为列表"),
+    v.maxLength(BILL_ROWS_MAX, `过多，一张单据最多 ${BILL_ROWS_MAX} 行`),
+    v.check(
+      (rows) => entriesOf(rows, "serialno") <= BILL_ENTRIES_MAX,
+      `的序列号过多，一张单据最多 ${BILL_ENTRIES_MAX} 个`,
+    ),
+    v.check(
+      (rows) => entriesOf(rows, "colorsize") <= BILL_ENTRIES_MAX,
+      `的颜色尺码过多，一张单据最多 ${BILL_ENTRIES_MAX} 条`,
+    ),
+    v.array(row, "应为列表"),
+  );
 }
 
 /** A record of named fields; fields it does not name are dropped. */

@@ -9,6 +9,8 @@ import { BILL_STATE_CHECK, BILL_STATE_DRAFT, ROOT_ID } from "../constants";
 import {
   anyId,
   anyText,
+  BILL_ENTRIES_MAX,
+  billRows,
   date,
   figure,
   filledText,
@@ -21,6 +23,7 @@ import {
   NOTE_MAX,
   num,
   openRecord,
+  PICTURE_MAX,
   paged,
   pageNumber,
   pageSize,
@@ -228,7 +231,7 @@ const BILL_ROW = openRecord({
   memo: anyText(NOTE_MAX),
   colorid: anyId(),
   sizeid: anyId(),
-  serialno: v.optional(list(SERIAL_NUMBER)),
+  serialno: v.optional(list(SERIAL_NUMBER, BILL_ENTRIES_MAX)),
   colorsize: v.optional(
     list(
       openRecord({
@@ -238,6 +241,7 @@ const BILL_ROW = openRecord({
         sizename: anyText(),
         quantity: num(),
       }),
+      BILL_ENTRIES_MAX,
     ),
   ),
 });
@@ -265,7 +269,7 @@ const BILL_RECORD = openRecord({
    * recognised, so a bill whose answer was lost is never posted twice. The sync's uploads send none.
    */
   saveid: anyId(64),
-  detail: list(BILL_ROW),
+  detail: billRows(BILL_ROW),
 });
 
 /** A bill as getBillEdit answers it: the saved record with the names of what it refers to. */
@@ -568,7 +572,7 @@ export const BUSINESS = {
       image: v.pipe(
         v.string("应为文本"),
         v.startsWith("data:image/", "应为图片"),
-        v.maxLength(8 * 1024 * 1024, "过大"),
+        v.maxLength(PICTURE_MAX, `过大，最多 ${PICTURE_MAX / 1024 / 1024} MB`),
       ),
     }),
     NONE,
