@@ -18,7 +18,7 @@ export const NOT_BUILT = "not built";
 
 /** Every page of the client; a page's issue puts its controller in place of NOT_BUILT. */
 const PAGES = {
-  aboutUs: NOT_BUILT,
+  aboutUs: () => import("./page/aboutUs/aboutUsController"),
   accountList: () => import("./page/accountList/accountListController"),
   areaBranchUnitEdit: NOT_BUILT,
   basicClass: () => import("./page/basicClass/basicClassController"),
@@ -43,7 +43,7 @@ const PAGES = {
   personEdit: NOT_BUILT,
   phonescan: NOT_BUILT,
   printSetup: () => import("./page/printSetup/printSetupController"),
-  privacyProtocols: NOT_BUILT,
+  privacyProtocols: () => import("./page/aboutUs/agreementController"),
   querystockdetail: NOT_BUILT,
   receivepayQuery: NOT_BUILT,
   registe: () => import("./page/registe/registeController"),
@@ -65,8 +65,8 @@ const PAGES = {
   stockWareDetail: NOT_BUILT,
   stockWareList: () => import("./page/stockWareList/stockWareListController"),
   synchronize: NOT_BUILT,
-  test: NOT_BUILT,
-  userProtocols: NOT_BUILT,
+  test: () => import("./page/test/testController"),
+  userProtocols: () => import("./page/aboutUs/agreementController"),
   wareEdit: NOT_BUILT,
   wareUnitList: () => import("./page/wareUnitList/wareUnitListController"),
 } as const satisfies Record<string, PageLoader | typeof NOT_BUILT>;

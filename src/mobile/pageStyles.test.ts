@@ -7,6 +7,7 @@ const MOBILE = join(import.meta.dirname);
 
 /** Each style file under mobile/ and the root classes its rules may start from. */
 const SCOPES: Record<string, string[]> = {
+  "page/aboutUs/aboutUs.css": ["aboutUs", "userProtocols", "privacyProtocols"],
   "page/accountList/accountList.css": ["accountList"],
   "page/basicClass/basicClass.css": ["basicClass", "basicParam"],
   "page/basicList/basicList.css": ["basicList"],
@@ -16,6 +17,7 @@ const SCOPES: Record<string, string[]> = {
   "page/scannerpay/scannerpay.css": ["scannerpay"],
   "page/serialnoInput/serialno.css": ["serialno", "serialnoSelect", "serialnoInput"],
   "page/stockWareList/stockWareList.css": ["stockWareList"],
+  "page/test/test.css": ["test"],
   "page/wareUnitList/wareUnitList.css": ["wareUnitList"],
   "plugs/accountPages.css": ["changePassword", "findPassword", "registe"],
   "plugs/baseBill.css": ["bill-page"],
