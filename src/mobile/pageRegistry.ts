@@ -57,7 +57,7 @@ const PAGES = {
   serialnoInput: () => import("./page/serialnoInput/serialnoInputController"),
   serialnoSelect: () => import("./page/serialnoSelect/serialnoSelectController"),
   Settlement: NOT_BUILT,
-  shopSelect: NOT_BUILT,
+  shopSelect: () => import("./page/shopSelect/shopSelectController"),
   shortcutpay: NOT_BUILT,
   statementBill: NOT_BUILT,
   stockBill: () => import("./page/stockBill/stockBillController"),

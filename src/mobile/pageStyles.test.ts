@@ -18,6 +18,7 @@ const SCOPES: Record<string, string[]> = {
   "page/scanner/scanner.css": ["scanner"],
   "page/scannerpay/scannerpay.css": ["scannerpay"],
   "page/serialnoInput/serialno.css": ["serialno", "serialnoSelect", "serialnoInput"],
+  "page/shopSelect/shopSelect.css": ["shopSelect"],
   "page/stockWareList/stockWareList.css": ["stockWareList"],
   "page/test/test.css": ["test"],
   "page/wareUnitList/wareUnitList.css": ["wareUnitList"],
