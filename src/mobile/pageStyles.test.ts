@@ -9,6 +9,7 @@ const MOBILE = join(import.meta.dirname);
 const SCOPES: Record<string, string[]> = {
   "page/aboutUs/aboutUs.css": ["aboutUs", "userProtocols", "privacyProtocols"],
   "page/accountList/accountList.css": ["accountList"],
+  "page/collections/collections.css": ["collections"],
   "page/basicClass/basicClass.css": ["basicClass", "basicParam"],
   "page/basicList/basicList.css": ["basicList"],
   "page/batchSelect/batchSelect.css": ["batchSelect"],
@@ -17,6 +18,8 @@ const SCOPES: Record<string, string[]> = {
   "page/printSetup/printSetup.css": ["printSetup"],
   "page/scanner/scanner.css": ["scanner"],
   "page/scannerpay/scannerpay.css": ["scannerpay"],
+  "page/sellRetail/sellRetail.css": ["sellRetail"],
+  "page/Settlement/Settlement.css": ["Settlement"],
   "page/serialnoInput/serialno.css": ["serialno", "serialnoSelect", "serialnoInput"],
   "page/shopSelect/shopSelect.css": ["shopSelect"],
   "page/stockWareList/stockWareList.css": ["stockWareList"],
