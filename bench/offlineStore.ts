@@ -1,11 +1,12 @@
 // The offline store's benchmark on one engine: wares written through the layer against a raw insert loop of the
 // same rows, and one page of an indexed ware query through the layer against the bare SQL.
-import { COMPANY_SCHEMA } from "../src/common/plugs/offline/companySchema";
+
 import { offline } from "../src/common/plugs/offline/offline";
-import { SqlCondition } from "../src/common/plugs/offline/sqlText";
-import { rebuildStatements } from "../src/common/plugs/offline/storeSchema";
-import { signInForStores } from "../src/common/plugs/offline/testBills";
+import { COMPANY_SCHEMA } from "../src/common/plugs/offline/store/companySchema";
+import { SqlCondition } from "../src/common/plugs/offline/store/sqlText";
+import { rebuildStatements } from "../src/common/plugs/offline/store/storeSchema";
 import type { SqliteModule, SqlValue } from "../src/platform/sqlite/sqlite";
+import { signInForStores } from "../test/support/offline/testBills";
 
 /** Wares of a full run; a smaller count tries the benchmark out. */
 export const WARES = 100_000;

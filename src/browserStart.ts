@@ -2,13 +2,10 @@
 import "framework7/css";
 import "./styles/app.css";
 import "./styles/pages.css";
-import { browserOfflineEngine } from "./common/plugs/offline/browserEngine";
+import { browserOfflineEngine } from "./common/plugs/offline/worker/browserEngine";
 import { initApp } from "./mobile/driver";
 import { pagesSettled } from "./mobile/pageLoader";
-import { browserShellBridge, plainBrowserBridge } from "./platform/bridge/bridge";
-import { browserCredentialStore } from "./platform/credentials/browserCredentialStore";
-import { createF7Kit } from "./platform/kit/f7Kit";
-import { browserStringStore, createKeyValueStorage } from "./platform/storage/keyValueStorage";
+import { browserPlatform } from "./platform/browserPlatform";
 import { SETTINGS } from "./settings";
 
 function element(id: string): HTMLElement {
@@ -31,10 +28,7 @@ function keepFilesForOffline(): void {
 export function startInBrowser() {
   keepFilesForOffline();
   return initApp({
-    kit: createF7Kit(element("app")),
-    storage: createKeyValueStorage(browserStringStore()),
-    bridge: SETTINGS.shellStandIn ? browserShellBridge() : plainBrowserBridge(),
-    credentials: browserCredentialStore(),
+    platform: browserPlatform(element("app"), SETTINGS.shellStandIn),
     mainViewEl: element("main-view"),
     loginViewEl: element("login-view"),
     splashEl: document.getElementById("screen"),

@@ -4,7 +4,6 @@ export type { OnComplete, OnError, OnSuccess } from "./server/callbacks";
 export * from "./server/catalogue";
 export { downSet, pay, payClose, payQuery, upSet } from "./server/cloudFunctions";
 export { choosePhoto, getIsFZVersion, getWxSign, scanQRCode } from "./server/device";
-export { type Devices, installDevices } from "./server/devices";
 export { BUILTIN_RECEIPT_TEMPLATE, getPosPrintTemplate } from "./server/printTemplate";
 export { changePwd, type LoginOnError, login, logout, rememberSignIn, serverLogin } from "./server/session";
 export { tenantPost } from "./server/tenantPages";

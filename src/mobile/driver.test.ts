@@ -103,7 +103,7 @@ describe("initApp", () => {
     storage.set("app_id", APP_ID_SAAS);
     storage.set("old", 1, { expires: Date.now() - 1 });
     strings.setItem("kv:broken", "{not json");
-    const { app } = startTestApp({ ...START_PAGES, storage });
+    const { app } = startTestApp({ ...START_PAGES, platform: { storage } });
     expect(app.app_id).toBe(APP_ID_SAAS);
     expect([strings.getItem("kv:old"), strings.getItem("kv:broken")]).toEqual([null, null]);
   });

@@ -3,21 +3,15 @@
 import { type App, type AppMembers, getApp, type OfflineEngine, type PrintData } from "../common/appContext";
 import { getCookie, initApp as initCommon, STORAGE_KEYS, setCookie } from "../common/driver/storage";
 import { offline } from "../common/plugs/offline/offline";
-import type { Bridge } from "../platform/bridge/bridge";
-import type { CredentialStore } from "../platform/credentials/credentialStore";
-import type { Kit } from "../platform/kit/kit";
-import type { KeyValueStorage } from "../platform/storage/keyValueStorage";
+import { installPlatform, type Platform } from "../platform/platform";
 import { SETTINGS } from "../settings";
 import { showPage } from "./pageLoader";
 import { posPrinter } from "./plugs/posPrinter";
 import { MAIN_SHORTCUT_All, MAIN_SHORTCUT_LIST, MAIN_SHORTCUT_SET } from "./shortcuts";
 
-/** What start-up needs from the platform; the browser gives the real ones, tests give fakes. */
+/** What start-up needs: the platform (the browser's stand-ins, or a test's fakes) and the main page. */
 export interface StartupDeps {
-  kit: Kit;
-  storage: KeyValueStorage;
-  bridge: Bridge;
-  credentials: CredentialStore;
+  platform: Platform;
   /** The main page's elements. */
   mainViewEl: HTMLElement;
   loginViewEl: HTMLElement;
@@ -42,11 +36,13 @@ const HOME_PAGE = "main-form";
 /** Builds `app` in the order start-up must keep, then asks for the login page and the home page. */
 export function initApp(deps: StartupDeps): App & AppMembers {
   const app = getApp();
-  initCommon(deps.storage);
-  app.credentials = deps.credentials;
-  app.bridge = deps.bridge;
-  app.FM = deps.kit;
-  app.offline = deps.offline ?? new offline();
+  const { platform } = deps;
+  installPlatform(platform);
+  initCommon(platform.storage);
+  app.credentials = platform.credentials;
+  app.bridge = platform.bridge;
+  app.FM = platform.kit;
+  app.offline = deps.offline ?? new offline(platform.sqlite ?? null);
 
   app.MESSAGE_MAIN_DISPLAY = MESSAGE_MAIN_DISPLAY;
   app.MESSAGE_SERVER_DB = 2;
@@ -61,7 +57,7 @@ export function initApp(deps: StartupDeps): App & AppMembers {
   app.cloud_url = deps.cloudUrl;
   app.PAGE_SIZE = 30;
 
-  const kit = deps.kit;
+  const kit = platform.kit;
   app.root = kit.createView(deps.mainViewEl, "root");
   app.login = kit.createView(deps.loginViewEl, "login");
 

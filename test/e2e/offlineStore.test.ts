@@ -1,7 +1,7 @@
 // The local stores in Chromium: the behaviour suite over sqlite-wasm in a worker, and the client's own engine worker.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { ERR_TRANSPORT } from "../../src/common/errorCodes";
-import { STORE_CASES } from "../../src/common/plugs/offline/storeBehaviour";
+import { STORE_CASES } from "../support/offline/storeBehaviour";
 import type { StoreCaseResult } from "./harness/storeSuite";
 import { openSession, type Session } from "./support/browser";
 

@@ -1,5 +1,6 @@
 // The transport beneath the two senders: posts form fields, reads the JSON reply, and calls back exactly once.
-import { fetchHttpClient, type HttpClient, type HttpReply } from "../../platform/http/http";
+import type { HttpReply } from "../../platform/http/http";
+import { platform } from "../../platform/platform";
 import { ERR_TRANSPORT } from "../errorCodes";
 import { error, showTip } from "./messages";
 
@@ -30,15 +31,6 @@ const SECRET_VALUE = new RegExp(
 /** The text with the values of password and token fields replaced by "***". */
 function withoutSecrets(text: string): string {
   return text.replace(SECRET_VALUE, "$1***");
-}
-
-let http: HttpClient = fetchHttpClient();
-
-/** Puts another HTTP client beneath the request layer (a fake in tests); returns the earlier one. */
-export function useHttpClient(next: HttpClient): HttpClient {
-  const earlier = http;
-  http = next;
-  return earlier;
 }
 
 /** The text of a reply message for a tip or a log line. */
@@ -97,7 +89,7 @@ function transportFailure(status: number, text: string): Outcome {
 async function exchange(url: string, fields: Record<string, unknown>): Promise<Outcome> {
   let reply: HttpReply;
   try {
-    reply = await http.postForm(url, fields);
+    reply = await platform().http.postForm(url, fields);
   } catch (err) {
     // no status: timed out, refused or dropped; only the cause is logged, never the request
     return transportFailure(0, err instanceof Error ? `${err.name}: ${err.message}` : String(err));

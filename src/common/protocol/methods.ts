@@ -973,9 +973,6 @@ export type AnswerTable<Name extends ProtocolName, Context, Later extends boolea
   ) => Later extends true ? ResultOf<N> | Promise<ResultOf<N>> : ResultOf<N>;
 };
 
-/** The offline engine's answers to the methods and functions it answers from the phone's stores. */
-export type OfflineAnswers<Context> = AnswerTable<OfflineMethod, Context, true>;
-
 /** The schema of a name's request fields. */
 export function requestSchema(name: ProtocolName): v.GenericSchema {
   const declared: Record<string, { request: v.GenericSchema }> = { ...BUSINESS, ...CLOUD };

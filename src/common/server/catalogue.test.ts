@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HOME_STOCK_QUERY } from "../../../test/support/stockQuery";
 import { type FakeHttpClient, fakeHttpClient } from "../../platform/http/fakeHttpClient";
 import type { HttpReply } from "../../platform/http/http";
-import { useHttpClient } from "../driver/requestCore";
 import { BUSINESS_METHODS, CLOUD_FUNCTIONS } from "../protocol/methods";
 import * as server from "../server";
 import { type Recorders, recordedApp, settle } from "./testClient";
@@ -14,10 +13,11 @@ const CLOUD = "http://cloud.example/cloud/";
 let http: FakeHttpClient;
 let reply: HttpReply;
 let recorders: Recorders;
-let earlier: ReturnType<typeof useHttpClient>;
 
 beforeEach(() => {
-  recorders = recordedApp();
+  reply = { status: 200, text: '{"error_code":0,"result":null}' };
+  http = fakeHttpClient(() => reply);
+  recorders = recordedApp(http);
   Object.assign(recorders.app, {
     cloud_url: CLOUD,
     server_url: SERVER,
@@ -29,12 +29,8 @@ beforeEach(() => {
     server_operator_id: "00001",
     server_company_id: "00001",
   });
-  reply = { status: 200, text: '{"error_code":0,"result":null}' };
-  http = fakeHttpClient(() => reply);
-  earlier = useHttpClient(http);
 });
 afterEach(() => {
-  useHttpClient(earlier);
   recorders.restore();
 });
 

@@ -5,8 +5,7 @@ import { type FakeHttpClient, fakeHttpClient } from "../../platform/http/fakeHtt
 import { fakeScanner } from "../../platform/scanner/fakeScanner";
 import { fakeWeChat } from "../../platform/wechat/fakeWeChat";
 import { VOCATION_VERSION_ZS_FZ } from "../constants";
-import { useHttpClient } from "../driver/requestCore";
-import { choosePhoto, getIsFZVersion, getWxSign, installDevices, scanQRCode } from "../server";
+import { choosePhoto, getIsFZVersion, getWxSign, scanQRCode } from "../server";
 import { codeOfWeChatScan, SCAN_FAILURES, signatureUrl } from "./device";
 import { type Recorders, recordedApp } from "./testClient";
 
@@ -14,16 +13,13 @@ const SIGNATURE = { appId: "wx1", timestamp: 1798761600, nonceStr: "n", signatur
 
 let recorders: Recorders;
 let http: FakeHttpClient;
-let earlier: ReturnType<typeof useHttpClient>;
 
 beforeEach(() => {
-  recorders = recordedApp();
-  recorders.app.cloud_url = "http://cloud.example/cloud/";
   http = fakeHttpClient(() => ({ status: 200, text: JSON.stringify({ error_code: 0, result: SIGNATURE }) }));
-  earlier = useHttpClient(http);
+  recorders = recordedApp(http);
+  recorders.app.cloud_url = "http://cloud.example/cloud/";
 });
 afterEach(() => {
-  useHttpClient(earlier);
   vi.unstubAllGlobals();
   recorders.restore();
 });
@@ -50,7 +46,7 @@ describe("inside WeChat", () => {
 
   it("makes the bridge ready once: the page's folder is signed and the signature kept", async () => {
     const wechat = fakeWeChat({ scanText: "EAN_13,6901234567890" });
-    installDevices({ wechat });
+    recorders.usePlatform({ wechat });
     const codes: string[] = [];
     await new Promise<void>((done) =>
       scanQRCode((code) => {
@@ -80,7 +76,7 @@ describe("inside WeChat", () => {
     ["a data URL stays as it is", "data:image/png;base64,iVBOR", "data:image/png;base64,iVBOR"],
   ])("choosing a picture: %s", (_case, data, dataUrl) => {
     recorders.app.wxSign = SIGNATURE;
-    installDevices({ wechat: fakeWeChat({ pictureData: data }) });
+    recorders.usePlatform({ wechat: fakeWeChat({ pictureData: data }) });
     const pictures: string[] = [];
     choosePhoto((picture) => pictures.push(picture));
     expect(pictures).toEqual([dataUrl]);
@@ -125,7 +121,7 @@ describe("in the phone shell", () => {
     ],
   ])("%s", (_case, granted, scanned, codes, opened, alerts) => {
     const scanner = fakeScanner([scanned]);
-    installDevices({ scanner });
+    recorders.usePlatform({ scanner });
     const asked: string[][] = [];
     Object.assign(recorders.app, {
       bridge: {
@@ -147,7 +143,7 @@ describe("in the phone shell", () => {
   });
 
   it("a cancelled scan reports nothing", () => {
-    installDevices({ scanner: fakeScanner([null]) });
+    recorders.usePlatform({ scanner: fakeScanner([null]) });
     const seen: string[] = [];
     scanQRCode((code) => seen.push(code));
     expect(seen).toEqual([]);
@@ -155,7 +151,7 @@ describe("in the phone shell", () => {
 
   it("a picture of 1280 × 960 is passed as a PNG of 640 × 480 and the camera closes", () => {
     const camera: FakeCamera = fakeCamera({ width: 1280, height: 960 });
-    installDevices({ camera });
+    recorders.usePlatform({ camera });
     const pictures: string[] = [];
     choosePhoto((picture) => pictures.push(picture));
     expect(camera.opened).toEqual([{ savePath: "fs://savePath", allowAlbum: true, quality: "medium" }]);
@@ -168,7 +164,7 @@ describe("in the phone shell", () => {
     const camera = fakeCamera({ width: 10, height: 10 });
     // the picture never arrives: the camera stays open until the back key
     camera.loadPicture = () => {};
-    installDevices({ camera });
+    recorders.usePlatform({ camera });
     const bridge = recorders.app.bridge as unknown as {
       pressBack(): void;
       onBackKey(h: (() => void) | null): unknown;
@@ -184,7 +180,7 @@ describe("in the phone shell", () => {
 
   it("a cancelled camera gives the back key back at once", () => {
     const camera = fakeCamera(null);
-    installDevices({ camera });
+    recorders.usePlatform({ camera });
     const bridge = recorders.app.bridge as unknown as {
       pressBack(): void;
       onBackKey(h: (() => void) | null): unknown;
@@ -201,7 +197,7 @@ it("outside WeChat and the shell, scanning and choosing a picture do nothing", (
   outsideTheShell();
   const scanner = fakeScanner(["x"]);
   const camera = fakeCamera({ width: 10, height: 10 });
-  installDevices({ scanner, camera });
+  recorders.usePlatform({ scanner, camera });
   const seen: string[] = [];
   scanQRCode((code) => seen.push(code));
   choosePhoto((picture) => seen.push(picture));
@@ -232,7 +228,7 @@ it("a cached signature makes the bridge ready at once and still runs the complet
 it("a failed signature request reports to its error callback and opens nothing", async () => {
   inWeChat();
   http = fakeHttpClient(() => ({ status: 200, text: JSON.stringify({ error_code: -1, msg: "签名失败" }) }));
-  useHttpClient(http);
+  recorders.usePlatform({ http });
   const ready = vi.fn();
   const errors: string[] = [];
   await new Promise<void>((done) => getWxSign(ready, (_code, msg) => errors.push(msg), done));

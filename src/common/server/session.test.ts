@@ -14,9 +14,9 @@ import {
   ERR_LOGIN_SEVERAL_APPS,
   SESSION_INVALID_CODES,
 } from "../errorCodes";
-import { ACCOUNT_STORE } from "../plugs/offline/accountSchema";
 import { offline } from "../plugs/offline/offline";
-import { cloudPasswordMatches } from "../plugs/offline/passwordCheck";
+import { ACCOUNT_STORE } from "../plugs/offline/store/accountSchema";
+import { cloudPasswordMatches } from "../plugs/offline/store/passwordCheck";
 import { changePwd, downSet, login, logout, serverLogin } from "../server";
 import { type Recorders, recordedApp, type ScriptedServer, settle, startScriptedServer } from "./testClient";
 

@@ -4,7 +4,9 @@ import type { AddressInfo } from "node:net";
 import type { Bridge } from "../../platform/bridge/bridge";
 import type { CredentialStore } from "../../platform/credentials/credentialStore";
 import { memoryCredentialStore } from "../../platform/credentials/memoryCredentialStore";
-import { fetchHttpClient } from "../../platform/http/http";
+import { fakePlatform } from "../../platform/fakePlatform";
+import { fetchHttpClient, type HttpClient } from "../../platform/http/http";
+import type { Platform } from "../../platform/platform";
 import {
   createKeyValueStorage,
   memoryStringStore,
@@ -12,10 +14,8 @@ import {
 } from "../../platform/storage/keyValueStorage";
 import { type App, resetApp } from "../appContext";
 import { APP_ID_CLOUD } from "../constants";
-import { useHttpClient } from "../driver/requestCore";
 import { log } from "../log";
 import { offline } from "../plugs/offline/offline";
-import { forgetDevices } from "./devices";
 
 export const DEVICE_ID = "device-0001";
 
@@ -28,14 +28,16 @@ export interface Recorders {
   /** The strings beneath the key-value storage, to search for what must not be there. */
   strings: StringStore;
   credentials: CredentialStore;
+  /** Installs the platform anew with the test's own pieces in place of the recorders' or the fakes. */
+  usePlatform(own: Partial<Platform>): Platform;
   restore(): void;
 }
 
-/** A fresh client context as start-up leaves it, with the platform replaced by recorders. */
-export function recordedApp(): Recorders {
-  // nothing that one test installed beneath the request layer reaches the next
-  useHttpClient(fetchHttpClient());
-  forgetDevices();
+/**
+ * A fresh client context as start-up leaves it, with the platform replaced by recorders; requests go over
+ * real HTTP unless the test gives its own client.
+ */
+export function recordedApp(http: HttpClient = fetchHttpClient()): Recorders {
   const app = resetApp();
   const events: string[] = [];
   const logs: string[] = [];
@@ -55,8 +57,10 @@ export function recordedApp(): Recorders {
     closeApp: () => {},
     requestPermissions: (names, onAnswer) => onAnswer(names.map(() => true)),
   };
+  const pieces: Partial<Platform> = { storage: createKeyValueStorage(strings), credentials, bridge, http };
+  const platform = fakePlatform(pieces);
   Object.assign(app, {
-    storage: createKeyValueStorage(strings),
+    storage: platform.storage,
     credentials,
     bridge,
     app_id: APP_ID_CLOUD,
@@ -69,7 +73,15 @@ export function recordedApp(): Recorders {
     showLogin: () => events.push("showLogin"),
   });
   const earlierSink = log.setSink({ debug: () => {}, info: () => {}, error: (text) => logs.push(text) });
-  return { app, events, logs, strings, credentials, restore: () => log.setSink(earlierSink) };
+  return {
+    app,
+    events,
+    logs,
+    strings,
+    credentials,
+    usePlatform: (own) => fakePlatform({ ...pieces, ...own }),
+    restore: () => log.setSink(earlierSink),
+  };
 }
 
 /** How one call ended, as its three callbacks told it. */

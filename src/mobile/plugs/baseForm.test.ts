@@ -3,8 +3,8 @@
 import { html } from "lit-html";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MODE_EDIT, MODE_VIEW } from "../../common/constants";
-import { useHttpClient } from "../../common/driver/requestCore";
 import { getDBList } from "../../common/server";
+import { fakePlatform } from "../../platform/fakePlatform";
 import { fakeHttpClient } from "../../platform/http/fakeHttpClient";
 import type { HttpReply } from "../../platform/http/http";
 import { startTestApp, type TestApp } from "../testing/testApp";
@@ -183,13 +183,14 @@ describe("guardedRequest", () => {
   beforeEach(() => {
     sent = 0;
     t.app.server_url = "http://biz.example/";
-    useHttpClient(
-      fakeHttpClient(() => {
+    fakePlatform({
+      ...t.platform,
+      http: fakeHttpClient(() => {
         sent += 1;
         if (reply instanceof Error) throw reply;
         return reply;
       }),
-    );
+    });
   });
 
   /** A page with something entered, whose in-flight flag records every value it is given. */

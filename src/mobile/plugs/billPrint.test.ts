@@ -9,15 +9,12 @@ import {
   SALE_BILLTYPE,
   SAME_ALLOT_BILLTYPE,
 } from "../../common/constants";
-import { useHttpClient } from "../../common/driver/requestCore";
-import { plainBrowserBridge } from "../../platform/bridge/bridge";
 import { type FakeHttpClient, fakeHttpClient } from "../../platform/http/fakeHttpClient";
 import type { FakeKit } from "../../platform/kit/fakeKit";
 import { type FakePrinter, fakePrinter } from "../../platform/printer/fakePrinter";
 import { rightsText } from "../testing/rightsText";
 import { startTestApp } from "../testing/testApp";
 import { type BillPrintRow, type BillPrintSource, printBill, printData, wareGridToPrint } from "./billPrint";
-import { posPrinter } from "./posPrinter";
 
 const PLAIN: BillPrintRow = {
   warecode: "KL001",
@@ -281,14 +278,12 @@ describe("printBill", () => {
       .map((e) => JSON.parse(e.fields.data));
 
   beforeEach(() => {
-    ({ app, kit } = startTestApp({ bridge: { ...plainBrowserBridge(), inShell: true } }));
     http = fakeHttpClient(({ fields }) => ({
       status: 200,
       text: JSON.stringify({ error_code: 0, msg: "", result: fields.method === "downSet" ? "" : null }),
     }));
-    useHttpClient(http);
     printer = fakePrinter({ online: [ADDRESS] });
-    app.posPrinter = new posPrinter(printer);
+    ({ app, kit } = startTestApp({ inShell: true, platform: { http, printer } }));
     app.printerAddress(ADDRESS);
     Object.assign(app, {
       server_url: "http://127.0.0.1:1/",

@@ -2,13 +2,12 @@
 // The receipt-printer driver over a fake printer module: readiness, printing, search and bonding.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { App, AppMembers, PageParam } from "../../common/appContext";
-import { useHttpClient } from "../../common/driver/requestCore";
 import { plainBrowserBridge } from "../../platform/bridge/bridge";
 import { type FakeHttpClient, fakeHttpClient } from "../../platform/http/fakeHttpClient";
 import type { FakeKit } from "../../platform/kit/fakeKit";
 import { type FakePrinter, type FakePrinterScript, fakePrinter } from "../../platform/printer/fakePrinter";
 import { startTestApp } from "../testing/testApp";
-import { NOT_PRINTED, posPrinter } from "./posPrinter";
+import { NOT_PRINTED, type posPrinter } from "./posPrinter";
 
 const TEMPLATE = "单号:{number}\n#明细\n#rownum{warename}\n#明细结束\n合计:{totalsumto}";
 const BILL = {
@@ -40,11 +39,9 @@ function start(
     deviceName: () => shell.deviceName ?? "Pixel 8",
     systemType: () => shell.systemType ?? "android",
   };
-  ({ app, kit, errors } = startTestApp({ bridge }));
-  useHttpClient(http);
   printer = fakePrinter(script);
-  driver = new posPrinter(printer);
-  app.posPrinter = driver;
+  ({ app, kit, errors } = startTestApp({ platform: { bridge, http, printer } }));
+  driver = app.posPrinter as posPrinter;
   opened = [];
   app.showPage = (param: PageParam) => opened.push(param.page);
 }

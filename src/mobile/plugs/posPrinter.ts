@@ -2,7 +2,7 @@
 import { getStartedApp, type PrintData } from "../../common/appContext";
 import { log } from "../../common/log";
 import { getPosPrintTemplate } from "../../common/server";
-import { lazyBrowserPrinter } from "../../platform/printer/lazyBrowserPrinter";
+import { platform } from "../../platform/platform";
 import type { PrinterEntry, PrinterModule } from "../../platform/printer/printer";
 import { fillTemplate, transTemplate } from "./receiptTemplate";
 
@@ -36,17 +36,9 @@ function messageOf(err: unknown): string {
 }
 
 export class posPrinter {
-  readonly #open: () => PrinterModule;
-  #module: PrinterModule | undefined;
-
-  /** Without a module the browser's stand-in of the shell's printer module is used, made on first use. */
-  constructor(module?: PrinterModule) {
-    this.#open = module ? () => module : lazyBrowserPrinter;
-  }
-
+  /** The shell's printer module, as the installed platform gives it. */
   private printer(): PrinterModule {
-    this.#module ??= this.#open();
-    return this.#module;
+    return platform().printer;
   }
 
   /** Every call that talks to the printer does nothing outside the shell (in WeChat's browser, say). */

@@ -1,17 +1,11 @@
 // Starts the client in a unit test's DOM with fakes of every platform piece and the module state made new.
 import { type App, type AppMembers, resetApp } from "../../common/appContext";
-import { useHttpClient } from "../../common/driver/requestCore";
 import { log } from "../../common/log";
-import { forgetDevices } from "../../common/server/devices";
-import { type Bridge, plainBrowserBridge } from "../../platform/bridge/bridge";
-import type { CredentialStore } from "../../platform/credentials/credentialStore";
+import { plainBrowserBridge } from "../../platform/bridge/bridge";
+import { fakePlatform } from "../../platform/fakePlatform";
 import { fetchHttpClient } from "../../platform/http/http";
 import { createFakeKit, type FakeKit } from "../../platform/kit/fakeKit";
-import {
-  createKeyValueStorage,
-  type KeyValueStorage,
-  memoryStringStore,
-} from "../../platform/storage/keyValueStorage";
+import type { Platform } from "../../platform/platform";
 import { initApp } from "../driver";
 import { forgetQueuedPages } from "../pageLoader";
 import { forgetStandIns, type PageForm, type PageModule, registerPage } from "../pageRegistry";
@@ -19,31 +13,23 @@ import { forgetStandIns, type PageForm, type PageModule, registerPage } from "..
 export interface TestApp {
   app: App & AppMembers;
   kit: FakeKit;
+  /** The platform start-up got; a test swaps a piece by installing `fakePlatform({ ...platform, piece })`. */
+  platform: Platform;
   /** Error entries written to the log. */
   errors: string[];
 }
 
 export interface TestAppOptions {
-  storage?: KeyValueStorage;
+  /** The test's own platform pieces; the fakes of `fakePlatform` stand in for the rest. */
+  platform?: Partial<Omit<Platform, "kit">>;
+  /** The fake bridge says it runs inside the shell (when the test gives no bridge of its own). */
   inShell?: boolean;
-  bridge?: Bridge;
   /** The start-up pages to build as the client has them; each one not named is a blank page. */
   real?: readonly ("login" | "main")[];
   /** Pages of the test's own by name: added, or stood in for the client's. */
   pages?: Readonly<Record<string, PageModule["form"]>>;
   /** Start-up's hook for the home page's request (see `StartupDeps`); without it the home page is asked at once. */
   afterLoginShown?: (run: () => void) => void;
-}
-
-function memoryCredentials(): CredentialStore {
-  const secrets = new Map<string, string>();
-  return {
-    get: async (name) => secrets.get(name) ?? null,
-    set: async (name, secret) => {
-      if (secret === null) secrets.delete(name);
-      else secrets.set(name, secret);
-    },
-  };
 }
 
 /** A start-up page that builds nothing: a test that does not ask for the real one pays nothing for it. */
@@ -54,14 +40,12 @@ class blankPage implements PageForm {
 }
 
 /**
- * Makes the state that modules keep beside `app` new, so that nothing of one test reaches the next: pages on
- * their way, stood-in pages, the request layer's HTTP client, the installed devices.
+ * Makes the state that the page loader keeps beside `app` new, so that nothing of one test reaches the next:
+ * pages on their way and stood-in pages. The platform is made new as a whole by `fakePlatform`.
  */
 function resetModules(): void {
   forgetQueuedPages();
   forgetStandIns();
-  useHttpClient(fetchHttpClient());
-  forgetDevices();
 }
 
 /** A fresh `app` over a fake kit; the splash timer never fires. */
@@ -75,17 +59,20 @@ export function startTestApp(options: TestAppOptions = {}): TestApp {
   const errors: string[] = [];
   log.setSink({ debug: () => {}, info: () => {}, error: (text) => errors.push(text) });
   const kit = createFakeKit(document.getElementById("app") as HTMLElement);
-  const app = initApp({
+  const platform = fakePlatform({
+    bridge: { ...plainBrowserBridge(), inShell: options.inShell ?? false },
+    // page tests talk to a stand-in server started on loopback
+    http: fetchHttpClient(),
+    ...options.platform,
     kit,
-    storage: options.storage ?? createKeyValueStorage(memoryStringStore()),
-    bridge:
-      options.bridge ?? (options.inShell ? { ...plainBrowserBridge(), inShell: true } : plainBrowserBridge()),
-    credentials: memoryCredentials(),
+  });
+  const app = initApp({
+    platform,
     mainViewEl: document.getElementById("main-view") as HTMLElement,
     loginViewEl: document.getElementById("login-view") as HTMLElement,
     cloudUrl: "http://127.0.0.1:1/cloud/",
     setTimer: () => {},
     afterLoginShown: options.afterLoginShown,
   });
-  return { app, kit, errors };
+  return { app, kit, platform, errors };
 }

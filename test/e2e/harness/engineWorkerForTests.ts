@@ -1,8 +1,9 @@
 // The client's engine worker for the browser tests; it also stores an operator's rights row, as the sync's
 // download of the operators will.
-import { type EnginePort, serveEngine } from "../../../src/common/plugs/offline/engineChannel";
+
 import { offline } from "../../../src/common/plugs/offline/offline";
-import { makePasswordCheck } from "../../../src/common/plugs/offline/passwordCheck";
+import { makePasswordCheck } from "../../../src/common/plugs/offline/store/passwordCheck";
+import { type EnginePort, serveEngine } from "../../../src/common/plugs/offline/worker/engineChannel";
 import { createWasmSqlite, installWasmPool } from "../../../src/platform/sqlite/wasmSqlite";
 
 /** One operator of a company store: his person row and his login row with the digest of his password. */

@@ -1,8 +1,8 @@
 // The browser's kill test: a worker that saves bills in a loop until the page ends it, or one that reads them back.
 import { offline } from "../../../src/common/plugs/offline/offline";
-import { readTestBill, saveTestBill, signInForStores } from "../../../src/common/plugs/offline/testBills";
 import { storeFileName } from "../../../src/platform/sqlite/sqlite";
 import { createWasmSqlite, installWasmPool } from "../../../src/platform/sqlite/wasmSqlite";
+import { readTestBill, saveTestBill, signInForStores } from "../../support/offline/testBills";
 
 const FOLDER = "/kill";
 /** A writer the page never ended stops here. */

@@ -1,6 +1,7 @@
 // The local stores' behaviour suite in a worker over sqlite-wasm and opfs-sahpool, as the engine runs in the client.
-import { type Check, STORE_CASES } from "../../../src/common/plugs/offline/storeBehaviour";
+
 import { createWasmSqlite, installWasmPool, type WasmSqlite } from "../../../src/platform/sqlite/wasmSqlite";
+import { type Check, STORE_CASES } from "../../support/offline/storeBehaviour";
 import type { StoreCaseResult } from "./storeSuite";
 
 /** Equal as plain data, a field holding undefined counting as absent. */

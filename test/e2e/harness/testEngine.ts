@@ -1,6 +1,6 @@
 // The browser tests' hooks of the offline engine: its worker for tests, the account data step, an operator's rights.
 import type { App } from "../../../src/common/appContext";
-import { connectEngine, type EnginePort } from "../../../src/common/plugs/offline/engineChannel";
+import { connectEngine, type EnginePort } from "../../../src/common/plugs/offline/worker/engineChannel";
 import type { OperatorRights } from "./engineWorkerForTests";
 
 let worker: Worker | null = null;

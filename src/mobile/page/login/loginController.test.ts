@@ -35,7 +35,7 @@ async function start(options: { inShell?: boolean; storage?: KeyValueStorage } =
       closed += 1;
     },
   };
-  t = startTestApp({ storage: options.storage, bridge, real: ["login", "main"] });
+  t = startTestApp({ platform: { storage: options.storage, bridge }, real: ["login", "main"] });
   await pagesSettled();
   return t;
 }

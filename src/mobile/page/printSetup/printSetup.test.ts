@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { plainBrowserBridge } from "../../../platform/bridge/bridge";
 import { type FakePrinter, fakePrinter } from "../../../platform/printer/fakePrinter";
 import { pagesSettled } from "../../pageLoader";
-import { posPrinter } from "../../plugs/posPrinter";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 import { TEST_RECEIPT } from "./printSetupController";
 
@@ -17,9 +16,8 @@ let printer: FakePrinter;
 
 beforeEach(async () => {
   const bridge = { ...plainBrowserBridge(), inShell: true, systemType: () => "android" };
-  t = startTestApp({ bridge });
   printer = fakePrinter({ printers: [XP58, XP58, XP58_OTHER, MARKUP] });
-  t.app.posPrinter = new posPrinter(printer);
+  t = startTestApp({ platform: { bridge, printer } });
   await pagesSettled();
   t.app.root.show();
   t.app.showPage({ page: "printSetup" });

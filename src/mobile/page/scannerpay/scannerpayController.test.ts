@@ -8,7 +8,6 @@ import { fakeQrDrawer } from "../../../platform/qr/fakeQr";
 import { pagesSettled } from "../../pageLoader";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 import { AMOUNT_MESSAGE } from "./payCode";
-import { installQrDrawer } from "./qrDrawer";
 
 type Ok = (result?: unknown) => void;
 type Fail = (code: number, msg: string) => void;
@@ -83,8 +82,7 @@ beforeEach(async () => {
     if (scanned !== null) onScanned(scanned);
   });
   holdNextPay = false;
-  installQrDrawer(fakeQrDrawer());
-  t = startTestApp();
+  t = startTestApp({ platform: { qr: fakeQrDrawer() } });
   await pagesSettled();
   Object.assign(t.app, {
     server_operator_id: "00000",
@@ -94,7 +92,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  installQrDrawer();
 });
 
 async function open(fields: { paysumto?: string | number; withCallback?: boolean } = {}) {

@@ -1,6 +1,7 @@
 // The kill test's writer: saves bills in a loop into the store of a folder and reports each one once it is saved.
-import { createNodeSqlite } from "../../../platform/sqlite/nodeSqlite";
-import { offline } from "./offline";
+
+import { offline } from "../../../src/common/plugs/offline/offline";
+import { createNodeSqlite } from "../../../src/platform/sqlite/nodeSqlite";
 import { saveTestBill, signInForStores } from "./testBills";
 
 /** A writer that was never killed stops here, so a test gone wrong cannot fill the disk. */

@@ -1,9 +1,11 @@
 // The account data step of a sync: the current online sign-in copied into the account store and the company store.
-import { SYNC_NOTICE_LOG } from "../../constants";
-import { ACCOUNT_STORE } from "./accountSchema";
+import { SYNC_NOTICE_LOG } from "../../../constants";
+import type { SignIn } from "../signInState";
+import { ACCOUNT_STORE } from "../store/accountSchema";
+import { companyStore, initData, initMaster, type SyncNotice } from "../store/lifecycle";
+import type { offlineStore } from "../store/offlineStore";
+import type { StoreRecord } from "../store/statementBuilder";
 import type { accountSnapshot } from "./accountSnapshot";
-import type { offline } from "./offline";
-import type { StoreRecord } from "./statementBuilder";
 
 const TENANT_TEXTS =
   "tenant_name tenant_no alias tel trade_type distributor_id trade_class trade province city address zipcode fax url create_year create_month logo contact contact_duty contact_tel contact_email qq qq2 qq3 qqname qqname2 qqname3 invite_no";
@@ -63,8 +65,19 @@ function optionValue(value: unknown): StoreRecord[string] {
   return value === undefined ? null : JSON.stringify(value);
 }
 
+/** The sign-in whose stores the snapshot goes to. */
+function snapshotSignIn(s: accountSnapshot): SignIn {
+  // the snapshot keeps the cloud's records as it took them from the sign-in
+  return {
+    tenant: s.tenant,
+    tenant_app: s.tenant_app,
+    tenant_operator: s.tenant_operator,
+    server_db: s.server_db,
+  } as SignIn;
+}
+
 /** The account store's rows of the sign-in, all in one transaction. */
-function writeAccountRows(engine: offline, s: accountSnapshot): boolean {
+function writeAccountRows(store: offlineStore, s: accountSnapshot): boolean {
   const tenantId = idOf(s.tenant.tenant_id);
   const appId = idOf(s.tenant_app.id);
   const operatorId = idOf(s.tenant_operator.id);
@@ -77,9 +90,9 @@ function writeAccountRows(engine: offline, s: accountSnapshot): boolean {
     ["server_db_list", JSON.stringify(s.server_db_list)],
     ["main_config", JSON.stringify(s.main_config)],
   ];
-  return engine.atomicSync(ACCOUNT_STORE, () => {
+  return store.atomicSync(ACCOUNT_STORE, () => {
     const replace = (table: string, row: StoreRecord, key: StoreRecord) =>
-      engine.replaceSync(ACCOUNT_STORE, table, row, key);
+      store.replaceSync(ACCOUNT_STORE, table, row, key);
     return (
       replace("vt_tenant", rowOf(s.tenant, TENANT_TEXTS, TENANT_NUMBERS), { tenant_id: tenantId }) &&
       replace(
@@ -103,21 +116,21 @@ function writeAccountRows(engine: offline, s: accountSnapshot): boolean {
 }
 
 /** The company store's system rows and the options, all in one transaction. */
-function writeCompanyRows(engine: offline, s: accountSnapshot): boolean {
-  const store = engine.database();
+function writeCompanyRows(store: offlineStore, s: accountSnapshot): boolean {
+  const company = companyStore(snapshotSignIn(s));
   const system: [string, unknown][] = [
     ["clientversion", s.clientversion],
     ["server_url", s.server_url],
     ...Object.entries(s.systemoption ?? {}),
   ];
-  return engine.atomicSync(
-    store,
+  return store.atomicSync(
+    company,
     () =>
       system.every(([name, value]) =>
-        engine.replaceSync(store, "system", { value: optionValue(value) }, { name }),
+        store.replaceSync(company, "system", { value: optionValue(value) }, { name }),
       ) &&
       Object.entries(s.useroption ?? {}).every(([name, value]) =>
-        engine.replaceSync(store, "option", { value: optionValue(value) }, { name }),
+        store.replaceSync(company, "option", { value: optionValue(value) }, { name }),
       ),
   );
 }
@@ -128,14 +141,18 @@ function writeCompanyRows(engine: offline, s: accountSnapshot): boolean {
  * options into the company store of the signed-in database. False when a store could not be written: each
  * store's rows then stay as they were.
  */
-export function storeAccountData(engine: offline, snapshot: accountSnapshot): boolean {
-  engine.notice?.(SYNC_NOTICE_LOG, "开始同步云数据...");
+export function storeAccountData(
+  store: offlineStore,
+  snapshot: accountSnapshot,
+  notice?: SyncNotice | null,
+): boolean {
+  notice?.(SYNC_NOTICE_LOG, "开始同步云数据...");
   const stored =
-    engine.initMaster() &&
-    engine.initData() &&
-    writeAccountRows(engine, snapshot) &&
-    writeCompanyRows(engine, snapshot);
-  if (!stored) engine.notice?.(SYNC_NOTICE_LOG, "同步云数据失败...");
-  engine.notice?.(SYNC_NOTICE_LOG, "结束同步云数据...");
+    initMaster(store, notice) &&
+    initData(store, snapshotSignIn(snapshot), notice) &&
+    writeAccountRows(store, snapshot) &&
+    writeCompanyRows(store, snapshot);
+  if (!stored) notice?.(SYNC_NOTICE_LOG, "同步云数据失败...");
+  notice?.(SYNC_NOTICE_LOG, "结束同步云数据...");
   return stored;
 }

@@ -1,7 +1,7 @@
 // The account data of the current sign-in as the sync stores it: the password only as its check value.
-import { type App, getApp } from "../../appContext";
-import { STORAGE_KEYS } from "../../driver/storage";
-import { cloudPasswordCheck } from "./passwordCheck";
+import { type App, getApp } from "../../../appContext";
+import { STORAGE_KEYS } from "../../../driver/storage";
+import { cloudPasswordCheck } from "../store/passwordCheck";
 
 /** What the step stores of a sign-in; the password only as its check value, "" when none is remembered. */
 export interface accountSnapshot {

@@ -5,12 +5,12 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { createInterface } from "node:readline";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { bundleForNode } from "../../../../bench/nodeBundle.mjs";
-import { createNodeSqlite } from "../../../platform/sqlite/nodeSqlite";
-import { storeFileName } from "../../../platform/sqlite/sqlite";
-import { resetApp } from "../../appContext";
-import { offline } from "./offline";
-import { readTestBill, signInForStores } from "./testBills";
+import { bundleForNode } from "../../../../../bench/nodeBundle.mjs";
+import { readTestBill, signInForStores } from "../../../../../test/support/offline/testBills";
+import { createNodeSqlite } from "../../../../platform/sqlite/nodeSqlite";
+import { storeFileName } from "../../../../platform/sqlite/sqlite";
+import { resetApp } from "../../../appContext";
+import { offline } from "../offline";
 
 const KILLS = 60;
 /** The longest a writer runs before its kill, from the moment it is ready. */
@@ -20,7 +20,7 @@ let work: string;
 let writer: string;
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), "vantreo-kill-"));
-  writer = await bundleForNode("src/common/plugs/offline/storeKillWriter.ts", `kill-writer-${process.pid}`);
+  writer = await bundleForNode("test/support/offline/storeKillWriter.ts", `kill-writer-${process.pid}`);
 }, 60000);
 afterAll(() => {
   rmSync(work, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 // A local store's tables as data, and the statements that drop and create them with their lookup indexes.
-import type { SqlValue } from "../../../platform/sqlite/sqlite";
+import type { SqlValue } from "../../../../platform/sqlite/sqlite";
 import { quoteName } from "./sqlText";
 
 export interface ColumnSpec {
@@ -18,12 +18,41 @@ export interface TableSpec {
 /** Columns as the schema lists them: the names, separated by blanks, and the type they share. */
 export type ColumnGroup = readonly [names: string, type: string];
 
-export function table(name: string, key: string | undefined, groups: readonly ColumnGroup[]): TableSpec {
+type Words<S extends string> = S extends `${infer First} ${infer Rest}` ? First | Words<Rest> : S;
+
+/** What a column of that declared type holds when it is read: text for the text types, else a number. */
+type ColumnValue<Type extends string> = string extends Type
+  ? SqlValue
+  : Lowercase<Type> extends `${"varchar" | "text" | "char"}${string}`
+    ? string | null
+    : number | null;
+
+/** A row of a table as its column groups declare it; groups not known to the compiler give any column. */
+export type RowOfGroups<Groups extends readonly ColumnGroup[]> = {
+  [Group in Groups[number] as Words<Group[0]>]: ColumnValue<Group[1]>;
+};
+
+/** A table as the schema declares it, with the type of its rows. */
+export interface DeclaredTable<Name extends string, Row> extends TableSpec {
+  name: Name;
+  /** Only for the compiler: a table carries no rows. */
+  readonly row?: Row;
+}
+
+export function table<const Name extends string, const Groups extends readonly ColumnGroup[]>(
+  name: Name,
+  key: string | undefined,
+  groups: Groups,
+): DeclaredTable<Name, RowOfGroups<Groups>> {
   const columns = groups.flatMap(([names, type]) =>
     names.split(" ").map((column) => ({ name: column, type })),
   );
   return { name, columns, key };
 }
+
+/** The row type of the table of that name in a schema's declaration. */
+export type StoreRow<Schema extends { tables: readonly TableSpec[] }, Name extends string> =
+  Extract<Schema["tables"][number], { name: Name }> extends { row?: infer Row } ? NonNullable<Row> : never;
 
 /** One lookup index: the table and its columns, in order. */
 export type IndexSpec = readonly [table: string, ...columns: string[]];

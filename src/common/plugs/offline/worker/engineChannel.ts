@@ -1,49 +1,30 @@
 // The channel between the page and the offline engine in its worker: request envelopes in, reply envelopes out.
-import { type App, getApp, type OfflineEngine } from "../../appContext";
-import { OFFLINE_FAILURE_TEXT } from "../../driver/requestCore";
-import { ERR_LOCAL_FAILED, ERR_TRANSPORT } from "../../errorCodes";
-import type { replyEnvelope } from "../../server/types";
-import { type accountSnapshot, takeAccountSnapshot } from "./accountSnapshot";
-import type { signInNote } from "./onlineSignIn";
-import { cloudPasswordCheck } from "./passwordCheck";
-
-/**
- * The members of `app` that the engine reads (the stores are named after the sign-in) and may set (an offline
- * sign-in sets the server's address). Tokens and passwords never cross.
- */
-export const SHARED_STATE = [
-  "tenant",
-  "tenant_app",
-  "tenant_operator",
-  "server_db",
-  "server_operator_id",
-  "server_operator_name",
-  "server_company_id",
-  "server_db_list",
-  "main_config",
-  "server_url",
-  "server_mode",
-  "isoffline",
-] as const satisfies readonly (keyof App)[];
-
-export type SharedState = Partial<Record<(typeof SHARED_STATE)[number], unknown>>;
+import type { OfflineEngine } from "../../../appContext";
+import { OFFLINE_FAILURE_TEXT } from "../../../driver/requestCore";
+import { ERR_LOCAL_FAILED, ERR_TRANSPORT } from "../../../errorCodes";
+import type { replyEnvelope } from "../../../server/types";
+import type { offline } from "../offline";
+import { adoptSignIn, currentSignIn, type SignIn, type SignInChange } from "../signInState";
+import { cloudPasswordCheck } from "../store/passwordCheck";
+import { type accountSnapshot, takeAccountSnapshot } from "../sync/accountSnapshot";
+import type { signInNote } from "../sync/onlineSignIn";
 
 /** A request for the engine, with the sign-in as the page holds it when it sends it. */
 export interface EngineCall {
   id: number;
   body: Record<string, unknown>;
-  state: SharedState;
+  signIn: SignIn;
   /** The account data of the sign-in to store, in place of a request (the password only as its check value). */
   account?: accountSnapshot;
   /** How the cloud answered an online sign-in, in place of a request, with the password's check value. */
-  signIn?: { note: signInNote; passwordCheck: string };
+  heard?: { note: signInNote; passwordCheck: string };
 }
 
-/** The engine's reply to one call, with the members of the sign-in that the answer changed. */
+/** The engine's reply to one call, with what the answer changed of the sign-in. */
 export interface EngineAnswer {
   id: number;
   reply: replyEnvelope;
-  state: SharedState;
+  signIn: SignInChange;
 }
 
 /** A worker, the worker's own scope, or one end of a message channel. */
@@ -53,26 +34,9 @@ export interface EnginePort {
   addEventListener(type: "error", listener: (event: Event) => void): void;
 }
 
-function snapshot(): SharedState {
-  const app = getApp() as Record<string, unknown>;
-  const state: SharedState = {};
-  for (const field of SHARED_STATE) state[field] = app[field];
-  return state;
-}
-
-/** Each shared member as JSON text, to tell afterwards which ones an answer changed. */
-function asTexts(state: SharedState): Record<string, string | undefined> {
-  const texts: Record<string, string | undefined> = {};
-  for (const field of SHARED_STATE) texts[field] = JSON.stringify(state[field]);
-  return texts;
-}
-
-function adopt(state: SharedState): void {
-  Object.assign(getApp(), state);
-}
-
 /** What the worker serves: the engine's requests and the storing of a sign-in's account data. */
-export interface ServedEngine extends OfflineEngine {
+export interface ServedEngine {
+  requestFor: offline["requestFor"];
   storeAccountData(snapshot: accountSnapshot, done: (stored: boolean) => void): void;
   storeSignInNote(note: signInNote, passwordCheck: string, done: (stored: boolean) => void): void;
 }
@@ -96,18 +60,13 @@ async function answerCall(
 ): Promise<void> {
   const answering = await engine;
   await new Promise<void>((finished) => {
-    adopt(call.state);
-    const before = asTexts(snapshot());
     let reply: replyEnvelope = { error_code: ERR_TRANSPORT, msg: OFFLINE_FAILURE_TEXT };
+    const signIn: SignInChange = {};
     let answered = false;
     const answer = () => {
       if (answered) return;
       answered = true;
-      const after = snapshot();
-      const changed: SharedState = {};
-      for (const field of SHARED_STATE)
-        if (JSON.stringify(after[field]) !== before[field]) changed[field] = after[field];
-      port.postMessage({ id: call.id, reply, state: changed } satisfies EngineAnswer);
+      port.postMessage({ id: call.id, reply, signIn } satisfies EngineAnswer);
       finished();
     };
     const stored = (done: boolean) => {
@@ -116,9 +75,10 @@ async function answerCall(
     };
     try {
       if (call.account) answering.storeAccountData(call.account, stored);
-      else if (call.signIn) answering.storeSignInNote(call.signIn.note, call.signIn.passwordCheck, stored);
+      else if (call.heard) answering.storeSignInNote(call.heard.note, call.heard.passwordCheck, stored);
       else
-        answering.request(
+        answering.requestFor(
+          { signIn: call.signIn, adopt: (change) => Object.assign(signIn, change) },
           call.body,
           (result) => {
             reply = { error_code: 0, result };
@@ -170,7 +130,7 @@ export function connectEngine(start: () => EnginePort): OfflineEngine {
       const handlers = waiting.get(answer.id);
       if (!handlers) return;
       waiting.delete(answer.id);
-      adopt(answer.state);
+      adoptSignIn(answer.signIn);
       settle(handlers, answer.reply);
     });
     started.addEventListener("error", () => {
@@ -190,7 +150,7 @@ export function connectEngine(start: () => EnginePort): OfflineEngine {
     port ??= open();
     const id = nextId++;
     waiting.set(id, handlers);
-    port.postMessage({ ...extra, id, body, state: snapshot() } satisfies EngineCall);
+    port.postMessage({ ...extra, id, body, signIn: currentSignIn() } satisfies EngineCall);
   };
   /** A call that stores something and only says whether it did. */
   const store = (extra: Partial<EngineCall>, done?: (stored: boolean) => void) => {
@@ -225,7 +185,7 @@ export function connectEngine(start: () => EnginePort): OfflineEngine {
       const check = signedIn ? cloudPasswordCheck(password) : Promise.resolve("");
       notes = notes.then(() =>
         check.then(
-          (passwordCheck) => store({ signIn: { note: { name, signedIn }, passwordCheck } }, done),
+          (passwordCheck) => store({ heard: { note: { name, signedIn }, passwordCheck } }, done),
           () => done?.(false),
         ),
       );

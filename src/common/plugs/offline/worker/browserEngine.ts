@@ -1,5 +1,5 @@
 // The offline engine of a browser page: one dedicated worker, started by the first request, holds the whole engine.
-import type { OfflineEngine } from "../../appContext";
+import type { OfflineEngine } from "../../../appContext";
 import { connectEngine, type EnginePort } from "./engineChannel";
 
 /** The browser keeps a persistent origin's storage when space runs short, so the stores are not evicted. */

@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { resultOf } from "../../../../test/support/contract";
-import { memoryCredentialStore } from "../../../platform/credentials/memoryCredentialStore";
-import type { ConnectionModule } from "../../../platform/sqlite/connectionModule";
-import { createNodeSqlite } from "../../../platform/sqlite/nodeSqlite";
-import { type App, getApp, resetApp } from "../../appContext";
-import { APP_ID_CLOUD, SYNC_NOTICE_LOG } from "../../constants";
-import { STORAGE_KEYS } from "../../driver/storage";
+import { resultOf } from "../../../../../test/support/contract";
+import { memoryCredentialStore } from "../../../../platform/credentials/memoryCredentialStore";
+import type { ConnectionModule } from "../../../../platform/sqlite/connectionModule";
+import { createNodeSqlite } from "../../../../platform/sqlite/nodeSqlite";
+import { type App, getApp, resetApp } from "../../../appContext";
+import { APP_ID_CLOUD, SYNC_NOTICE_LOG } from "../../../constants";
+import { STORAGE_KEYS } from "../../../driver/storage";
 import {
   ERR_LOCAL_FAILED,
   ERR_LOGIN_NAME,
@@ -18,15 +18,18 @@ import {
   ERR_LOGIN_SEVERAL_APPS,
   ERR_NOT_FOUND,
   ERR_TRANSPORT,
-} from "../../errorCodes";
-import { type LogSink, log } from "../../log";
-import type { ProtocolName } from "../../protocol/methods";
-import { ACCOUNT_STORE } from "./accountSchema";
-import type { accountSnapshot } from "./accountSnapshot";
-import { offline } from "./offline";
+} from "../../../errorCodes";
+import { type LogSink, log } from "../../../log";
+import type { ProtocolName } from "../../../protocol/methods";
+import { offline } from "../offline";
+import { currentSignIn, type SignIn as SignInState } from "../signInState";
+import { ACCOUNT_STORE } from "../store/accountSchema";
+import { cloudPasswordCheck, makePasswordCheck } from "../store/passwordCheck";
+import type { accountSnapshot } from "../sync/accountSnapshot";
+import { storeAccountData } from "../sync/syncCloud";
+import { resultAndChange } from "./answer";
 import { methodKey } from "./offlineRequest";
-import { cloudPasswordCheck, makePasswordCheck } from "./passwordCheck";
-import { storeAccountData } from "./syncCloud";
+import { clientLogin, getDBList, getUserList, upSet } from "./signIn";
 
 const FAST = 1000;
 const PASSWORD = "Secret-42";
@@ -163,7 +166,7 @@ async function synced(who: SignIn, password = PASSWORD): Promise<void> {
     useroption: app.useroption ?? null,
     passwordCheck: await cloudPasswordCheck(password, FAST),
   };
-  expect(storeAccountData(engine, snapshot)).toBe(true);
+  expect(storeAccountData(engine.store, snapshot)).toBe(true);
   // the download of the operators and their rights, which a later step of the sync makes
   const store = engine.database();
   expect(engine.replaceSync(store, "person", { name: "张三", companyid: "00001" }, { id: "00001" })).toBe(
@@ -495,7 +498,7 @@ describe("the account data step", () => {
       useroption: app.useroption ?? null,
       passwordCheck: "",
     };
-    expect(storeAccountData(engine, snapshot)).toBe(false);
+    expect(storeAccountData(engine.store, snapshot)).toBe(false);
     expect(engine.objectSync(store, "system", null, "name", "value")).toMatchObject({
       AlipayAccountID: "00003",
     });
@@ -558,4 +561,54 @@ test("after an update of the schema a user who synced still signs in offline", a
   const outcome = await signInOffline();
   expect(outcome).toMatchObject({ calls: ["success", "complete"], result: { limit: "1,2,3" } });
   expect(engine.valueSync(engine.database(), "app_set", { name: "ol_version" }, "value")).toBe("1.17");
+});
+
+describe("the answers as functions of the store, the sign-in and the fields", () => {
+  /** The sign-in of ZHANG as the answers get it, and an empty `app` that no answer may read or write. */
+  async function handedSignIn(): Promise<SignInState> {
+    await synced(ZHANG);
+    const signIn = currentSignIn();
+    newStart();
+    return signIn;
+  }
+
+  const context = (signIn: SignInState, envelopeFields: Record<string, unknown> = {}) => ({
+    store: engine.store,
+    signIn,
+    envelope: envelopeFields,
+  });
+
+  test("the server login returns the address it found as a change of the sign-in and leaves `app` alone", async () => {
+    const signIn = await handedSignIn();
+    const { result, change } = resultAndChange(clientLogin(context(signIn)));
+    expect(result).toMatchObject({ limit: "1,2,3", clientversion: "ST" });
+    expect(change).toEqual({ server_url: "http://10.0.0.5:8080/" });
+    expect(getApp().server_url).toBeUndefined();
+    expect(signIn.server_url).toBe("http://10.0.0.5:8080/");
+  });
+
+  test.each([
+    ["the signed-in operator", "00001", { limit: "1,2,3" }],
+    ["an operator without a login row", "00002", "登录失败，操作员错误！"],
+  ])("the server login of %s", async (_who, operatorId, outcome) => {
+    const signIn = { ...(await handedSignIn()), server_operator_id: operatorId };
+    const answer = () => resultAndChange(clientLogin(context(signIn))).result;
+    if (typeof outcome === "string") expect(answer).toThrow(outcome);
+    else expect(answer()).toMatchObject(outcome);
+  });
+
+  test("the database list and the settings go by the sign-in handed in, not by `app`", async () => {
+    const signIn = await handedSignIn();
+    expect(getDBList(context(signIn))).toEqual(["演示账套"]);
+    expect(getDBList(context({ ...signIn, tenant_operator: { id: 12 } }))).toEqual([]);
+    const fields = { tenant_operator_id: "11", data: { main_config: "[1]" } };
+    expect(upSet(context(signIn), fields as Parameters<typeof upSet>[1])).toBeNull();
+    expect(() =>
+      upSet(context({ ...signIn, tenant_operator: null }), fields as Parameters<typeof upSet>[1]),
+    ).toThrow("登录信息不符，请重新登录");
+    expect(getUserList(context(signIn, { database: "演示账套" }))).toEqual([
+      { id: "00001", name: "张三", companyid: "00001" },
+    ]);
+    expect(getApp().tenant).toBeUndefined();
+  });
 });

@@ -1,6 +1,6 @@
 // Test fixtures of the company store: a sign-in, and bills written and read as an offline bill save will.
-import { getApp } from "../../appContext";
-import type { offline } from "./offline";
+import { getApp } from "../../../src/common/appContext";
+import type { offline } from "../../../src/common/plugs/offline/offline";
 
 /** The sign-in state the stores are named from: tenant 7, tenant app 12, operator 3. */
 export function signInForStores(database = "demo", operatorId = 3): void {

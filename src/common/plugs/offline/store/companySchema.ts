@@ -1,6 +1,13 @@
 // A company store: the master data, options, rights, counters, update flags and bills of one company database.
 import { SCHEMA_VERSION } from "./schemaVersion";
-import { type CarryRule, type ColumnGroup, type IndexSpec, type StoreSchema, table } from "./storeSchema";
+import {
+  type CarryRule,
+  type ColumnGroup,
+  type IndexSpec,
+  type StoreRow,
+  type StoreSchema,
+  table,
+} from "./storeSchema";
 
 /** The columns every master-data record has, in the order of the nine plain basic tables. */
 const BASIC_RECORD: readonly ColumnGroup[] = [
@@ -176,7 +183,7 @@ export function highestKeptSql(name: string): string | null {
   return `SELECT max(kept) AS kept FROM (SELECT max(-indexid) AS kept FROM ${name} WHERE indexid < 0 UNION ALL SELECT max(${SELF_ID_VALUE}) FROM ${name} WHERE ${SELF_IDS})`;
 }
 
-export const COMPANY_SCHEMA: StoreSchema = {
+export const COMPANY_SCHEMA = {
   tables: [
     table("app_set", undefined, [
       ["name", "varchar(64)"],
@@ -572,4 +579,10 @@ export const COMPANY_SCHEMA: StoreSchema = {
   versionRow: { name: "ol_version", value: SCHEMA_VERSION },
   clearedRow: { name: "ol_cleared", value: "1" },
   carry: CARRY,
-};
+} satisfies StoreSchema;
+
+/** A row of a table of a company store. */
+export type CompanyRow<Name extends (typeof COMPANY_SCHEMA)["tables"][number]["name"]> = StoreRow<
+  typeof COMPANY_SCHEMA,
+  Name
+>;

@@ -1,10 +1,10 @@
 // The account store `vt_master`: the cloud sign-in of every operator that synced on this phone, and its version.
 import { SCHEMA_VERSION } from "./schemaVersion";
-import { type StoreSchema, table } from "./storeSchema";
+import { type StoreRow, type StoreSchema, table } from "./storeSchema";
 
 export const ACCOUNT_STORE = "vt_master";
 
-export const ACCOUNT_SCHEMA: StoreSchema = {
+export const ACCOUNT_SCHEMA = {
   tables: [
     table("vt_tenant", "tenant_id", [
       ["tenant_id", "mediumint(8)"],
@@ -124,4 +124,10 @@ export const ACCOUNT_SCHEMA: StoreSchema = {
     "vt_tenant_app_operator",
     "vt_database",
   ].map((name) => ({ table: name, kind: "signIn" })),
-};
+} satisfies StoreSchema;
+
+/** A row of a table of the account store. */
+export type AccountRow<Name extends (typeof ACCOUNT_SCHEMA)["tables"][number]["name"]> = StoreRow<
+  typeof ACCOUNT_SCHEMA,
+  Name
+>;

@@ -1,8 +1,8 @@
 // The offline engine's worker: the whole engine over sqlite-wasm in the opfs-sahpool storage, off the page's thread.
-import { createWasmSqlite, installWasmPool } from "../../../platform/sqlite/wasmSqlite";
-import { log } from "../../log";
+import { createWasmSqlite, installWasmPool } from "../../../../platform/sqlite/wasmSqlite";
+import { log } from "../../../log";
+import { offline } from "../offline";
 import { type EnginePort, serveEngine } from "./engineChannel";
-import { offline } from "./offline";
 
 const engine = installWasmPool().then(
   (pool) => new offline(createWasmSqlite(pool)),

@@ -1,5 +1,5 @@
 // The statements of the layer's writes and filtered reads, with column names only from the target table itself.
-import type { SqlReply } from "../../../platform/sqlite/sqlite";
+import type { SqlReply } from "../../../../platform/sqlite/sqlite";
 import {
   type BoundSql,
   bindValue,

@@ -1,10 +1,12 @@
 // The channel to the engine's worker: replies in order, the sign-in's changes carried back, a failed worker answered.
 import { afterEach, expect, test } from "vitest";
-import { memoryCredentialStore } from "../../../platform/credentials/memoryCredentialStore";
-import { getApp, type OfflineEngine, resetApp } from "../../appContext";
-import { STORAGE_KEYS } from "../../driver/storage";
-import { ERR_TRANSPORT } from "../../errorCodes";
-import type { accountSnapshot } from "./accountSnapshot";
+import { memoryCredentialStore } from "../../../../platform/credentials/memoryCredentialStore";
+import { getApp, type OfflineEngine, resetApp } from "../../../appContext";
+import { STORAGE_KEYS } from "../../../driver/storage";
+import { ERR_TRANSPORT } from "../../../errorCodes";
+import { cloudPasswordMatches } from "../store/passwordCheck";
+import type { accountSnapshot } from "../sync/accountSnapshot";
+import type { signInNote } from "../sync/onlineSignIn";
 import {
   connectEngine,
   type EngineAnswer,
@@ -12,8 +14,6 @@ import {
   type ServedEngine,
   serveEngine,
 } from "./engineChannel";
-import type { signInNote } from "./onlineSignIn";
-import { cloudPasswordMatches } from "./passwordCheck";
 
 afterEach(() => {
   resetApp();
@@ -79,9 +79,9 @@ const echo: ServedEngine = {
     storedNotes.push({ note, passwordCheck });
     done(true);
   },
-  request(body, onSuccess, onError, onComplete) {
+  requestFor({ signIn, adopt }, body, onSuccess, onError, onComplete) {
     if (body.method === "clientLogin") {
-      getApp().server_url = "http://10.0.0.5:8080/";
+      adopt({ server_url: `http://10.0.0.5:8080/${signIn.server_db ?? ""}` });
       onSuccess({ limit: "1" });
     } else if (body.method === "broken") throw new Error("a bug");
     else onError(-101001, `不能回答 ${String(body.method)}`);
@@ -89,7 +89,7 @@ const echo: ServedEngine = {
   },
 };
 
-test("requests get their replies in order, after the sender ran on, with what the answer changed", async () => {
+test("requests get their replies in order, after the sender ran on, each answered for the sign-in it carried, with what the answer changed", async () => {
   const ports = portPair();
   let started = 0;
   const engine = connectEngine(() => {
@@ -105,7 +105,11 @@ test("requests get their replies in order, after the sender ran on, with what th
     [["err", -101001, "不能回答 getBill"]],
   ]);
   expect(started).toBe(1);
-  expect(ports.answers.map((answer) => answer.state)).toEqual([{ server_url: "http://10.0.0.5:8080/" }, {}]);
+  expect(ports.answers.map((answer) => answer.signIn)).toEqual([
+    { server_url: "http://10.0.0.5:8080/demo" },
+    {},
+  ]);
+  expect(getApp().server_url).toBe("http://10.0.0.5:8080/demo");
   expect(await ask(engine, { method: "broken" })).toEqual([["err", ERR_TRANSPORT, "通讯失败"]]);
 });
 

@@ -1,25 +1,35 @@
 // The offline engine's dispatcher: one fixed table of the methods it answers from the phone's stores.
-import { OFFLINE_FAILURE_TEXT } from "../../driver/requestCore";
-import { ERR_LOCAL_FAILED, ERR_TRANSPORT } from "../../errorCodes";
-import { log } from "../../log";
-import { answerTable } from "../../protocol/dispatch";
-import { OFFLINE_ENVELOPE, type OfflineEnvelope } from "../../protocol/envelope";
-import { checkFields } from "../../protocol/fields";
+import { OFFLINE_FAILURE_TEXT } from "../../../driver/requestCore";
+import { ERR_LOCAL_FAILED, ERR_TRANSPORT } from "../../../errorCodes";
+import { log } from "../../../log";
+import { answerTable } from "../../../protocol/dispatch";
+import { OFFLINE_ENVELOPE } from "../../../protocol/envelope";
+import { checkFields } from "../../../protocol/fields";
 import {
   CLOUD_FUNCTIONS,
   OFFLINE_METHODS,
-  type OfflineAnswers,
   type OfflineMethod,
   type ProtocolName,
-} from "../../protocol/methods";
-import type { offline, offlineReply } from "./offline";
+} from "../../../protocol/methods";
+import type { SignIn, SignInChange } from "../signInState";
+import type { offlineStore } from "../store/offlineStore";
+import { type OfflineAnswers, type OfflineContext, resultAndChange } from "./answer";
 import { OfflineRefusal } from "./offlineRefusal";
-import { checkUser, clientLogin, getDBList, getUserList, login, logout, upSet } from "./offlineSignIn";
+import { error, getParamData, type offlineReply, success } from "./replies";
+import { checkUser, clientLogin, getDBList, getUserList, login, logout, upSet } from "./signIn";
 
-/** What an answer knows of its request beside the fields: the engine and the request's envelope. */
-export interface OfflineContext {
-  engine: offline;
-  envelope: OfflineEnvelope;
+/** Whom a request is answered for: the stores, the sign-in it came with, and where a change of the sign-in goes. */
+export interface OfflineSession {
+  store: offlineStore;
+  signIn: SignIn;
+  /** Takes an answer's change of the sign-in over, before the answer's callbacks run. */
+  adopt(change: SignInChange): void;
+}
+
+/** An answer's reply and its change of the sign-in. */
+interface offlineAnswer {
+  reply: offlineReply;
+  change: SignInChange;
 }
 
 /** The answer of a method whose offline answer comes with a later part of the engine: refused as an unknown one. */
@@ -27,7 +37,7 @@ function notYet(): never {
   throw new Error("not answered offline");
 }
 
-export const OFFLINE_ANSWERS: OfflineAnswers<OfflineContext> = {
+export const OFFLINE_ANSWERS: OfflineAnswers = {
   login,
   clientLogin,
   logout,
@@ -70,12 +80,16 @@ export function methodKey(body: Record<string, unknown>): string {
 }
 
 /** A cloud function's fields stand beside the envelope; a business method's are the envelope's `data`. */
-function fieldsOf(engine: offline, name: OfflineMethod, body: Record<string, unknown>): unknown {
-  return CLOUD.has(name) ? body : engine.getParamData(body);
+function fieldsOf(name: OfflineMethod, body: Record<string, unknown>): unknown {
+  return CLOUD.has(name) ? body : getParamData(body);
 }
 
-/** The reply record of one request, or null for a method that is not answered offline. */
-export async function answerOf(engine: offline, body: Record<string, unknown>): Promise<offlineReply | null> {
+/** The reply record of one request and its change of the sign-in, or null for a method that is not answered offline. */
+export async function answerOf(
+  store: offlineStore,
+  signIn: SignIn,
+  body: Record<string, unknown>,
+): Promise<offlineAnswer | null> {
   const key = methodKey(body);
   const answer = ANSWERED.has(key) ? TABLE.get(key) : undefined;
   if (!answer) {
@@ -85,11 +99,15 @@ export async function answerOf(engine: offline, body: Record<string, unknown>): 
   }
   const name = key as OfflineMethod;
   const envelope = checkFields(OFFLINE_ENVELOPE, body);
-  if (!envelope.ok) return engine.error(REFUSED_FIELDS[name] ?? envelope.problem, ERR_LOCAL_FAILED);
+  if (!envelope.ok)
+    return { reply: error(REFUSED_FIELDS[name] ?? envelope.problem, ERR_LOCAL_FAILED), change: {} };
   try {
-    return engine.success(await answer({ engine, envelope: envelope.value }, fieldsOf(engine, name, body)));
+    const { result, change } = resultAndChange(
+      await answer({ store, signIn, envelope: envelope.value }, fieldsOf(name, body)),
+    );
+    return { reply: success(result), change };
   } catch (err) {
-    if (err instanceof OfflineRefusal) return engine.error(err.msg, err.code);
+    if (err instanceof OfflineRefusal) return { reply: error(err.msg, err.code), change: {} };
     throw err;
   }
 }
@@ -108,19 +126,20 @@ function safely(run: () => void): void {
  * result; then the completion callback, last, in every case.
  */
 export async function dispatch(
-  engine: offline,
+  session: OfflineSession,
   body: Record<string, unknown>,
   onSuccess: (result: unknown) => void,
   onError: (code: number, msg: unknown) => void,
   onComplete: () => void,
 ): Promise<void> {
-  let reply: offlineReply | null = null;
+  let answer: offlineAnswer | null = null;
   try {
-    reply = await answerOf(engine, body);
+    answer = await answerOf(session.store, session.signIn, body);
   } catch (err) {
     log.error(`离线应答失败：${err instanceof Error ? err.message : String(err)}`);
   }
-  const answered = reply;
+  const answered = answer?.reply;
+  if (answer) session.adopt(answer.change);
   safely(() => {
     if (!answered) onError(ERR_TRANSPORT, OFFLINE_FAILURE_TEXT);
     else if (Number(answered.error_code) !== 0) onError(Number(answered.error_code), answered.msg);

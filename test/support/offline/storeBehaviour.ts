@@ -1,13 +1,14 @@
 // The behaviour suite of the local stores, run over every engine: better-sqlite3 in Node, sqlite-wasm in Chromium.
-import type { ConnectionModule } from "../../../platform/sqlite/connectionModule";
-import { scriptedSqlite } from "../../../platform/sqlite/scriptedSqlite";
-import { isSafeFileName, type SqliteModule, storeFileName } from "../../../platform/sqlite/sqlite";
-import { SYNC_NOTICE_LOG } from "../../constants";
-import { ERR_TRANSPORT } from "../../errorCodes";
-import { ACCOUNT_STORE } from "./accountSchema";
-import { type ErrHandler, type OkHandler, offline } from "./offline";
-import { SqlCondition } from "./sqlText";
-import type { StoreRecord } from "./statementBuilder";
+
+import { SYNC_NOTICE_LOG } from "../../../src/common/constants";
+import { ERR_TRANSPORT } from "../../../src/common/errorCodes";
+import { type ErrHandler, type OkHandler, offline } from "../../../src/common/plugs/offline/offline";
+import { ACCOUNT_STORE } from "../../../src/common/plugs/offline/store/accountSchema";
+import { SqlCondition } from "../../../src/common/plugs/offline/store/sqlText";
+import type { StoreRecord } from "../../../src/common/plugs/offline/store/statementBuilder";
+import type { ConnectionModule } from "../../../src/platform/sqlite/connectionModule";
+import { scriptedSqlite } from "../../../src/platform/sqlite/scriptedSqlite";
+import { isSafeFileName, type SqliteModule, storeFileName } from "../../../src/platform/sqlite/sqlite";
 import { readTestBill, saveTestBill, signInForStores } from "./testBills";
 
 /** The assertions a case makes; each engine's runner gives its own. */

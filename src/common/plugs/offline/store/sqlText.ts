@@ -1,5 +1,5 @@
 // The SQL text of the local stores' layer: quoted names, bound values, literals and WHERE clauses of filters.
-import type { SqlValue } from "../../../platform/sqlite/sqlite";
+import type { SqlValue } from "../../../../platform/sqlite/sqlite";
 
 /** A value as callers hand it to the layer: truth values become 1 or 0, absent values NULL. */
 export type StoreValue = SqlValue | boolean | bigint | undefined;

@@ -1,8 +1,9 @@
 // What an online sign-in changes in the account store: the cloud's refusal of a user, or his record as it is now.
-import { ACCOUNT_STORE } from "./accountSchema";
-import type { offline } from "./offline";
-import { splitLoginName } from "./offlineSignIn";
-import { SqlCondition } from "./sqlText";
+import { splitLoginName } from "../answers/signIn";
+import { ACCOUNT_STORE } from "../store/accountSchema";
+import { initMaster } from "../store/lifecycle";
+import type { offlineStore } from "../store/offlineStore";
+import { SqlCondition } from "../store/sqlText";
 import { idOf, operatorRow } from "./syncCloud";
 
 /** The cloud's records of a user it let in. */
@@ -26,28 +27,28 @@ export interface signInNote {
  * row and gets none here: the sync stores the rest of what an offline sign-in needs. False when a write failed.
  */
 export async function storeSignInNote(
-  engine: offline,
+  store: offlineStore,
   { name, signedIn }: signInNote,
   passwordCheck: () => Promise<string>,
 ): Promise<boolean> {
   const { user } = splitLoginName(name);
-  if (user === "" || !engine.initMaster()) return false;
+  if (user === "" || !initMaster(store)) return false;
   const forget = (others: SqlCondition | { longname: string }) =>
-    engine.updateSync(ACCOUNT_STORE, "vt_tenant_operator", { password: "" }, others);
+    store.updateSync(ACCOUNT_STORE, "vt_tenant_operator", { password: "" }, others);
   if (!signedIn) return forget({ longname: user });
   const id = idOf(signedIn.tenant_operator.id);
   // a record without its id names nobody to keep or to tell apart from the others
   if (id === "") return false;
   const others = new SqlCondition("longname = ? AND id IS NOT ?", [user, id]);
-  const stored = engine.rowSync(ACCOUNT_STORE, "vt_tenant_operator", { id });
+  const stored = store.rowSync(ACCOUNT_STORE, "vt_tenant_operator", { id });
   if (!stored) return forget(others);
   const row = operatorRow(
     idOf(signedIn.tenant.tenant_id ?? stored.tenant_id),
     signedIn.tenant_operator,
     await passwordCheck(),
   );
-  return engine.atomicSync(
+  return store.atomicSync(
     ACCOUNT_STORE,
-    () => forget(others) && engine.replaceSync(ACCOUNT_STORE, "vt_tenant_operator", row, { id }),
+    () => forget(others) && store.replaceSync(ACCOUNT_STORE, "vt_tenant_operator", row, { id }),
   );
 }

@@ -3,12 +3,12 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, test } from "vitest";
-import type { ConnectionModule } from "../../../platform/sqlite/connectionModule";
-import { createNodeSqlite } from "../../../platform/sqlite/nodeSqlite";
-import { resetApp } from "../../appContext";
-import { offline } from "./offline";
+import { type CaseContext, STORE_CASES } from "../../../../../test/support/offline/storeBehaviour";
+import type { ConnectionModule } from "../../../../platform/sqlite/connectionModule";
+import { createNodeSqlite } from "../../../../platform/sqlite/nodeSqlite";
+import { resetApp } from "../../../appContext";
+import { offline } from "../offline";
 import { SqlCondition, type sqlFilter } from "./sqlText";
-import { type CaseContext, STORE_CASES } from "./storeBehaviour";
 
 const cleanups: (() => void)[] = [];
 afterEach(() => {
