@@ -1,10 +1,11 @@
 // An HTTP client for page tests that holds every request until the test answers it, so a test can tap again
 // while a request is out, or close the page before its answer comes.
-import { useHttpClient } from "../../common/driver/requestCore";
 import { fakeHttpClient, type RecordedExchange } from "../../platform/http/fakeHttpClient";
-import type { HttpReply } from "../../platform/http/http";
+import type { HttpClient, HttpReply } from "../../platform/http/http";
 
 export interface HeldHttp {
+  /** The client to start the test's app with. */
+  readonly client: HttpClient;
   /** Every request sent so far, answered or not. */
   readonly exchanges: RecordedExchange[];
   /** Answers the oldest request still held with the reply's JSON, or fails it as a dropped connection. */
@@ -13,14 +14,14 @@ export interface HeldHttp {
   held(): number;
 }
 
-/** Puts a holding client beneath the request layer. */
-export function useHeldHttp(): HeldHttp {
+/** A holding client, for `startTestApp({ platform: { http: held.client } })`. */
+export function heldHttp(): HeldHttp {
   const waiting: { resolve: (reply: HttpReply) => void; reject: (err: Error) => void }[] = [];
   const client = fakeHttpClient(
     () => new Promise<HttpReply>((resolve, reject) => void waiting.push({ resolve, reject })),
   );
-  useHttpClient(client);
   return {
+    client,
     exchanges: client.exchanges,
     async answer(reply) {
       const next = waiting.shift();

@@ -2,15 +2,15 @@
 // The password change: what it refuses before sending, one change at a time, success and refusal.
 import { beforeEach, describe, expect, it } from "vitest";
 import { pagesSettled } from "../../pageLoader";
-import { type HeldHttp, OK_REPLY, useHeldHttp } from "../../testing/heldHttp";
+import { type HeldHttp, heldHttp, OK_REPLY } from "../../testing/heldHttp";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 
 let t: TestApp;
 let http: HeldHttp;
 
 beforeEach(async () => {
-  t = startTestApp();
-  http = useHeldHttp();
+  http = heldHttp();
+  t = startTestApp({ platform: { http: http.client } });
   await pagesSettled();
   t.app.root.show();
   t.app.root.load("设置", "home-form");

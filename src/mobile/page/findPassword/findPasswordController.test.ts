@@ -2,15 +2,15 @@
 // A forgotten password: the checks before the post, one post at a time, closing only on success, the SMS button.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pagesSettled } from "../../pageLoader";
-import { type HeldHttp, OK_REPLY, useHeldHttp } from "../../testing/heldHttp";
+import { type HeldHttp, heldHttp, OK_REPLY } from "../../testing/heldHttp";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 
 let t: TestApp;
 let http: HeldHttp;
 
 beforeEach(async () => {
-  t = startTestApp();
-  http = useHeldHttp();
+  http = heldHttp();
+  t = startTestApp({ platform: { http: http.client } });
   await pagesSettled();
   t.app.login.load("登录", "login-form");
   t.app.showPage({ page: "findPassword", view: t.app.login });

@@ -2,7 +2,6 @@
 // The shortcut chooser: its rows by the view rights, the stored order of the ticks, a failed save.
 import { beforeEach, describe, expect, it } from "vitest";
 import * as C from "../../../common/constants";
-import { useHttpClient } from "../../../common/driver/requestCore";
 import { type FakeHttpClient, fakeHttpClient } from "../../../platform/http/fakeHttpClient";
 import { pagesSettled } from "../../pageLoader";
 import { rightsText } from "../../testing/rightsText";
@@ -14,7 +13,6 @@ let failWith: string | undefined;
 let messages: number[];
 
 beforeEach(async () => {
-  t = startTestApp();
   failWith = undefined;
   http = fakeHttpClient(() => ({
     status: 200,
@@ -22,7 +20,7 @@ beforeEach(async () => {
       failWith ? { error_code: -1, msg: failWith } : { error_code: 0, msg: "", result: null },
     ),
   }));
-  useHttpClient(http);
+  t = startTestApp({ platform: { http } });
   await pagesSettled();
   t.app.root.show();
   // the home screen the chooser goes back to
