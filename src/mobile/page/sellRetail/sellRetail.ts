@@ -21,9 +21,8 @@ export function sellRetailClass(state: SellRetailState, on: SellRetailActions): 
   return html`${state.classes.map(
     (row) => html`<li key=${row.id}>
       <button type="button" class=${`retail-class ${state.activeClass === row.id ? "active" : ""}`}
-        aria-expanded=${state.openClass === row.id ? "true" : "false"} @click=${() => on.tapClass(row.id)}>
-        ${row.name}
-      </button>
+        aria-expanded=${state.openClass === row.id ? "true" : "false"}
+        @click=${() => on.tapClass(row.id)}>${row.name}</button>
       ${state.openClass === row.id ? sellRetailSecondClass(state, on, state.subClasses[row.id] ?? []) : ""}
     </li>`,
   )}`;
