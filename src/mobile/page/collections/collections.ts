@@ -1,5 +1,6 @@
 // Template of the collection trial: the amounts, the three ways of paying and the bottom bar.
 import { html, type TemplateResult } from "lit-html";
+import scanUrl from "../../../assets/scan.svg";
 import "./collections.css";
 import type { CollectionsActions, CollectionsState, PayWay } from "./collectionsTypes";
 
@@ -12,7 +13,7 @@ const WAYS: readonly { way: PayWay; text: string }[] = [
 export function collections(state: CollectionsState, on: CollectionsActions): TemplateResult {
   return html`<div class="navbar">
       <a class="back link">‹ 返回</a><div class="title">收款</div>
-      <span class="link collect-scan" aria-label="扫码">⌗</span>
+      <span class="link collect-scan"><img src=${scanUrl} width="22" height="22" alt="扫码" /></span>
     </div>
     <div class="page-content">
       <div class="collect-line">应收金额：<span>￥</span><span class="collect-due"></span></div>

@@ -1,5 +1,6 @@
 // Templates of the retail trial: the page, its first-level classes and their sub-classes.
 import { html, type TemplateResult } from "lit-html";
+import scanUrl from "../../../assets/scan.svg";
 import "./sellRetail.css";
 import type { RetailClass, RetailFilterText, SellRetailActions, SellRetailState } from "./sellRetailTypes";
 
@@ -68,7 +69,7 @@ export function sellRetail(state: SellRetailState, on: SellRetailActions): Templ
     <div class="page-content">
       <div class="retail-search">
         <input type="search" placeholder="搜索(商品货号/名称/条码)" aria-label="搜索" />
-        <span class="retail-scan" aria-hidden="true">⌗</span><a class="retail-search-link">搜索</a>
+        <img class="retail-scan" src=${scanUrl} width="22" height="22" alt="扫码" /><a class="retail-search-link">搜索</a>
       </div>
       <div class="retail-body">
         <div class="retail-classes">
