@@ -13,6 +13,7 @@ import type { FieldsOf, ResultOf } from "../src/common/protocol/methods";
 import { cents } from "./amounts";
 import {
   type Actor,
+  actorOfOperator,
   type BillInput,
   billKind,
   nextBillNumber,
@@ -22,20 +23,15 @@ import {
 } from "./bills";
 import { loadBill } from "./billsEdit";
 import { clientRecord, namedRecord } from "./billsNames";
-import { requestDbId, requestOperator } from "./companies";
+import { requestOperator } from "./companies";
 import { localDate } from "./dates";
 import { type BusinessContext, notYet } from "./handlers";
 import { badRequest, PeerError } from "./protocol";
+import { mayViewCost, requireRight as requireOperatorRight } from "./rights";
 import { basePrice, type WareNames, wareNaming } from "./warePicking";
 
 function actorOf(ctx: BusinessContext): Actor {
-  const operator = requestOperator(ctx);
-  return {
-    dbId: operator.db_id,
-    operatorId: operator.operator_id,
-    companyId: operator.company_id,
-    rights: operator.rights,
-  };
+  return actorOfOperator(requestOperator(ctx));
 }
 
 type BillRow = FieldsOf<"saveBill">["detail"][number];
@@ -161,14 +157,18 @@ interface BarcodeWare extends WareNames {
 }
 
 /**
- * The wares that carry the barcode, priced for the bill: a purchase at its purchase price, others at retail;
- * each with its picture's path, empty for a ware without one.
+ * The wares that carry the barcode, priced for the bill as the ware picker prices them, each with its picture's
+ * path (empty for a ware without one), for an operator who may view bills of its type: a price at cost only to
+ * one who may see costs.
  */
 export function searchBarCode(
   ctx: BusinessContext,
   data: FieldsOf<"searchBarCode">,
 ): ResultOf<"searchBarCode"> {
-  const dbId = requestDbId(ctx);
+  const operator = requestOperator(ctx);
+  billKind(data.billtype);
+  requireOperatorRight(operator, data.billtype, LIMIT_VIEW);
+  const mayCost = mayViewCost(operator);
   const wares = ctx.db
     .prepare(
       `SELECT w.id, w.code, w.name, w.barcode, w.standard, w.waretype, w.area, w.unit_name, w.retail_price,
@@ -179,7 +179,7 @@ export function searchBarCode(
        WHERE w.db_id = @db AND w.barcode = @barcode AND w.isstop = 0
        ORDER BY w.id`,
     )
-    .all({ db: dbId, barcode: data.barcode.trim(), stockid: data.stockid }) as BarcodeWare[];
+    .all({ db: operator.db_id, barcode: data.barcode.trim(), stockid: data.stockid }) as BarcodeWare[];
   if (wares.length === 0) throw new PeerError(ERR_NOT_FOUND, "此条码未找到！");
   return wares.map((ware) => ({
     ...wareNaming(ware),
@@ -190,7 +190,7 @@ export function searchBarCode(
     stockname: ware.stockname ?? "",
     quantity: 1,
     stockquantity: ware.quantity ?? 0,
-    price: basePrice(ware, data.billtype),
+    price: basePrice(ware, data.billtype, mayCost),
     discount: 100,
     taxrate: 0,
     unitno: 0,

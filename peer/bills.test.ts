@@ -9,6 +9,7 @@ import { SEED_COMPANIES } from "./companySeed";
 import { localDate } from "./dates";
 import { MASTER_COMPANIES } from "./masterSeed";
 import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "./protocol";
+import { ALL_BILL_KINDS, rightsText } from "./rights";
 import { type Peer, startPeer } from "./server";
 import { dataAfter, post, signIn } from "./testHttp";
 
@@ -458,6 +459,21 @@ describe("reopening a saved bill", () => {
     ).toBe(0);
   });
 
+  it("the rows' cost goes only to an operator who may see costs", async () => {
+    const { result } = await ask(
+      cashier,
+      "saveBill",
+      sale({ draft: C.BILL_STATE_DRAFT, detail: [BATCH_ROW] }),
+    );
+    const open = { billtype: C.SALE_BILLTYPE, billid: result.billid };
+    const rowsOf = async (who: Record<string, string>) =>
+      (await ask(who, "getBillEdit", open)).result.detail as Record<string, unknown>[];
+    const [hidden] = await rowsOf(cashier);
+    expect(hidden.blocknumber).toBe("B2027");
+    expect(["costprice", "costsumto"].filter((field) => Object.hasOwn(hidden, field))).toEqual([]);
+    expect(await rowsOf(admin)).toMatchObject([{ costprice: 1.8, costsumto: 1.8 }]);
+  });
+
   it.each<[string, () => Record<string, string>, (id: number) => Record<string, unknown>, number, string]>([
     [
       "a bill that is not there",
@@ -558,6 +574,36 @@ describe("numbers, batches and barcodes", () => {
     expect((await ask(cashier, "setBillNumber", { billtype: C.BUY_BILLTYPE })).msg).toBe(
       "您没有使用此项功能的权限！",
     );
+  });
+
+  it("searchBarCode gives a cost price only to one who may see costs, and bills of a type only to one who may view them", async () => {
+    const query = { barcode: WARE?.barcode, clientid: "", stockid: MAIN_ROOM.id, cardid: 0 };
+    const priced = async (who: Record<string, string>, billtype: number) => {
+      const reply = await ask(who, "searchBarCode", { ...query, billtype });
+      return reply.error_code === 0 ? (reply.result[0] as { price?: number }).price : reply.msg;
+    };
+    // 王 may enter purchases and transfers here, but may not see costs
+    peer.db.prepare("UPDATE db_operator SET rights = ? WHERE operator_id = '00001'").run(
+      rightsText([
+        [C.SALE_BILLTYPE, ALL_BILL_KINDS],
+        [C.BUY_BILLTYPE, ALL_BILL_KINDS],
+        [C.SAME_ALLOT_BILLTYPE, ALL_BILL_KINDS],
+      ]),
+    );
+    expect((await ask(admin, "checkUser", { id: "00001", password: "wang2027" })).error_code).toBe(0);
+    const wang = { ...admin, operatorid: "00001" };
+    const cost = STOCKED?.costPrice;
+    expect(
+      await Promise.all(
+        [C.SALE_BILLTYPE, C.BUY_BILLTYPE, C.SAME_ALLOT_BILLTYPE].map((t) => priced(admin, t)),
+      ),
+    ).toEqual([WARE?.retailPrice, WARE?.purchasePrice, cost]);
+    expect(
+      await Promise.all([C.SALE_BILLTYPE, C.BUY_BILLTYPE, C.SAME_ALLOT_BILLTYPE].map((t) => priced(wang, t))),
+    ).toEqual([WARE?.retailPrice, undefined, undefined]);
+    // the cashier sells, and buys nothing
+    expect(await priced(cashier, C.SALE_BILLTYPE)).toBe(WARE?.retailPrice);
+    expect(await priced(cashier, C.BUY_BILLTYPE)).toBe("您没有使用此项功能的权限！");
   });
 
   it("searchBarCode prices a ware by the bill: retail on a sale, the purchase price on a purchase", async () => {

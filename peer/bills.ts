@@ -18,6 +18,7 @@ import {
 import { billTotals } from "../src/common/rules/baseBillCalc";
 import { cents } from "./amounts";
 import { checkBill } from "./billCheck";
+import type { OperatorRow } from "./companies";
 import { localDate } from "./dates";
 import type { PeerDb } from "./db";
 import { type PostedLine, postBill } from "./ledger";
@@ -105,6 +106,16 @@ export interface BillInput {
   lines: WareLine[];
   money: { accountid: string; sumto: number }[];
   prefer: number;
+}
+
+/** The operator a business request was proved to act as, as the bill methods see it. */
+export function actorOfOperator(operator: OperatorRow): Actor {
+  return {
+    dbId: operator.db_id,
+    operatorId: operator.operator_id,
+    companyId: operator.company_id,
+    rights: operator.rights,
+  };
 }
 
 export function refuse(text: string): PeerError {

@@ -17,7 +17,7 @@ import { type Actor, billKind, requireRight } from "./bills";
 import { clientRecord, recordName } from "./billsNames";
 import type { PeerDb } from "./db";
 import { ERR_NO_RIGHT, PeerError } from "./protocol";
-import { holdsRight } from "./rights";
+import { holdsRight, mayViewCost } from "./rights";
 
 type LoadedBill = NonNullable<ResultOf<"getBillEdit">>;
 type LoadedRow = NonNullable<LoadedBill["detail"]>[number];
@@ -95,16 +95,28 @@ function billHeader(db: PeerDb, actor: Actor, billtype: number, billid: number):
     .get(actor.dbId, billid) as BillHeader | undefined;
   if (!bill) throw new PeerError(ERR_NOT_FOUND, "单据不存在");
   if (bill.billtype !== billtype) throw new PeerError(ERR_NOT_FOUND, "单据类型不符");
+  requireMayOpen(actor, bill);
+  return bill;
+}
+
+/**
+ * Refuses an operator who may not open the bill: one without the view right of its type, or, for a bill
+ * another operator made, without the right to view others' bills.
+ */
+export function requireMayOpen(actor: Actor, bill: { billtype: number; auditingman: string }): void {
+  requireRight(actor, bill.billtype, LIMIT_VIEW);
   if (
     bill.auditingman !== actor.operatorId &&
     !holdsRight({ operator_id: actor.operatorId, rights: actor.rights }, CHECK_VIEW_OTHER_BILL, LIMIT_VIEW)
   )
     throw new PeerError(ERR_NO_RIGHT, "您没有权限查看别人的单据，请与管理员联系！");
-  return bill;
 }
 
-/** The ware rows in their saved order, each with its serial numbers and colour/size lines. */
-function wareRows(db: PeerDb, dbId: number, billId: number): LoadedRow[] {
+/**
+ * The ware rows in their saved order, each with its serial numbers and colour/size lines; their cost only
+ * with `mayCost`.
+ */
+function wareRows(db: PeerDb, dbId: number, billId: number, mayCost: boolean): LoadedRow[] {
   const lines = db
     .prepare(
       `SELECT l.line_no, l.ware_id, l.stock_id, l.quantity, l.cost_price, l.cost_sumto, l.price, l.sumto,
@@ -143,8 +155,9 @@ function wareRows(db: PeerDb, dbId: number, billId: number): LoadedRow[] {
     positionid2: "",
     companyid2: "",
     quantity: line.quantity,
-    costprice: line.cost_price,
-    costsumto: line.cost_sumto,
+    // a field left undefined is left out of the reply
+    costprice: mayCost ? line.cost_price : undefined,
+    costsumto: mayCost ? line.cost_sumto : undefined,
     price: line.price,
     sumto: line.sumto,
     discount: line.discount,
@@ -180,7 +193,8 @@ function wareRows(db: PeerDb, dbId: number, billId: number): LoadedRow[] {
 /**
  * A saved bill as the bill form reopens it: the header with the names it refers to and the client's balances
  * as they stand, the ware rows, then the payments, then the discount. The operator needs the view right of the
- * bill type, and for a bill another operator made the right to view others' bills.
+ * bill type, and for a bill another operator made the right to view others' bills; the rows' cost goes only to
+ * an operator who may see costs.
  */
 export function loadBill(db: PeerDb, actor: Actor, billtype: number, billid: number): LoadedBill {
   billKind(billtype);
@@ -190,7 +204,12 @@ export function loadBill(db: PeerDb, actor: Actor, billtype: number, billid: num
     .prepare("SELECT account_id AS accountid, sumto FROM bill_money WHERE bill_id = ? ORDER BY line_no")
     .all(bill.id) as { accountid: string; sumto: number }[];
   const detail: LoadedRow[] = [
-    ...wareRows(db, actor.dbId, bill.id),
+    ...wareRows(
+      db,
+      actor.dbId,
+      bill.id,
+      mayViewCost({ operator_id: actor.operatorId, rights: actor.rights }),
+    ),
     ...money.map((row) => ({
       orientation: BILL_POS_MONEY,
       ...row,

@@ -20,8 +20,11 @@ const DRAINED_MAX_BYTES = 64 * MB;
 /** What all the bodies being read at once may hold together, so that many large ones cannot exhaust memory. */
 export const BODIES_MAX_BYTES = 256 * MB;
 
-/** Why a body was not taken: over its cap, or over what all bodies together may hold right now. */
-export type BodyRefusal = "large" | "busy";
+/**
+ * Why a body was not taken: over its cap, over what all bodies together may hold right now, or cut off by its
+ * sender before its end.
+ */
+export type BodyRefusal = "large" | "busy" | "cutOff";
 
 /** The words of a body over its cap. */
 export const LARGE_BODY_TEXT = `请求过大，最多 ${BODY_MAX_BYTES / MB} MB（商品图片最多 ${PICTURE_MAX / MB} MB）`;
@@ -71,7 +74,7 @@ export function readBody(req: IncomingMessage, budget: BodyBudget): Promise<stri
     req.resume();
     return Promise.resolve("large");
   }
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
@@ -98,9 +101,10 @@ export function readBody(req: IncomingMessage, budget: BodyBudget): Promise<stri
       settle();
       resolve(size > BODY_MAX_BYTES && peekField(body, "method") !== "saveImage" ? "large" : body);
     });
-    req.on("error", (err) => {
+    // a sender that goes away mid-upload is no fault of the peer's: nothing is left to answer
+    req.on("error", () => {
       if (!settled) settle();
-      reject(err);
+      resolve("cutOff");
     });
   });
 }

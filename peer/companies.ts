@@ -23,12 +23,11 @@ export function companyDb(
     .get(ctx.session.tenantAppId, name) as { id: number; clientversion: string } | undefined;
 }
 
+/** What finding a proved operator takes of a request: the data and the sign-in, of the cloud or the business server. */
+export type SignedIn = Pick<BusinessContext, "db" | "session">;
+
 /** The operator of that id in the database of that name on the business server of the request's app. */
-export function operatorOf(
-  ctx: BusinessContext,
-  database: string,
-  operatorId: string,
-): OperatorRow | undefined {
+export function operatorOf(ctx: SignedIn, database: string, operatorId: string): OperatorRow | undefined {
   return ctx.db
     .prepare(
       `SELECT o.db_id, o.operator_id, o.name, o.company_id, o.rights, o.password_digest, d.clientversion
@@ -54,7 +53,7 @@ export function recordProof(ctx: BusinessContext, operator: OperatorRow): void {
  * (checkUser) or as one of the user's own seeded pairs. Naming any other operator is refused, or a user could
  * act as the administrator without its password.
  */
-export function provenOperator(ctx: BusinessContext, database: string, operatorId: string): OperatorRow {
+export function provenOperator(ctx: SignedIn, database: string, operatorId: string): OperatorRow {
   const operator = operatorOf(ctx, database, operatorId);
   const proven =
     operator !== undefined &&

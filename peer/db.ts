@@ -6,7 +6,7 @@ import { seedCompanies } from "./companySeed";
 import { localDate } from "./dates";
 import { addLedger } from "./ledgerSchema";
 import { seedMasterData } from "./masterSeed";
-import { migratePayments } from "./payments";
+import { migratePayments, migrateTradeDatabase } from "./payments";
 import { seedSampleWares } from "./sampleWares";
 import { seed, seedProofs, seedSaas } from "./seed";
 import { addStockList } from "./stockSchema";
@@ -354,6 +354,7 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
   },
   migrateCashierRights,
   addLedger,
+  migrateTradeDatabase,
   (db) => {
     db.exec(SMS_SCHEMA);
     seedSampleWares(db);

@@ -33,6 +33,8 @@ export interface Exchange {
   host: string;
   port: number;
   throttle: Throttle;
+  /** The socket's remote address: wrong passwords are refused per name and address. */
+  address: string;
   /** Whose turn it is to work; a page larger than a screen's waits for the plain requests. */
   turns: Turns;
 }
@@ -122,7 +124,7 @@ export async function answer(route: Route, exchange: Exchange): Promise<replyEnv
     now: exchange.now,
     host: exchange.host,
     port: exchange.port,
-    passwords: new PasswordWork(exchange.throttle),
+    passwords: new PasswordWork(exchange.throttle, exchange.address),
   };
   try {
     if (route.kind === "tenant") {

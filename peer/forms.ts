@@ -1,4 +1,5 @@
 // Reading a request: the URL-encoded form and its fields as text; the fields of a method are the protocol's to check.
+import { hasControls } from "../src/common/protocol/fields";
 import { badRequest } from "./protocol";
 
 /** Fields of one form at most; the protocol's envelope has a dozen. */
@@ -27,6 +28,7 @@ export class Fields {
     const value = this.source[name];
     if (value === undefined) throw badRequest(`缺少字段 ${name}`);
     if (value.length > maxChars) throw badRequest(`字段 ${name} 超过 ${maxChars} 个字符`);
+    if (hasControls(value)) throw badRequest(`字段 ${name} 含有控制字符`);
     return value;
   }
 

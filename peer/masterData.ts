@@ -27,7 +27,6 @@ import {
   CC_FLAG_PAYOUT,
   CC_FLAG_RECEIVE,
   CC_FLAG_SUPPLY,
-  CHECK_DISPLAY_COST,
   GATHERING_BILLTYPE,
   LIMIT_VIEW,
   PAYMENT_BILLTYPE,
@@ -44,7 +43,7 @@ import type { BusinessContext } from "./handlers";
 import type { AccountKind } from "./masterSeed";
 import { pageOf } from "./paging";
 import { badRequest, ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT, PeerError } from "./protocol";
-import { holdsRight, requireRight } from "./rights";
+import { mayViewCost, requireRight } from "./rights";
 import { containing, prefixRange } from "./sqlText";
 
 type Row = Record<string, unknown>;
@@ -177,7 +176,7 @@ function wares(ctx: BusinessContext, query: BasicQuery): Page {
      GROUP BY color_id, size_id ORDER BY color_id, size_id`,
   );
   // the purchase price is a cost figure: an operator who may not see costs is not sent it
-  const seesCost = holdsRight(query.operator, CHECK_DISPLAY_COST, LIMIT_VIEW);
+  const seesCost = mayViewCost(query.operator);
   for (const row of rows) {
     const ware = { db: query.db, ware: row.id, stockid };
     row.allcolorsize = colourSizes.all({ ...ware, colour: BASICTYPE_COLOR, size: BASICTYPE_SIZE });

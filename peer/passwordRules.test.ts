@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ERR_LOGIN_NAME, ERR_LOGIN_PASSWORD, SESSION_INVALID_CODES } from "../src/common/errorCodes";
 import { type Peer, startPeer } from "./server";
-import { post, signIn } from "./testHttp";
+import { post, postFrom, signIn } from "./testHttp";
 
 const RULES = {
   freeFailures: 2,
@@ -48,6 +48,19 @@ describe("wrong passwords for one name", () => {
     expect((await login("demo", "demo2027")).error_code).toBe(0);
     clock += RULES.lockMs + 1;
     expect((await login("xiaoli", "xiaoli2027")).error_code).toBe(0);
+  });
+
+  it("from one address lock the name out there only; the waits are the name's wherever it is tried", async () => {
+    const from = async (address: string, password: string) =>
+      (await postFrom(peer, address, "cloud/login", { app_id: "1", name: "demo", password })).reply;
+    for (let n = 0; n < RULES.lockAfter; n += 1) expect(await from("127.0.0.2", "guess")).toEqual(WRONG);
+    expect(await from("127.0.0.2", "demo2027")).toEqual(LOCKED);
+    waits.length = 0;
+    // the user at another machine is slowed down by the guesses, never refused
+    expect(await from("127.0.0.3", "guess")).toEqual(WRONG);
+    expect(waits).toEqual([RULES.maxDelayMs]);
+    expect((await from("127.0.0.3", "demo2027")).error_code).toBe(0);
+    expect(await from("127.0.0.2", "demo2027")).toEqual(LOCKED);
   });
 
   it("a right password clears the count", async () => {

@@ -23,7 +23,11 @@ export class PasswordWork {
   private readonly made = new Map<string, string>();
   private next: (() => Promise<void>) | undefined;
 
-  constructor(private readonly throttle: Throttle) {}
+  /** `address` is where the request came from: the socket's remote address. */
+  constructor(
+    private readonly throttle: Throttle,
+    private readonly address: string,
+  ) {}
 
   /**
    * Whether the password is that of the digest. A digest of undefined stands for a user that does not exist:
@@ -36,7 +40,7 @@ export class PasswordWork {
     this.next = async () => {
       let release: (right?: boolean) => void;
       try {
-        release = await this.throttle.admit(tried.name);
+        release = await this.throttle.admit(tried.name, this.address);
       } catch (err) {
         if (err instanceof NameLocked) throw tried.refusal();
         throw err;

@@ -50,7 +50,8 @@ ${content}</body></html>`;
       "content-type": "text/html; charset=utf-8",
       "cache-control": "no-store",
       "content-security-policy": PAGE_POLICY,
-      "referrer-policy": "no-referrer",
+      // a browser names the page's own origin on its posts under this policy, and "null" under no-referrer
+      "referrer-policy": "same-origin",
     },
     body,
   };
@@ -82,6 +83,26 @@ const NO_TRADE = () => page(404, "确认付款", '<div class="state">付款码�
 export function showPayPage(db: PeerDb, token: string, now: number): PayPageReply {
   const trade = db.transaction(() => tradeOfQrToken(db, token, now))();
   return trade ? tradePage(trade, merchantOf(db, trade)) : NO_TRADE();
+}
+
+/**
+ * Whether a post came from the confirm page itself, by what the browser says of it: the origin it names and
+ * the site it was sent from. A form of another site's page that posts here is refused, so no page the
+ * customer visits can pay or refuse for them. A sender that is no browser names neither and is let through.
+ */
+export function postedFromPage(
+  headers: { origin?: string; "sec-fetch-site"?: string },
+  host: string,
+): boolean {
+  const site = headers["sec-fetch-site"];
+  if (site !== undefined && site !== "same-origin") return false;
+  const origin = headers.origin;
+  return origin === undefined || origin.toLowerCase() === `http://${host.toLowerCase()}`;
+}
+
+/** The answer to a post from another site's page. */
+export function foreignPost(): PayPageReply {
+  return page(403, "确认付款", '<div class="state">请在付款页面上确认付款</div>');
 }
 
 /**

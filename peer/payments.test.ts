@@ -1,7 +1,9 @@
 // The stand-in payment service over HTTP: scanned codes paid or refused by the customer in time, QR codes paid
 // on the confirm page, a payment sent again recognised, closing, and the trades of one app hidden from another.
+import { request } from "node:http";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
+  ERR_DATABASE_INVALID,
   ERR_NOT_FOUND,
   ERR_PAY_CLOSED,
   ERR_PAY_PENDING,
@@ -16,12 +18,14 @@ import { dataAfter, FORM_TYPE, post, signIn } from "./testHttp";
 const START = Date.UTC(2027, 0, 4, 9);
 let clock = START;
 let peer: Peer;
-let token: string;
+/** The demo user's sign-in in the demo database, as the scan-to-pay page sends it. */
+let demo: Record<string, string>;
 let data: Buffer;
 
 beforeAll(async () => {
   data = await dataAfter({ now: () => clock }, async (first) => {
-    token = (await signIn(first, "demo", "demo2027")).token;
+    const { token } = await signIn(first, "demo", "demo2027");
+    demo = { token, database: "演示账套", operatorid: "00000" };
   });
 });
 // each test pays on data of its own, from the hour of the sign-in
@@ -38,8 +42,14 @@ function wxCode(tail = "5555"): string {
   return `13${String(serial).padStart(12, "0")}${tail}`;
 }
 
-const cloud = (fun: string, fields: Record<string, string>, as = token) =>
-  post(peer, `cloud/${fun}`, { token: as, ...fields }).then((answer) => answer.reply);
+/** The fields a payment function goes with: the cloud token and the envelope's database and operator. */
+async function payer(name: string, password: string, database: string, operatorid: string) {
+  const { token } = await signIn(peer, name, password);
+  return { token, database, operatorid };
+}
+
+const cloud = (fun: string, fields: Record<string, string>, as = demo) =>
+  post(peer, `cloud/${fun}`, { ...as, ...fields }).then((answer) => answer.reply);
 const pay = (paytype: string, sumto: string, authcode = "") => cloud("pay", { paytype, sumto, authcode });
 const query = (trade_no: string) => cloud("payQuery", { trade_no, silence: "true" });
 
@@ -94,11 +104,14 @@ describe("a scanned payment code", () => {
 });
 
 describe("the amount", () => {
-  it.each(["0", "-5", "1.234", "abc", ""])("%j is refused", async (sumto) => {
-    expect((await pay("wxqrpay", sumto)).error_code).toBe(ERR_BAD_REQUEST);
-  });
+  it.each(["0", "-5", "1.234", "abc", "", "100000000", "1e12", "99999999.991"])(
+    "%j is refused",
+    async (sumto) => {
+      expect((await pay("wxqrpay", sumto)).error_code).toBe(ERR_BAD_REQUEST);
+    },
+  );
 
-  it.each(["0.01", "1.1", "88.50", "100"])("%j is taken", async (sumto) => {
+  it.each(["0.01", "1.1", "88.50", "100", "99999999.99"])("%j is taken", async (sumto) => {
     expect((await pay("wxqrpay", sumto)).error_code).toBe(0);
   });
 });
@@ -130,13 +143,34 @@ describe("closing a payment", () => {
 });
 
 describe("whose trade it is", () => {
-  it("the trades of one app are no trades to another's sign-in", async () => {
-    const { trade_no } = (await pay("wxqrpay", "5")).result;
+  it.each([
     // the second shop of the same tenant is an app of its own
-    const other = (await signIn(peer, "boss@2", "boss2027")).token;
-    expect((await cloud("payQuery", { trade_no, silence: "true" }, other)).error_code).toBe(ERR_NOT_FOUND);
-    expect((await cloud("payClose", { trade_no }, other)).error_code).toBe(ERR_NOT_FOUND);
+    ["a sign-in of another app", () => payer("boss@2", "boss2027", "二店账套", "00004")],
+    ["another user of the same app and database", () => payer("boss@1", "boss2027", "演示账套", "00002")],
+    ["the same user in another database", () => payer("demo", "demo2027", "分店账套", "00000")],
+  ])("a trade is no trade to %s: it can neither be asked for nor closed", async (_case, other) => {
+    const { trade_no } = (await pay("wxqrpay", "5")).result;
+    const them = await other();
+    expect((await cloud("payQuery", { trade_no, silence: "true" }, them)).error_code).toBe(ERR_NOT_FOUND);
+    expect((await cloud("payClose", { trade_no }, them)).error_code).toBe(ERR_NOT_FOUND);
     expect((await query(trade_no)).error_code).toBe(ERR_PAY_PENDING);
+  });
+
+  it("a payment code another user paid with is used, and its trade is not handed to them", async () => {
+    const code = wxCode();
+    const first = await pay("wxpay", "7", code);
+    const boss = await payer("boss@1", "boss2027", "演示账套", "00002");
+    const again = await cloud("pay", { paytype: "wxpay", sumto: "7", authcode: code }, boss);
+    expect(again).toMatchObject({ error_code: ERR_PAY_REFUSED, msg: /已使用/ });
+    expect(JSON.stringify(again)).not.toContain(first.result.trade_no);
+  });
+
+  it("a payment opens only in a database and as an operator the user proved", async () => {
+    const before = peer.db.prepare("SELECT count(*) FROM pay_trade").pluck().get();
+    const xiaoli = await payer("xiaoli", "xiaoli2027", "演示账套", "00000");
+    const refused = await cloud("pay", { paytype: "wxqrpay", sumto: "5", authcode: "" }, xiaoli);
+    expect(refused.error_code).toBe(ERR_DATABASE_INVALID);
+    expect(peer.db.prepare("SELECT count(*) FROM pay_trade").pluck().get()).toBe(before);
   });
 
   it("every payment function needs a sign-in", async () => {
@@ -145,7 +179,9 @@ describe("whose trade it is", () => {
       ["payQuery", { trade_no: "x" }],
       ["payClose", { trade_no: "x" }],
     ] as const)
-      expect(SESSION_INVALID_CODES).toContain((await cloud(fun, fields, "forged")).error_code);
+      expect(SESSION_INVALID_CODES).toContain(
+        (await cloud(fun, fields, { ...demo, token: "forged" })).error_code,
+      );
   });
 });
 
@@ -191,6 +227,33 @@ describe("the confirm page of a QR code", () => {
     const html = await (await open()).text();
     expect(html).toContain("付款成功");
     expect(html).not.toContain("<form");
+  });
+
+  /** An answer posted as a browser would post it, with the headers it names the sending page by. */
+  const answerFrom = (headers: Record<string, string>) =>
+    new Promise<number>((resolve, reject) => {
+      const body = new URLSearchParams({ answer: "paid" }).toString();
+      const req = request(
+        new URL(address.pathname, peer.url),
+        { method: "POST", headers: { "content-type": FORM_TYPE, ...headers } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on("error", reject);
+      req.end(body);
+    });
+
+  it.each<[string, (own: string) => Record<string, string>, number]>([
+    ["another site's page", () => ({ origin: "http://evil.example", "sec-fetch-site": "cross-site" }), 403],
+    ["a page of no origin", () => ({ origin: "null" }), 403],
+    ["another port of the same host", (own) => ({ origin: own.replace(/:\d+$/, ":1") }), 403],
+    ["a page the browser calls cross-site", (own) => ({ origin: own, "sec-fetch-site": "cross-site" }), 403],
+    ["the confirm page itself", (own) => ({ origin: own, "sec-fetch-site": "same-origin" }), 303],
+  ])("a post from %s", async (_case, headers, status) => {
+    expect(await answerFrom(headers(peer.url.slice(0, -1)))).toBe(status);
+    expect((await query(tradeNo)).error_code).toBe(status === 303 ? 0 : ERR_PAY_PENDING);
   });
 
   it("refusing there ends the trade refused", async () => {

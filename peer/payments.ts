@@ -7,10 +7,12 @@
 import { randomBytes } from "node:crypto";
 import { ERR_NOT_FOUND, ERR_PAY_CLOSED, ERR_PAY_PENDING, ERR_PAY_REFUSED } from "../src/common/errorCodes";
 import type { FieldsOf, ResultOf } from "../src/common/protocol/methods";
+import { AMOUNT_MAX, isCollectableAmount } from "../src/common/rules/amountLimits";
+import { provenOperator } from "./companies";
 import type { PeerDb } from "./db";
 import type { PeerContext } from "./handlers";
 import { badRequest, PeerError } from "./protocol";
-import { cloudSession, type Session } from "./sessions";
+import { cloudSession } from "./sessions";
 
 // The trades, and the receipts that record paid ones against sale bills (once per trade).
 const PAYMENT_SCHEMA = `
@@ -58,6 +60,15 @@ export function migratePayments(db: PeerDb): void {
   db.exec(PAYMENT_SCHEMA);
 }
 
+/**
+ * The migration step that gives each trade the company database it was opened in. A trade of an older file
+ * has none and belongs to no database: it can no longer be asked for or recorded, and would have closed
+ * within minutes anyway.
+ */
+export function migrateTradeDatabase(db: PeerDb): void {
+  db.exec("ALTER TABLE pay_trade ADD COLUMN db_id INTEGER REFERENCES company_db(id)");
+}
+
 /** A trade not paid by then is closed: no customer can pay it any more. */
 export const TRADE_LIFETIME_MS = 10 * 60 * 1000;
 
@@ -95,8 +106,25 @@ export function channelName(paytype: string): string {
   return paytype.startsWith("wx") ? "微信支付" : "支付宝";
 }
 
-function signedIn(ctx: PeerContext): Session {
-  return cloudSession(ctx.db, ctx.form.text("token"), ctx.now);
+/** Who a trade belongs to: the user, the app and the company database that opened it. */
+export interface TradeOwner {
+  operatorId: number;
+  tenantAppId: number;
+  dbId: number;
+}
+
+/**
+ * The owner of the trades a payment request works on: its signed-in user and app, and the database its
+ * envelope names, as the operator the user proved there. A trade is the business of one shop's database.
+ */
+function tradeOwner(ctx: PeerContext): TradeOwner {
+  const session = cloudSession(ctx.db, ctx.form.text("token"), ctx.now);
+  const operator = provenOperator(
+    { db: ctx.db, session },
+    ctx.form.text("database"),
+    ctx.form.text("operatorid"),
+  );
+  return { ...session, dbId: operator.db_id };
 }
 
 /** A trade number: the day and time, then random digits, as the wallets' numbers look. */
@@ -122,11 +150,14 @@ export function tradeAt(trade: TradeRow, now: number): TradeRow {
 const TRADE_COLUMNS =
   "trade_no, tenant_app_id, paytype, sumto, authcode, qr_token, created_at, answer_at, answer, state";
 
-/** The trade of that number in the session's app, as it stands now. */
-export function tradeOf(db: PeerDb, tenantAppId: number, tradeNo: string, now: number): TradeRow {
+/** The trade of that number that the owner opened, as it stands now; another's is no trade to them. */
+export function tradeOf(db: PeerDb, owner: TradeOwner, tradeNo: string, now: number): TradeRow {
   const trade = db
-    .prepare(`SELECT ${TRADE_COLUMNS} FROM pay_trade WHERE trade_no = ? AND tenant_app_id = ?`)
-    .get(tradeNo, tenantAppId) as TradeRow | undefined;
+    .prepare(
+      `SELECT ${TRADE_COLUMNS} FROM pay_trade
+       WHERE trade_no = ? AND tenant_app_id = ? AND operator_id = ? AND db_id = ?`,
+    )
+    .get(tradeNo, owner.tenantAppId, owner.operatorId, owner.dbId) as TradeRow | undefined;
   if (!trade) throw new PeerError(ERR_NOT_FOUND, "交易不存在");
   return tradeAt(trade, now);
 }
@@ -139,15 +170,15 @@ export function tradeOfQrToken(db: PeerDb, token: string, now: number): TradeRow
   return trade && tradeAt(trade, now);
 }
 
-/** An amount to collect: above 0, in cents. */
+/** An amount to collect, within what one bill may come to. */
 function checkedAmount(sumto: number): number {
-  if (!(sumto > 0) || Math.abs(Math.round(sumto * 100) - sumto * 100) > 1e-6)
-    throw badRequest("字段 sumto 应为大于 0、最多两位小数的金额");
+  if (!isCollectableAmount(sumto))
+    throw badRequest(`字段 sumto 应为大于 0、不超过 ${AMOUNT_MAX}、最多两位小数的金额`);
   return sumto;
 }
 
 function pay(ctx: PeerContext, fields: FieldsOf<"pay">): ResultOf<"pay"> {
-  const session = signedIn(ctx);
+  const owner = tradeOwner(ctx);
   const sumto = checkedAmount(fields.sumto);
   const { paytype } = fields;
   const scanned = paytype === "alipay" || paytype === "wxpay";
@@ -156,11 +187,20 @@ function pay(ctx: PeerContext, fields: FieldsOf<"pay">): ResultOf<"pay"> {
     throw new PeerError(ERR_PAY_REFUSED, "付款码无效，请客户刷新付款码后重试");
   if (scanned) {
     const earlier = ctx.db
-      .prepare(`SELECT ${TRADE_COLUMNS} FROM pay_trade WHERE tenant_app_id = ? AND authcode = ?`)
-      .get(session.tenantAppId, authcode) as TradeRow | undefined;
+      .prepare(
+        `SELECT ${TRADE_COLUMNS}, operator_id, db_id FROM pay_trade WHERE tenant_app_id = ? AND authcode = ?`,
+      )
+      .get(owner.tenantAppId, authcode) as
+      | (TradeRow & { operator_id: number; db_id: number | null })
+      | undefined;
     if (earlier) {
       // the same payment sent again, its answer lost on the way: the trade it made, never a second one
-      if (earlier.paytype === paytype && earlier.sumto === sumto) return { trade_no: earlier.trade_no };
+      const same =
+        earlier.paytype === paytype &&
+        earlier.sumto === sumto &&
+        earlier.operator_id === owner.operatorId &&
+        earlier.db_id === owner.dbId;
+      if (same) return { trade_no: earlier.trade_no };
       throw new PeerError(ERR_PAY_REFUSED, "该付款码已使用，请客户刷新付款码后重试");
     }
   }
@@ -169,14 +209,15 @@ function pay(ctx: PeerContext, fields: FieldsOf<"pay">): ResultOf<"pay"> {
   const qrToken = scanned ? null : randomBytes(18).toString("base64url");
   ctx.db
     .prepare(
-      `INSERT INTO pay_trade (trade_no, tenant_app_id, operator_id, paytype, sumto, authcode, qr_token,
+      `INSERT INTO pay_trade (trade_no, tenant_app_id, operator_id, db_id, paytype, sumto, authcode, qr_token,
          created_at, answer_at, answer, state)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending')`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending')`,
     )
     .run(
       tradeNo,
-      session.tenantAppId,
-      session.operatorId,
+      owner.tenantAppId,
+      owner.operatorId,
+      owner.dbId,
       paytype,
       sumto,
       authcode,
@@ -197,15 +238,13 @@ function notPaid(state: Exclude<TradeState, "paid">): PeerError {
 }
 
 function payQuery(ctx: PeerContext, { trade_no }: FieldsOf<"payQuery">): ResultOf<"payQuery"> {
-  const session = signedIn(ctx);
-  const trade = tradeOf(ctx.db, session.tenantAppId, trade_no, ctx.now);
+  const trade = tradeOf(ctx.db, tradeOwner(ctx), trade_no, ctx.now);
   if (trade.state !== "paid") throw notPaid(trade.state);
   return { trade_no: trade.trade_no, sumto: trade.sumto };
 }
 
 function payClose(ctx: PeerContext, { trade_no }: FieldsOf<"payClose">): ResultOf<"payClose"> {
-  const session = signedIn(ctx);
-  const trade = tradeOf(ctx.db, session.tenantAppId, trade_no, ctx.now);
+  const trade = tradeOf(ctx.db, tradeOwner(ctx), trade_no, ctx.now);
   if (trade.state !== "pending") return { trade_no, state: trade.state };
   ctx.db
     .prepare("UPDATE pay_trade SET state = 'closed', ended_at = ? WHERE trade_no = ?")

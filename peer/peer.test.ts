@@ -165,6 +165,57 @@ describe("bad input", () => {
   });
 });
 
+describe("control characters in a text field", () => {
+  const asAdmin = (method: string, data: unknown) =>
+    business(method, { database: "演示账套", operatorid: "00000", data: JSON.stringify(data) });
+  const stockSearch = (searchstr: string) =>
+    asAdmin("queryStockWare", { searchstr, price1: 3, price2: 0, pageid: 0, pagesize: 30 });
+  const setting = (value: string) =>
+    cloud("upSet", {
+      token: signedIn.token,
+      tenant_operator_id: signedIn.user,
+      data: JSON.stringify({ PT_test: value }),
+    });
+
+  it.each<[string, () => ReturnType<typeof post>, RegExp]>([
+    ["a NUL in a search text", () => stockSearch("\u0000"), /data\.searchstr 含有控制字符/],
+    ["a bell in a search text", () => stockSearch("牛奶\u0007"), /data\.searchstr/],
+    ["a C1 control in a search text", () => stockSearch("\u0085"), /data\.searchstr/],
+    [
+      "a line break in a basic list's search",
+      () => asAdmin("getBasicList", { basicType: 2, searchStr: "a\nb" }),
+      /data\.searchStr/,
+    ],
+    [
+      "a NUL in an id",
+      () => asAdmin("getBasicEdit", { basicType: 2, basicId: "00001\u0000" }),
+      /data\.basicId/,
+    ],
+    [
+      "a NUL in a login name",
+      () => cloud("login", { fun: "login", app_id: "1", name: "demo\u0000", password: "demo2027" }),
+      /name/,
+    ],
+    [
+      "an escape in the envelope's database",
+      () => business("getUserList", { database: "演示账套\u001b" }),
+      /database 含有控制字符/,
+    ],
+    ["a NUL in a setting's text", () => setting("a\u0000b"), /data/],
+  ])("%s is refused", async (_case, send, msg) => {
+    const { reply } = await send();
+    expect(reply.error_code).toBe(ERR_BAD_REQUEST);
+    expect(reply.msg).toMatch(msg);
+  });
+
+  it("a remark keeps its line breaks and tabs", async () => {
+    const template = "[title]\r\n\t销售单\n[end]";
+    expect((await setting(template)).reply.error_code).toBe(0);
+    const stored = await cloud("downSet", { token: signedIn.token, name: "PT_test" });
+    expect(stored.reply.result).toBe(template);
+  });
+});
+
 describe("tokens", () => {
   it("a cloud login with a wrong password opens no session", async () => {
     const { reply } = await cloud("login", { fun: "login", app_id: "1", name: "demo", password: "DEMO2027" });

@@ -42,8 +42,8 @@ async function ask(who: Record<string, string>, method: string, data: unknown) {
 }
 
 let saves = 0;
-/** Saves a sale of 18 and answers its id. */
-async function saleId(draft = C.BILL_STATE_CHECK, billtype = C.SALE_BILLTYPE): Promise<string> {
+/** Saves a sale of 18, with a payment of `paid` made with it, and answers its id. */
+async function saleId(draft = C.BILL_STATE_CHECK, billtype = C.SALE_BILLTYPE, paid = 0): Promise<string> {
   saves += 1;
   const reply = await ask(admin, "saveBill", {
     billtype,
@@ -72,6 +72,7 @@ async function saleId(draft = C.BILL_STATE_CHECK, billtype = C.SALE_BILLTYPE): P
         serialno: [],
         colorsize: [],
       },
+      ...(paid > 0 ? [{ orientation: C.BILL_POS_MONEY, accountid: "", sumto: paid }] : []),
     ],
   });
   if (reply.error_code !== 0) throw new Error(`the sale was not saved: ${reply.msg}`);
@@ -79,11 +80,13 @@ async function saleId(draft = C.BILL_STATE_CHECK, billtype = C.SALE_BILLTYPE): P
 }
 
 let codes = 0;
-/** A trade the customer paid at once. */
-async function paidTrade(sumto = "18"): Promise<string> {
+/** A trade the customer paid at once, collected by the demo user in the demo database, or as `by` says. */
+async function paidTrade(sumto = "18", by?: Record<string, string>): Promise<string> {
   codes += 1;
   const authcode = `13${String(codes).padStart(12, "0")}0001`;
-  const { reply } = await post(peer, "cloud/pay", { token, paytype: "wxpay", sumto, authcode });
+  const payer = by ?? { token, database: "演示账套", operatorid: "00000" };
+  const { reply } = await post(peer, "cloud/pay", { ...payer, paytype: "wxpay", sumto, authcode });
+  if (reply.error_code !== 0) throw new Error(`the trade was not opened: ${reply.msg}`);
   return reply.result.trade_no;
 }
 
@@ -103,8 +106,8 @@ function receipt(billid: string, trade_no: string, overrides: Record<string, unk
 
 const receiptsOf = (billid: string) =>
   peer.db
-    .prepare("SELECT trade_no, sumto, account_id FROM sale_receipt WHERE bill_id = ?")
-    .all(Number(billid));
+    .prepare("SELECT trade_no, sumto, account_id FROM sale_receipt WHERE bill_id = ? ORDER BY id")
+    .all(Number(billid)) as { trade_no: string; sumto: number; account_id: string }[];
 
 describe("a receipt", () => {
   it("is recorded once per trade against the sale, however often it is sent", async () => {
@@ -153,6 +156,8 @@ describe("a receipt", () => {
       async () => {
         const { reply } = await post(peer, "cloud/pay", {
           token,
+          database: "演示账套",
+          operatorid: "00000",
           paytype: "wxqrpay",
           sumto: "18",
           authcode: "",
@@ -171,6 +176,81 @@ describe("a receipt", () => {
     expect(peer.db.prepare("SELECT count(*) FROM sale_receipt WHERE trade_no = ?").pluck().get(trade)).toBe(
       0,
     );
+  });
+
+  it.each<[string, () => Promise<[string, string, Record<string, unknown>?]>, number, RegExp]>([
+    [
+      "of 1,300 on a sale of 18",
+      async () => [await saleId(), await paidTrade("1300"), { sumto: 1300 }],
+      ERR_BILL,
+      /超过/,
+    ],
+    [
+      "of more than is left after the payment made with the sale",
+      async () => [
+        await saleId(C.BILL_STATE_CHECK, C.SALE_BILLTYPE, 10),
+        await paidTrade("8.01"),
+        { sumto: 8.01 },
+      ],
+      ERR_BILL,
+      /超过/,
+    ],
+    [
+      "naming another client than the sale's",
+      async () => [await saleId(), await paidTrade(), { clientid: "0002" }],
+      ERR_BILL,
+      /收款单位/,
+    ],
+    [
+      "of a trade another user collected",
+      async () => {
+        const boss = await signIn(peer, "boss@1", "boss2027");
+        const by = { token: boss.token, database: "演示账套", operatorid: "00002" };
+        return [await saleId(), await paidTrade("18", by)];
+      },
+      ERR_NOT_FOUND,
+      /交易不存在/,
+    ],
+    [
+      "of a trade collected in another database",
+      async () => [
+        await saleId(),
+        await paidTrade("18", { token, database: "分店账套", operatorid: "00000" }),
+      ],
+      ERR_NOT_FOUND,
+      /交易不存在/,
+    ],
+  ])("%s is refused and records nothing", async (_case, make, code, msg) => {
+    const [billid, trade, overrides] = await make();
+    expect(await ask(admin, "savePay", receipt(billid, trade, overrides))).toMatchObject({
+      error_code: code,
+      msg,
+    });
+    expect(receiptsOf(billid)).toEqual([]);
+  });
+
+  it("takes what the sale still owes and nothing beyond it", async () => {
+    const billid = await saleId(C.BILL_STATE_CHECK, C.SALE_BILLTYPE, 10);
+    const [first, second] = [await paidTrade("5"), await paidTrade("3")];
+    expect((await ask(admin, "savePay", receipt(billid, first, { sumto: 5 }))).error_code).toBe(0);
+    expect((await ask(admin, "savePay", receipt(billid, second, { sumto: 3 }))).error_code).toBe(0);
+    const third = await paidTrade("0.01");
+    expect(await ask(admin, "savePay", receipt(billid, third, { sumto: 0.01 }))).toMatchObject({
+      error_code: ERR_BILL,
+      msg: /超过/,
+    });
+    expect(receiptsOf(billid).map((row) => row.trade_no)).toEqual([first, second]);
+  });
+
+  it("on a sale the operator may not open is refused", async () => {
+    const billid = await saleId();
+    const trade = await paidTrade();
+    // 王 takes receipts and sales, but may not open the bills of others
+    const proof = await ask(admin, "checkUser", { id: "00001", password: "wang2027" });
+    expect(proof.error_code).toBe(0);
+    const wang = { ...admin, operatorid: "00001" };
+    expect(await ask(wang, "savePay", receipt(billid, trade))).toMatchObject({ error_code: ERR_NO_RIGHT });
+    expect(receiptsOf(billid)).toEqual([]);
   });
 
   it("needs the view right of receipts, as the scan-to-pay page does", async () => {

@@ -416,6 +416,48 @@ describe("rights", () => {
   );
 });
 
+describe("rights of the business figures", () => {
+  async function operator(operatorid: string, password: string) {
+    const proof = await ask("checkUser", { id: operatorid, password }, { database: "演示账套" });
+    expect(proof.error_code).toBe(0);
+    return { database: "演示账套", operatorid };
+  }
+  const today = localDate(clock);
+  const home = { id: "sale", type: "sale", startdate: today, enddate: today };
+  const figures = (querys: unknown[], who: Record<string, string>) =>
+    ask<FigureRow[]>("getAnalyseReport", { querys }, who);
+
+  it.each([
+    ["王, who may neither see cost nor open the business state", "00001", "wang2027", false],
+    ["李经理, an administrator", "00002", "li2027", true],
+  ])(
+    "%s: the home screen's day of sales always, its cost only with the cost right",
+    async (_case, id, password, all) => {
+      const who = await operator(id, password);
+      const { error_code, result } = await figures([home, { ...home, id: "saleyes" }], who);
+      expect(error_code).toBe(0);
+      expect(result.map((row) => [row.id, Object.hasOwn(row, "CostSumTo")])).toEqual([
+        ["sale", all],
+        ["saleyes", all],
+      ]);
+      expect(result[0].DiscountSumTo).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
+    ["the sales of a range", { ...home, id: "sale30", startdate: localDate(clock, 30) }],
+    ["a day's purchases", { ...home, id: "buy", type: "buy" }],
+    ["a day's income", { ...home, id: "income", type: "income" }],
+    ["a type of no page", { ...home, id: "x", type: "x" }],
+  ])("%s need the view right of the business state page", async (_case, query) => {
+    const wang = await operator("00001", "wang2027");
+    const refused = await figures([home, query], wang);
+    expect([refused.error_code, refused.result]).toEqual([ERR_NO_RIGHT, undefined]);
+    const li = await operator("00002", "li2027");
+    expect((await figures([home, query], li)).error_code).toBe(0);
+  });
+});
+
 describe("sign-in", () => {
   // the second app's operator may use the figures, not the stock list
   const methods: [string, unknown, number][] = [

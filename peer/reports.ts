@@ -1,19 +1,19 @@
 // The business server's queries of stock and of the business figures: queryStockWare and getAnalyseReport.
 import {
   BILL_STATE_CHECK,
-  CHECK_DISPLAY_COST,
   CHECK_DISPLAY_WareInfo,
+  CHECK_VCH_SEARCH,
   LIMIT_VIEW,
   ROOT_ID,
   SALE_BILLTYPE,
 } from "../src/common/constants";
 import type { FieldsOf, ResultOf } from "../src/common/protocol/methods";
 import { cents } from "./amounts";
-import { requestDbId, requestOperator } from "./companies";
+import { requestOperator } from "./companies";
 import type { BusinessContext } from "./handlers";
 import type { WareUnits } from "./masterData";
 import { pageOf } from "./paging";
-import { holdsRight, requireRight } from "./rights";
+import { mayViewCost, requireRight } from "./rights";
 import { literal, prefixRange } from "./sqlText";
 import type { WareNames } from "./warePicking";
 import { PURCHASE_PRICE_KINDS, priceOfKind } from "./warePrices";
@@ -124,7 +124,7 @@ export function queryStockWare(
 ): ResultOf<"queryStockWare"> {
   const operator = requestOperator(ctx);
   requireRight(operator, CHECK_DISPLAY_WareInfo, LIMIT_VIEW);
-  const mayCost = holdsRight(operator, CHECK_DISPLAY_COST, LIMIT_VIEW);
+  const mayCost = mayViewCost(operator);
   const { statements, filters, prices } = stockQueryParams(query, operator.db_id);
   const foot = ctx.db.prepare(statements.foot).get(filters) as StockFoot;
   const rows = (limit: number, offset: number) =>
@@ -169,9 +169,20 @@ type AnalyseRow = {
   TotalNum: number;
   Quantity: number;
   DiscountSumTo: number;
-  CostSumTo: number;
+  /** Only for an operator who may see costs. */
+  CostSumTo?: number;
   SumTo: number;
 };
+
+type AnalyseQuery = FieldsOf<"getAnalyseReport">["querys"][number];
+
+/**
+ * Whether a query is one of the home screen's, which every operator it signs in sees: the sales of one day.
+ * Every other query is the business state page's, under that page's right.
+ */
+function isHomeFigure(query: AnalyseQuery): boolean {
+  return query.type === "sale" && query.startdate === query.enddate;
+}
 
 // The query types counted from bills, with the bill type they count; every other type answers zero figures.
 const BILL_TYPE_OF_QUERY: ReadonlyMap<string, number> = new Map([["sale", SALE_BILLTYPE]]);
@@ -179,10 +190,14 @@ const BILL_TYPE_OF_QUERY: ReadonlyMap<string, number> = new Map([["sale", SALE_B
 /**
  * One row of figures per query {id, type, startdate, enddate, stockid}, in the order asked. A sale query counts
  * the posted sale bills dated in the range, both ends included, of the room when one is named; its SumTo is the
- * amount before discounts.
+ * amount before discounts. The home screen's query of a day's sales is answered to every operator; any other
+ * needs the view right of the business state page. The cost goes only to an operator who may see costs.
  */
 export function getAnalyseReport(ctx: BusinessContext, data: FieldsOf<"getAnalyseReport">): AnalyseRow[] {
-  const db = requestDbId(ctx);
+  const operator = requestOperator(ctx);
+  if (!data.querys.every(isHomeFigure)) requireRight(operator, CHECK_VCH_SEARCH, LIMIT_VIEW);
+  const mayCost = mayViewCost(operator);
+  const db = operator.db_id;
   const queries = data.querys.map((query) => ({
     id: query.id,
     type: query.type,
@@ -202,14 +217,14 @@ export function getAnalyseReport(ctx: BusinessContext, data: FieldsOf<"getAnalys
   return queries.map(({ id, type, ...range }) => {
     const billtype = BILL_TYPE_OF_QUERY.get(type);
     if (billtype === undefined)
-      return { id, TotalNum: 0, Quantity: 0, DiscountSumTo: 0, CostSumTo: 0, SumTo: 0 };
+      return { id, TotalNum: 0, Quantity: 0, DiscountSumTo: 0, CostSumTo: mayCost ? 0 : undefined, SumTo: 0 };
     const row = figures.get({ db, billtype, posted: BILL_STATE_CHECK, ...range }) as Omit<AnalyseRow, "id">;
     return {
       id,
       TotalNum: row.TotalNum,
       Quantity: row.Quantity,
       DiscountSumTo: cents(row.DiscountSumTo),
-      CostSumTo: cents(row.CostSumTo),
+      CostSumTo: mayCost ? cents(row.CostSumTo ?? 0) : undefined,
       SumTo: cents(row.SumTo),
     };
   });

@@ -1,9 +1,10 @@
 // The peer under hostile requests: bad targets, other hosts, wrong body types, oversized input, a fault of its
 // own; each is answered and the process answers on.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ERR_BAD_REQUEST, ERR_SERVER } from "./protocol";
 import { type Peer, type PeerOptions, startPeer } from "./server";
 import { FORM_TYPE, post, rawRequest, signIn } from "./testHttp";
@@ -56,6 +57,22 @@ describe("the request target", () => {
   it("a path out of the served folder finds nothing", async () => {
     expect(await get("/%2e%2e/%2e%2e/etc/passwd")).toBe("HTTP/1.1 404 Not Found");
     expect(await get("/../../etc/passwd")).toBe("HTTP/1.1 404 Not Found");
+  });
+
+  it.each([
+    ["a file named as a folder", "/index.html%2f"],
+    ["a file named as a folder, with more below", "/index.html/x.js"],
+    ["a name of 256 bytes", `/${"a".repeat(256)}`],
+    ["a name of 86 Chinese characters (258 bytes)", `/${encodeURIComponent("页".repeat(86))}`],
+  ])("%s finds nothing, and nothing is logged", async (_case, target) => {
+    const logged = vi.spyOn(console, "error");
+    try {
+      expect(await get(target)).toBe("HTTP/1.1 404 Not Found");
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+    }
+    await answersOn();
   });
 });
 
@@ -113,6 +130,38 @@ describe("the body of a post", () => {
     );
     expect(reply.status).toBe(status);
     if (status !== 200) expect(reply.reply.error_code).toBe(ERR_BAD_REQUEST);
+  });
+});
+
+describe("a post its sender cuts off", () => {
+  it.each([
+    ["mid-body", 20],
+    ["before any of the body", 0],
+  ])("%s is logged in one line, no trace, and the peer answers on", async (_case, sent) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const { port } = new URL(peer.url);
+      await new Promise<void>((done, fail) => {
+        const socket = connect(Number(port), "127.0.0.1", () => {
+          const head = [
+            "POST /cloud/login HTTP/1.1",
+            `Host: ${host}`,
+            `Content-Type: ${FORM_TYPE}`,
+            "Content-Length: 1000",
+          ];
+          socket.write(`${head.join("\r\n")}\r\n\r\n${"n".repeat(sent)}`, () => {
+            socket.destroy();
+            done();
+          });
+        });
+        socket.on("error", fail);
+      });
+      await expect.poll(() => logged.mock.calls.length).toBe(1);
+      expect(logged.mock.calls[0]).toEqual([expect.stringMatching(/^peer: .*cut off[^\n]*$/)]);
+    } finally {
+      logged.mockRestore();
+    }
+    await answersOn();
   });
 });
 

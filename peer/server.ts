@@ -9,7 +9,14 @@ import { copyPeerDb, openPeerDb, type PeerDb } from "./db";
 import { answer, routeOf } from "./dispatch";
 import { parseForm } from "./forms";
 import { hostName, isFormType, knownHost, targetPath } from "./incoming";
-import { answerPayPage, type PayPageReply, payPageToken, showPayPage } from "./payPage";
+import {
+  answerPayPage,
+  foreignPost,
+  type PayPageReply,
+  payPageToken,
+  postedFromPage,
+  showPayPage,
+} from "./payPage";
 import { servePicture } from "./pictures";
 import { BUSY_TEXT, badRequest, ERR_BUSY, ERR_SERVER, failure, PeerError } from "./protocol";
 import { serveStatic, warmStatic } from "./static";
@@ -112,7 +119,7 @@ async function handlePost(
     res.end("not found");
     return;
   }
-  const body = await formBody(peer, req, res);
+  const body = await formBody(peer, req, res, path);
   if (body === undefined) return;
   const { options, db, self, throttle, turns } = peer;
   await turns.take(body.length > LARGE_BODY_BYTES);
@@ -126,17 +133,22 @@ async function handlePost(
   }
   options.onRequest?.(path, fields);
   const now = (options.now ?? Date.now)();
-  sendJson(res, 200, await answer(route, { db, fields, now, host, port: self.port, throttle, turns }));
+  // the address of the socket, never one a header names: a sender writes its headers itself
+  const address = req.socket.remoteAddress ?? "";
+  const exchange = { db, fields, now, host, port: self.port, throttle, turns, address };
+  sendJson(res, 200, await answer(route, exchange));
 }
 
 /**
  * The body of a posted form; undefined once the request has been refused as no form, as too large, or because
  * too many large bodies are being read at once. A refusal a client can meet is an error reply its page shows.
+ * A body its sender cut off is worth one line of the log and no more; `path` names the post there.
  */
 async function formBody(
   peer: Listener,
   req: IncomingMessage,
   res: ServerResponse,
+  path: string,
 ): Promise<string | undefined> {
   if (!isFormType(req.headers["content-type"])) {
     refuse(req, res, 415, "请求须为表单");
@@ -145,6 +157,8 @@ async function formBody(
   const body = await readBody(req, peer.bodies);
   if (body === "large") refuse(req, res, 200, LARGE_BODY_TEXT);
   else if (body === "busy") sendBusy(req, res);
+  else if (body === "cutOff")
+    console.error(`peer: a post to ${path.slice(0, 100)} was cut off by its sender`);
   else return body;
   return undefined;
 }
@@ -161,8 +175,12 @@ async function respondPayPage(
   if (req.method === "GET" || req.method === "HEAD") {
     req.resume();
     reply = showPayPage(peer.db, token, now);
+  } else if (req.method === "POST" && !postedFromPage(req.headers, String(req.headers.host))) {
+    req.resume();
+    reply = foreignPost();
   } else if (req.method === "POST") {
-    const body = await formBody(peer, req, res);
+    // the QR code's secret stays out of the log
+    const body = await formBody(peer, req, res, "/pay/");
     if (body === undefined) return;
     let fields: Record<string, string>;
     try {

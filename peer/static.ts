@@ -140,12 +140,26 @@ function accepts(header: string | undefined, coding: string): boolean {
   return wildcard ?? false;
 }
 
+// What a path that names no file makes stat fail with: a file standing where a folder is named ("index.html/"),
+// a name longer than the file system takes, a loop of links.
+const NO_FILE_CODES = new Set(["ENOENT", "ENOTDIR", "ENAMETOOLONG", "ELOOP", "EINVAL"]);
+
+/** The stat of a file, or undefined for a path that names none. */
+function statOf(file: string): Stats | undefined {
+  try {
+    return statSync(file);
+  } catch (err) {
+    if (NO_FILE_CODES.has((err as NodeJS.ErrnoException).code ?? "")) return undefined;
+    throw err;
+  }
+}
+
 /** The file of a path below the folder; undefined for one outside it or one that is no file. */
 function fileOf(dir: string, path: string): { file: string; name: string; stat: Stats } | undefined {
   const name = normalize(path === "/" ? "/index.html" : path).replace(/^[/\\]+/, "");
   const file = join(dir, name);
   if (!file.startsWith(dir.endsWith(sep) ? dir : dir + sep)) return undefined;
-  const stat = statSync(file, { throwIfNoEntry: false });
+  const stat = statOf(file);
   if (!stat?.isFile()) return undefined;
   return { file, name: name.split(sep).join("/"), stat };
 }

@@ -1,5 +1,6 @@
 // Test helpers: forms posted to a peer over HTTP, each reply held to the protocol, a sign-in, and raw requests
 // that fetch would not send.
+import { request } from "node:http";
 import { connect } from "node:net";
 import { expectContract } from "../test/support/contract";
 import { type Peer, type PeerOptions, startPeer } from "./server";
@@ -42,6 +43,33 @@ export async function post(
   // every reply a test reads keeps the protocol: the envelope, and a success's result as its method declares
   expectContract(path === "" ? (fields.method ?? "") : (fields.fun ?? path.replace(/^cloud\//, "")), reply);
   return { status: response.status, reply };
+}
+
+/**
+ * Posts fields as a form from another loopback address: the connection's own end is bound to `from`
+ * ("127.0.0.2"), as a request of another machine would come from its own address.
+ */
+export function postFrom(
+  peer: Peer,
+  from: string,
+  path: string,
+  fields: Record<string, string>,
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      new URL(path, peer.url),
+      { method: "POST", localAddress: from, headers: { "content-type": FORM_TYPE } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () =>
+          resolve({ status: res.statusCode ?? 0, reply: JSON.parse(Buffer.concat(chunks).toString("utf8")) }),
+        );
+      },
+    );
+    req.on("error", reject);
+    req.end(new URLSearchParams(fields).toString());
+  });
 }
 
 /** A cloud login and the fields of a business envelope for that sign-in. */

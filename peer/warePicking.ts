@@ -7,6 +7,7 @@ import {
   askedQuantity,
   askedSlot,
   NO_DISCOUNT,
+  pricedAtCost,
   basePrice as priceOfBase,
   stockInUnit,
   unitPrice,
@@ -17,11 +18,16 @@ import { requestOperator } from "./companies";
 import type { BusinessContext } from "./handlers";
 import { selectPrePrice } from "./masterData";
 import { PeerError } from "./protocol";
-import { requireRight } from "./rights";
+import { mayViewCost, requireRight } from "./rights";
 
-/** The price of one base unit of a ware in a bill of that type, by the shared pricing rules. */
-export function basePrice(ware: WarePrices, billtype: number): number {
-  return priceOfBase(ware, billtype, billKind(billtype).direction === "move");
+/**
+ * The price of one base unit of a ware in a bill of that type, by the shared pricing rules. A price at cost (a
+ * transfer's, a purchase's) goes only to an operator who may see costs: any other gets none and types it in.
+ */
+export function basePrice(ware: WarePrices, billtype: number, mayCost: boolean): number | undefined {
+  const moves = billKind(billtype).direction === "move";
+  if (!mayCost && pricedAtCost(billtype, moves)) return undefined;
+  return priceOfBase(ware, billtype, moves);
 }
 
 /** The columns of a ware row that name it on a bill line. */
@@ -71,6 +77,7 @@ export function billSelectWare(
   const operator = requestOperator(ctx);
   billKind(data.billtype);
   requireRight(operator, data.billtype, LIMIT_VIEW);
+  const mayCost = mayViewCost(operator);
   const read = ctx.db.prepare(
     `SELECT w.id, w.code, w.name, w.standard, w.waretype, w.area, w.barcode, w.imagepath, w.costingmode,
             w.strictserial, w.outtaxrate, w.cometaxrate, w.retail_price, w.purchase_price,
@@ -91,6 +98,7 @@ export function billSelectWare(
     );
     const rate = Number(unit?.unitrate ?? 0);
     if (!unit || !(rate > 0)) throw new PeerError(ERR_NOT_FOUND, "商品没有此单位");
+    const price = basePrice(ware, data.billtype, mayCost);
     return {
       ...wareNaming(ware),
       costingmode: ware.costingmode,
@@ -103,7 +111,7 @@ export function billSelectWare(
       stockname: ware.stockname ?? "",
       quantity: askedQuantity(ask.quantity),
       stockquantity: stockInUnit(ware.quantity ?? 0, rate),
-      price: unitPrice(basePrice(ware, data.billtype), rate),
+      price: price === undefined ? undefined : unitPrice(price, rate),
       discount: NO_DISCOUNT,
       taxrate: 0,
       unitno: slot,

@@ -2,6 +2,9 @@
 import { BILL_POS_GRID1, BILL_POS_GRID2, DECIMAL_QUANTITY } from "../constants";
 import { roundTo, S2F } from "./convert";
 
+/** What shows instead of a figure the operator may not see, or one the server withheld. */
+export const MASK = "***";
+
 function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null;
 }

@@ -39,9 +39,33 @@ export function isCalendarDay(text: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-/** A text of at most `max` characters. */
+// Control characters: no page lets a user type one, and a NUL in a search text matched every row.
+const CONTROL = /\p{Cc}/u;
+// A remark typed in a text area keeps its line breaks and tabs.
+const CONTROL_BUT_LINES = /(?![\t\n\r])\p{Cc}/u;
+const CONTROL_TEXT = "含有控制字符";
+
+/** Whether a text holds a control character; with `lines`, line breaks and tabs are let through. */
+export function hasControls(value: string, lines = false): boolean {
+  return (lines ? CONTROL_BUT_LINES : CONTROL).test(value);
+}
+
+/** A text of at most `max` characters, on one line and with no control character. */
 export function text(max = TEXT_MAX) {
-  return v.pipe(v.string("应为文本"), v.maxLength(max, `过长，最多 ${max} 字`));
+  return v.pipe(
+    v.string("应为文本"),
+    v.maxLength(max, `过长，最多 ${max} 字`),
+    v.check((value) => !hasControls(value), CONTROL_TEXT),
+  );
+}
+
+/** A remark of at most `max` characters: lines and tabs, but no other control character. */
+export function note(max = NOTE_MAX) {
+  return v.pipe(
+    v.string("应为文本"),
+    v.maxLength(max, `过长，最多 ${max} 字`),
+    v.check((value) => !hasControls(value, true), CONTROL_TEXT),
+  );
 }
 
 /** A text that must hold more than blanks. */
@@ -58,6 +82,7 @@ export function id(max = ID_MAX) {
     v.union([v.string(), v.pipe(v.number(), v.finite())], "应为文本"),
     v.transform(String),
     v.maxLength(max, `过长，最多 ${max} 字`),
+    v.check((value) => !hasControls(value), CONTROL_TEXT),
   );
 }
 
@@ -69,6 +94,11 @@ export function anyId(max = ID_MAX) {
 /** A text that may be left out or null, as empty fields of a record are sent; both read as the empty text. */
 export function anyText(max = TEXT_MAX) {
   return v.optional(v.nullable(text(max), ""), "");
+}
+
+/** A remark that may be left out or null; both read as the empty text. */
+export function anyNote(max = NOTE_MAX) {
+  return v.optional(v.nullable(note(max), ""), "");
 }
 
 /** An integer, as a number or its text, within the bounds given. */

@@ -8,6 +8,7 @@ import * as v from "valibot";
 import { BILL_STATE_CHECK, BILL_STATE_DRAFT, ROOT_ID } from "../constants";
 import {
   anyId,
+  anyNote,
   anyText,
   BILL_ENTRIES_MAX,
   billRows,
@@ -15,12 +16,14 @@ import {
   figure,
   filledText,
   flag,
+  hasControls,
   ID_MAX,
   id,
   int,
   list,
   NONE,
   NOTE_MAX,
+  note,
   num,
   openRecord,
   PICTURE_MAX,
@@ -157,7 +160,7 @@ const SAVED_BASIC = openRecord({
   name: anyText(),
   pinyin: anyText(),
   short: anyText(),
-  memo: anyText(NOTE_MAX),
+  memo: anyNote(),
   isstop: flag(),
   unit: v.optional(
     list(
@@ -189,7 +192,7 @@ const CS_GROUP = row({
 /** A serial number of a bill row, with the remarks the business server keeps beside it. */
 const SERIAL_NUMBER = openRecord({
   serialno: text(ID_MAX),
-  memo: anyText(NOTE_MAX),
+  memo: anyNote(),
   serialfield1: anyText(),
   memofield1: anyText(),
   serialfield2: anyText(),
@@ -228,7 +231,7 @@ const BILL_ROW = openRecord({
   unitno: maybe(int(0, 3)),
   unitid: anyId(),
   unitrate: maybe(num()),
-  memo: anyText(NOTE_MAX),
+  memo: anyNote(),
   colorid: anyId(),
   sizeid: anyId(),
   serialno: v.optional(list(SERIAL_NUMBER, BILL_ENTRIES_MAX)),
@@ -254,8 +257,8 @@ const BILL_RECORD = openRecord({
   draft: int(BILL_STATE_DRAFT, BILL_STATE_CHECK),
   number: anyText(ID_MAX),
   date: date(),
-  summary: anyText(NOTE_MAX),
-  memo: anyText(NOTE_MAX),
+  summary: anyNote(),
+  memo: anyNote(),
   clientid: anyId(),
   personid: anyId(),
   stockid: anyId(),
@@ -510,11 +513,9 @@ const SETTINGS_OBJECT = v.pipe(
       v.string(),
       v.minLength(1, "设置名不能为空"),
       v.maxLength(TEXT_MAX, `设置名过长，最多 ${TEXT_MAX} 字`),
+      v.check((name) => !hasControls(name), "设置名含有控制字符"),
     ),
-    v.union(
-      [v.pipe(v.string(), v.maxLength(SETTING_MAX, `过长，最多 ${SETTING_MAX} 字`)), v.number()],
-      "应为文本",
-    ),
+    v.union([note(SETTING_MAX), v.number()], "应为文本"),
     "应为对象",
   ),
   v.check(
@@ -796,7 +797,8 @@ export const BUSINESS = {
         TotalNum: figure,
         Quantity: figure,
         DiscountSumTo: figure,
-        CostSumTo: figure,
+        /** Left out for an operator who may not see costs. */
+        CostSumTo: maybeFigure,
         SumTo: figure,
       }),
     ),

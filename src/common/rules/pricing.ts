@@ -40,7 +40,15 @@ export interface WarePrices {
  */
 export function basePrice(ware: WarePrices, billtype: number, moves: boolean): number {
   if (moves) return cents(ware.cost_price ?? ware.purchase_price);
-  return billtype === BUY_BILLTYPE || billtype === BUYBACK_BILLTYPE ? ware.purchase_price : ware.retail_price;
+  return pricedAtCost(billtype, moves) ? ware.purchase_price : ware.retail_price;
+}
+
+/**
+ * Whether a bill of the type is priced at a cost, which only an operator who may see costs is shown: a
+ * transfer (`moves`) at the room's cost, a purchase or its return at the purchase price.
+ */
+export function pricedAtCost(billtype: number, moves: boolean): boolean {
+  return moves || billtype === BUY_BILLTYPE || billtype === BUYBACK_BILLTYPE;
 }
 
 /** The price of a unit of `rate` base units, to the cent. */

@@ -1,6 +1,7 @@
 // Preparing reply rows: the balance labels by sign, the masked purchase price, the picture, rounded prices.
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetApp } from "../../../common/appContext";
+import { MASK } from "../../../common/driver/format";
 import { type BasicRow, HIDDEN_STYLE, prepareRow, type RowContext } from "./basicListRows";
 
 const NBSP8 = "\u00a0".repeat(8);
@@ -74,9 +75,17 @@ describe("ware rows", () => {
     expect(prepareRow(source, context(overrides)).imagepath).toBe("../images/wareDefault.png");
   });
 
-  it("hide the purchase price from an operator who may not see costs", () => {
-    expect(prepareRow(ware, context({ seesCost: false })).modehidecost).toBe(HIDDEN_STYLE);
-  });
+  it.each([
+    ["from an operator who may not see costs", ware, { seesCost: false }, HIDDEN_STYLE],
+    ["the server withheld", { ...ware, standardprice: null }, {}, ""],
+    ["the server left out", { id: "8", name: "领带", prepprice1: 5 }, {}, ""],
+  ])(
+    "mask a purchase price %s as the stock list does, never as a price of 0",
+    (_case, source, overrides, style) => {
+      const row = prepareRow(source, context(overrides));
+      expect([row.standardprice, row.modehidecost]).toEqual([MASK, style]);
+    },
+  );
 
   it("in ware picking name the room and keep the quantity already chosen, the picture and the right part tapped apart", () => {
     const picking = context({ warePicking: true, chosenQuantity: (id) => (id === "7" ? 3 : undefined) });

@@ -1,6 +1,7 @@
 // A reply row made ready to show: client balance labels, the masked purchase price, picture, rounded prices.
 import { DECIMAL_PRICE } from "../../../common/constants";
 import { F2S } from "../../../common/driver/convert";
+import { MASK } from "../../../common/driver/format";
 import { DEFAULT_WARE_IMAGE, wareImageAddress } from "../../../common/driver/wareImage";
 import type { BasicRow as BasicRecordRow } from "../../../common/protocol/rows";
 import type { RowKind } from "./basicListSetup";
@@ -57,7 +58,9 @@ export function prepareRow(source: BasicRow, context: RowContext): BasicRow {
   if (context.row === "ware") {
     row.imagepath = context.defaultPicturesOnly ? DEFAULT_WARE_IMAGE : wareImageAddress(row.imagepath);
     row.prepprice1 = F2S(row.prepprice1, DECIMAL_PRICE);
-    row.standardprice = F2S(row.standardprice, DECIMAL_PRICE);
+    // a price the server withheld is no price of 0
+    const withheld = row.standardprice === null || row.standardprice === undefined;
+    row.standardprice = context.seesCost && !withheld ? F2S(row.standardprice, DECIMAL_PRICE) : MASK;
   }
   // outside ware picking the whole row is one tap target
   row.datahead = context.warePicking ? "datahead" : "datamain";

@@ -1,7 +1,7 @@
 // The stock rows as shown, the three totals with their full values, and the price kinds read back from storage.
 import { describe, expect, it } from "vitest";
+import { MASK } from "../../../common/driver/format";
 import {
-  MASK,
   type RowShape,
   restorePriceKinds,
   type StockWareRow,

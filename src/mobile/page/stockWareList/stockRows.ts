@@ -1,7 +1,7 @@
 // The stock list's price kinds, its rows as they are shown, and its three totals.
 import { DECIMAL_PRICE, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../../../common/constants";
 import { F2S, S2F, toText } from "../../../common/driver/convert";
-import { getUnitQuantity } from "../../../common/driver/format";
+import { getUnitQuantity, MASK } from "../../../common/driver/format";
 import type { ResultOf } from "../../../common/protocol/methods";
 import type { PagedFoot } from "../../../common/protocol/rows";
 
@@ -37,9 +37,6 @@ export interface PriceChoice {
 
 export const DEFAULT_PRICE1: PriceChoice = { tvalue: 3, ttext: "零售价" };
 export const DEFAULT_PRICE2: PriceChoice = { tvalue: 0, ttext: "批发价" };
-
-/** What shows instead of a figure the operator may not see. */
-export const MASK = "***";
 
 /** A kind number 0 to 16 read from a stored value, or undefined: 0 is a kind like any other. */
 function kindOf(value: unknown): number | undefined {
