@@ -1,5 +1,6 @@
 // The two sample wares that the colour and size sheet names by id: "00001" with colours and sizes, "00008" with
-// several units; each a copy of a seeded ware of that kind, in every seeded database that has one.
+// several units; each a copy of a seeded ware of that kind. They stand in one database, the SAAS edition's,
+// apart from the databases whose lists and reports the tests compute from the seed.
 import type { PeerDb } from "./db";
 
 interface Sample {
@@ -35,9 +36,15 @@ function copiedColumns(db: PeerDb): string[] {
 
 export const SAMPLE_WARE_IDS = SAMPLES.map((sample) => sample.id);
 
+/** The database that holds the sample wares. */
+export const SAMPLE_DATABASE = "SAAS演示账套";
+
 export function seedSampleWares(db: PeerDb): void {
   const columns = copiedColumns(db).join(", ");
-  const databases = db.prepare("SELECT id FROM company_db").pluck().all() as number[];
+  const databases = db
+    .prepare("SELECT id FROM company_db WHERE name = ?")
+    .pluck()
+    .all(SAMPLE_DATABASE) as number[];
   for (const sample of SAMPLES) {
     const copyWare = db.prepare(
       `INSERT OR IGNORE INTO ware (db_id, id, code, name, barcode, pinyin, ${columns})

@@ -1,7 +1,7 @@
 // The pages no menu opens, opened by name in the harness: the colour and size sheet, the barcode gun page and
 // the camera scan.
 import { afterEach, expect, test } from "vitest";
-import { readySignIn } from "./support/actions";
+import { pressDialog, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { fakeCamera, showToCamera } from "./support/camera";
 import { expectTexts, expectValue } from "./support/reads";
@@ -22,9 +22,12 @@ async function harness(signedIn: boolean): Promise<Session> {
   session = await openSession("test/e2e/harness/harness.html", { initScript: fakeCamera });
   const { page } = session;
   if (signedIn) {
+    // the sample wares stand in the SAAS edition's database
     await readySignIn(page);
-    await page.locator(".login_try_link").click();
-    await page.locator('[data-page="main-form"]').waitFor();
+    await page.locator('[data-page="login-form"] .login_app_set').click();
+    await pressDialog(page, "确认");
+    await signIn(page, "boss", "boss2027");
+    await page.locator("#main-view").waitFor({ state: "visible" });
   } else await page.locator("#screen").waitFor({ state: "detached" });
   await page.evaluate(() => {
     window.harness.app.login.hide();
