@@ -4,7 +4,7 @@ import type { TemplateResult } from "lit-html";
 import { getStartedApp } from "../../../common/appContext";
 import { getWareCS } from "../../../common/server";
 import { stateForm } from "../../plugs/stateForm";
-import type { WareUnitChoice } from "../wareUnitList/wareUnitListController";
+import type { WareUnitChoice } from "../wareUnitList/wareUnitListTypes";
 import { shopSelect } from "./shopSelect";
 import type { ShopSelectActions, ShopSelectState, SizeRow } from "./shopSelectTypes";
 import * as sheet from "./shopSheet";
