@@ -2,11 +2,10 @@
 import type { TemplateResult } from "lit-html";
 import { getStartedApp } from "../../../common/appContext";
 import { changePwd } from "../../../common/server";
+import { PASSWORDS_DIFFER } from "../../plugs/passwordTexts";
 import { stateForm } from "../../plugs/stateForm";
 import { changePassword } from "./changePassword";
 import type { ChangePasswordActions, ChangePasswordField, ChangePasswordState } from "./changePasswordTypes";
-
-export const PASSWORDS_DIFFER = "两次输入的密码不一样";
 
 /** What is missing or wrong in the fields before anything is sent, or "" when they may go. */
 export function passwordProblem(state: ChangePasswordState): string {

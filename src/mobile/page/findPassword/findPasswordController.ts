@@ -2,9 +2,9 @@
 import type { TemplateResult } from "lit-html";
 import { getStartedApp } from "../../../common/appContext";
 import { tenantPost } from "../../../common/server";
+import { PASSWORDS_DIFFER } from "../../plugs/passwordTexts";
 import { SMS_READY, smsButton } from "../../plugs/smsButton";
 import { stateForm } from "../../plugs/stateForm";
-import { PASSWORDS_DIFFER } from "../changePassword/changePasswordController";
 import { findPassword } from "./findPassword";
 import type { FindPasswordActions, FindPasswordField, FindPasswordState } from "./findPasswordTypes";
 

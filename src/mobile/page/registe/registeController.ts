@@ -3,9 +3,9 @@ import type { TemplateResult } from "lit-html";
 import { getStartedApp } from "../../../common/appContext";
 import type { TenantFields } from "../../../common/protocol/tenantPages";
 import { tenantPost } from "../../../common/server";
+import { PASSWORDS_DIFFER } from "../../plugs/passwordTexts";
 import { SMS_READY, smsButton } from "../../plugs/smsButton";
 import { stateForm } from "../../plugs/stateForm";
-import { PASSWORDS_DIFFER } from "../changePassword/changePasswordController";
 import { registe } from "./registe";
 import type { RegisteActions, RegisteField, RegisteFields, RegisteMode, RegisteState } from "./registeTypes";
 
