@@ -1,12 +1,18 @@
 // The business server's readers of master data: pages of basic records of every type, the class trees and the
 // units of a ware (getBasicList, getBasicClass, selectPrePrice).
 import {
+  ACCOUNT_CASH_BANK_ID,
+  ACCOUNT_CASH_MONEY_ID,
+  ACCOUNT_CASHCOUPON_ID,
+  ACCOUNT_PREPARE_PAYOUT_ID,
+  ACCOUNT_PREPARE_RECEIVE_ID,
   BASICTYPE_ACCOUNT,
   BASICTYPE_AREA,
   BASICTYPE_BRANCH,
   BASICTYPE_CLIENT,
   BASICTYPE_COLOR,
   BASICTYPE_COMPANY,
+  BASICTYPE_OPPOSITE,
   BASICTYPE_PERSON,
   BASICTYPE_SIZE,
   BASICTYPE_STOCK,
@@ -283,6 +289,31 @@ function accounts(ctx: BusinessContext, query: BasicQuery): Page {
   return { detail: rows, foot };
 }
 
+/** The name under which the account settings name the accounts of each kind. */
+const OPPOSITE_NAMES: Readonly<Record<AccountKind, string>> = {
+  cash: ACCOUNT_CASH_MONEY_ID,
+  bank: ACCOUNT_CASH_BANK_ID,
+  receive: ACCOUNT_PREPARE_RECEIVE_ID,
+  payout: ACCOUNT_PREPARE_PAYOUT_ID,
+  coupon: ACCOUNT_CASHCOUPON_ID,
+};
+
+/**
+ * The account settings: for each money account, the name of its kind and its id, from which the phone's store
+ * tells the kinds apart. The stand-in files accounts of several kinds in one class, so it names each account.
+ */
+function accountSettings(ctx: BusinessContext, query: BasicQuery): Page {
+  const rows = ctx.db
+    .prepare("SELECT id, kind FROM account_info WHERE db_id = ? ORDER BY id")
+    .all(query.db) as { id: string; kind: AccountKind }[];
+  const settings = rows.map((row) => ({ id: row.id, accountid: row.id, name: OPPOSITE_NAMES[row.kind] }));
+  const from = query.pageId * query.pageSize;
+  return {
+    detail: settings.slice(from, from + query.pageSize),
+    foot: { totalnum: settings.length, pagenum: Math.ceil(settings.length / query.pageSize) },
+  };
+}
+
 /** The bill types of the stand-in, as the bill-type chooser lists them. */
 const BILL_TYPES: readonly [number, string][] = [
   [SALE_BILLTYPE, "销售出库单"],
@@ -325,14 +356,16 @@ const LISTERS: ReadonlyMap<number, Lister> = new Map<number, Lister>([
   [BASICTYPE_COLOR, (ctx, query) => plainRecords(ctx, query, NAME_AND_MEMO)],
   [BASICTYPE_SIZE, (ctx, query) => plainRecords(ctx, query, NAME_AND_MEMO)],
   [BILLTYPE_BASE_INFO, (_ctx, query) => billTypes(query)],
+  [BASICTYPE_OPPOSITE, accountSettings],
 ]);
 
 /**
- * Every operator may choose the accounts a bill is paid from; every other type needs the view right of the type,
+ * Every operator may choose the accounts a bill is paid from, and so read the account settings; every other type needs the view right of the type,
  * as the client asks before it opens the list.
  */
 function checkViewRight(operator: OperatorRow, basicType: number): void {
-  if (basicType !== BASICTYPE_ACCOUNT) requireRight(operator, basicType, LIMIT_VIEW);
+  if (basicType !== BASICTYPE_ACCOUNT && basicType !== BASICTYPE_OPPOSITE)
+    requireRight(operator, basicType, LIMIT_VIEW);
 }
 
 function checkBasicType(basicType: number): void {

@@ -223,6 +223,13 @@ export const QUERY_LIST_MODE = 1;
 /** The edition code of the colour-and-size edition, compared with the server's client version. */
 export const VOCATION_VERSION_ZS_FZ = "FZ";
 
+// The names under which the account settings (`accountopposite`) name the classes of the money accounts.
+export const ACCOUNT_CASH_MONEY_ID = "ACCOUNT_CASH_MONEY_ID";
+export const ACCOUNT_CASH_BANK_ID = "ACCOUNT_CASH_BANK_ID";
+export const ACCOUNT_PREPARE_RECEIVE_ID = "ACCOUNT_PREPARE_RECEIVE_ID";
+export const ACCOUNT_PREPARE_PAYOUT_ID = "ACCOUNT_PREPARE_PAYOUT_ID";
+export const ACCOUNT_CASHCOUPON_ID = "ACCOUNT_CASHCOUPON_ID";
+
 // Editions, server modes and versions.
 export const APP_ID_CLOUD = 1;
 export const APP_ID_SAAS = 2;

@@ -14,6 +14,7 @@ import {
 import type { SignIn, SignInChange } from "../signInState";
 import type { offlineStore } from "../store/offlineStore";
 import { type OfflineAnswers, type OfflineContext, resultAndChange } from "./answer";
+import { getBasicList } from "./basicList";
 import { OfflineRefusal } from "./offlineRefusal";
 import { error, getParamData, type offlineReply, success } from "./replies";
 import { checkUser, clientLogin, getDBList, getUserList, login, logout, upSet } from "./signIn";
@@ -45,7 +46,7 @@ export const OFFLINE_ANSWERS: OfflineAnswers = {
   getUserList,
   checkUser,
   upSet,
-  getBasicList: notYet,
+  getBasicList,
   getBasicEdit: notYet,
   saveBasic: notYet,
   deleteBasic: notYet,

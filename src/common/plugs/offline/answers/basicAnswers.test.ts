@@ -1,0 +1,263 @@
+// One behaviour table run twice: the stand-in's master-data answers and the offline answers over the same data,
+// the store filled from the stand-in's own `getBasicList` pages as the download writes them.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Peer, startPeer } from "../../../../../peer/server";
+import { post, signIn } from "../../../../../peer/testHttp";
+import { createNodeSqlite } from "../../../../platform/sqlite/nodeSqlite";
+import {
+  BASICTYPE_ACCOUNT,
+  BASICTYPE_AREA,
+  BASICTYPE_BRANCH,
+  BASICTYPE_CLIENT,
+  BASICTYPE_COLOR,
+  BASICTYPE_OPPOSITE,
+  BASICTYPE_PERSON,
+  BASICTYPE_SIZE,
+  BASICTYPE_STOCK,
+  BASICTYPE_UNIT,
+  BASICTYPE_WARE,
+  CC_FLAG_ALLSHOP,
+  CC_FLAG_CASH_BANK,
+  CC_FLAG_CASH_BANK_PAYOUT,
+  CC_FLAG_CASH_BANK_RECEIVE,
+  CC_FLAG_CASH_BANK_RECEIVE_COUPON,
+  CC_FLAG_CLIENT,
+  CC_FLAG_LEAGUE,
+  CC_FLAG_OWNSHOP,
+  CC_FLAG_PAYOUT,
+  CC_FLAG_RECEIVE,
+  CC_FLAG_SUPPLY,
+  ROOT_ID,
+} from "../../../constants";
+import { PAGE_SIZE_MAX } from "../../../protocol/fields";
+import type { SignIn } from "../signInState";
+import { companyStore, initData, initMaster } from "../store/lifecycle";
+import { offlineStore } from "../store/offlineStore";
+import { storeBasicRows } from "../sync/storeBasicRows";
+import { answerOf } from "./offlineRequest";
+
+type Row = Record<string, unknown>;
+interface Answer {
+  error_code: number;
+  msg: unknown;
+  result?: { detail: Row[]; foot: { totalnum: number; pagenum: number } } | null;
+}
+
+const SIGN_IN: SignIn = { tenant_app: { id: 1 }, server_db: "演示账套", server_operator_id: "00000" };
+
+let peer: Peer;
+let admin: Record<string, string>;
+let folder = "";
+let store: offlineStore;
+/** Every downloaded row by type, as the stand-in listed it. */
+const downloaded = new Map<number, Row[]>();
+
+async function online(method: string, data: Row): Promise<Answer> {
+  const { reply } = await post(peer, "", { ...admin, method, data: JSON.stringify(data) });
+  return reply as Answer;
+}
+
+async function offlineAnswer(method: string, data: Row): Promise<Answer> {
+  const answer = await answerOf(store, SIGN_IN, { method, data: JSON.stringify(data) });
+  if (!answer) throw new Error(`${method} is not answered offline`);
+  return answer.reply as Answer;
+}
+
+/** Every row of a type the stand-in lists, stopped ones too, page by page, each page stored as the download does. */
+async function download(basicType: number, flag?: number): Promise<void> {
+  const company = companyStore(SIGN_IN);
+  for (let pageId = 0; ; pageId++) {
+    const reply = await online("getBasicList", {
+      basicType,
+      pageId,
+      pageSize: PAGE_SIZE_MAX,
+      isStop: 1,
+      flag,
+    });
+    expect(reply.error_code).toBe(0);
+    const rows = reply.result?.detail ?? [];
+    expect(storeBasicRows(store, company, basicType, rows)).toBe(true);
+    downloaded.set(basicType, [...(downloaded.get(basicType) ?? []), ...rows]);
+    if (pageId + 1 >= (reply.result?.foot.pagenum ?? 0)) return;
+  }
+}
+
+beforeAll(async () => {
+  peer = await startPeer();
+  const { envelope } = await signIn(peer, "demo", "demo2027");
+  admin = { ...envelope, database: "演示账套", operatorid: "00000" };
+  folder = mkdtempSync(join(tmpdir(), "vantreo-basic-"));
+  store = new offlineStore(createNodeSqlite(folder));
+  expect(initMaster(store) && initData(store, SIGN_IN)).toBe(true);
+  for (const type of [
+    BASICTYPE_WARE,
+    BASICTYPE_CLIENT,
+    BASICTYPE_STOCK,
+    BASICTYPE_PERSON,
+    BASICTYPE_BRANCH,
+    BASICTYPE_AREA,
+    BASICTYPE_UNIT,
+    BASICTYPE_COLOR,
+    BASICTYPE_SIZE,
+    BASICTYPE_OPPOSITE,
+  ])
+    await download(type);
+  // the account list offers no flag for every kind: the download asks for them in two flags
+  await download(BASICTYPE_ACCOUNT, CC_FLAG_CASH_BANK_RECEIVE_COUPON);
+  await download(BASICTYPE_ACCOUNT, CC_FLAG_PAYOUT);
+});
+
+afterAll(async () => {
+  await peer?.close();
+  for (const name of Object.keys(store?.inited ?? {})) store.closeSync(name);
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** The columns both sides give for a type, which the pages read. */
+const COMPARED: Record<number, readonly string[]> = {
+  [BASICTYPE_WARE]: [
+    "id name code parentid pinyin short isstop barcode standard waretype brand area unitname imagepath",
+    "costingmode strictserial inputqtymode",
+  ].flatMap((names) => names.split(" ")),
+  [BASICTYPE_CLIENT]:
+    "id name code parentid pinyin isstop isclient linkman linkmanmovephone movephone address receivesumto prepayablesumto".split(
+      " ",
+    ),
+};
+const PLAIN = ["id", "name", "code", "parentid", "pinyin", "isstop"];
+
+function shown(basicType: number, answer: Answer): unknown {
+  const columns = COMPARED[basicType] ?? PLAIN;
+  const result = answer.result;
+  return {
+    foot: result?.foot,
+    detail: (result?.detail ?? []).map((row) => {
+      const picked: Row = {};
+      for (const column of columns) picked[column] = row[column] ?? null;
+      // a switch is 0 or 1 on the stand-in and empty or 1 in the store
+      picked.isstop = Number(row.isstop ?? 0);
+      if (basicType === BASICTYPE_WARE)
+        picked.allcolorsize = ((row.allcolorsize as Row[] | undefined) ?? []).map(
+          ({ cstype, cstypeid, csname }) => ({
+            cstype,
+            cstypeid,
+            csname,
+          }),
+        );
+      return picked;
+    }),
+  };
+}
+
+function firstOf(basicType: number, test: (row: Row) => boolean): Row {
+  const row = downloaded.get(basicType)?.find(test);
+  if (!row) throw new Error(`the stand-in has no such row of type ${basicType}`);
+  return row;
+}
+
+/** The queries of the table, each made from the downloaded rows when it names a record's text. */
+const QUERIES: [string, () => Row][] = [
+  ["wares, first page", () => ({ basicType: BASICTYPE_WARE })],
+  ["wares, a later page", () => ({ basicType: BASICTYPE_WARE, pageId: 2, pageSize: 7 })],
+  ["wares with stopped ones", () => ({ basicType: BASICTYPE_WARE, isStop: 1, pageSize: 100 })],
+  ["wares of the root", () => ({ basicType: BASICTYPE_WARE, parentId: ROOT_ID, pageSize: 100 })],
+  [
+    "wares of one class and its sub-classes",
+    () => ({
+      basicType: BASICTYPE_WARE,
+      parentId: String(firstOf(BASICTYPE_WARE, () => true).parentid).slice(0, 5),
+    }),
+  ],
+  [
+    "wares by a piece of a name",
+    () => ({
+      basicType: BASICTYPE_WARE,
+      searchStr: String(firstOf(BASICTYPE_WARE, () => true).name).slice(1, 3),
+    }),
+  ],
+  [
+    "wares by pinyin in lower case",
+    () => ({
+      basicType: BASICTYPE_WARE,
+      searchStr: String(firstOf(BASICTYPE_WARE, (row) => String(row.pinyin).length > 2).pinyin)
+        .slice(0, 2)
+        .toLowerCase(),
+    }),
+  ],
+  [
+    "wares by barcode",
+    () => ({
+      basicType: BASICTYPE_WARE,
+      searchStr: String(firstOf(BASICTYPE_WARE, (row) => row.barcode !== "").barcode),
+    }),
+  ],
+  [
+    "wares by standard",
+    () => ({
+      basicType: BASICTYPE_WARE,
+      standard: String(firstOf(BASICTYPE_WARE, (row) => row.standard !== "").standard),
+    }),
+  ],
+  ["a wildcard searched as itself", () => ({ basicType: BASICTYPE_WARE, searchStr: "%" })],
+  ["clients of every kind", () => ({ basicType: BASICTYPE_CLIENT, pageSize: 100 })],
+  ...[CC_FLAG_CLIENT, CC_FLAG_SUPPLY, CC_FLAG_ALLSHOP, CC_FLAG_OWNSHOP, CC_FLAG_LEAGUE].map(
+    (flag): [string, () => Row] => [
+      `clients of flag ${flag}`,
+      () => ({ basicType: BASICTYPE_CLIENT, flag, pageSize: 100 }),
+    ],
+  ),
+  [
+    "clients by contact name",
+    () => ({
+      basicType: BASICTYPE_CLIENT,
+      searchStr: String(firstOf(BASICTYPE_CLIENT, (row) => row.linkman !== "").linkman),
+    }),
+  ],
+  [
+    "clients by contact mobile",
+    () => ({
+      basicType: BASICTYPE_CLIENT,
+      searchStr: String(firstOf(BASICTYPE_CLIENT, (row) => row.linkmanmovephone !== "").linkmanmovephone),
+    }),
+  ],
+  ["accounts, no flag", () => ({ basicType: BASICTYPE_ACCOUNT })],
+  ...[
+    CC_FLAG_CASH_BANK,
+    CC_FLAG_RECEIVE,
+    CC_FLAG_PAYOUT,
+    CC_FLAG_CASH_BANK_RECEIVE,
+    CC_FLAG_CASH_BANK_RECEIVE_COUPON,
+    CC_FLAG_CASH_BANK_PAYOUT,
+  ].map((flag): [string, () => Row] => [
+    `accounts of flag ${flag}`,
+    () => ({ basicType: BASICTYPE_ACCOUNT, flag }),
+  ]),
+  ["stock rooms", () => ({ basicType: BASICTYPE_STOCK, isStop: 1 })],
+  ["persons", () => ({ basicType: BASICTYPE_PERSON, pageSize: 100 })],
+  ["units", () => ({ basicType: BASICTYPE_UNIT, pageSize: 100 })],
+  [
+    "colours by name",
+    () => ({ basicType: BASICTYPE_COLOR, searchStr: String(firstOf(BASICTYPE_COLOR, () => true).name) }),
+  ],
+  ["sizes", () => ({ basicType: BASICTYPE_SIZE, pageSize: 100 })],
+  ["areas", () => ({ basicType: BASICTYPE_AREA })],
+  ["branches", () => ({ basicType: BASICTYPE_BRANCH })],
+];
+
+describe("getBasicList online and offline over the same data", () => {
+  it.each(QUERIES)("%s", async (_case, query) => {
+    const fields = query();
+    const [server, phone] = [
+      await online("getBasicList", fields),
+      await offlineAnswer("getBasicList", fields),
+    ];
+    expect(server.error_code).toBe(0);
+    expect(phone.error_code).toBe(0);
+    // every case but the wildcard's finds something, so that agreeing on nothing proves nothing
+    if (fields.searchStr !== "%") expect(server.result?.detail.length).toBeGreaterThan(0);
+    expect(shown(Number(fields.basicType), phone)).toEqual(shown(Number(fields.basicType), server));
+  });
+});

@@ -1,0 +1,120 @@
+// Writes downloaded master-data rows, as the business server's `getBasicList` pages give them, into a company store.
+import { BASICTYPE_CLIENT, BASICTYPE_OPPOSITE, BASICTYPE_WARE } from "../../../constants";
+import { getBasicTable } from "../../../driver/vocabulary";
+import { COMPANY_SCHEMA } from "../store/companySchema";
+import type { offlineStore } from "../store/offlineStore";
+import { bindValue, quoteName } from "../store/sqlText";
+import { tableOf } from "../store/storeSchema";
+
+type Row = Record<string, unknown>;
+
+/** The company whose balances a downloaded client row carries: the list nets them over the signed-in company. */
+export const DOWNLOAD_COMPANY = "00001";
+
+/** Columns of a list row stored under another name. */
+const RENAMED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  ware: { unitname: "unitname0" },
+};
+
+/** Columns of a list row that are not the record's own: a ware's colour and size links, a client's balances. */
+const NOT_STORED = new Set([
+  "allcolorsize",
+  "csstockquantity",
+  "stockquantity",
+  "receivesumto",
+  "prepayablesumto",
+]);
+
+function columnsOf(table: string): ReadonlySet<string> {
+  return new Set(tableOf(COMPANY_SCHEMA, table)?.columns.map((column) => column.name) ?? []);
+}
+
+function insert(store: offlineStore, company: string, table: string, record: Row, verb = "INSERT"): void {
+  const names = Object.keys(record);
+  store.must(company, {
+    sql: `${verb} INTO ${quoteName(table)} (${names.map(quoteName).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
+    values: names.map((name) => bindValue(record[name])),
+  });
+}
+
+/** The stored record of a list row: the columns its table has, a downloaded record's `indexid` 0, not deleted. */
+function recordOf(table: string, row: Row): Row {
+  const columns = columnsOf(table);
+  const renamed = RENAMED[table] ?? {};
+  const record: Row = { indexid: 0, deleted: 0 };
+  for (const [name, value] of Object.entries(row)) {
+    const column = renamed[name] ?? name;
+    if (!NOT_STORED.has(name) && columns.has(column)) record[column] = value;
+  }
+  return record;
+}
+
+function storeWareLinks(store: offlineStore, company: string, row: Row): void {
+  store.must(company, { sql: "DELETE FROM warecolorsize WHERE wareid = ?", values: [bindValue(row.id)] });
+  const links = Array.isArray(row.allcolorsize) ? (row.allcolorsize as Row[]) : [];
+  links.forEach((link, order) => {
+    insert(store, company, "warecolorsize", {
+      wareid: row.id,
+      cstype: link.cstype,
+      cstypeid: link.cstypeid,
+      order: link.order ?? order,
+    });
+  });
+}
+
+/**
+ * A client's netted balances as one row of the signed-in company: the receivable net of the payable, the prepaid
+ * payable net of the prepaid receivable, so that the list's netting gives them back.
+ */
+function storeClientBalances(store: offlineStore, company: string, row: Row): void {
+  store.must(company, { sql: "DELETE FROM clientdetail WHERE clientid = ?", values: [bindValue(row.id)] });
+  insert(store, company, "clientdetail", {
+    companyid: DOWNLOAD_COMPANY,
+    clientid: row.id,
+    receivesumto: Number(row.receivesumto ?? 0),
+    payablesumto: 0,
+    prepayablesumto: Number(row.prepayablesumto ?? 0),
+    prereceivesumto: 0,
+  });
+}
+
+/** One account setting: the kind's name and an account id; the same pair is stored once. */
+function storeAccountSetting(store: offlineStore, company: string, row: Row): void {
+  const setting = [bindValue(row.name), bindValue(row.accountid)];
+  store.must(company, {
+    sql: "DELETE FROM accountopposite WHERE name = ? AND accountid = ?",
+    values: setting,
+  });
+  insert(store, company, "accountopposite", { name: row.name, accountid: row.accountid });
+}
+
+/**
+ * Stores one page of downloaded rows of a basic type in one transaction, whole or not at all. A record with a
+ * local edit still waiting for upload (negative `indexid`) keeps its local copy. False when the type has no
+ * table or a write failed.
+ */
+export function storeBasicRows(
+  store: offlineStore,
+  company: string,
+  basicType: number,
+  rows: readonly Row[],
+): boolean {
+  const table = getBasicTable({ basicType });
+  if (table === "" || columnsOf(table).size === 0) return false;
+  return store.atomic(company, () => {
+    if (basicType === BASICTYPE_OPPOSITE) {
+      for (const row of rows) storeAccountSetting(store, company, row);
+      return;
+    }
+    for (const row of rows) {
+      const kept = store.must(company, {
+        sql: `SELECT 1 FROM ${quoteName(table)} WHERE id = ? AND indexid < 0`,
+        values: [bindValue(row.id)],
+      });
+      if (kept.length) continue;
+      insert(store, company, table, recordOf(table, row), "INSERT OR REPLACE");
+      if (basicType === BASICTYPE_WARE) storeWareLinks(store, company, row);
+      if (basicType === BASICTYPE_CLIENT) storeClientBalances(store, company, row);
+    }
+  }).ok;
+}
