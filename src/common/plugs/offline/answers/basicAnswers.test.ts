@@ -261,3 +261,56 @@ describe("getBasicList online and offline over the same data", () => {
     expect(shown(Number(fields.basicType), phone)).toEqual(shown(Number(fields.basicType), server));
   });
 });
+
+describe("getBasicEdit online and offline over the same data", () => {
+  /** The record's own columns, and its balances netted: the download carries them netted (the split differs on purpose). */
+  function client(answer: Answer): unknown {
+    const record = answer.result as Row | null | undefined;
+    if (!record) return record;
+    const picked: Row = {};
+    for (const column of "id name code parentid pinyin isclient linkman movephone telephone address".split(
+      " ",
+    ))
+      picked[column] = record[column] ?? null;
+    picked.receivable = Number(record.receivesumto) - Number(record.payablesumto);
+    picked.prepaid = Number(record.prepayablesumto) - Number(record.prereceivesumto);
+    return picked;
+  }
+
+  it.each([
+    ["a client that owes", (row: Row) => Number(row.receivesumto) > 0],
+    ["a client owed", (row: Row) => Number(row.receivesumto) < 0],
+    ["a client with prepaid money", (row: Row) => Number(row.prepayablesumto) !== 0],
+  ])("%s: its contact and balances", async (_case, test) => {
+    const fields = { basicType: BASICTYPE_CLIENT, basicId: String(firstOf(BASICTYPE_CLIENT, test).id) };
+    const [server, phone] = [
+      await online("getBasicEdit", fields),
+      await offlineAnswer("getBasicEdit", fields),
+    ];
+    expect(phone.error_code).toBe(0);
+    expect(client(phone)).toEqual(client(server));
+  });
+
+  it("a record not held is no result on both sides", async () => {
+    const fields = { basicType: BASICTYPE_CLIENT, basicId: "nobody" };
+    expect((await offlineAnswer("getBasicEdit", fields)).result).toBeNull();
+    expect((await online("getBasicEdit", fields)).result).toBeNull();
+  });
+
+  it("a ware opens with its base unit from its own columns, its colours and sizes named, and its class's name", async () => {
+    const dressed = firstOf(
+      BASICTYPE_WARE,
+      (row) => ((row.allcolorsize as Row[] | undefined) ?? []).length > 1,
+    );
+    const phone = await offlineAnswer("getBasicEdit", {
+      basicType: BASICTYPE_WARE,
+      basicId: String(dressed.id),
+    });
+    const record = phone.result as unknown as Row;
+    expect(record).toMatchObject({ id: dressed.id, name: dressed.name, images: expect.any(Array) });
+    expect(record.unit).toEqual([expect.objectContaining({ unitrownumber: 0, unitrate: 1 })]);
+    expect((record.colorsize as Row[]).map(({ cstypeid, csname }) => ({ cstypeid, csname }))).toEqual(
+      (dressed.allcolorsize as Row[]).map(({ cstypeid, csname }) => ({ cstypeid, csname })),
+    );
+  });
+});

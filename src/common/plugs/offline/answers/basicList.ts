@@ -116,7 +116,7 @@ function searchClients(conditions: Conditions, fields: FieldsOf<"getBasicList">)
 }
 
 /** The colour and size links of a ware, each with the name of its colour or size. */
-function colourSizes(store: offlineStore, company: string, wareId: unknown): SqlRow[] {
+export function colourSizes(store: offlineStore, company: string, wareId: unknown): SqlRow[] {
   const reply = store.execute(
     company,
     `SELECT l.cstype, l.cstypeid, l."order",

@@ -14,6 +14,7 @@ import {
 import type { SignIn, SignInChange } from "../signInState";
 import type { offlineStore } from "../store/offlineStore";
 import { type OfflineAnswers, type OfflineContext, resultAndChange } from "./answer";
+import { getBasicEdit } from "./basicEdit";
 import { getBasicList } from "./basicList";
 import { OfflineRefusal } from "./offlineRefusal";
 import { error, getParamData, type offlineReply, success } from "./replies";
@@ -47,7 +48,7 @@ export const OFFLINE_ANSWERS: OfflineAnswers = {
   checkUser,
   upSet,
   getBasicList,
-  getBasicEdit: notYet,
+  getBasicEdit,
   saveBasic: notYet,
   deleteBasic: notYet,
   saveBill: notYet,
