@@ -11,6 +11,7 @@ import { seedSampleWares } from "./sampleWares";
 import { seed, seedProofs, seedSaas } from "./seed";
 import { addStockList } from "./stockSchema";
 import { SMS_SCHEMA } from "./tenant";
+import { migrateWarePricing } from "./unitPrices";
 
 export type PeerDb = Database.Database;
 
@@ -359,6 +360,7 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     db.exec(SMS_SCHEMA);
     seedSampleWares(db);
   },
+  migrateWarePricing,
 ];
 
 /** The version of a data file that this peer makes. */

@@ -20,6 +20,7 @@ import {
   ROOT_ID,
 } from "../src/common/constants";
 import { ERR_NOT_FOUND } from "../src/common/errorCodes";
+import { cents } from "./amounts";
 import { MARKUP_WARE_NAME } from "./masterCatalogue";
 import { initials, MASTER_COMPANIES, seededCompany } from "./masterSeed";
 import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "./protocol";
@@ -395,13 +396,32 @@ describe("the units of a ware", () => {
     const ware = DEMO.wares.find((w) => w.units.length === 2) as (typeof DEMO.wares)[0];
     const unitId = (name: string) => MASTER.units.find((unit) => unit.name === name)?.id;
     const { result } = await units(ware.id);
+    // each unit's preset prices are the ware's prices for that many base units
+    const presetPrices = (rate: number) => ({
+      prepprice1: cents(ware.wholesalePrice * rate),
+      prepprice2: cents(ware.retailPrice * rate),
+      standardprice: cents(ware.purchasePrice * rate),
+      unitbarcode: "",
+      prepprice3: expect.any(Number),
+      prepprice4: expect.any(Number),
+      prepprice5: expect.any(Number),
+      prepprice6: expect.any(Number),
+      allotprice: expect.any(Number),
+    });
     expect(result.detail).toEqual([
-      { unitid: unitId(ware.unitName), unitname: ware.unitName, unitrate: 1, unitrownumber: 0 },
+      {
+        unitid: unitId(ware.unitName),
+        unitname: ware.unitName,
+        unitrate: 1,
+        unitrownumber: 0,
+        ...presetPrices(1),
+      },
       ...ware.units.map((unit, n) => ({
         unitid: unitId(unit.name),
         unitname: unit.name,
         unitrate: unit.rate,
         unitrownumber: n + 1,
+        ...presetPrices(unit.rate),
       })),
     ]);
     expect(result.foot.totalnum).toBe(3);

@@ -51,6 +51,7 @@ import { pageOf } from "./paging";
 import { badRequest, ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT, PeerError } from "./protocol";
 import { mayViewCost, requireRight } from "./rights";
 import { containing, prefixRange } from "./sqlText";
+import { UNIT_SOURCE, unitsOf, wareUnits } from "./unitPrices";
 
 type Row = Record<string, unknown>;
 type ListQuery = FieldsOf<"getBasicList">;
@@ -162,7 +163,8 @@ function wares(ctx: BusinessContext, query: BasicQuery): Page {
   const columns = `w.id, w.parent_id AS parentid, w.code, w.name, w.pinyin, w.short, w.memo, w.isstop,
     w.barcode, w.standard, w.waretype, w.brand, w.area, w.unit_name AS unitname, w.imagepath,
     w.retail_price AS retailprice, w.wholesale_price AS prepprice1, w.purchase_price AS standardprice,
-    w.costingmode, w.strictserial, w.inputqtymode, w.outtaxrate, w.cometaxrate,
+    w.costingmode, w.strictserial, w.inputqtymode, w.outtaxrate, w.cometaxrate, w.salediscount, w.buydiscount,
+    ${UNIT_SOURCE},
     (SELECT COALESCE(SUM(s.quantity), 0) FROM ware_stock s
      WHERE s.db_id = w.db_id AND s.ware_id = w.id AND (@stockid = '' OR s.stock_id = @stockid)) AS stockquantity`;
   conditions.params.stockid = stockid;
@@ -187,6 +189,7 @@ function wares(ctx: BusinessContext, query: BasicQuery): Page {
     const ware = { db: query.db, ware: row.id, stockid };
     row.allcolorsize = colourSizes.all({ ...ware, colour: BASICTYPE_COLOR, size: BASICTYPE_SIZE });
     row.csstockquantity = csStock.all(ware);
+    row.unit = unitsOf(ctx.db, query.db, row, seesCost);
     if (!seesCost) row.standardprice = null;
   }
   return { detail: rows, foot };
@@ -218,7 +221,7 @@ function clients(ctx: BusinessContext, query: BasicQuery): Page {
     JOIN client_info c ON c.db_id = r.db_id AND c.id = r.id
     LEFT JOIN client_balance b ON b.db_id = r.db_id AND b.client_id = r.id AND b.company_id = @company`;
   const columns = `${COMMON_COLUMNS}, c.isclient, c.area_id AS areaid, c.address, c.linkman, c.linkmanduty,
-    c.linkmanmovephone, c.telephone, c.movephone,
+    c.linkmanmovephone, c.telephone, c.movephone, c.applypricemode,
     COALESCE(b.receive, 0) - COALESCE(b.payable, 0) AS receivesumto,
     COALESCE(b.prepayable, 0) - COALESCE(b.prereceive, 0) AS prepayablesumto`;
   const { detail: rows, foot } = pageOfRows(ctx, query, from, columns, conditions, "r.id");
@@ -456,37 +459,15 @@ export interface WareUnits {
 /** The unit-listing mode of the price lookup: the one mode the stand-in offers. */
 const UNIT_MODE = 2;
 
-/** The units of a ware, base unit first, each with its unit record's id and its rate in base units. */
+/** The units of a ware, base unit first, each with its unit record's id, its rate and its preset prices. */
 export function selectPrePrice(
   ctx: BusinessContext,
   fields: FieldsOf<"selectPrePrice">,
 ): ResultOf<"selectPrePrice"> {
   const operator = requestOperator(ctx);
   if (fields.Mode !== UNIT_MODE) throw new PeerError(ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT);
-  const ware = ctx.db
-    .prepare(
-      `SELECT unit_name, unit_name1, unit_rate1, unit_name2, unit_rate2, unit_name3, unit_rate3
-       FROM ware WHERE db_id = ? AND id = ?`,
-    )
-    .get(operator.db_id, fields.wareID) as WareUnits | undefined;
-  if (!ware) throw new PeerError(ERR_NOT_FOUND, "商品不存在");
-  const unitId = ctx.db
-    // the type as a literal, so that the index of unit names serves
-    .prepare(`SELECT id FROM basic_record WHERE db_id = ? AND basictype = ${BASICTYPE_UNIT} AND name = ?`)
-    .pluck();
-  const slots: [string, number][] = [
-    [ware.unit_name, 1],
-    [ware.unit_name1, ware.unit_rate1],
-    [ware.unit_name2, ware.unit_rate2],
-    [ware.unit_name3, ware.unit_rate3],
-  ];
-  const detail = slots
-    .map(([unitname, unitrate], unitrownumber) => ({
-      unitid: (unitId.get(operator.db_id, unitname) as string | undefined) ?? "",
-      unitname,
-      unitrate,
-      unitrownumber,
-    }))
-    .filter((row, slot) => slot === 0 || row.unitname !== "");
-  return { detail, foot: { totalnum: detail.length, pagenum: 1 } };
+  const detail = wareUnits(ctx.db, operator.db_id, fields.wareID, mayViewCost(operator));
+  if (!detail.length) throw new PeerError(ERR_NOT_FOUND, "商品不存在");
+  // the unit rows carry the columns the protocol's unit rows declare
+  return { detail, foot: { totalnum: detail.length, pagenum: 1 } } as ResultOf<"selectPrePrice">;
 }

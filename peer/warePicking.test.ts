@@ -44,13 +44,20 @@ describe("billSelectWare", () => {
   const stock = inRoom(DEMO.stock).find((s) => s.wareId === ware.id);
 
   it.each([
-    ["a sale in the base unit", SALE_BILLTYPE, { id: ware.id }, ware.retailPrice, 1],
-    ["a sale in the larger unit", SALE_BILLTYPE, { id: ware.id, unitno: 1 }, ware.retailPrice, larger?.rate],
+    // a sale for no client is priced at the first preset price, the wholesale price
+    ["a sale in the base unit", SALE_BILLTYPE, { id: ware.id }, ware.wholesalePrice, 1],
+    [
+      "a sale in the larger unit",
+      SALE_BILLTYPE,
+      { id: ware.id, unitno: 1 },
+      ware.wholesalePrice,
+      larger?.rate,
+    ],
     [
       "a picker entry's unit",
       SALE_BILLTYPE,
       { id: ware.id, unit: { unitno: "1" } },
-      ware.retailPrice,
+      ware.wholesalePrice,
       larger?.rate,
     ],
     ["a purchase", BUY_BILLTYPE, { id: ware.id, unitno: 1 }, ware.purchasePrice, larger?.rate],

@@ -6,9 +6,11 @@ import type { FieldsOf, ResultOf } from "../src/common/protocol/methods";
 import {
   askedQuantity,
   askedSlot,
-  NO_DISCOUNT,
   pricedAtCost,
+  priceModeOf,
   basePrice as priceOfBase,
+  rowDiscount,
+  rowPrice,
   stockInUnit,
   unitPrice,
   type WarePrices,
@@ -16,9 +18,9 @@ import {
 import { billKind } from "./bills";
 import { requestOperator } from "./companies";
 import type { BusinessContext } from "./handlers";
-import { selectPrePrice } from "./masterData";
 import { PeerError } from "./protocol";
 import { mayViewCost, requireRight } from "./rights";
+import { clientPriceMode, loadsSalePrice, wareUnits } from "./unitPrices";
 
 /**
  * The price of one base unit of a ware in a bill of that type, by the shared pricing rules. A price at cost (a
@@ -61,13 +63,16 @@ interface PricedWare extends WarePrices, WareNames {
   strictserial: number;
   outtaxrate: number;
   cometaxrate: number;
+  salediscount: number;
+  buydiscount: number;
   quantity: number | null;
   stockname: string | null;
 }
 
 /**
- * Each asked ware priced for the bill, in the asked order: the unit the ask names, the price and the room's
- * stock in that unit, no discount. A ware or a unit the file does not have refuses the whole request, so that
+ * Each asked ware priced for the bill, in the asked order: the unit the ask names, the room's stock in that unit,
+ * the price and discount of the shared pricing rules (the client's price mode, the unit's preset prices, the
+ * ware's discounts); a transfer at the room's cost. A ware or a unit the file does not have refuses the whole request, so that
  * no row comes back priced in another unit than the one asked for.
  */
 export function billSelectWare(
@@ -80,25 +85,40 @@ export function billSelectWare(
   const mayCost = mayViewCost(operator);
   const read = ctx.db.prepare(
     `SELECT w.id, w.code, w.name, w.standard, w.waretype, w.area, w.barcode, w.imagepath, w.costingmode,
-            w.strictserial, w.outtaxrate, w.cometaxrate, w.retail_price, w.purchase_price,
+            w.strictserial, w.outtaxrate, w.cometaxrate, w.retail_price, w.purchase_price, w.salediscount,
+            w.buydiscount,
             s.quantity, s.cost_price, r.name AS stockname
      FROM ware w
      LEFT JOIN ware_stock s ON s.db_id = w.db_id AND s.ware_id = w.id AND s.stock_id = @stockid
      LEFT JOIN stock_room r ON r.db_id = w.db_id AND r.id = @stockid
      WHERE w.db_id = @db AND w.id = @id`,
   );
+  const context = {
+    billtype: data.billtype,
+    priceMode: priceModeOf(clientPriceMode(ctx.db, operator.db_id, data.clientid)),
+    loadSalePrice: loadsSalePrice(ctx.db, operator.db_id),
+  };
+  const moves = billKind(data.billtype).direction === "move";
   return data.detail.map((ask) => {
     const ware = read.get({ db: operator.db_id, id: ask.id, stockid: data.stockid }) as
       | PricedWare
       | undefined;
     if (!ware) throw new PeerError(ERR_NOT_FOUND, "商品不存在");
     const slot = askedSlot(ask);
-    const unit = selectPrePrice(ctx, { Mode: 2, wareID: ware.id, unitID: "", stockID: "" }).detail?.find(
-      (row) => Number(row.unitrownumber) === slot,
-    );
+    const unit = wareUnits(ctx.db, operator.db_id, ware.id).find((row) => Number(row.unitrownumber) === slot);
     const rate = Number(unit?.unitrate ?? 0);
     if (!unit || !(rate > 0)) throw new PeerError(ERR_NOT_FOUND, "商品没有此单位");
-    const price = basePrice(ware, data.billtype, mayCost);
+    const priced = {
+      price: ask.price,
+      discount: ask.discount,
+      salediscount: ware.salediscount,
+      buydiscount: ware.buydiscount,
+    };
+    let price: number | undefined;
+    if (moves) {
+      const base = basePrice(ware, data.billtype, mayCost);
+      price = base === undefined ? undefined : unitPrice(base, rate);
+    } else if (mayCost || !pricedAtCost(data.billtype, moves)) price = rowPrice(priced, unit, context);
     return {
       ...wareNaming(ware),
       costingmode: ware.costingmode,
@@ -111,8 +131,8 @@ export function billSelectWare(
       stockname: ware.stockname ?? "",
       quantity: askedQuantity(ask.quantity),
       stockquantity: stockInUnit(ware.quantity ?? 0, rate),
-      price: price === undefined ? undefined : unitPrice(price, rate),
-      discount: NO_DISCOUNT,
+      price,
+      discount: rowDiscount(priced, data.billtype),
       taxrate: 0,
       unitno: slot,
       unitid: unit.unitid ?? "",

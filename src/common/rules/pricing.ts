@@ -1,7 +1,22 @@
 // How a ware is priced for a bill: the base unit's price by the bill's price mode, the price and the stock in
 // a chosen unit, the discount a priced row starts with, the unit an ask falls back to, and which price kinds
-// a ware keeps itself. The stand-in prices by these rules; the offline engine's pricing is to use them too.
-import { BUY_BILLTYPE, BUYBACK_BILLTYPE } from "../constants";
+// a ware keeps itself; the price modes and preset prices of a unit. The stand-in and the offline engine price by them.
+import {
+  BUY_BILLTYPE,
+  BUY_ESTIMATE_BILLTYPE,
+  BUYBACK_BILLTYPE,
+  CHARGE_PAY_BILLTYPE,
+  LEND_SALE_BILLTYPE,
+  SALE_BILLTYPE,
+  SALE_REPAIR_BILLTYPE,
+  SALEBACK_BILLTYPE,
+  SHOP_ALLOT_IN_BILLTYPE,
+  SHOP_ALLOT_INBACK_BILLTYPE,
+  SHOP_ALLOT_OUT_BILLTYPE,
+  SHOP_ALLOT_OUTBACK_BILLTYPE,
+  STOCKENTRUST_BACK_BILLTYPE,
+  STOCKENTRUST_BILLTYPE,
+} from "../constants";
 
 /** Amounts and prices as bills and reports keep them: rounded to cents. */
 export function cents(value: number): number {
@@ -81,4 +96,110 @@ export function askedSlot(ask: UnitAsk): number {
   const unit = ask.unit as { unitno?: unknown } | undefined;
   const slot = Number(unit?.unitno ?? 0);
   return Number.isInteger(slot) && slot >= 0 && slot <= 3 ? slot : 0;
+}
+
+/** The bill types that take a ware's sale discount; every other type takes its purchase discount. */
+const SALE_DISCOUNT_TYPES: ReadonlySet<number> = new Set([
+  SALE_BILLTYPE,
+  SHOP_ALLOT_OUT_BILLTYPE,
+  SALEBACK_BILLTYPE,
+  SHOP_ALLOT_OUTBACK_BILLTYPE,
+  LEND_SALE_BILLTYPE,
+  STOCKENTRUST_BILLTYPE,
+  STOCKENTRUST_BACK_BILLTYPE,
+  SALE_REPAIR_BILLTYPE,
+]);
+
+/** The bill types priced by the client's price mode. */
+const SALE_PRICE_TYPES: ReadonlySet<number> = new Set([
+  SALE_BILLTYPE,
+  SHOP_ALLOT_OUT_BILLTYPE,
+  SALEBACK_BILLTYPE,
+  SHOP_ALLOT_OUTBACK_BILLTYPE,
+  SALE_REPAIR_BILLTYPE,
+]);
+
+/** The bill types priced at the unit's standard price when the row brings none. */
+const PURCHASE_PRICE_TYPES: ReadonlySet<number> = new Set([
+  BUY_BILLTYPE,
+  BUY_ESTIMATE_BILLTYPE,
+  CHARGE_PAY_BILLTYPE,
+  SHOP_ALLOT_IN_BILLTYPE,
+  BUYBACK_BILLTYPE,
+  SHOP_ALLOT_INBACK_BILLTYPE,
+]);
+
+/** The shop transfers out, priced at the unit's transfer price where a sale takes its first preset price. */
+const SHOP_TRANSFERS_OUT: ReadonlySet<number> = new Set([
+  SHOP_ALLOT_OUT_BILLTYPE,
+  SHOP_ALLOT_OUTBACK_BILLTYPE,
+]);
+
+/**
+ * One unit of a ware as its unit rows keep it, of which the pricing reads the preset prices `prepprice1` to
+ * `prepprice6`, the transfer price `allotprice` and the standard price `standardprice`; a unit that has none
+ * keeps nothing.
+ */
+export type UnitPrices = Readonly<Record<string, unknown>>;
+
+/** What a row brings to be priced: its own price and discount, and the ware's discounts as fractions of 1. */
+export interface PriceAsk {
+  price?: unknown;
+  discount?: unknown;
+  salediscount?: unknown;
+  buydiscount?: unknown;
+}
+
+/** What prices a row besides the row: the bill's type, the client's price mode and the sale-price option. */
+export interface PriceContext {
+  billtype: number;
+  /** The client's `applypricemode`; -1 when there is no client or it has none. */
+  priceMode: number;
+  /** The user option SYS_LOAD_SALEPRICE: a sale takes the price of the client's price mode. */
+  loadSalePrice: boolean;
+}
+
+function figure(value: unknown): number {
+  const number = Number(value ?? 0);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** A client's price mode as the pricing counts it: -1 for none. */
+export function priceModeOf(applypricemode: unknown): number {
+  const mode = figure(applypricemode);
+  return mode === 0 ? -1 : mode;
+}
+
+/** The discount, in percent, a row starts with: its own (100 when none), else the ware's discount of the bill's side. */
+export function rowDiscount(ask: PriceAsk, billtype: number): number {
+  const ware = figure(SALE_DISCOUNT_TYPES.has(billtype) ? ask.salediscount : ask.buydiscount);
+  if (ware > 0) return Math.round(ware * 100 * 1e6) / 1e6;
+  const own = figure(ask.discount);
+  return own === 0 ? NO_DISCOUNT : own;
+}
+
+/** The price of mode 1: a shop transfer out's transfer price, otherwise the first preset price. */
+function firstPrice(unit: UnitPrices, billtype: number): number {
+  return figure(SHOP_TRANSFERS_OUT.has(billtype) ? unit.allotprice : unit.prepprice1);
+}
+
+const PRESET: readonly string[] = ["prepprice2", "prepprice3", "prepprice4", "prepprice5", "prepprice6"];
+
+/**
+ * The price of a row in a unit: its own price (0 when none); a sale, when the option loads sale prices, at the
+ * preset price of the client's price mode (2 to 6), at the first preset price for mode 1, and for any other mode
+ * at the first preset price only when the row brings none; a purchase without a price at the unit's standard price.
+ */
+export function rowPrice(ask: PriceAsk, unit: UnitPrices, context: PriceContext): number {
+  const own = figure(ask.price);
+  const { billtype, priceMode } = context;
+  if (SALE_PRICE_TYPES.has(billtype)) {
+    if (!context.loadSalePrice) return own;
+    if (priceMode === 1) return firstPrice(unit, billtype);
+    const preset = PRESET[priceMode - 2];
+    if (preset !== undefined) return figure(unit[preset]);
+    return own === 0 ? firstPrice(unit, billtype) : own;
+  }
+  if (PURCHASE_PRICE_TYPES.has(billtype) && own === 0) return figure(unit.standardprice);
+  return own;
 }

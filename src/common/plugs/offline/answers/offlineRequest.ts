@@ -19,6 +19,7 @@ import { getBasicList } from "./basicList";
 import { OfflineRefusal } from "./offlineRefusal";
 import { error, getParamData, type offlineReply, success } from "./replies";
 import { checkUser, clientLogin, getDBList, getUserList, login, logout, upSet } from "./signIn";
+import { billSelectWare, selectPrePrice } from "./warePricing";
 
 /** Whom a request is answered for: the stores, the sign-in it came with, and where a change of the sign-in goes. */
 export interface OfflineSession {
@@ -53,11 +54,11 @@ export const OFFLINE_ANSWERS: OfflineAnswers = {
   deleteBasic: notYet,
   saveBill: notYet,
   getBatch: notYet,
-  billSelectWare: notYet,
+  billSelectWare,
   setBillNumber: notYet,
   getBillList: notYet,
   getBillEdit: notYet,
-  selectPrePrice: notYet,
+  selectPrePrice,
   addBillPrintCount: notYet,
 };
 
