@@ -297,7 +297,7 @@ describe("getBasicEdit online and offline over the same data", () => {
     expect((await online("getBasicEdit", fields)).result).toBeNull();
   });
 
-  it("a ware opens with its base unit from its own columns, its colours and sizes named, and its class's name", async () => {
+  it("a ware opens with its units once each, its colours and sizes named", async () => {
     const dressed = firstOf(
       BASICTYPE_WARE,
       (row) => ((row.allcolorsize as Row[] | undefined) ?? []).length > 1,
@@ -308,7 +308,17 @@ describe("getBasicEdit online and offline over the same data", () => {
     });
     const record = phone.result as unknown as Row;
     expect(record).toMatchObject({ id: dressed.id, name: dressed.name, images: expect.any(Array) });
-    expect(record.unit).toEqual([expect.objectContaining({ unitrownumber: 0, unitrate: 1 })]);
+    const units = (dressed.unit as Row[]).map(
+      ({ unitrownumber, unitid, unitname, unitrate, prepprice1 }) => ({
+        unitrownumber,
+        unitid,
+        unitname,
+        unitrate,
+        prepprice1,
+      }),
+    );
+    expect(record.unit).toEqual(units.map((unit) => expect.objectContaining(unit)));
+    expect(record.unit).toHaveLength(units.length);
     expect((record.colorsize as Row[]).map(({ cstypeid, csname }) => ({ cstypeid, csname }))).toEqual(
       (dressed.allcolorsize as Row[]).map(({ cstypeid, csname }) => ({ cstypeid, csname })),
     );

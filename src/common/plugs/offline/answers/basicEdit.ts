@@ -36,14 +36,21 @@ function nameOf(store: offlineStore, company: string, table: string, id: unknown
   return found?.name === undefined || found.name === null ? "" : String(found.name);
 }
 
-/** A ware's units: its unit rows, then its base unit from its own columns; each with its unit's name. */
+/**
+ * A ware's units with their units' names: its unit rows, then its base unit from its own columns when the rows
+ * hold none (the download stores the base unit as a row too, and a second one would be saved back twice).
+ */
 function wareUnits(store: offlineStore, company: string, ware: SqlRow): SqlRow[] {
   const units = rows(store, company, "SELECT * FROM wareunit WHERE wareid = ? ORDER BY rowid", [
     String(ware.id),
   ]);
   const base: SqlRow = { unitid: ware.unitid, unitrate: 1, unitrownumber: 0 };
   for (const column of UNIT_PRICES) base[column] = ware[column] ?? null;
-  return [...units, base].map((unit) => ({ ...unit, unitname: nameOf(store, company, "unit", unit.unitid) }));
+  const hasBase = units.some((unit) => Number(unit.unitrownumber) === 0);
+  return (hasBase ? units : [...units, base]).map((unit) => ({
+    ...unit,
+    unitname: nameOf(store, company, "unit", unit.unitid),
+  }));
 }
 
 /** A record of a type that is not marked deleted, with its class's name and its type's extras; none when absent. */

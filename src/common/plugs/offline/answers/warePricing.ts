@@ -70,6 +70,10 @@ export function basicIDToField(
   );
 }
 
+function wareDiscounts(store: offlineStore, company: string, wareId: string): SqlRow | undefined {
+  return rows(store, company, "SELECT salediscount, buydiscount FROM ware WHERE id = ? LIMIT 1", [wareId])[0];
+}
+
 type Entry = FieldsOf<"billSelectWare">["detail"][number] & Record<string, unknown>;
 type Priced = ResultOf<"billSelectWare">[number];
 
@@ -93,11 +97,13 @@ export function billSelectWare(
     const unit = getWareUnit(store, company, entry.id, entry.unitno ?? 0);
     const ownRoom = text(entry.stockid) !== "";
     const day = text(entry.usefullifeday);
+    // a unit picker sends the ware's id and unit only: the ware's discounts are the store's
+    const discounts = wareDiscounts(store, company, entry.id);
     const ask = {
       price: entry.price,
       discount: entry.discount,
-      salediscount: entry.salediscount,
-      buydiscount: entry.buydiscount,
+      salediscount: entry.salediscount ?? discounts?.salediscount,
+      buydiscount: entry.buydiscount ?? discounts?.buydiscount,
     };
     const priced: Priced = {
       wareid: entry.id,

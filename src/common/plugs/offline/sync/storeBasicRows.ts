@@ -16,14 +16,28 @@ const RENAMED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   ware: { unitname: "unitname0" },
 };
 
-/** Columns of a list row that are not the record's own: a ware's colour and size links, a client's balances. */
+/** Columns of a list row that are not the record's own: a ware's units, pictures, colours and sizes, stock; a client's balances. */
 const NOT_STORED = new Set([
   "allcolorsize",
   "csstockquantity",
   "stockquantity",
   "receivesumto",
   "prepayablesumto",
+  "unit",
+  "images",
 ]);
+
+/** The columns of a unit: the ware's base unit keeps them in the ware's own row too. */
+const UNIT_COLUMNS = [
+  "unitid",
+  "unitbarcode",
+  ..."prepprice1 prepprice2 prepprice3 prepprice4 prepprice5 prepprice6 intoprice inlimitprice minprice".split(
+    " ",
+  ),
+  ..."standardprice pprice atonementprice memberprice1 memberprice2 memberprice3 shopprice allotprice fobprice".split(
+    " ",
+  ),
+];
 
 function columnsOf(table: string): ReadonlySet<string> {
   return new Set(tableOf(COMPANY_SCHEMA, table)?.columns.map((column) => column.name) ?? []);
@@ -49,7 +63,43 @@ function recordOf(table: string, row: Row): Row {
   return record;
 }
 
+/** A ware's units: the base unit first, made from the ware's own columns when its list has none, then the list's. */
+function unitsOf(row: Row): Row[] {
+  const listed = Array.isArray(row.unit) ? (row.unit as Row[]) : [];
+  if (listed.some((unit) => Number(unit.unitrownumber) === 0) || !row.unitid) return listed;
+  const base: Row = { unitrate: 1, unitrownumber: 0 };
+  for (const column of UNIT_COLUMNS) base[column] = row[column];
+  return [base, ...listed];
+}
+
+/** The ware's record with its base unit's columns taken from the base unit of its list, when it has one. */
+function wareRecord(row: Row): Row {
+  const record = recordOf("ware", row);
+  const base = (Array.isArray(row.unit) ? (row.unit as Row[]) : []).find(
+    (unit) => Number(unit.unitrownumber) === 0,
+  );
+  if (base)
+    for (const column of UNIT_COLUMNS) record[column] = base[column] ?? (column === "unitbarcode" ? "" : 0);
+  return record;
+}
+
 function storeWareLinks(store: offlineStore, company: string, row: Row): void {
+  const units = columnsOf("wareunit");
+  store.must(company, { sql: "DELETE FROM wareunit WHERE wareid = ?", values: [bindValue(row.id)] });
+  for (const unit of unitsOf(row)) {
+    const stored: Row = { wareid: row.id };
+    for (const [name, value] of Object.entries(unit))
+      if (units.has(name) && name !== "wareid") stored[name] = value;
+    insert(store, company, "wareunit", stored);
+  }
+  store.must(company, {
+    sql: "DELETE FROM basicimage WHERE basicid = ? AND basictype = ?",
+    values: [bindValue(row.id), BASICTYPE_WARE],
+  });
+  const images = Array.isArray(row.images) ? row.images : [];
+  images.forEach((imagepath, indexid) => {
+    insert(store, company, "basicimage", { basicid: row.id, basictype: BASICTYPE_WARE, indexid, imagepath });
+  });
   store.must(company, { sql: "DELETE FROM warecolorsize WHERE wareid = ?", values: [bindValue(row.id)] });
   const links = Array.isArray(row.allcolorsize) ? (row.allcolorsize as Row[]) : [];
   links.forEach((link, order) => {
@@ -112,7 +162,8 @@ export function storeBasicRows(
         values: [bindValue(row.id)],
       });
       if (kept.length) continue;
-      insert(store, company, table, recordOf(table, row), "INSERT OR REPLACE");
+      const record = basicType === BASICTYPE_WARE ? wareRecord(row) : recordOf(table, row);
+      insert(store, company, table, record, "INSERT OR REPLACE");
       if (basicType === BASICTYPE_WARE) storeWareLinks(store, company, row);
       if (basicType === BASICTYPE_CLIENT) storeClientBalances(store, company, row);
     }
