@@ -1,7 +1,13 @@
 // The pricing of a ware for a bill: the price mode of the bill, the unit's price and stock, the fallback unit.
 import { describe, expect, it } from "vitest";
-import { BUY_BILLTYPE, BUYBACK_BILLTYPE, SALE_BILLTYPE } from "../constants";
-import { askedSlot, basePrice, stockInUnit, unitPrice } from "./pricing";
+import {
+  BUY_BILLTYPE,
+  BUYBACK_BILLTYPE,
+  SALE_BILLTYPE,
+  SAME_ALLOT_BILLTYPE,
+  SHOP_ALLOT_OUT_BILLTYPE,
+} from "../constants";
+import { askedSlot, basePrice, priceModeOf, rowDiscount, rowPrice, stockInUnit, unitPrice } from "./pricing";
 
 const WARE = { retail_price: 12.5, purchase_price: 8, cost_price: 7.456 };
 
@@ -39,5 +45,65 @@ describe("askedSlot", () => {
     ["the base unit when the ask names none", {}, 0],
   ])("%s", (_case, ask, slot) => {
     expect(askedSlot(ask)).toBe(slot);
+  });
+});
+
+describe("rowPrice: the price mode over the unit's preset prices", () => {
+  const UNIT = {
+    prepprice1: 10,
+    prepprice2: 9.5,
+    prepprice3: 9,
+    prepprice4: 8.5,
+    prepprice5: 8,
+    prepprice6: 7.5,
+    allotprice: 6,
+    standardprice: 5,
+  };
+  const sale = (priceMode: number, loadSalePrice = true, billtype = SALE_BILLTYPE) => ({
+    billtype,
+    priceMode,
+    loadSalePrice,
+  });
+  it.each([
+    ["mode 3 with the option on: the third preset price", {}, UNIT, sale(3), 9],
+    ["mode 3 with the option off: the row's price", { price: 4 }, UNIT, sale(3, false), 4],
+    ["mode 3 with the option off and no price of the row: 0", {}, UNIT, sale(3, false), 0],
+    ["mode 6: the sixth preset price, over the row's", { price: 4 }, UNIT, sale(6), 7.5],
+    ["mode 1: the first preset price", { price: 4 }, UNIT, sale(1), 10],
+    [
+      "mode 1 on a shop transfer out: the transfer price",
+      {},
+      UNIT,
+      sale(1, true, SHOP_ALLOT_OUT_BILLTYPE),
+      6,
+    ],
+    ["no mode and no price of the row: the first preset price", {}, UNIT, sale(-1), 10],
+    ["no mode keeps the row's price", { price: 4 }, UNIT, sale(-1), 4],
+    ["a unit with no prices (the fallback unit)", {}, {}, sale(2), 0],
+    ["a purchase without a price: the standard price", {}, UNIT, sale(-1, true, BUY_BILLTYPE), 5],
+    ["a purchase keeps the row's 12.5", { price: 12.5 }, UNIT, sale(3, true, BUY_BILLTYPE), 12.5],
+    ["a transfer keeps the row's price", { price: 3 }, UNIT, sale(3, true, SAME_ALLOT_BILLTYPE), 3],
+  ])("%s", (_case, ask, unit, context, price) => {
+    expect(rowPrice(ask, unit, context)).toBe(price);
+  });
+
+  it.each([
+    [0, -1],
+    [null, -1],
+    ["3", 3],
+  ])("a client's price mode %j counts as %i", (mode, counted) => {
+    expect(priceModeOf(mode)).toBe(counted);
+  });
+});
+
+describe("rowDiscount", () => {
+  it.each([
+    ["a sale takes the ware's sale discount", { salediscount: 0.95, buydiscount: 0.8 }, SALE_BILLTYPE, 95],
+    ["a purchase takes the purchase discount", { salediscount: 0.95, buydiscount: 0.8 }, BUY_BILLTYPE, 80],
+    ["a purchase without one keeps the row's", { salediscount: 0.95, discount: 90 }, BUY_BILLTYPE, 90],
+    ["no discount at all: 100", {}, BUY_BILLTYPE, 100],
+    ["a row's 0 counts as none", { discount: 0 }, SALE_BILLTYPE, 100],
+  ])("%s", (_case, ask, billtype, discount) => {
+    expect(rowDiscount(ask, billtype)).toBe(discount);
   });
 });

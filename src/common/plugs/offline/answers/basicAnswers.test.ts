@@ -19,6 +19,7 @@ import {
   BASICTYPE_STOCK,
   BASICTYPE_UNIT,
   BASICTYPE_WARE,
+  BUY_BILLTYPE,
   CC_FLAG_ALLSHOP,
   CC_FLAG_CASH_BANK,
   CC_FLAG_CASH_BANK_PAYOUT,
@@ -31,6 +32,8 @@ import {
   CC_FLAG_RECEIVE,
   CC_FLAG_SUPPLY,
   ROOT_ID,
+  SALE_BILLTYPE,
+  SAME_ALLOT_BILLTYPE,
 } from "../../../constants";
 import { PAGE_SIZE_MAX } from "../../../protocol/fields";
 import type { SignIn } from "../signInState";
@@ -105,6 +108,12 @@ beforeAll(async () => {
     BASICTYPE_OPPOSITE,
   ])
     await download(type);
+  // the options the sign-in's sync stores from the business sign-in
+  const company = companyStore(SIGN_IN);
+  const signedIn = await online("clientLogin", { database: "演示账套", operatorid: "00000" });
+  const options = (signedIn.result as unknown as { useroption: Row }).useroption;
+  for (const [name, value] of Object.entries(options))
+    expect(store.replaceSync(company, "option", { value: Number(value) }, { name })).toBe(true);
   // the account list offers no flag for every kind: the download asks for them in two flags
   await download(BASICTYPE_ACCOUNT, CC_FLAG_CASH_BANK_RECEIVE_COUPON);
   await download(BASICTYPE_ACCOUNT, CC_FLAG_PAYOUT);
@@ -322,5 +331,151 @@ describe("getBasicEdit online and offline over the same data", () => {
     expect((record.colorsize as Row[]).map(({ cstypeid, csname }) => ({ cstypeid, csname }))).toEqual(
       (dressed.allcolorsize as Row[]).map(({ cstypeid, csname }) => ({ cstypeid, csname })),
     );
+  });
+});
+
+describe("ware pricing online and offline over the same data", () => {
+  interface Priced {
+    error_code: number;
+    msg: unknown;
+    result?: Row[];
+  }
+  const wareAsk = (data: Row) => ({ stockid: "", cardid: 0, clientid: "", ...data });
+
+  async function bothPrice(data: Row): Promise<[Priced, Priced]> {
+    const fields = wareAsk(data);
+    return [
+      (await online("billSelectWare", fields)) as unknown as Priced,
+      (await offlineAnswer("billSelectWare", fields)) as unknown as Priced,
+    ];
+  }
+
+  /** What a bill row takes of a priced ware. */
+  const priced = (answer: Priced) =>
+    (answer.result ?? []).map((row) => ({
+      wareid: row.wareid,
+      unitno: row.unitno,
+      unitid: row.unitid,
+      unitname: row.unitname,
+      unitrate: row.unitrate,
+      quantity: row.quantity,
+      price: row.price,
+      discount: row.discount,
+      taxrate: Number(row.taxrate ?? 0),
+    }));
+
+  const units = (row: Row) => (row.unit as Row[] | undefined) ?? [];
+  const ware = (test: (row: Row) => boolean) => firstOf(BASICTYPE_WARE, test);
+  const withUnits = (count: number) =>
+    ware((row) => units(row).length === count && !Number(row.salediscount));
+  const pickerEntry = (row: Row, unitno = 0) => ({
+    ...row,
+    unit: undefined,
+    allcolorsize: undefined,
+    unitno,
+  });
+  const clientOfMode = (mode: number) =>
+    String(firstOf(BASICTYPE_CLIENT, (row) => row.applypricemode === mode).id);
+
+  const CASES: [string, () => Row][] = [
+    [
+      "a sale for no client, base unit",
+      () => ({ billtype: SALE_BILLTYPE, detail: [pickerEntry(withUnits(3))] }),
+    ],
+    ["a sale in unit 2", () => ({ billtype: SALE_BILLTYPE, detail: [pickerEntry(withUnits(3), 2)] })],
+    [
+      "a unit picker's unit change",
+      () => ({ billtype: SALE_BILLTYPE, detail: [{ id: withUnits(3).id, unitno: 1 }] }),
+    ],
+    ...[1, 2, 3, 4, 5, 6].map((mode): [string, () => Row] => [
+      `a sale for a client of price mode ${mode}, unit 1`,
+      () => ({
+        billtype: SALE_BILLTYPE,
+        clientid: clientOfMode(mode),
+        detail: [pickerEntry(withUnits(2), 1)],
+      }),
+    ]),
+    [
+      "a sale keeps the price the row brings when the client has no mode",
+      () => ({ billtype: SALE_BILLTYPE, detail: [{ ...pickerEntry(withUnits(2)), price: 12.5 }] }),
+    ],
+    [
+      "a sale of a ware with a sale discount",
+      () => ({ billtype: SALE_BILLTYPE, detail: [pickerEntry(ware((row) => Number(row.salediscount) > 0))] }),
+    ],
+    [
+      "a unit change of a ware with a sale discount",
+      () => ({
+        billtype: SALE_BILLTYPE,
+        detail: [{ id: ware((row) => Number(row.salediscount) > 0).id, unitno: 0 }],
+      }),
+    ],
+    [
+      "a purchase at the standard price",
+      () => ({ billtype: BUY_BILLTYPE, detail: [pickerEntry(withUnits(3), 2)] }),
+    ],
+    [
+      "a purchase keeps the price the row brings",
+      () => ({ billtype: BUY_BILLTYPE, detail: [{ ...pickerEntry(withUnits(3)), price: 12.5 }] }),
+    ],
+    [
+      "a purchase of a ware with a purchase discount",
+      () => ({ billtype: BUY_BILLTYPE, detail: [pickerEntry(ware((row) => Number(row.buydiscount) > 0))] }),
+    ],
+    [
+      "two wares in the asked order",
+      () => ({ billtype: SALE_BILLTYPE, detail: [pickerEntry(withUnits(2)), pickerEntry(withUnits(3), 2)] }),
+    ],
+  ];
+
+  it.each(CASES)("%s: the same unit, price, discount and tax rate", async (_case, request) => {
+    const [server, phone] = await bothPrice(request());
+    expect(server.error_code).toBe(0);
+    expect(phone.error_code).toBe(0);
+    expect(priced(phone)).toEqual(priced(server));
+  });
+
+  it("an unknown unit: online refused, offline the fallback unit at no price (the Parts differ on purpose)", async () => {
+    const [server, phone] = await bothPrice({
+      billtype: SALE_BILLTYPE,
+      detail: [{ id: withUnits(2).id, unitno: 3 }],
+    });
+    expect(server.error_code).not.toBe(0);
+    expect(priced(phone)).toEqual([
+      expect.objectContaining({ unitno: 0, unitid: "", unitname: "", unitrate: 1, price: 0, discount: 100 }),
+    ]);
+  });
+
+  it("a transfer: online at the room's cost, offline at the row's own price, the phone keeping no costs", async () => {
+    const entry = pickerEntry(withUnits(2));
+    const [server, phone] = await bothPrice({
+      billtype: SAME_ALLOT_BILLTYPE,
+      stockid: "00001",
+      detail: [entry],
+    });
+    expect(server.error_code).toBe(0);
+    expect(priced(phone)).toEqual([expect.objectContaining({ price: 0, discount: 100 })]);
+  });
+
+  it.each([2, 3])("selectPrePrice of a ware of %i units: the same units and preset prices", async (count) => {
+    const fields = { Mode: 2, wareID: String(withUnits(count).id), unitID: "", stockID: "" };
+    const [server, phone] = [
+      await online("selectPrePrice", fields),
+      await offlineAnswer("selectPrePrice", fields),
+    ];
+    const shownUnits = (answer: Answer) => ({
+      foot: answer.result?.foot,
+      detail: (answer.result?.detail ?? []).map((unit) => {
+        const picked: Row = {};
+        for (const column of "unitrownumber unitid unitname unitrate prepprice1 prepprice2 prepprice3 prepprice4 prepprice5 prepprice6 standardprice allotprice".split(
+          " ",
+        ))
+          picked[column] = unit[column];
+        return picked;
+      }),
+    });
+    expect(phone.error_code).toBe(0);
+    expect(shownUnits(phone)).toEqual(shownUnits(server));
+    expect(phone.result?.detail).toHaveLength(count);
   });
 });
