@@ -1,7 +1,7 @@
 // The customer's "confirm payment" page that a QR code's address opens: the amount, and paying or refusing.
 
 import { answerQrTrade, channelName, type TradeRow, tradeOfQrToken } from "../methods/payments/payments";
-import type { PeerDb } from "../store/db";
+import type { PeerDb } from "../store/peerDb";
 import { cents } from "../values/amounts";
 
 const PAGE_PATH = /^\/pay\/([A-Za-z0-9_-]{1,64})$/;

@@ -1,7 +1,7 @@
 // Ware pictures: small PNG images drawn for the seed, kept in the data file and served below "/picture/".
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { deflateSync } from "node:zlib";
-import type { PeerDb } from "../store/db";
+import type { PeerDb } from "../store/peerDb";
 
 /** The address path of the pictures, below the business server's address. */
 export const PICTURE_PATH = "picture/";

@@ -12,7 +12,7 @@ import {
 } from "../http/protocol";
 import type { Throttle } from "../http/throttle";
 import { asksLargePage, type Turns } from "../http/turns";
-import type { PeerDb } from "../store/db";
+import type { PeerDb } from "../store/peerDb";
 import { BUSINESS_HANDLERS, NAMES_OWN_OPERATOR } from "./business";
 import { CLOUD_HANDLERS } from "./cloud/cloud";
 import { PasswordsNeeded, PasswordWork } from "./cloud/passwordWork";

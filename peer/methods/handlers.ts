@@ -4,7 +4,7 @@ import type { RequestEnvelope } from "../../src/common/protocol/envelope";
 import type { Answer, AnswerTable, ProtocolName } from "../../src/common/protocol/methods";
 import type { Fields } from "../http/forms";
 import { badRequest, ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT, PeerError } from "../http/protocol";
-import type { PeerDb } from "../store/db";
+import type { PeerDb } from "../store/peerDb";
 import type { PasswordWork } from "./cloud/passwordWork";
 import type { Session } from "./cloud/sessions";
 

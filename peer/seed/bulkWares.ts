@@ -1,5 +1,5 @@
 // A large data set for the benchmarks: a company database's ware classes filled with many more wares and their stock.
-import type { PeerDb } from "../store/db";
+import type { PeerDb } from "../store/peerDb";
 import { seededPrices } from "../store/warePrices";
 
 const BRANDS = ["清泉", "冰爽", "果园", "金麦", "田园", "福满", "百味", "鲜达", "乐家", "亮洁"];

@@ -1,6 +1,6 @@
 // The seed of each company database: ware classes and wares, stock rooms, stock, and sale bills around today.
 import { BILL_STATE_CHECK, BILL_STATE_DRAFT, ROOT_ID, SALE_BILLTYPE } from "../../src/common/constants";
-import type { PeerDb } from "../store/db";
+import type { PeerDb } from "../store/peerDb";
 import { cents } from "../values/amounts";
 import { localDate } from "../values/dates";
 

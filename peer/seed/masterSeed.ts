@@ -15,7 +15,7 @@ import {
   ROOT_ID,
 } from "../../src/common/constants";
 import { drawPicture, PICTURE_PATH, type Rgb, storePicture } from "../http/pictures";
-import type { PeerDb } from "../store/db";
+import type { PeerDb } from "../store/peerDb";
 import { seededPrices } from "../store/warePrices";
 import { cents } from "../values/amounts";
 import {

@@ -25,7 +25,7 @@ import {
 } from "../../src/common/constants";
 import { hashPassword } from "../methods/cloud/passwords";
 import { ALL_BILL_KINDS, rightsText } from "../methods/rights";
-import type { PeerDb } from "../store/db";
+import type { PeerDb } from "../store/peerDb";
 
 interface SeedOperator {
   id: string;

@@ -16,11 +16,12 @@ import {
 import { startPeer } from "../http/server";
 import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from "../methods/cloud/passwords";
 import { rightsText } from "../methods/rights";
+import { CASHIER_RIGHTS, SEED_CASHIER, updateCashierRights } from "../seed/cashierSeed";
 import { SEED_COMPANIES } from "../seed/companySeed";
 import { seededCompany } from "../seed/masterSeed";
 import { SEED_SAAS, SEED_TENANT } from "../seed/seed";
-import { CASHIER_RIGHTS, migrateCashierRights, SEED_CASHIER } from "./billSchema";
-import { openPeerDb, versionBefore } from "./db";
+import { openPeerDb } from "./db";
+import { versionBefore } from "./migrations";
 
 const dir = mkdtempSync(join(tmpdir(), "peer-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -132,7 +133,7 @@ it.each([
   ["was given other rights keeps them", rightsText([]), rightsText([])],
 ])("the cashier of an earlier data file who %s", (_case, held, expected) => {
   const file = join(dir, `cashier-${held === FIRST_CASHIER_RIGHTS ? "seeded" : "changed"}.sqlite`);
-  const first = openPeerDb(file, Date.now(), versionBefore(migrateCashierRights));
+  const first = openPeerDb(file, Date.now(), versionBefore(updateCashierRights));
   const cashier = "SELECT rights FROM db_operator WHERE operator_id = ?";
   first.prepare("UPDATE db_operator SET rights = ? WHERE operator_id = ?").run(held, SEED_CASHIER.operatorId);
   first.close();

@@ -6,7 +6,7 @@ import type { LineField } from "../../src/common/rules/baseBillCalc";
 import { editedFigures, lineFigures } from "../../test/support/billFixtures";
 import { post, signIn } from "../../test/support/testHttp";
 import { type Peer, startPeer } from "../http/server";
-import { ERR_BILL } from "../methods/bills/bills";
+import { ERR_BILL } from "../methods/bills/billModel";
 import { MASTER_COMPANIES, type MasterWare } from "../seed/masterSeed";
 import { localDate } from "../values/dates";
 

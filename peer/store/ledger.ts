@@ -2,10 +2,10 @@
 // supplier's balance and the money accounts, all inside the request's one transaction.
 import { BUY_BILLTYPE, BUYBACK_BILLTYPE, SALE_BILLTYPE, SALEBACK_BILLTYPE } from "../../src/common/constants";
 import { billTotals } from "../../src/common/rules/baseBillCalc";
-import { type BillInput, billKind, refuse, type WareLine } from "../methods/bills/bills";
+import { type BillInput, billKind, refuse, type WareLine } from "../methods/bills/billModel";
 import { cents } from "../values/amounts";
-import type { PeerDb } from "./db";
-import { allowsNegativeStock } from "./ledgerSchema";
+import { OPTION_NEGATIVE_STOCK } from "./ledgerSchema";
+import type { PeerDb } from "./peerDb";
 
 /** A line's wareorder when it names no batch. */
 export const NO_BATCH = -9999;
@@ -332,4 +332,13 @@ export function postBill(db: PeerDb, dbId: number, companyId: string, bill: Bill
   const posted = bill.lines.map((line, n) => postLine(p, bill, line, n));
   postMoney(p, companyId, bill);
   return posted;
+}
+
+/** Whether the database lets batches and colour/size lines go below zero. */
+export function allowsNegativeStock(db: PeerDb, dbId: number): boolean {
+  const value = db
+    .prepare("SELECT value_json FROM db_option WHERE db_id = ? AND kind = 'system' AND name = ?")
+    .pluck()
+    .get(dbId, OPTION_NEGATIVE_STOCK) as string | undefined;
+  return value !== undefined && Number(JSON.parse(value)) !== 0;
 }

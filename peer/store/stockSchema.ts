@@ -1,9 +1,7 @@
 // What the stock list adds to a data file: the ware prices of the kinds without a column, and the indexes that
 // answer its queries.
-import type { PeerDb } from "./db";
-import { seedWarePrices } from "./warePrices";
 
-const STOCK_LIST_SCHEMA = `
+export const STOCK_LIST_SCHEMA = `
 -- the prices of a ware that the ware table has no column for, one row per ware and kind (the kind numbers of
 -- the stock list's price pickers); a kind without a row is a price the ware does not have, read as 0
 CREATE TABLE ware_price (
@@ -18,11 +16,3 @@ CREATE TABLE ware_price (
 CREATE INDEX ware_in_stock_list ON ware (db_id, id, isstop, retail_price);
 CREATE INDEX ware_stock_value ON ware_stock (db_id, ware_id, stock_id, quantity, cost_price);
 `;
-
-/** The step of the data file that brings the stock list's tables, with the seeded prices. */
-export function addStockList(db: PeerDb): void {
-  db.exec(STOCK_LIST_SCHEMA);
-  seedWarePrices(db);
-  // the planner's figures of the tables, without which it reads the stock through its key, not its index
-  db.exec("ANALYZE");
-}

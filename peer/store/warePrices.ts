@@ -1,7 +1,7 @@
 // Where each ware price lives in the stand-in's file: a column of the ware, or a row of ware_price; and the
 // seeded prices of the kinds without a column. The price kinds themselves are the shared pricing rules'.
 import { OWN_PRICE_KINDS, type OwnPrice } from "../../src/common/rules/pricing";
-import type { PeerDb } from "./db";
+import type { PeerDb } from "./peerDb";
 
 export { PURCHASE_PRICE_KINDS } from "../../src/common/rules/pricing";
 

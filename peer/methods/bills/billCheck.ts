@@ -18,9 +18,9 @@ import {
   type LineFigures,
   percentToFraction,
 } from "../../../src/common/rules/baseBillCalc";
-import type { PeerDb } from "../../store/db";
+import type { PeerDb } from "../../store/peerDb";
 import { cents } from "../../values/amounts";
-import { type Actor, type BillInput, billKind, refuse, type WareLine } from "./bills";
+import { type Actor, type BillInput, billKind, refuse, type WareLine } from "./billModel";
 
 /** The most of a ware a row may count, and the largest amount or price a figure may hold. */
 export const QUANTITY_MAX = 1e8;

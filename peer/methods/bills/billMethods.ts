@@ -22,11 +22,10 @@ import {
   actorOfOperator,
   type BillInput,
   billKind,
-  nextBillNumber,
   requireRight,
-  storeBill,
   type WareLine,
-} from "./bills";
+} from "./billModel";
+import { nextBillNumber, storeBill } from "./bills";
 import { loadBill } from "./billsEdit";
 import { clientRecord, namedRecord } from "./billsNames";
 

@@ -3,18 +3,10 @@ import { LIMIT_PRINT } from "../../../src/common/constants";
 import { ERR_NOT_FOUND } from "../../../src/common/errorCodes";
 import type { FieldsOf } from "../../../src/common/protocol/methods";
 import { PeerError } from "../../http/protocol";
-import type { PeerDb } from "../../store/db";
+import type { PeerDb } from "../../store/peerDb";
 import { requestOperator } from "../companies";
 import type { BusinessContext } from "../handlers";
 import { requireRight } from "../rights";
-
-/** How many receipts of each bill were printed. */
-export const BILL_PRINT_SCHEMA = `
-CREATE TABLE bill_print (
-  bill_id INTEGER PRIMARY KEY REFERENCES bill(id),
-  count INTEGER NOT NULL CHECK (count > 0)
-);
-`;
 
 /**
  * Counts one printed receipt of the bill, for an operator who may print bills of its type. A bill not yet

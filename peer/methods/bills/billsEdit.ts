@@ -14,9 +14,9 @@ import {
 import { ERR_NOT_FOUND } from "../../../src/common/errorCodes";
 import type { ResultOf } from "../../../src/common/protocol/methods";
 import { ERR_NO_RIGHT, PeerError } from "../../http/protocol";
-import type { PeerDb } from "../../store/db";
+import type { PeerDb } from "../../store/peerDb";
 import { holdsRight, mayViewCost } from "../rights";
-import { type Actor, billKind, requireRight } from "./bills";
+import { type Actor, billKind, requireRight } from "./billModel";
 import { clientRecord, recordName } from "./billsNames";
 
 type LoadedBill = NonNullable<ResultOf<"getBillEdit">>;

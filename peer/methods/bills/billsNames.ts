@@ -1,6 +1,6 @@
 // What a bill refers to on the stand-in business server, by id: basic records by name, and a client's balances.
 import { BASICTYPE_CLIENT, BASICTYPE_STOCK } from "../../../src/common/constants";
-import type { PeerDb } from "../../store/db";
+import type { PeerDb } from "../../store/peerDb";
 import { cents } from "../../values/amounts";
 
 export type NamedRecord = {

@@ -2,7 +2,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import { SESSION_INVALID_CODES } from "../../../src/common/errorCodes";
 import { PeerError } from "../../http/protocol";
-import type { PeerDb } from "../../store/db";
+import type { PeerDb } from "../../store/peerDb";
 
 const SESSION_MS = 12 * 60 * 60 * 1000;
 

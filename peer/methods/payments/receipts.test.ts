@@ -5,11 +5,11 @@ import { ERR_NOT_FOUND } from "../../../src/common/errorCodes";
 import { dataAfter, post, signIn } from "../../../test/support/testHttp";
 import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "../../http/protocol";
 import { type Peer, startPeer } from "../../http/server";
+import { SEED_CASHIER } from "../../seed/cashierSeed";
 import { SEED_COMPANIES } from "../../seed/companySeed";
 import { MASTER_COMPANIES } from "../../seed/masterSeed";
-import { SEED_CASHIER } from "../../store/billSchema";
 import { localDate } from "../../values/dates";
-import { ERR_BILL } from "../bills/bills";
+import { ERR_BILL } from "../bills/billModel";
 
 const clock = new Date(2027, 2, 10, 9, 30).getTime();
 const TODAY = localDate(clock);

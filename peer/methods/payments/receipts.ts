@@ -8,9 +8,9 @@ import {
 import { ERR_NOT_FOUND } from "../../../src/common/errorCodes";
 import type { FieldsOf } from "../../../src/common/protocol/methods";
 import { badRequest, PeerError } from "../../http/protocol";
-import type { PeerDb } from "../../store/db";
+import type { PeerDb } from "../../store/peerDb";
 import { cents } from "../../values/amounts";
-import { actorOfOperator, ERR_BILL } from "../bills/bills";
+import { actorOfOperator, ERR_BILL } from "../bills/billModel";
 import { requireMayOpen } from "../bills/billsEdit";
 import { requestOperator } from "../companies";
 import type { BusinessContext } from "../handlers";

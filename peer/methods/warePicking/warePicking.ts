@@ -14,7 +14,7 @@ import {
   type WarePrices,
 } from "../../../src/common/rules/pricing";
 import { PeerError } from "../../http/protocol";
-import { billKind } from "../bills/bills";
+import { billKind } from "../bills/billModel";
 import { requestOperator } from "../companies";
 import type { BusinessContext } from "../handlers";
 import { selectPrePrice } from "../masterData/masterData";
