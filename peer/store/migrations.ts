@@ -17,6 +17,13 @@ import { seedWarePrices } from "./warePrices";
 /** One step of a data file; every step runs inside the one transaction of the migration. */
 export type MigrationStep = (db: PeerDb, now: number) => void;
 
+/** A step that only makes tables or columns. */
+function tables(schema: string): MigrationStep {
+  return (db) => {
+    db.exec(schema);
+  };
+}
+
 function addAccounts(db: PeerDb): void {
   db.exec(ACCOUNT_SCHEMA);
   seed(db);
@@ -33,10 +40,6 @@ function addProofs(db: PeerDb, now: number): void {
   seedProofs(db);
 }
 
-function addBillPrints(db: PeerDb): void {
-  db.exec(BILL_PRINT_SCHEMA);
-}
-
 function addStockList(db: PeerDb): void {
   db.exec(STOCK_LIST_SCHEMA);
   seedWarePrices(db);
@@ -47,10 +50,6 @@ function addStockList(db: PeerDb): void {
 function addBills(db: PeerDb): void {
   db.exec(BILL_SCHEMA);
   seedCashier(db);
-}
-
-function addPayments(db: PeerDb): void {
-  db.exec(PAYMENT_SCHEMA);
 }
 
 function addMasterData(db: PeerDb): void {
@@ -66,24 +65,20 @@ function addLedger(db: PeerDb): void {
   ).run(OPTION_NEGATIVE_STOCK);
 }
 
-function migrateTradeDatabase(db: PeerDb): void {
-  db.exec(TRADE_DATABASE_SCHEMA);
-}
-
 // A file made by an earlier peer keeps what it holds and gains the later tables with their seed; a step is only
 // ever added at the end.
 export const MIGRATIONS: readonly MigrationStep[] = [
   addAccounts,
   addCompanies,
   addProofs,
-  addBillPrints,
+  tables(BILL_PRINT_SCHEMA),
   addStockList,
   addBills,
-  addPayments,
+  tables(PAYMENT_SCHEMA),
   addMasterData,
   updateCashierRights,
   addLedger,
-  migrateTradeDatabase,
+  tables(TRADE_DATABASE_SCHEMA),
 ];
 
 /** The version of a data file that this peer makes: the step's place + 1 is the version it brings a file to. */
