@@ -35,13 +35,20 @@ export interface ModalDialogSpec {
   buttons: { text: string; onClick?: () => void; close?: boolean }[];
 }
 
+/**
+ * The callback of any page: written as a method, so that its parameter is bivariant and every page's callback
+ * typed by its own result fits here, where the framework keeps it without knowing the page.
+ */
+type PageCallback = { handBack(result?: unknown): void }["handBack"];
+
 /** A record that names a page to open and what the page needs; the page keeps this very object. */
 export interface PageParam {
   page: string;
   view?: KitView;
   mode?: number;
   id?: number | string | null;
-  callback?: ((result?: unknown) => void) | null;
+  /** Takes what the page hands back; the page registry types it by the page's result. */
+  callback?: PageCallback | null;
   [field: string]: unknown;
 }
 
@@ -121,6 +128,8 @@ export interface AppMembers {
   fillPrintData(data: PrintData): PrintData;
   mainForm?: unknown;
   sendMessageToMain?: (id: number, value?: unknown) => void;
+  /** Signs in with the name and password as if typed on the sign-in screen; the login page installs it. */
+  signInAs?: (name: string, password: string) => void;
   offline: OfflineEngine;
   posPrinter: PosPrinter;
   app_id: number | string;

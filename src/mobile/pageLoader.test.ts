@@ -100,6 +100,24 @@ describe("showPage", () => {
     expect([unknownName, missingField]).toHaveLength(2);
   });
 
+  it("types the opener's callback by what the page hands back", () => {
+    const readsPair = () => showPage({ page: "dbselect", callback: (pair) => pair?.database.trim() });
+    const readsAbsent = () =>
+      showPage({
+        page: "dbselect",
+        // @ts-expect-error the pair choice hands back a database and an operator, never the password typed
+        callback: (pair) => pair?.password,
+      });
+    const wrongKind = () =>
+      showPage({
+        page: "wareUnitList",
+        wareid: "0000100001",
+        // @ts-expect-error the unit picker hands back one unit, not a list of them
+        callback: (units) => units?.map((unit) => unit.unitno),
+      });
+    expect([readsPair, readsAbsent, wrongKind]).toHaveLength(3);
+  });
+
   it("gives up a page whose code does not arrive within a minute, without showing the indicator", async () => {
     vi.useFakeTimers();
     try {

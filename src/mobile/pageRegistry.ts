@@ -73,9 +73,19 @@ const PAGES = {
 
 export type PageName = keyof typeof PAGES;
 
+/** What a page's form hands back as it closes: the result its `trueClose` takes. */
+export type ResultOf<Form> = Form extends { trueClose(result?: infer Result): void } ? Result : unknown;
+
+/** The record with its callback taking the page's result, so that an opener reads only what the page returns. */
+type WithResult<Param, Result> = {
+  [Field in keyof Param as Field extends "callback" ? never : Field]: Param[Field];
+} & {
+  callback?: ((result?: Result) => void) | null;
+};
+
 /** The record that opens a page: a built page's as its form takes it; one not built yet takes any fields. */
-type OpenParamOf<Entry> = Entry extends () => Promise<{ form: new (param?: infer Param) => PageForm }>
-  ? NonNullable<Param>
+type OpenParamOf<Entry> = Entry extends () => Promise<{ form: new (param?: infer Param) => infer Form }>
+  ? WithResult<NonNullable<Param>, ResultOf<Form>>
   : PageParam;
 
 /** The opening record of every page, by name. */

@@ -175,6 +175,47 @@ describe("baseForm", () => {
   });
 });
 
+describe("drawing the state", () => {
+  class counterForm extends baseForm {
+    declare count: number;
+    override initParam(): void {
+      super.initParam();
+      this.count = 0;
+      this.template(
+        "main",
+        (form: counterForm) =>
+          html`<div data-page=${form.pageName()} class="page counter">
+            <span class="count">${form.count}</span><a class="more">+</a>
+          </div>`,
+      );
+    }
+    override addBands(): this {
+      super.addBands();
+      this.band(".more", "click", () => {
+        this.count += 1;
+        this.redraw();
+      });
+      return this;
+    }
+  }
+
+  it("redraw updates the page where the view holds it: the same elements, bound as before, the view's classes kept", () => {
+    const form = new counterForm({ page: "counter" });
+    form.init();
+    const page = form.element()[0] as HTMLElement;
+    const more = form.element(".more")[0] as HTMLElement;
+    more.click();
+    more.click();
+    expect([
+      form.element(".count")[0]?.textContent,
+      form.element()[0] === page,
+      form.element(".more")[0] === more,
+      page.isConnected,
+      page.classList.contains("page-current"),
+    ]).toEqual(["2", true, true, true, true]);
+  });
+});
+
 describe("guardedRequest", () => {
   const DATABASES = ["演示账套"];
   let reply: HttpReply | Error;

@@ -1,5 +1,5 @@
 // The form base class: a page built from a template, with items, event bindings, modes and a close hand-back.
-import type { TemplateResult } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 import { getStartedApp, type PageParam } from "../../common/appContext";
 import { LIMIT_VIEW, MODE_VIEW } from "../../common/constants";
 import { messageText } from "../../common/driver/requestCore";
@@ -14,9 +14,13 @@ type RenderTemplate = (form: unknown, detail?: unknown) => TemplateResult;
  * The base of every page's form. The constructor keeps the opener's record and runs `initParam`; subclasses
  * keep their state in `initParam` and declare their fields with `declare`, because a field initialiser of a
  * subclass would run after the base constructor and wipe what `initParam` set. `Param` is the record that
- * opens the page: a page with fields of its own names them there, and its openers are held to them.
+ * opens the page: a page with fields of its own names them there, and its openers are held to them. `Result` is
+ * what the page hands back when it closes: the registry types its openers' callbacks by it.
+ *
+ * A page draws its state: the template "main" reads the form, a handler changes the form's state and calls
+ * `redraw`, and lit-html brings the page's markup up to date. No handler edits the markup itself.
  */
-export class baseForm<Param extends PageParam = PageParam> {
+export class baseForm<Param extends PageParam = PageParam, Result = unknown> {
   declare _param: FormParam & Param;
   declare _items: Map<string, FormItem>;
   declare _bands: BandEntry[];
@@ -27,6 +31,8 @@ export class baseForm<Param extends PageParam = PageParam> {
   declare _unbind: AbortController;
   /** The request in flight that holds `isload`; only its own outcome clears the flag. */
   declare _inFlight: { dropped: boolean } | undefined;
+  /** Where the template "main" was first rendered: `redraw` renders it there again, updating the page in place. */
+  declare _drawn: HTMLElement | undefined;
 
   constructor(param?: Param) {
     this.initialize(param);
@@ -61,6 +67,7 @@ export class baseForm<Param extends PageParam = PageParam> {
     this._pageEl = undefined;
     this._unbind = new AbortController();
     this._inFlight = undefined;
+    this._drawn = undefined;
     this._param.currentPageId = 0;
     this._param.pageId = 0;
     this._param.isload = false;
@@ -293,8 +300,25 @@ export class baseForm<Param extends PageParam = PageParam> {
   showContent(): this {
     const view = this._param.view as KitView | undefined;
     const markup = this.content();
-    if (view && markup !== undefined) this._pageEl = view.load(markup, this.pageName());
+    if (!view || markup === undefined) return this;
+    if (typeof markup === "string") {
+      this._pageEl = view.load(markup, this.pageName());
+      return this;
+    }
+    // rendered here first, so that `redraw` can render into the same place and lit-html updates the page's
+    // nodes where the view put them
+    const drawn = view.el.ownerDocument.createElement("div");
+    render(markup, drawn);
+    this._drawn = drawn;
+    const root = drawn.firstElementChild;
+    this._pageEl = view.load(root ? html`${root}` : markup, this.pageName());
     return this;
+  }
+
+  /** Draws the page again from the form's state; a page calls it after each change of its state. */
+  redraw(): void {
+    const main = this.template("main") as RenderTemplate | undefined;
+    if (main && this._drawn) render(main(this), this._drawn);
   }
 
   /** Binds the handler to the event of the elements found, first removing it, so binding twice leaves one. */
@@ -325,17 +349,23 @@ export class baseForm<Param extends PageParam = PageParam> {
   }
 
   /** The veto hook: true keeps the page open. */
-  askClose(_argument?: unknown): boolean {
+  askClose(_argument?: Result): boolean {
     return false;
   }
 
-  trueClose(result?: unknown): void {
+  trueClose(result?: Result): void {
     this.unbindAll();
     (this._param.view as KitView | undefined)?.back();
-    this._param.callback?.(result);
+    this.handBack(result);
   }
 
-  close(_event?: Event, argument?: unknown): void {
+  /** Hands the result to the opener's callback. */
+  handBack(result?: Result): void {
+    // the registry holds every opener of this page to a callback that takes `Result`
+    (this._param.callback as ((result?: Result) => void) | null | undefined)?.(result);
+  }
+
+  close(_event?: Event, argument?: Result): void {
     if (!this.askClose(argument)) this.trueClose(argument);
   }
 

@@ -2,10 +2,10 @@
 // Paged lists against a stand-in source: when paging stops, the infinite scroll's wait, refreshes and failures.
 import { html } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PageParam } from "../../common/appContext";
 import type { FakeInfiniteScroll, FakeRefresher } from "../../platform/kit/fakeKit";
 import { startTestApp, type TestApp } from "../testing/testApp";
 import { baseListForm, type PageFetch, type PageRequest } from "./baseListForm";
-import type { list } from "./controls/list";
 
 interface Row {
   id: number;
@@ -45,7 +45,7 @@ function standInSource(total: number, options: { totalnum?: number | string | nu
   return { asked, fetch, next };
 }
 
-class pagedList extends baseListForm {
+class pagedList extends baseListForm<PageParam, unknown, Row> {
   declare hooks: string[];
   override initParam(): void {
     super.initParam();
@@ -75,8 +75,8 @@ class pagedList extends baseListForm {
   override filterConfirm(): void {
     this.hooks.push("filterConfirm");
   }
-  override onRowClick(this: list, row: HTMLElement): void {
-    (this._form as pagedList).hooks.push(`row ${row.getAttribute("key")}`);
+  override onRowClick(row: Row): void {
+    this.hooks.push(`row ${row.id}`);
   }
 }
 
@@ -227,7 +227,7 @@ describe("baseListForm", () => {
     expect(form.hooks).toEqual([hook]);
   });
 
-  it("a row tap reaches the page's onRowClick with the row's key", () => {
+  it("a row tap reaches the page's onRowClick with the row's record", () => {
     const { form } = openList(standInSource(5).fetch);
     (form.element('.detail li[key="3"] .datamain')[0] as HTMLElement).click();
     expect(form.hooks).toEqual(["row 3"]);

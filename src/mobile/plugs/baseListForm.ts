@@ -1,13 +1,19 @@
-// The base of the list pages: a paged list of rows with pull-to-refresh, infinite scroll and a filter sheet.
+// The base of the list pages: a paged list of rows with pull-to-refresh, infinite scroll, a search block and a
+// filter sheet.
 import { getStartedApp, type PageParam } from "../../common/appContext";
 import { S2I } from "../../common/driver/convert";
 import { messageText } from "../../common/driver/requestCore";
 import type { Paged, PagedFoot } from "../../common/protocol/rows";
+import { scanQRCode } from "../../common/server";
 import { baseForm } from "./baseForm";
+import { button } from "./controls/button";
 import { infiniteScroll } from "./controls/infiniteScroll";
 import { list } from "./controls/list";
 import { pullRefresh } from "./controls/pullRefresh";
-import type { ControlParam } from "./formTypes";
+import { textEdit } from "./controls/textEdit";
+import type { SearchNames } from "./searchBlock";
+
+const ENTER_KEY_CODE = 13;
 
 /** The start of the note a list shows in its place when its rows could not be loaded. */
 const LOAD_FAILED = "加载失败：";
@@ -33,7 +39,26 @@ export interface PageRequest<Row = unknown> {
 /** Asks the server for one page of rows. */
 export type PageFetch<Row = unknown> = (request: PageRequest<Row>) => void;
 
-export class baseListForm<Param extends PageParam = PageParam> extends baseForm<Param> {
+/** `Row` is the record of one row of the list "detail": a tap on a row hands it to `onRowClick`. */
+export class baseListForm<
+  Param extends PageParam = PageParam,
+  Result = unknown,
+  Row = unknown,
+> extends baseForm<Param, Result> {
+  /** Whether the search field is being typed in: a page may cover its rows meanwhile. */
+  declare _searchActive: boolean;
+  /** Whether the filter sheet shows. */
+  declare _sheetOpen: boolean;
+  /** The classes of the page's search block, once the page has one. */
+  declare _searchNames: SearchNames | undefined;
+
+  override initParam(): void {
+    super.initParam();
+    this._searchActive = false;
+    this._sheetOpen = false;
+    this._searchNames = undefined;
+  }
+
   override addBands(): this {
     super.addBands();
     this.band(".filter", "click", () => this.filter());
@@ -51,13 +76,67 @@ export class baseListForm<Param extends PageParam = PageParam> extends baseForm<
       param: {
         liheight: this._param.liheight,
         template: this.template("detail"),
-        // the list control is the receiver the handler asks for; the item's parameters type it loosely
-        onRowClick: this.onRowClick as ControlParam["onRowClick"],
+        // the list holds only the rows this page's requests brought, so its records are the page's rows
+        onRowClick: (record) => this.onRowClick(record as Row),
+        rowKey: (record) => this.rowKey(record as Row),
       },
     });
     this.item("ptr", { control: new pullRefresh(this, "ptr"), element: ".page-content" });
     this.item("ift", { control: new infiniteScroll(this, "ift"), element: ".page-content" });
     return this;
+  }
+
+  /**
+   * The page's search block (see `searchBlock`): the item "searchStr" of its field, a scan that puts the code
+   * in the field, and a search on Enter or on the link. Call in `addItems`.
+   */
+  addSearch(names: SearchNames): void {
+    this._searchNames = names;
+    this.item("searchStr", {
+      control: new textEdit(this, "searchStr"),
+      element: `.${names.input}`,
+      param: { onKeyUp: (ev: KeyboardEvent) => this.onSearchStrKeyUp(ev) },
+    });
+    this.item("scanner", {
+      control: new button(this, "scanner"),
+      element: `.${names.scan}`,
+      param: { onClick: () => this.scanner() },
+    });
+    this.item("searchCancel", {
+      control: new button(this, "searchCancel"),
+      element: `.${names.link}`,
+      param: { onClick: () => this.searchCancel() },
+    });
+    this.band(`.${names.input}`, "focus", () => this.searchActive(true));
+  }
+
+  onSearchStrKeyUp(ev: KeyboardEvent): void {
+    if (ev.key === "Enter" || ev.keyCode === ENTER_KEY_CODE) this.searchCancel();
+  }
+
+  /** The search link: typing ends and, unless a page is on its way, the list starts again with the text. */
+  searchCancel(): void {
+    this.searchActive(false);
+    if (!this._param.isload) this.search();
+  }
+
+  /** A new query of the list from page 0. */
+  search(): void {
+    this.clearDetail();
+    this.load();
+  }
+
+  /** The scanned code lands in the search field; the search waits for Enter or "搜索". */
+  scanner(): void {
+    scanQRCode((code) => this.text("searchStr", code));
+  }
+
+  /** Typing in the search field begins or ends; at its end the field lets go of the keyboard. */
+  searchActive(active: boolean): void {
+    this._searchActive = active;
+    this.redraw();
+    const names = this._searchNames;
+    if (!active && names) this.element(`.${names.input}`)[0]?.blur();
   }
 
   /** For a list that comes whole in one reply: no pull-to-refresh and no further pages; call after `addItems`. */
@@ -67,10 +146,16 @@ export class baseListForm<Param extends PageParam = PageParam> extends baseForm<
   }
 
   /** Shows the page's filter sheet. */
-  filter(): void {}
+  filter(): void {
+    this._sheetOpen = true;
+    this.redraw();
+  }
 
   /** Hides the filter sheet. */
-  filterClose(): void {}
+  filterClose(): void {
+    this._sheetOpen = false;
+    this.redraw();
+  }
 
   /** Hides the filter sheet and loads the list with the new filters. */
   filterConfirm(): void {}
@@ -128,9 +213,11 @@ export class baseListForm<Param extends PageParam = PageParam> extends baseForm<
   /** A page of the list's current query could not be loaded: a hook for the page's totals. */
   pageFailed(_pageId: number): void {}
 
-  /**
-   * A tap on a row of "detail"; the row element carries the row id in its attribute `key`. It runs with the
-   * list control as receiver: the page is its `_form`.
-   */
-  onRowClick(this: list, _row: HTMLElement): void {}
+  /** A tap on a row of "detail", with the row's record. */
+  onRowClick(_row: Row): void {}
+
+  /** The key that a row's element carries in its attribute `key`: the record's `id` unless a page says else. */
+  rowKey(row: Row): unknown {
+    return (row as { id?: unknown } | null)?.id;
+  }
 }

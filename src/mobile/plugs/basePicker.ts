@@ -3,7 +3,10 @@ import { getStartedApp, type PageParam } from "../../common/appContext";
 import type { KitSheet } from "../../platform/kit/kit";
 import { baseForm } from "./baseForm";
 
-export class basePicker<Param extends PageParam = PageParam> extends baseForm<Param> {
+export class basePicker<Param extends PageParam = PageParam, Result = unknown> extends baseForm<
+  Param,
+  Result
+> {
   declare _sheet: KitSheet | undefined;
 
   override showContent(): this {
@@ -15,10 +18,10 @@ export class basePicker<Param extends PageParam = PageParam> extends baseForm<Pa
     return this;
   }
 
-  override trueClose(result?: unknown): void {
+  override trueClose(result?: Result): void {
     this.unbindAll();
     this._sheet?.close();
     this._sheet = undefined;
-    this._param.callback?.(result);
+    this.handBack(result);
   }
 }

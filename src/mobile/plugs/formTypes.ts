@@ -24,7 +24,10 @@ export interface ControlParam {
   onClick?: (this: unknown) => void;
   template?: PageTemplate;
   liheight?: number;
-  onRowClick?: (this: unknown, row: HTMLElement) => void;
+  /** A tap on a row: takes the row's record. */
+  onRowClick?: (record: unknown) => void;
+  /** The key of a row's record, as the row element carries it in its attribute `key`; the record's `id` else. */
+  rowKey?: (record: unknown) => unknown;
   datamain?: string;
   [field: string]: unknown;
 }

@@ -83,6 +83,11 @@ function fakeVirtualList(
       rows.length = 0;
       show();
     },
+    replaceRow(index, row) {
+      if (index < 0 || index >= rows.length) return;
+      rows[index] = row;
+      show();
+    },
     rowCount: () => rows.length,
   };
   return list;

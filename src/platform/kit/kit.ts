@@ -69,6 +69,8 @@ export interface KitVirtualList<Row = unknown> {
   /** Adds rows at the end. */
   append(rows: readonly Row[]): void;
   removeAll(): void;
+  /** Puts a new row in place of the one at the index; only that row is drawn again, when it is in view. */
+  replaceRow(index: number, row: Row): void;
   rowCount(): number;
 }
 

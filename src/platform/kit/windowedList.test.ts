@@ -51,4 +51,19 @@ describe("windowed list", () => {
     list.removeAll();
     expect([keys(), list.rowCount()]).toEqual([[], 0]);
   });
+
+  it("draws again only the row put in place of another; a place beyond the rows changes nothing", () => {
+    const { list, keys, ul } = listIn(450);
+    list.append([0, 1, 2]);
+    const [first, , third] = [...ul.querySelectorAll("li")];
+    list.replaceRow(1, 7);
+    list.replaceRow(3, 9);
+    const rows = [...ul.querySelectorAll("li")];
+    expect([keys(), list.rowCount(), rows[0] === first, rows[2] === third]).toEqual([
+      [0, 7, 2],
+      3,
+      true,
+      true,
+    ]);
+  });
 });

@@ -54,6 +54,13 @@ export function createWindowedList<Row>(
       rows.length = 0;
       layout();
     },
+    replaceRow(index, row) {
+      if (index < 0 || index >= rows.length) return;
+      rows[index] = row;
+      // the window remakes the element of a row that is no longer the same row
+      drawn = undefined;
+      draw();
+    },
     rowCount: () => rows.length,
   };
 }

@@ -1,13 +1,15 @@
 // Templates of the money-account picker: the page with its switch and confirm button, and one row per account.
 import { html, type TemplateResult } from "lit-html";
+import { classMap } from "lit-html/directives/class-map.js";
 import "./accountList.css";
-import type { AccountRow, accountListForm } from "./accountListController";
+import type { AccountRow, accountListView } from "./accountListTypes";
 
-export function accountList(form: accountListForm): TemplateResult {
-  return html`<div data-page=${form.pageName()} class="page accountList">
+export function accountList(form: accountListView): TemplateResult {
+  // a class map, so that the classes the kit gives the page root stay
+  return html`<div data-page=${form.pageName()} class="page accountList ${classMap({ "account-multi": form.multi })}">
     <div class="navbar">
       <a class="back link">‹ 返回</a>
-      <div class="title account-title">支付方式</div>
+      <div class="title account-title">${form.multi ? "多账户支付方式" : "支付方式"}</div>
       <a class="account-switch link">切换</a>
     </div>
     <div class="page-content">
@@ -19,7 +21,7 @@ export function accountList(form: accountListForm): TemplateResult {
 }
 
 /** The amount field shows in several-accounts mode only; it holds what was typed for the account so far. */
-export function accountListDetail(form: accountListForm, row: AccountRow): TemplateResult {
+export function accountListDetail(form: accountListView, row: AccountRow): TemplateResult {
   return html`<li key=${row.id} class="account-row datamain">
     <span class="account-name">${row.name}</span>
     <input class="account-amount" type="numpad" data-id=${row.id} placeholder="请输入金额"

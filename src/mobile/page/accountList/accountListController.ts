@@ -5,16 +5,9 @@ import { F2F, S2F, toText } from "../../../common/driver/convert";
 import type { ResultOf } from "../../../common/protocol/methods";
 import { getBasicList } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
-import type { list } from "../../plugs/controls/list";
 import type { PageTemplate } from "../../plugs/formTypes";
 import { accountList, accountListDetail } from "./accountList";
-
-/** An account row of the reply. */
-export interface AccountRow {
-  id: string;
-  name: string;
-  [field: string]: unknown;
-}
+import type { AccountRow, accountListView } from "./accountListTypes";
 
 /** One money account with its amount: what the picker hands back. */
 export interface AccountAmount {
@@ -80,7 +73,10 @@ export interface accountListParam extends PageParam {
   multiSelect?: boolean;
 }
 
-export class accountListForm extends baseListForm<accountListParam> {
+export class accountListForm
+  extends baseListForm<accountListParam, AccountAmount[], AccountRow>
+  implements accountListView
+{
   /** Several accounts, each with its amount. */
   declare multi: boolean;
   declare accounts: AccountRow[];
@@ -146,9 +142,7 @@ export class accountListForm extends baseListForm<accountListParam> {
 
   private showMode(multi: boolean): void {
     this.multi = multi;
-    for (const page of this.element()) page.classList.toggle("account-multi", multi);
-    for (const title of this.element(".account-title"))
-      title.textContent = multi ? "多账户支付方式" : "支付方式";
+    this.redraw();
   }
 
   /** Typed amounts stay in their fields across switches. */
@@ -156,16 +150,10 @@ export class accountListForm extends baseListForm<accountListParam> {
     this.showMode(!this.multi);
   }
 
-  override onRowClick(this: list, row: HTMLElement): void {
-    (this._form as accountListForm).accountTapped(row.getAttribute("key") ?? "");
-  }
-
   /** One account takes the previous total, whatever was typed on the page. */
-  accountTapped(id: string): void {
+  override onRowClick(account: AccountRow): void {
     if (this.multi) return;
-    const account = this.accounts.find((a) => String(a.id) === id);
-    if (account)
-      this.trueClose([{ accountid: String(account.id), name: account.name, sumto: this.previousTotal }]);
+    this.trueClose([{ accountid: String(account.id), name: account.name, sumto: this.previousTotal }]);
   }
 
   override confirm(): void {

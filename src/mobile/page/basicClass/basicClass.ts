@@ -1,7 +1,7 @@
 // Templates of the class-tree picker: the page, and one row per class of the level shown.
 import { html, nothing, type TemplateResult } from "lit-html";
 import "./basicClass.css";
-import type { basicClassForm, ClassRow } from "./basicClassController";
+import type { basicClassView, ClassRow } from "./basicClassTypes";
 
 const FOLDER_ICON = html`<svg class="class-icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"
   fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"><path d="M3 6a1 1 0 0 1 1-1h5l2 2h9a1 1
@@ -10,7 +10,7 @@ const FILE_ICON = html`<svg class="class-icon" viewBox="0 0 24 24" width="20" he
   fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"><path d="M6 3h8l4 4v14H6z"/><path
   d="M14 3v4h4"/></svg>`;
 
-export function basicClass(form: basicClassForm): TemplateResult {
+export function basicClass(form: basicClassView): TemplateResult {
   return html`<div data-page=${form.pageName()} class="page basicClass ${String(form._param.page)}">
     <div class="navbar">
       <a class="back link">‹ 返回</a>
@@ -24,7 +24,7 @@ export function basicClass(form: basicClassForm): TemplateResult {
 }
 
 /** A leaf class shows a file, a class with sub-classes a folder and "下一级". */
-export function basicClassDetail(_form: basicClassForm, row: ClassRow): TemplateResult {
+export function basicClassDetail(_form: unknown, row: ClassRow): TemplateResult {
   const leaf = row.isson === true;
   return html`<li key=${row.id} class="class-row ${leaf ? "class-leaf" : "class-branch"}">
     <span class="class-pick datamain">${leaf ? FILE_ICON : FOLDER_ICON}<span class="class-name">${row.name}</span></span>

@@ -4,18 +4,9 @@ import { ROOT_ID } from "../../../common/constants";
 import { getBasicName } from "../../../common/driver/vocabulary";
 import { getBasicClass } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
-import type { list } from "../../plugs/controls/list";
 import type { PageTemplate } from "../../plugs/formTypes";
 import { basicClass, basicClassDetail } from "./basicClass";
-
-/** One class of a level as the server sends it; further fields pass on unchanged. */
-export interface ClassRow {
-  id: string;
-  name: string;
-  /** A leaf class, one without sub-classes. */
-  isson: boolean;
-  [field: string]: unknown;
-}
+import type { ClassRow } from "./basicClassTypes";
 
 interface Level {
   detail?: ClassRow[];
@@ -29,7 +20,7 @@ export interface basicClassParam extends PageParam {
   multiSelect?: boolean;
 }
 
-export class basicClassForm extends baseListForm<basicClassParam> {
+export class basicClassForm extends baseListForm<basicClassParam, ClassRow[], ClassRow> {
   /** Counts the levels asked for: only the reply to the last one is shown. */
   declare levelAsked: number;
 
@@ -78,11 +69,8 @@ export class basicClassForm extends baseListForm<basicClassParam> {
     this.load();
   }
 
-  override onRowClick(this: list, row: HTMLElement): void {
-    const form = this._form as basicClassForm;
-    const rows = (form.value("detail") ?? []) as ClassRow[];
-    const chosen = rows.find((r) => String(r.id) === row.getAttribute("key"));
-    if (chosen) form.trueClose([chosen]);
+  override onRowClick(chosen: ClassRow): void {
+    this.trueClose([chosen]);
   }
 
   /** The back arrow climbs to the level above; at the top it closes without a class. */

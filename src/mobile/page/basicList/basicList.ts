@@ -1,9 +1,10 @@
 // Templates of the basic list: the page with its search bar and filter sheet, and the rows of each kind.
 import { html, nothing, type TemplateResult } from "lit-html";
 import "./basicList.css";
-import type { basicListForm } from "./basicListController";
+import { type SearchNames, searchBlock } from "../../plugs/searchBlock";
 import type { BasicRow } from "./basicListRows";
 import type { SheetKind } from "./basicListSetup";
+import type { basicListView } from "./basicListTypes";
 
 const NBSP = "\u00a0";
 /** A two-letter label as wide as a four-letter one: seven no-break spaces between its letters. */
@@ -13,9 +14,13 @@ const three = (label: string) => `${[...label].join(NBSP.repeat(2))}：`;
 
 export const CLIENT_TYPES = ["一般单位", "客户", "供应商", "自营店+加盟店", "自营店", "加盟店"];
 
-export const SCAN_ICON = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" fill="none"
-  stroke="currentColor" stroke-width="2" stroke-linecap="round"><path d="M3 7V5a2 2 0 0 1 2-2h2M17 3h2a2 2 0 0 1 2
-  2v2M21 17v2a2 2 0 0 1-2 2h-2M7 21H5a2 2 0 0 1-2-2v-2M7 12h10"/></svg>`;
+/** The classes of the page's search block. */
+export const BASIC_SEARCH: SearchNames = {
+  block: "basic-search",
+  input: "basic-search-input",
+  scan: "basic-scanner",
+  link: "basic-search-link",
+};
 
 function classRow(itemClass: string, label: string): TemplateResult {
   return html`<div class="filter-row filter-select ${itemClass}">
@@ -52,10 +57,11 @@ function sheetFields(sheet: SheetKind): TemplateResult {
   }
 }
 
-function filterSheet(sheet: SheetKind | undefined): TemplateResult | typeof nothing {
+function filterSheet(sheet: SheetKind | undefined, open: boolean): TemplateResult | typeof nothing {
   if (sheet === undefined) return nothing;
-  return html`<div class="filtercover" style="display: none"></div>
-    <div class="filter-sheet filter-${sheet}" style="display: none">
+  const shown = open ? nothing : "display: none";
+  return html`<div class="filtercover" style=${shown}></div>
+    <div class="filter-sheet filter-${sheet}" style=${shown}>
       <div class="filter-head">
         <a class="filterClose">取消</a><span class="filter-title">筛选条件</span><a class="filterConfirm">确定</a>
       </div>
@@ -64,31 +70,29 @@ function filterSheet(sheet: SheetKind | undefined): TemplateResult | typeof noth
     </div>`;
 }
 
-export function basicList(form: basicListForm): TemplateResult {
+export function basicList(form: basicListView): TemplateResult {
   const param = form._param;
   const setup = form.setup();
+  // in ware picking the confirm counts the wares chosen, and shows once there is one
+  const chosen = form.warePicking() ? form.chosenCount() : 0;
   return html`<div data-page=${form.pageName()} class="page basicList ${String(param.page)}">
     <div class="navbar">
       <a class="back link">‹ 返回</a>
       <div class="title">${String(param.t_title)}</div>
       <a class="add link" aria-label="新增">＋</a>
       ${setup.filter ? html`<a class="filter link">筛选</a>` : nothing}
-      <a class="confirm link" style=${String(param.t_confirm_style)}></a>
+      <a class="confirm link" style=${chosen > 0 ? nothing : "display: none"}>${chosen > 0 ? `确定(${chosen})` : ""}</a>
     </div>
-    <div class="basic-search">
-      <input class="basic-search-input" type="search" placeholder=${String(param.t_searchStr_placeholder)} />
-      <a class="basic-scanner" style=${String(param.sacnner)} aria-label="扫码">${SCAN_ICON}</a>
-      <a class="basic-search-link">搜索</a>
-    </div>
+    ${searchBlock(BASIC_SEARCH, { placeholder: String(param.t_searchStr_placeholder), scan: setup.scanner })}
     <div class="page-content">
       <div class="detail list-block virtual-list basic-rows"></div>
     </div>
-    ${filterSheet(setup.sheet)}
-    ${form.warePicking() ? html`<div class="ware-dialogs"></div>` : nothing}
+    ${filterSheet(setup.sheet, form._sheetOpen)}
+    ${form.warePicking() ? html`<div class="ware-dialogs">${form.wareDialogs()}</div>` : nothing}
   </div>`;
 }
 
-export function basicListDetailWare(_form: basicListForm, row: BasicRow): TemplateResult {
+export function basicListDetailWare(_form: unknown, row: BasicRow): TemplateResult {
   const picking = row.datahead === "datahead";
   const chosen = Number(row.quantity ?? 0) !== 0;
   return html`<li key=${row.id} class="basic-row basic-ware">
@@ -112,7 +116,7 @@ export function basicListDetailWare(_form: basicListForm, row: BasicRow): Templa
   </li>`;
 }
 
-export function basicListDetailClient(_form: basicListForm, row: BasicRow): TemplateResult {
+export function basicListDetailClient(_form: unknown, row: BasicRow): TemplateResult {
   return html`<li key=${row.id} class="basic-row basic-client datamain">
     <div class="client-name">单位名称：${row.name}</div>
     <div class="client-line">
@@ -126,7 +130,7 @@ export function basicListDetailClient(_form: basicListForm, row: BasicRow): Temp
 }
 
 /** Stock rooms and every other type: the name alone. */
-export function basicListDetailCommon(_form: basicListForm, row: BasicRow): TemplateResult {
+export function basicListDetailCommon(_form: unknown, row: BasicRow): TemplateResult {
   return html`<li key=${row.id} class="basic-row basic-common datamain">
     <span class="basic-name">${row.name}</span><span class="basic-arrow">›</span>
   </li>`;

@@ -106,12 +106,10 @@ describe("opening", () => {
 
   it("offers the scanner and the sheet for wares only, and no 筛选 for areas", () => {
     const ware = open({ basicType: C.BASICTYPE_WARE });
-    expect([ware.el(".basic-scanner").style.display, ware.el(".filter") !== undefined]).toEqual([
-      "block",
-      true,
-    ]);
+    const shown = (el: HTMLElement) => el.style.display !== "none";
+    expect([shown(ware.el(".basic-scanner")), ware.el(".filter") !== undefined]).toEqual([true, true]);
     const area = open({ basicType: C.BASICTYPE_AREA });
-    expect([area.el(".basic-scanner").style.display, area.el(".filter")]).toEqual(["none", undefined]);
+    expect([shown(area.el(".basic-scanner")), area.el(".filter")]).toEqual([false, undefined]);
   });
 
   it("asks page 0 and shows the rows, a name with markup as text", () => {

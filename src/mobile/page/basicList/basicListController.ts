@@ -1,5 +1,6 @@
 // The basic list: the records of one basic type to browse, or to choose one from; searched, filtered, paged.
-import { getStartedApp, type PageParam } from "../../../common/appContext";
+import { nothing, type TemplateResult } from "lit-html";
+import { getStartedApp } from "../../../common/appContext";
 import {
   BASIC_MULTI_ADD,
   BASIC_MULTI_DEC,
@@ -17,16 +18,15 @@ import { toText } from "../../../common/driver/convert";
 import { checkLimit } from "../../../common/driver/rights";
 import { getCookie, STORAGE_KEYS } from "../../../common/driver/storage";
 import { getBasicName } from "../../../common/driver/vocabulary";
-import { getBasicList, scanQRCode } from "../../../common/server";
+import { getBasicList } from "../../../common/server";
 import { baseListForm, type PageOfRows, type PageRequest } from "../../plugs/baseListForm";
 import { basicClassSelector } from "../../plugs/controls/basicClassSelector";
-import { button } from "../../plugs/controls/button";
 import { checkBox } from "../../plugs/controls/checkBox";
 import { combox } from "../../plugs/controls/combox";
-import type { list } from "../../plugs/controls/list";
 import { textEdit } from "../../plugs/controls/textEdit";
 import type { PageTemplate } from "../../plugs/formTypes";
 import {
+  BASIC_SEARCH,
   basicList,
   basicListDetailClient,
   basicListDetailCommon,
@@ -37,6 +37,7 @@ import {
 import { basicListQuery, type QueryInputs } from "./basicListQuery";
 import { type BasicRow, prepareRow, type RowContext } from "./basicListRows";
 import { type BasicTypeSetup, basicTypeSetup, SHARED_EDIT_PAGE, type SheetKind } from "./basicListSetup";
+import type { basicListParam, basicListResult, basicListView } from "./basicListTypes";
 import { wareMultiSelect } from "./wareSelect";
 
 const ROW_TEMPLATES = {
@@ -63,24 +64,12 @@ interface ChosenWare {
   quantity?: unknown;
 }
 
-/** What an opener tells the basic list: the type, and in choosing what to choose and for which bill. */
-export interface basicListParam extends PageParam {
-  basicType: number;
-  selectMode?: boolean;
-  /** With `selectMode`: wares with quantities are picked for a bill. */
-  multiSelect?: boolean;
-  /** The chooser flag sent with every load (CC_FLAG_*). */
-  flag?: number | string | null;
-  /** The stock room whose quantities the ware rows show. */
-  stockid?: string;
-  stockname?: string;
-  billType?: number;
-  orientation?: number;
-  clientid?: string;
-  cardid?: string | number;
-}
+export type { basicListParam };
 
-export class basicListForm extends baseListForm<basicListParam> {
+export class basicListForm
+  extends baseListForm<basicListParam, basicListResult, BasicRow>
+  implements basicListView
+{
   /** The choosing of wares for a bill; only in ware picking. */
   declare picker: wareMultiSelect | undefined;
 
@@ -124,21 +113,7 @@ export class basicListForm extends baseListForm<basicListParam> {
 
   override addItems(): this {
     super.addItems();
-    this.item("searchStr", {
-      control: new textEdit(this, "searchStr"),
-      element: ".basic-search-input",
-      param: { onKeyUp: (ev: KeyboardEvent) => this.onSearchStrKeyUp(ev) },
-    });
-    this.item("scanner", {
-      control: new button(this, "scanner"),
-      element: ".basic-scanner",
-      param: { onClick: () => this.scanner() },
-    });
-    this.item("searchCancel", {
-      control: new button(this, "searchCancel"),
-      element: ".basic-search-link",
-      param: { onClick: () => this.searchCancel() },
-    });
+    this.addSearch(BASIC_SEARCH);
     const sheet = this.setup().sheet;
     if (sheet === undefined) return this;
     const { item, basicType } = CLASS_FIELDS[sheet];
@@ -158,18 +133,6 @@ export class basicListForm extends baseListForm<basicListParam> {
         param: { values: CLIENT_TYPES.map((_, code) => code), displayData: CLIENT_TYPES },
       });
     return this;
-  }
-
-  private sheetElements(): HTMLElement[] {
-    return [...this.element(".filter-sheet"), ...this.element(".filtercover")];
-  }
-
-  override filter(): void {
-    for (const el of this.sheetElements()) el.style.display = "";
-  }
-
-  override filterClose(): void {
-    for (const el of this.sheetElements()) el.style.display = "none";
   }
 
   override filterConfirm(): void {
@@ -193,26 +156,6 @@ export class basicListForm extends baseListForm<basicListParam> {
       this.value("clienttype", "");
       this.text("clienttype", "");
     }
-  }
-
-  onSearchStrKeyUp(ev: KeyboardEvent): void {
-    if (ev.key === "Enter" || ev.keyCode === 13) this.search();
-  }
-
-  searchCancel(): void {
-    this.search();
-  }
-
-  /** A new search from page 0 with the typed text; none while a load is on its way. */
-  private search(): void {
-    if (this._param.isload) return;
-    this.clearDetail();
-    this.load();
-  }
-
-  /** The scanned code lands in the search field; the search waits for Enter or "搜索". */
-  scanner(): void {
-    scanQRCode((code) => this.text("searchStr", code));
   }
 
   private textOf(id: string): string {
@@ -273,18 +216,12 @@ export class basicListForm extends baseListForm<basicListParam> {
     });
   }
 
-  override onRowClick(this: list, row: HTMLElement): void {
-    (this._form as basicListForm).rowTapped(row.getAttribute("key") ?? "");
-  }
-
-  rowTapped(id: string): void {
+  override onRowClick(row: BasicRow): void {
+    const id = String(row.id);
     if (this.warePicking()) {
       this.runMultiSelect(id, BASIC_MULTI_ADD);
       return;
     }
-    const rows = (this.value("detail") ?? []) as BasicRow[];
-    const row = rows.find((r) => String(r.id) === id);
-    if (!row) return;
     if (this._param.selectMode === true) {
       this.trueClose([row]);
       return;
@@ -313,6 +250,14 @@ export class basicListForm extends baseListForm<basicListParam> {
   /** A tap on a ware in ware picking: by the tap rule, a piece more or less, or the ware's dialog. */
   runMultiSelect(id: string, action: number): void {
     this.picker?.runMultiSelect(id, action);
+  }
+
+  wareDialogs(): TemplateResult | typeof nothing {
+    return this.picker?.dialogs() ?? nothing;
+  }
+
+  chosenCount(): number {
+    return Array.isArray(this._param.result) ? this._param.result.length : 0;
   }
 
   /** Ware picking hands the chosen wares, priced, to the bill. */

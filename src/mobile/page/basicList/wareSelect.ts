@@ -1,6 +1,6 @@
 // Ware picking in the basic list: taps by the tap rule, the quantity and colour/size dialogs, the child pickers
 // of units, batches and serial numbers, and the confirm that hands the priced rows to the bill.
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { getStartedApp } from "../../../common/appContext";
 import { DECIMAL_QUANTITY, DECIMAL_SUMTO, LIMIT_EDIT } from "../../../common/constants";
 import { F2S, S2F, toText } from "../../../common/driver/convert";
@@ -8,9 +8,11 @@ import { messageText } from "../../../common/driver/requestCore";
 import { checkLimit } from "../../../common/driver/rights";
 import { ifSelectWareInfo } from "../../../common/driver/vocabulary";
 import { billSelectWare, getIsFZVersion } from "../../../common/server";
+import { list } from "../../plugs/controls/list";
 import type { serialNoEntry } from "../../plugs/selectedWareRow";
-import type { basicListForm } from "./basicListController";
+import type { WareUnitChoice } from "../wareUnitList/wareUnitListTypes";
 import type { BasicRow } from "./basicListRows";
+import type { basicListPage } from "./basicListTypes";
 import { colourSizeSheet } from "./colourSizeSheet";
 import {
   asEntry,
@@ -50,7 +52,7 @@ export class wareMultiSelect {
   private dialog: OpenDialog | undefined;
   private confirming = false;
 
-  constructor(private readonly form: basicListForm) {}
+  constructor(private readonly form: basicListPage) {}
 
   private get result(): wareSelection[] {
     return (this.form._param.result ?? []) as wareSelection[];
@@ -121,38 +123,25 @@ export class wareMultiSelect {
     });
   }
 
-  /** Stores the entry in the selection, redraws its row and the confirm's count. */
+  /** Stores the entry in the selection; its row shows the new quantity and the confirm the new count. */
   setResult(entry: wareSelection): void {
     this.result = storeEntry(this.result, entry);
-    const quantity = entry.select.quantity ?? 0;
     const row = this.rows().find((r) => String(r.id) === entry.id);
-    if (row) row.quantity = quantity;
-    const chosen = quantity !== 0;
-    for (const li of this.form.element(`li[key="${CSS.escape(entry.id)}"]`)) {
-      const badge = li.querySelector<HTMLElement>(".ware-badge");
-      if (badge) {
-        badge.textContent = String(quantity);
-        badge.style.display = chosen ? "" : "none";
-      }
-      const mark = li.querySelector<HTMLElement>(".ware-chosen");
-      if (mark) mark.style.display = chosen ? "" : "none";
-    }
-    const count = this.result.length;
-    for (const button of this.form.element(".navbar .confirm")) {
-      button.textContent = count ? `确定(${count})` : "";
-      button.style.display = count ? "" : "none";
-    }
+    const detail = this.form.item("detail")?.control;
+    if (row && detail instanceof list)
+      detail.replaceRow(row, { ...row, quantity: entry.select.quantity ?? 0 });
+    this.form.redraw();
   }
 
   // --- the dialogs
 
-  private host(): HTMLElement | undefined {
-    return this.form.element(".ware-dialogs")[0];
+  /** The open dialog, drawn by the page inside its ".ware-dialogs". */
+  dialogs(): TemplateResult | typeof nothing {
+    return this.dialog ? this.dialogTemplate(this.dialog) : nothing;
   }
 
   private draw(): void {
-    const host = this.host();
-    if (host) render(this.dialog ? this.dialogTemplate(this.dialog) : nothing, host);
+    this.form.redraw();
   }
 
   private amount(d: OpenDialog): string {
@@ -339,7 +328,7 @@ export class wareMultiSelect {
         wareid,
         stockid,
         currentItem,
-        callback: (serials) => this.wareSelSeriano(serials),
+        callback: (serials?: serialNoEntry[]) => this.wareSelSeriano(serials),
       });
   }
 
@@ -348,10 +337,9 @@ export class wareMultiSelect {
    * shows the new unit at the old unit's price. A failed pricing leaves both and says why. Batches chosen in
    * the old unit are let go, as their quantities counted old units: they are chosen again in the new one.
    */
-  wareSelUnit(choice: unknown): void {
+  wareSelUnit(unit?: WareUnitChoice): void {
     const d = this.dialog;
-    if (!d || !choice || typeof choice !== "object") return;
-    const unit = choice as { unitno?: unknown };
+    if (!d || !unit) return;
     const entry = d.entry;
     billSelectWare(
       ...this.context(),
@@ -372,18 +360,18 @@ export class wareMultiSelect {
     );
   }
 
-  wareSelBatch(lines: unknown): void {
+  wareSelBatch(lines?: batchLine[]): void {
     const d = this.dialog;
-    if (!d || !Array.isArray(lines)) return;
-    d.entry.batch = lines as batchLine[];
+    if (!d || !lines) return;
+    d.entry.batch = lines;
     d.entry.select.quantity = sumOf(d.entry.batch);
     this.draw();
   }
 
-  wareSelSeriano(serials: unknown): void {
+  wareSelSeriano(serials?: serialNoEntry[]): void {
     const d = this.dialog;
-    if (!d || !Array.isArray(serials)) return;
-    d.entry.serialno = serials as serialNoEntry[];
+    if (!d || !serials) return;
+    d.entry.serialno = serials;
     d.entry.select.quantity = serials.length;
     this.draw();
   }

@@ -1,5 +1,5 @@
 // The batch picker: how much of a ware to take from each stock batch, or the new batches it comes in.
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { getStartedApp, type PageParam } from "../../../common/appContext";
@@ -11,7 +11,7 @@ import { getWareBatch } from "../../../common/server";
 import { bandCalendar } from "../../bandCalendar";
 import { baseForm } from "../../plugs/baseForm";
 import type { PageTemplate } from "../../plugs/formTypes";
-import type { wareSelection } from "../basicList/wareSelection";
+import type { batchLine, wareSelection } from "../basicList/wareSelection";
 import "./batchSelect.css";
 import {
   type batchRow,
@@ -35,20 +35,21 @@ export interface batchSelectParam extends PageParam {
 
 function batchSelect(form: batchSelectForm): TemplateResult {
   const input = form._param.querytype === "input";
+  const total = totalOf(form.rows);
   return html`<div data-page=${form.pageName()} class="page batchSelect">
     <div class="navbar">
       <a class="back link">‹ 返回</a>
       <div class="title">${input ? "批次录入" : "批次选择"}</div>
-      <a class="confirm link">确定<span class="batch-total"></span></a>
+      <a class="confirm link">确定<span class="batch-total">${total > 0 ? `(${total})` : ""}</span></a>
     </div>
     <div class="page-content">
       ${input ? html`<a class="batch-add">添加</a>` : nothing}
-      <div class="batch-rows"></div>
+      <div class="batch-rows">${form.rowsTemplate()}</div>
     </div>
   </div>`;
 }
 
-export class batchSelectForm extends baseForm<batchSelectParam> {
+export class batchSelectForm extends baseForm<batchSelectParam, batchLine[]> {
   declare rows: batchRow[];
 
   override initParam(): void {
@@ -136,21 +137,20 @@ export class batchSelectForm extends baseForm<batchSelectParam> {
     });
   }
 
-  private draw(): void {
-    const host = this.element(".batch-rows")[0];
-    if (!host) return;
+  /** The rows, each keeping its own fields across redraws. */
+  rowsTemplate(): TemplateResult {
     const seesCost = checkLimit(CHECK_DISPLAY_COST, LIMIT_VIEW);
-    render(
-      html`<ul>${repeat(
-        this.rows,
-        (row) => row,
-        (row, i) => this.rowTemplate(row, i, seesCost),
-      )}</ul>`,
-      host,
-    );
+    return html`<ul>${repeat(
+      this.rows,
+      (row) => row,
+      (row, i) => this.rowTemplate(row, i, seesCost),
+    )}</ul>`;
+  }
+
+  private draw(): void {
+    this.redraw();
+    // new date fields get their calendars
     bandCalendar(this, ".batch-rows");
-    const total = totalOf(this.rows);
-    for (const el of this.element(".batch-total")) el.textContent = total > 0 ? `(${total})` : "";
   }
 
   /** Hands back the batches with a quantity; an entered one with neither date nor number keeps the page open. */

@@ -1,25 +1,17 @@
 // The server's databases, or one database's operators: a tap hands the row back to the pair choice.
-import type { PageParam } from "../../../common/appContext";
 import { getDBList, getUserList } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
-import type { list } from "../../plugs/controls/list";
 import { databaseListDetail, databaseUserList, databaseUserListDetail } from "./databaseUserList";
+import type { databaseUserListParam, UserListRow } from "./databaseUserListTypes";
 
-export interface UserListRow {
-  index: number;
-  name: string;
-  userid?: string;
-  companyid?: string;
-}
+/** The row tapped, as the pair choice keeps it. */
+export type databaseUserListResult = Omit<UserListRow, "index">;
 
-/** What the pair choice asks for: the server's databases, or the operators of one of them. */
-export interface databaseUserListParam extends PageParam {
-  seltype: "database" | "user";
-  /** The database whose operators are listed. */
-  databasename?: string;
-}
-
-export class databaseUserListForm extends baseListForm<databaseUserListParam> {
+export class databaseUserListForm extends baseListForm<
+  databaseUserListParam,
+  databaseUserListResult,
+  UserListRow
+> {
   declare rows: UserListRow[];
 
   override initParam(): void {
@@ -66,12 +58,13 @@ export class databaseUserListForm extends baseListForm<databaseUserListParam> {
     this.append("detail", rows);
   }
 
-  override onRowClick(this: list, row: HTMLElement): void {
-    const form = this._form as databaseUserListForm;
-    const chosen = form.rows[Number(row.getAttribute("key"))];
-    if (!chosen) return;
+  override rowKey(row: UserListRow): number {
+    return row.index;
+  }
+
+  override onRowClick(chosen: UserListRow): void {
     const { index: _index, ...result } = chosen;
-    form.trueClose(result);
+    this.trueClose(result);
   }
 }
 

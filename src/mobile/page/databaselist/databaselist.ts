@@ -1,20 +1,20 @@
 // Templates of the database list: the page, and its rows of database and operator pairs.
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import logoUrl from "../../../assets/logo.svg";
 import type { ServerDbEntry } from "../../../common/appContext";
-import type { databaselistForm } from "./databaselistController";
+import type { databaselistView } from "./databaselistTypes";
 
-export function databaselist(form: databaselistForm) {
+export function databaselist(form: databaselistView) {
   return html`<div data-page=${form.pageName()} class="page databaselist">
     <div class="navbar">
       <a class="back link">‹ 返回</a><div class="title">账套列表</div><a class="adddatabase link" aria-label="添加">＋</a>
     </div>
     <div class="page-content">
       <div class="db-hint">【向左滑动】选项可设默认帐套或删除</div>
-      <ul class="db-list"></ul>
+      <ul class="db-list">${databaselist_sub(form.list, form.activeRow())}</ul>
       <div class="db-hint">修改后请点击右上角保存图标，操作才能生效</div>
     </div>
-    <div class="db-cover" style="display: none">
+    <div class="db-cover" style=${form.list.length === 0 ? nothing : "display: none"}>
       <img src=${logoUrl} alt="" />
       <a class="btntryuser button button-fill">体验用户</a>
       <a class="btnseldb button button-fill">选择账套</a>
@@ -23,7 +23,7 @@ export function databaselist(form: databaselistForm) {
 }
 
 /** One row per pair; the active one shows "[默认]" after the database name. */
-export function databaselist_sub(entries: ServerDbEntry[], active: number) {
+export function databaselist_sub(entries: readonly ServerDbEntry[], active: number) {
   return html`${entries.map(
     (entry, index) =>
       html`<li class="swipeout db-row" data-index=${index}>

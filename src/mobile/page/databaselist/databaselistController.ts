@@ -1,10 +1,10 @@
 // The database list: the user's pairs of database and operator, the active pair, adding, deleting, the demo.
-import { render } from "lit-html";
 import { getStartedApp, type ServerDbEntry } from "../../../common/appContext";
 import { loadBillDefault } from "../../../common/driver/billDefault";
 import { logout, serverLogin, upSet } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
-import { databaselist, databaselist_sub } from "./databaselist";
+import { databaselist } from "./databaselist";
+import type { databaselistView } from "./databaselistTypes";
 
 interface ActivePair {
   server_db: string;
@@ -22,7 +22,7 @@ export function activeIndex(
   return Math.max(index, 0);
 }
 
-export class databaselistForm extends baseForm {
+export class databaselistForm extends baseForm implements databaselistView {
   declare pair: ActivePair;
   declare list: ServerDbEntry[];
 
@@ -52,25 +52,22 @@ export class databaselistForm extends baseForm {
     this.showList();
   }
 
+  activeRow(): number {
+    return this.list.length === 0 ? -1 : activeIndex(this.list, this.pair);
+  }
+
+  /** The active pair becomes the row that stands for it, and the list is drawn. */
   showList(): void {
-    const rows = this.element(".db-list")[0];
-    const cover = this.element(".db-cover")[0];
-    if (!rows || !cover) return;
-    if (this.list.length === 0) {
-      render(databaselist_sub([], -1), rows);
-      cover.style.display = "";
-      return;
-    }
-    cover.style.display = "none";
-    const active = activeIndex(this.list, this.pair);
-    const entry = this.list[active] as ServerDbEntry;
-    this.pair = {
-      ...this.pair,
-      server_db: entry.database,
-      server_operator_id: entry.id,
-      server_operator_name: entry.name,
-    };
-    render(databaselist_sub(this.list, active), rows);
+    const entry = this.list[this.activeRow()];
+    if (entry)
+      this.pair = {
+        ...this.pair,
+        server_db: entry.database,
+        server_operator_id: entry.id,
+        server_operator_name: entry.name,
+      };
+    this.redraw();
+    // rows drawn anew get their swipe actions' taps
     this.bandEvent(".db-setdefault", "click", this.onSetDefault);
     this.bandEvent(".db-delete", "click", this.onDelete);
   }
@@ -117,11 +114,8 @@ export class databaselistForm extends baseForm {
   private add(): void {
     getStartedApp().showPage({
       page: "dbselect",
-      callback: (result?: unknown) => {
-        const entry = result as ServerDbEntry | undefined;
+      callback: (entry) => {
         if (!entry) return;
-        const cover = this.element(".db-cover")[0];
-        if (cover) cover.style.display = "none";
         if (this.list.some((e) => e.database === entry.database && e.id === entry.id)) return;
         if (this.list.length === 0) {
           this.pair = {
@@ -175,13 +169,7 @@ export class databaselistForm extends baseForm {
       this.close();
       app.root.hide();
       app.login.show();
-      const name = document.querySelector<HTMLInputElement>("#login_username");
-      const pwd = document.querySelector<HTMLInputElement>("#login_pwd");
-      const press = document.querySelector<HTMLElement>("#login_button");
-      if (!name || !pwd || !press) return;
-      name.value = app.demmouser;
-      pwd.value = app.fmabjmqupxjns;
-      app.fireEvent(press, "click");
+      app.signInAs?.(app.demmouser, app.fmabjmqupxjns);
     });
   }
 }

@@ -1,19 +1,17 @@
 // Adding a pair of database and operator: both chosen from the server's lists, the password checked there.
-import { getStartedApp, type ServerDbEntry } from "../../../common/appContext";
+import { getStartedApp, type PageParam, type ServerDbEntry } from "../../../common/appContext";
 import { checkUser } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import { dbselect } from "./dbselect";
-
-interface Chosen {
-  name: string;
-  userid?: string;
-  companyid?: string;
-}
+import type { Chosen, dbselectView } from "./dbselectTypes";
 
 const NO_DATABASE = "您还没有选择账套，请先选择账套";
 const NO_OPERATOR = "您还没有选择操作员，请先选择操作员";
 
-export class dbselectForm extends baseForm {
+/** The pair chosen, its password checked: what the page hands back. */
+export type dbselectResult = ServerDbEntry;
+
+export class dbselectForm extends baseForm<PageParam, dbselectResult> implements dbselectView {
   declare database: Chosen | undefined;
   declare operator: Chosen | undefined;
 
@@ -32,11 +30,6 @@ export class dbselectForm extends baseForm {
     return this;
   }
 
-  private show(selector: string, text: string): void {
-    const el = this.element(selector)[0];
-    if (el) el.textContent = text;
-  }
-
   private choose(seltype: "database" | "user"): void {
     const app = getStartedApp();
     if (seltype === "user" && !this.database) {
@@ -47,16 +40,11 @@ export class dbselectForm extends baseForm {
       page: "databaseUserList",
       seltype,
       databasename: seltype === "user" ? this.database?.name : undefined,
-      callback: (result?: unknown) => {
-        const row = result as Chosen | undefined;
+      callback: (row) => {
         if (!row) return;
-        if (seltype === "database") {
-          this.database = { name: row.name };
-          this.show(".db-chosen", row.name);
-        } else {
-          this.operator = row;
-          this.show(".user-chosen", row.name);
-        }
+        if (seltype === "database") this.database = { name: row.name };
+        else this.operator = row;
+        this.redraw();
       },
     });
   }

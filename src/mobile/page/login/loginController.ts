@@ -10,7 +10,8 @@ import {
   login as signIn,
 } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
-import { type AppChoice, login, login_appsel } from "./login";
+import { login, login_appsel } from "./login";
+import type { AppChoice, FirstRunLayer, loginState, loginView } from "./loginTypes";
 
 const EDITION_LABELS = { cloud: "云进销存", saas: "SAAS版" } as const;
 
@@ -18,19 +19,44 @@ function editionLabel(appId: unknown): string {
   return appId === APP_ID_CLOUD ? EDITION_LABELS.cloud : EDITION_LABELS.saas;
 }
 
-export class loginForm extends baseForm {
+export class loginForm extends baseForm implements loginView {
+  declare state: loginState;
+
   override initParam(): void {
     super.initParam();
     this._param.view = getStartedApp().login;
+    getStartedApp().signInAs = (name, password) => this.signInAs(name, password);
+    this.state = {
+      name: "",
+      password: "",
+      offline: false,
+      offlineRow: true,
+      edition: editionLabel(getStartedApp().app_id),
+      firstRun: "none",
+      overlay: false,
+    };
     this.template("main", login);
   }
 
-  private input(id: string): HTMLInputElement {
-    return this.element(id)[0] as HTMLInputElement;
+  private input(id: string): HTMLInputElement | undefined {
+    return this.element(id)[0] as HTMLInputElement | undefined;
   }
 
-  private show(selector: string, shown: boolean): void {
-    for (const el of this.element(selector)) el.style.display = shown ? "" : "none";
+  /** Takes what the user typed into the state, so that a redraw keeps it. */
+  private readFields(): void {
+    this.state.name = this.input("#login_username")?.value ?? this.state.name;
+    this.state.password = this.input("#login_pwd")?.value ?? this.state.password;
+  }
+
+  /** Changes the state and draws it; the fields keep what was typed unless the change says otherwise. */
+  private update(change: Partial<loginState>): void {
+    this.readFields();
+    Object.assign(this.state, change);
+    this.redraw();
+  }
+
+  private showFirstRun(firstRun: FirstRunLayer): void {
+    this.update({ firstRun });
   }
 
   override addBands(): this {
@@ -38,56 +64,43 @@ export class loginForm extends baseForm {
     this.band("#login_button", "click", () => this.signIn());
     this.band(".login_app_set", "click", () => this.switchEdition());
     this.band(".login_try_link", "click", () => this.tryDemo());
-    this.band(".clickChecked", "click", () =>
-      this.element(".login_checked1")[0]?.classList.toggle("login_checked2"),
-    );
+    this.band(".clickChecked", "click", () => this.update({ offline: !this.state.offline }));
     this.band(".forgetpwd", "click", () => this.openInSignInView("findPassword"));
     this.band(".login_registe_link", "click", () => this.openInSignInView("registe"));
     this.band(".userProtocols", "click", () => this.openInSignInView("userProtocols"));
     this.band(".privacyProtocols", "click", () => this.openInSignInView("privacyProtocols"));
-    this.band("#cancel_button_text", "click", () => {
-      this.show("#warm_prompt_dialog", false);
-      this.show("#floor", true);
-    });
-    this.band("#confirm_button_text_p", "click", () => {
-      this.show("#floor", false);
-      this.show("#warm_prompt_dialog", true);
-    });
-    this.band("#confirm_button_text", "click", () => {
-      for (const selector of ["#warm_prompt_dialog", "#floor", "#van-overlay"]) this.show(selector, false);
-    });
+    this.band("#cancel_button_text", "click", () => this.showFirstRun("floor"));
+    this.band("#confirm_button_text_p", "click", () => this.showFirstRun("prompt"));
+    this.band("#confirm_button_text", "click", () => this.update({ firstRun: "none", overlay: false }));
     return this;
   }
 
   override build(): this {
     super.build();
     const app = getStartedApp();
-    const label = this.element(".login_app_set")[0];
-    if (label) label.textContent = editionLabel(app.app_id);
     const name = getCookie(STORAGE_KEYS.username(app.app_id));
-    this.input("#login_username").value = typeof name === "string" ? name : "";
-    this.input("#login_pwd").value = "";
+    this.update({
+      name: typeof name === "string" ? name : "",
+      password: "",
+      offline: app.bridge.inShell && getCookie(STORAGE_KEYS.ifOffLine(app.app_id)) === true,
+    });
     // the protected storage answers later; a password typed meanwhile is not overwritten
     void app.credentials.get(STORAGE_KEYS.pwd(app.app_id)).then((pwd) => {
-      const field = this.input("#login_pwd");
-      if (pwd && field && field.value === "") field.value = pwd;
+      this.readFields();
+      if (pwd && this.state.password === "") this.update({ password: pwd });
     });
-    if (app.bridge.inShell && getCookie(STORAGE_KEYS.ifOffLine(app.app_id)) === true) {
-      this.element(".login_checked1")[0]?.classList.add("login_checked2");
-    }
     return this;
   }
 
   override load(): void {
     const app = getStartedApp();
     if (!app.bridge.inShell) {
-      this.show(".clickChecked", false);
+      this.update({ offlineRow: false });
       return;
     }
     if (getCookie(STORAGE_KEYS.openAgain) === null) {
       setCookie(STORAGE_KEYS.openAgain, 1);
-      this.show("#warm_prompt_dialog", true);
-      this.show("#van-overlay", true);
+      this.update({ firstRun: "prompt", overlay: true });
     }
     app.bridge.onBackKey(() => this.backKey());
   }
@@ -106,16 +119,12 @@ export class loginForm extends baseForm {
     getStartedApp().showPage({ page, view: getStartedApp().login });
   }
 
-  private offlineTicked(): boolean {
-    return this.element(".login_checked1")[0]?.classList.contains("login_checked2") ?? false;
-  }
-
   /** The login button: check the fields, sign in, and on success open the work view. */
   signIn(): void {
     const app = getStartedApp();
-    const name = this.input("#login_username").value;
-    const password = this.input("#login_pwd").value;
-    const offline = app.bridge.inShell && this.offlineTicked();
+    this.readFields();
+    const { name, password } = this.state;
+    const offline = app.bridge.inShell && this.state.offline;
     this.guardedRequest<clientLoginResult | undefined, string | appChoice[]>({
       send: (...callbacks) => {
         if (!this.filledIn(name, password)) return false;
@@ -170,14 +179,20 @@ export class loginForm extends baseForm {
           onClick: () => {
             const chosen = document.querySelector<HTMLInputElement>('input[name="login_app"]:checked');
             if (!chosen) return;
-            const field = this.input("#login_username");
-            field.value = `${field.value}@${chosen.value}`;
+            this.readFields();
+            this.update({ name: `${this.state.name}@${chosen.value}` });
             // the modal closes after this handler; the sign-in starts once it has
-            setTimeout(() => app.fireEvent(this.input("#login_button"), "click"), 0);
+            setTimeout(() => this.pressSignIn(), 0);
           },
         },
       ],
     });
+  }
+
+  /** Signs in as a tap on the button does. */
+  private pressSignIn(): void {
+    const button = this.input("#login_button");
+    if (button) getStartedApp().fireEvent(button, "click");
   }
 
   private switchEdition(): void {
@@ -187,16 +202,19 @@ export class loginForm extends baseForm {
     app.FM.confirm(`确认切换到${target}吗?`, `即将切换到${target}`, () => {
       app.app_id = toSaas ? APP_ID_SAAS : APP_ID_CLOUD;
       setCookie(STORAGE_KEYS.appId, app.app_id);
-      const label = this.element(".login_app_set")[0];
-      if (label) label.textContent = target;
+      this.update({ edition: target });
     });
   }
 
   private tryDemo(): void {
     const app = getStartedApp();
-    this.input("#login_username").value = app.demmo;
-    this.input("#login_pwd").value = app.fmabjmqupxjns;
-    app.fireEvent(this.input("#login_button"), "click");
+    this.signInAs(app.demmo, app.fmabjmqupxjns);
+  }
+
+  /** Fills the fields with the name and password and signs in as a tap on the button does. */
+  signInAs(name: string, password: string): void {
+    this.update({ name, password });
+    this.pressSignIn();
   }
 }
 

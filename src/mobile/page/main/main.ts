@@ -1,9 +1,9 @@
 // Templates of the home screen: five tabs, the user line, the figures and the shortcut grid.
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import logoUrl from "../../../assets/logo.svg";
 import type { HomeActionName } from "../../shortcuts";
 import { iconElement, SHORTCUT_ICONS, TAB_ICONS } from "./homeIcons";
-import type { mainForm } from "./mainController";
+import type { HomeTab, mainView } from "./mainTypes";
 import type { GridCell } from "./shortcutGrid";
 
 interface Row {
@@ -54,7 +54,7 @@ const BASIC_ROWS: { name: string; action: HomeActionName }[] = [
   { name: "商品单位", action: "wareunitmanage" },
 ];
 
-const TABS: { name: keyof typeof TAB_ICONS; label: string }[] = [
+const TABS: { name: HomeTab & keyof typeof TAB_ICONS; label: string }[] = [
   { name: "home", label: "首页" },
   { name: "stock", label: "库存" },
   { name: "sale", label: "销售" },
@@ -74,50 +74,55 @@ function rows(list: Row[], figures: Record<string, ReturnType<typeof html>>) {
   </ul>`;
 }
 
-export function main(_form: mainForm) {
+export function main(form: mainView) {
+  const state = form.state;
+  const { figures } = state;
   const stockFigures = {
     库存查询: html`<div class="home-figures">
-      <div>总价：<span class="stock-total">$XXXXX</span></div>
-      <div>成本：<span class="stock-cost">$XXXXX</span></div>
+      <div>总价：<span class="stock-total">${figures.stockTotal ?? "$XXXXX"}</span></div>
+      <div>成本：<span class="stock-cost">${figures.stockCost ?? "$XXXXX"}</span></div>
     </div>`,
   };
   const saleFigures = {
-    销售统计: html`<div class="home-figures"><div>今日销售<span class="sale-today"></span></div></div>`,
+    销售统计: html`<div class="home-figures"><div>今日销售<span class="sale-today">${figures.saleToday ?? ""}</span></div></div>`,
   };
+  const tabClass = (name: HomeTab) => (state.tab === name ? "tab tab-active" : "tab");
   return html`<div data-page="main-form" class="page main">
     <div class="toolbar tabbar home-tabbar">
       ${TABS.map(
-        (tab, index) =>
-          html`<a class="tab-link${index === 0 ? " tab-link-active" : ""}" data-tab=${tab.name}
+        (tab) =>
+          html`<a class="tab-link${state.tab === tab.name ? " tab-link-active" : ""}" data-tab=${tab.name}
             >${iconElement(TAB_ICONS[tab.name])}<span class="tab-link-label">${tab.label}</span></a
           >`,
       )}
     </div>
     <div class="tabs home-tabs">
-      <div id="home" class="tab tab-active">
+      <div id="home" class=${tabClass("home")}>
         <div class="home-search">
           <a class="home-ware-icon" data-action="waremanage" aria-label="商品管理">☰</a>
           <input class="home-search-input" type="search" placeholder="查找商品" />
           <a class="home-search-link">搜索</a>
           <a class="home-scan">扫码</a>
         </div>
-        <div class="home-userline"><span class="home-user"></span><span class="home-user-change">⇄</span></div>
-        <div class="home-grid"></div>
+        <div class="home-userline"><span class="home-user">${state.userLine}</span><span class="home-user-change">⇄</span></div>
+        <div class="home-grid">${main_shortcut(state.cells)}</div>
       </div>
-      <div id="stock" class="tab"><div class="home-title">库存管理</div>${rows(STOCK_ROWS, stockFigures)}</div>
-      <div id="sale" class="tab"><div class="home-title">销售管理</div>${rows(SALE_ROWS, saleFigures)}</div>
-      <div id="report" class="tab"><div class="home-title">报表中心</div>${rows(REPORT_ROWS, {})}</div>
-      <div id="setting" class="tab">
+      <div id="stock" class=${tabClass("stock")}><div class="home-title">库存管理</div>${rows(STOCK_ROWS, stockFigures)}</div>
+      <div id="sale" class=${tabClass("sale")}><div class="home-title">销售管理</div>${rows(SALE_ROWS, saleFigures)}</div>
+      <div id="report" class=${tabClass("report")}><div class="home-title">报表中心</div>${rows(REPORT_ROWS, {})}</div>
+      <div id="setting" class=${tabClass("setting")}>
         <div class="home-title">设置</div>
-        <div class="setting-header"><img src=${logoUrl} alt="" /><span class="setting-user"></span></div>
+        <div class="setting-header"><img src=${logoUrl} alt="" /><span class="setting-user">${state.userName}</span></div>
         <div class="setting-group">
-          <div class="setting-group-title">基本信息<span class="setting-arrow">›</span></div>
-          <ul class="setting-group-rows" style="display: none">
+          <div class="setting-group-title"
+            >基本信息<span class="setting-arrow${state.basicOpen ? " setting-arrow-open" : ""}">›</span></div
+          >
+          <ul class="setting-group-rows" style=${state.basicOpen ? nothing : "display: none"}>
             ${BASIC_ROWS.map((row) => html`<li class="home-row" data-action=${row.action}>${row.name}</li>`)}
           </ul>
         </div>
         <ul class="home-rows">
-          <li class="home-row setting-sync" data-action="synchronize">离线同步</li>
+          <li class="home-row setting-sync" data-action="synchronize" style=${state.syncShown ? nothing : "display: none"}>离线同步</li>
           <li class="home-row" data-action="printSetup">打印设置</li>
           <li class="home-row" data-action="changePassword">密码修改</li>
           <li class="home-row" data-action="aboutUs">关于我们</li>

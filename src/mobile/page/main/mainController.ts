@@ -1,5 +1,4 @@
 // The home screen: tabs, the user line, the shortcut grid, the figures, the search bar and the sign-out.
-import { render } from "lit-html";
 import { getStartedApp, type PageOpen } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { F2S } from "../../../common/driver/convert";
@@ -11,8 +10,9 @@ import { baseForm } from "../../plugs/baseForm";
 import { button } from "../../plugs/controls/button";
 import { textEdit } from "../../plugs/controls/textEdit";
 import { homeAction } from "../../shortcuts";
-import { main, main_shortcut } from "./main";
-import { buildShortcutGrid, type GridCell } from "./shortcutGrid";
+import { main } from "./main";
+import type { HomeFigures, HomeTab, mainState, mainView } from "./mainTypes";
+import { buildShortcutGrid } from "./shortcutGrid";
 
 const OFFLINE_GATE = "离线应用只能使用基本信息，新增单据，单据列表，单据编辑功能，其他请在在线模式下应用！";
 
@@ -21,8 +21,14 @@ export function homeFigure(value: unknown): string {
   return String(F2S(value, C.DECIMAL_SUMTO, 2));
 }
 
-export class mainForm extends baseForm {
-  declare cells: GridCell[];
+const TAB_NAMES: readonly HomeTab[] = ["home", "stock", "sale", "report", "setting"];
+
+function homeTab(name: string | undefined): HomeTab {
+  return TAB_NAMES.find((tab) => tab === name) ?? "home";
+}
+
+export class mainForm extends baseForm implements mainView {
+  declare state: mainState;
 
   override initialize(param?: ConstructorParameters<typeof baseForm>[0]): void {
     // installed before the rights test and the build, so that the sign-in's messages reach the form
@@ -32,7 +38,15 @@ export class mainForm extends baseForm {
 
   override initParam(): void {
     super.initParam();
-    this.cells = [];
+    this.state = {
+      tab: "home",
+      userLine: "",
+      userName: "",
+      basicOpen: false,
+      syncShown: true,
+      figures: {},
+      cells: [],
+    };
     this.template("main", main);
   }
 
@@ -62,7 +76,7 @@ export class mainForm extends baseForm {
 
   override addBands(): this {
     super.addBands();
-    this.band(".tab-link", "click", (ev) => this.showTab(ev.currentTarget as HTMLElement));
+    this.band(".tab-link", "click", (ev) => this.showTab((ev.currentTarget as HTMLElement).dataset.tab));
     this.band(".home-userline", "click", () => this.open({ page: "databaselist" }));
     this.band(".setting-group-title", "click", () => this.toggleBasicGroup());
     this.band("[data-action]", "click", (ev) =>
@@ -71,36 +85,39 @@ export class mainForm extends baseForm {
     return this;
   }
 
+  /** Changes the state and draws it. */
+  private update(change: Partial<mainState>): void {
+    Object.assign(this.state, change);
+    this.redraw();
+  }
+
   override load(): void {
-    if (!getStartedApp().bridge.inShell)
-      for (const row of this.element(".setting-sync")) row.style.display = "none";
+    if (!getStartedApp().bridge.inShell) this.update({ syncShown: false });
   }
 
   /** The home messages of the sign-in, the database choice and the shortcut chooser. */
   onMessage(id: number, _value?: unknown): void {
     const app = getStartedApp();
     if (id === app.MESSAGE_SERVER_DB) {
-      const line = this.element(".home-user")[0];
-      if (line) line.textContent = app.server_db ? `${app.server_operator_name ?? ""}(${app.server_db})` : "";
+      this.update({ userLine: app.server_db ? `${app.server_operator_name ?? ""}(${app.server_db})` : "" });
     } else if (id === app.MESSAGE_MAIN_CONFIG_CHANGE) {
       this.rebuildGrid();
     } else if (id === app.MESSAGE_USER_CHANGE) {
-      const header = this.element(".setting-user")[0];
-      if (header) header.textContent = String(app.tenant_operator?.longname ?? "");
+      this.update({ userName: String(app.tenant_operator?.longname ?? "") });
     }
   }
 
   rebuildGrid(): void {
     const app = getStartedApp();
-    this.cells = buildShortcutGrid({
-      mainConfig: app.main_config,
-      all: app.MAIN_SHORTCUT_All,
-      defaultSet: app.MAIN_SHORTCUT_SET,
-      mayView: (id) => checkLimit(id, C.LIMIT_VIEW),
+    this.update({
+      cells: buildShortcutGrid({
+        mainConfig: app.main_config,
+        all: app.MAIN_SHORTCUT_All,
+        defaultSet: app.MAIN_SHORTCUT_SET,
+        mayView: (id) => checkLimit(id, C.LIMIT_VIEW),
+      }),
     });
-    const grid = this.element(".home-grid")[0];
-    if (!grid) return;
-    render(main_shortcut(this.cells), grid);
+    // the grid's cells are new: they get the grid's own tap, which keeps the page's from running as well
     this.bandEvent(".home-grid [data-action]", "click", this.gridTap);
   }
 
@@ -109,31 +126,19 @@ export class mainForm extends baseForm {
     this.runAction((ev.currentTarget as HTMLElement).dataset.action ?? "");
   };
 
-  private showTab(link: HTMLElement): void {
-    const name = this.markTab(link);
-    if (name === "stock" || name === "sale") this.fetchFigures(name);
-  }
-
-  /** Makes the tab of the link current, with no figures fetched; returns the tab's name. */
-  private markTab(link: HTMLElement | undefined): string {
-    const name = link?.dataset.tab ?? "";
-    for (const other of this.element(".tab-link")) other.classList.toggle("tab-link-active", other === link);
-    for (const tab of this.element(".home-tabs > .tab")) tab.classList.toggle("tab-active", tab.id === name);
-    return name;
+  private showTab(name: string | undefined): void {
+    const tab = homeTab(name);
+    this.update({ tab });
+    if (tab === "stock" || tab === "sale") this.fetchFigures(tab);
   }
 
   /** The tab "首页" and its link made current, as every sign-in leaves the home screen. */
   showHomeTab(): void {
-    this.markTab(this.element(".tab-link")[0]);
+    this.update({ tab: "home" });
   }
 
   private toggleBasicGroup(): void {
-    const rows = this.element(".setting-group-rows")[0];
-    const arrow = this.element(".setting-arrow")[0];
-    if (!rows) return;
-    const open = rows.style.display === "none";
-    rows.style.display = open ? "" : "none";
-    arrow?.classList.toggle("setting-arrow-open", open);
+    this.update({ basicOpen: !this.state.basicOpen });
   }
 
   private storedOffline(): boolean {
@@ -146,11 +151,10 @@ export class mainForm extends baseForm {
       const app = getStartedApp();
       queryStockWare("", 0, 3, 0, "", "", "", "", "", "", 0, 0, app.PAGE_SIZE, (result) => {
         const foot = result?.foot;
-        this.setFigure(".stock-total", homeFigure(foot?.retailsumto));
-        this.setFigure(
-          ".stock-cost",
-          checkLimit(C.CHECK_DISPLAY_COST, C.LIMIT_VIEW) ? homeFigure(foot?.sumto) : "***",
-        );
+        this.showFigures({
+          stockTotal: homeFigure(foot?.retailsumto),
+          stockCost: checkLimit(C.CHECK_DISPLAY_COST, C.LIMIT_VIEW) ? homeFigure(foot?.sumto) : "***",
+        });
       });
       return;
     }
@@ -158,13 +162,12 @@ export class mainForm extends baseForm {
     getAnalyseReport([{ id: "sale", type: "sale", startdate: today, enddate: today }], (result) => {
       const rows = Array.isArray(result) ? result : [];
       const sale = rows.filter((row) => row.id === "sale").at(-1);
-      if (sale) this.setFigure(".sale-today", `￥${homeFigure(sale.DiscountSumTo)}`);
+      if (sale) this.showFigures({ saleToday: `￥${homeFigure(sale.DiscountSumTo)}` });
     });
   }
 
-  private setFigure(selector: string, text: string): void {
-    const el = this.element(selector)[0];
-    if (el) el.textContent = text;
+  private showFigures(figures: HomeFigures): void {
+    this.update({ figures: { ...this.state.figures, ...figures } });
   }
 
   private search(): void {
@@ -205,7 +208,7 @@ export class mainForm extends baseForm {
   }
 
   private chooseShortcuts(): void {
-    const result = this.cells
+    const result = this.state.cells
       .filter((cell) => cell.btnclass !== "morefunc")
       .map((cell) => ({ id: cell.id, name: cell.name }));
     this.open({ page: "morefunction", result });

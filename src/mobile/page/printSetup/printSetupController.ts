@@ -1,19 +1,15 @@
 // The printer setup: search for Bluetooth receipt printers, choose the device's printer, print a test receipt.
-import { html, render } from "lit-html";
-import { getStartedApp, type PageParam, type PosPrinter } from "../../../common/appContext";
+import { getStartedApp, type PosPrinter } from "../../../common/appContext";
 import { baseForm } from "../../plugs/baseForm";
-import { printSetup, printSetupBlueToothdetail } from "./printSetup";
-
-export interface FoundPrinter {
-  name: string;
-  address: string;
-}
+import { printSetup } from "./printSetup";
+import type { FoundPrinter, printSetupView } from "./printSetupTypes";
 
 /** The test receipt: a rule of asterisks, the title, a rule of equals signs, one line of text. */
 export const TEST_RECEIPT =
   "********************************<BR>           测试 <BR>================================<BR>测试数据<BR>";
 
 const SEARCHING = "正在搜索蓝牙打印设备...";
+const SEARCH = "搜索蓝牙设备";
 const SEARCHED = "搜索完成";
 const BONDED = "连接成功！";
 const NO_PRINTER = "未选择";
@@ -22,14 +18,15 @@ function driver(): PosPrinter {
   return getStartedApp().posPrinter;
 }
 
-export class printSetupForm extends baseForm {
-  declare _param: PageParam & { searchList: Record<number, FoundPrinter> };
+export class printSetupForm extends baseForm implements printSetupView {
+  declare printers: FoundPrinter[];
+  declare stateText: string;
 
   override initParam(): void {
     super.initParam();
     this.template("main", printSetup);
-    this.template("detail", printSetupBlueToothdetail);
-    this._param.searchList = {};
+    this.printers = [];
+    this.stateText = SEARCH;
   }
 
   override addBands(): this {
@@ -56,17 +53,15 @@ export class printSetupForm extends baseForm {
 
   override load(): void {
     super.load();
-    this.showCurrentPrinter();
+    this.redraw();
   }
 
   /** The printer that bills print to: its stored address, with its name once a search has listed it. */
-  showCurrentPrinter(): void {
+  currentPrinter(): string {
     const address = getStartedApp().printerAddress() ?? "";
-    const found = Object.values(this._param.searchList).find((printer) => printer.address === address);
-    let text = NO_PRINTER;
-    if (address !== "") text = found ? `${found.name}（${address}）` : address;
-    const line = this.element(".currentPrinter")[0];
-    if (line) line.textContent = text;
+    const found = this.printers.find((printer) => printer.address === address);
+    if (address === "") return NO_PRINTER;
+    return found ? `${found.name}（${address}）` : address;
   }
 
   bluetooth(): void {
@@ -78,9 +73,8 @@ export class printSetupForm extends baseForm {
   }
 
   freshen(): void {
+    this.printers = [];
     this.changeStateText(SEARCHING);
-    this._param.searchList = {};
-    this.clearPrinterList();
     driver().search(
       (name, address, bonded) => this.addPrinter(name, address, bonded),
       (success, message) => this.addPrinterAfter(success, message),
@@ -89,12 +83,9 @@ export class printSetupForm extends baseForm {
 
   /** Lists a printer the search found, once per name and address. */
   addPrinter(name: string, address: string, _bonded: boolean): void {
-    const list = this._param.searchList;
-    const found = Object.values(list);
-    if (found.some((printer) => printer.name === name && printer.address === address)) return;
-    list[found.length] = { name, address };
-    this.drawPrinters();
-    this.showCurrentPrinter();
+    if (this.printers.some((printer) => printer.name === name && printer.address === address)) return;
+    this.printers.push({ name, address });
+    this.redraw();
   }
 
   addPrinterAfter(success: boolean, message: string): void {
@@ -103,22 +94,11 @@ export class printSetupForm extends baseForm {
 
   bondPrinterAfter(success: boolean, message: string): void {
     this.changeStateText(success ? BONDED : message);
-    this.showCurrentPrinter();
   }
 
   changeStateText(text: string): void {
-    const line = this.element(".stateText")[0];
-    if (line) line.textContent = text;
-  }
-
-  clearPrinterList(): void {
-    this.drawPrinters();
-  }
-
-  private drawPrinters(): void {
-    const list = this.element(".bluetoothdetail")[0];
-    const entry = this.template("detail") as typeof printSetupBlueToothdetail;
-    if (list) render(html`${Object.values(this._param.searchList).map(entry)}`, list);
+    this.stateText = text;
+    this.redraw();
   }
 }
 

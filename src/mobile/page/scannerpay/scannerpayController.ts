@@ -16,6 +16,7 @@ import { textEdit } from "../../plugs/controls/textEdit";
 import { AMOUNT_MESSAGE, isPayAmount, type PayChannel, qrChannel, scannedChannel } from "./payCode";
 import { qrDrawer } from "./qrDrawer";
 import { main } from "./scannerpay";
+import type { scannerpayState, scannerpayView } from "./scannerpayTypes";
 
 /** The payment the page hands back: an account amount on the channel's account, with its trade number. */
 export interface payResult {
@@ -57,7 +58,8 @@ interface openTrade {
  */
 type Phase = "waiting" | "paying" | "open" | "closing" | "done" | "closed";
 
-export class scannerpayForm extends baseForm<scannerpayParam> {
+export class scannerpayForm extends baseForm<scannerpayParam, payResult> implements scannerpayView {
+  declare state: scannerpayState;
   declare phase: Phase;
   declare trade: openTrade | undefined;
   declare querying: boolean;
@@ -68,6 +70,13 @@ export class scannerpayForm extends baseForm<scannerpayParam> {
     this._param.id = GATHERING_BILLTYPE;
     this.template("main", main);
     this._param.result = {};
+    this.state = {
+      activeQr: undefined,
+      qrShown: false,
+      qrDrawn: false,
+      payState: undefined,
+      amountFocused: false,
+    };
     this.phase = "waiting";
     this.trade = undefined;
     this.querying = false;
@@ -83,7 +92,9 @@ export class scannerpayForm extends baseForm<scannerpayParam> {
   override bandEvents(): this {
     super.bandEvents();
     (this.item("paysumto")?.control as textEdit | undefined)?.bandKeypad();
-    this.bandEvent(".button[paytype]", "click", (ev) => this.activechange(ev.currentTarget as HTMLElement));
+    this.bandEvent(".button[paytype]", "click", (ev) =>
+      this.activechange((ev.currentTarget as HTMLElement).getAttribute("paytype")),
+    );
     this.bandEvent(".phonescan", "click", () => this.opOtherCode());
     this.bandEvent(".pay-stop", "click", () => this.stopPayment());
     this.bandEvent(".payFocus", "click", (ev) => this.payFocus(ev));
@@ -137,13 +148,11 @@ export class scannerpayForm extends baseForm<scannerpayParam> {
   }
 
   /** A tap on a QR button: shows the channel's QR code for the customer to scan. */
-  activechange(button: HTMLElement): void {
-    const channel = qrChannel(button.getAttribute("paytype"));
+  activechange(paytype: string | null): void {
+    const channel = qrChannel(paytype);
     if (!channel || this.busy() || !this.amountChecked()) return;
     this.afterOpenTrade(showTipOf, () => {
-      for (const other of this.element(".button[paytype]"))
-        other.classList.toggle("active", other === button);
-      this.showQrBox(true);
+      this.update({ activeQr: paytype ?? undefined, qrShown: true });
       this.sendPay(channel, "");
     });
   }
@@ -300,7 +309,7 @@ export class scannerpayForm extends baseForm<scannerpayParam> {
         }
         this.forgetTrade();
         this.clearQr();
-        for (const button of this.element(".button[paytype]")) button.classList.remove("active");
+        this.update({ activeQr: undefined });
         this.showState(STOPPED, false);
         then();
       },
@@ -347,7 +356,7 @@ export class scannerpayForm extends baseForm<scannerpayParam> {
   }
 
   /** Closes the page once, with the payment or without; the poll and the closing timer stop with it. */
-  override trueClose(result?: unknown): void {
+  override trueClose(result?: payResult): void {
     if (this.phase === "closed") return;
     this.phase = "closed";
     this.stopPoll();
@@ -359,45 +368,40 @@ export class scannerpayForm extends baseForm<scannerpayParam> {
 
   // The screen
 
-  private showQrBox(shown: boolean): void {
-    const box = this.element("#qrcode")[0];
-    if (box) box.style.display = shown ? "" : "none";
+  /** Changes the state and draws it. */
+  private update(change: Partial<scannerpayState>): void {
+    Object.assign(this.state, change);
+    this.redraw();
   }
 
+  /** The code is drawn by the QR drawer into its box, which the template leaves to it. */
   private drawQr(text: string): void {
     const box = this.element("#qrcode")[0];
     if (!box) return;
     this.clearQr();
     qrDrawer().draw(box, text, QR_SIZE);
     this._param.qrcode = box;
-    this.showQrBox(true);
-    for (const picture of this.element(".scan")) picture.style.display = "none";
+    this.update({ qrShown: true, qrDrawn: true });
   }
 
   private clearQr(): void {
     if (this._param.qrcode) qrDrawer().clear(this._param.qrcode);
     this._param.qrcode = undefined;
-    this.showQrBox(false);
-    for (const picture of this.element(".scan")) picture.style.display = "";
+    this.update({ qrShown: false, qrDrawn: false });
   }
 
   /** The line under the code: what the payment is doing, with the stop button while it is open. */
   private showState(text: string, stoppable: boolean): void {
-    const line = this.element(".pay-state")[0];
-    if (!line) return;
-    line.style.display = "";
-    const words = this.element(".pay-state-text")[0];
-    if (words) words.textContent = text;
-    for (const stop of this.element(".pay-stop")) stop.style.display = stoppable ? "" : "none";
+    this.update({ payState: { text, stoppable } });
   }
 
   payFocus(ev: Event): void {
     ev.stopPropagation();
-    for (const field of this.element(".payFocus")) field.classList.add("InputBackground");
+    this.update({ amountFocused: true });
   }
 
   container(): void {
-    for (const field of this.element(".payFocus")) field.classList.remove("InputBackground");
+    if (this.state.amountFocused) this.update({ amountFocused: false });
   }
 }
 

@@ -1,12 +1,13 @@
 // The serial-number chooser: the numbers of a ware that the stock room holds, ticked by hand, search or scan.
-import { html, render, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { getStartedApp, type PageParam } from "../../../common/appContext";
 import { messageText } from "../../../common/driver/requestCore";
 import type { ResultOf } from "../../../common/protocol/methods";
 import { getStockSerialNo, scanQRCode } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import type { PageTemplate } from "../../plugs/formTypes";
-import { SCAN_ICON } from "../basicList/basicList";
+import { type SearchNames, searchBlock } from "../../plugs/searchBlock";
+import type { serialNoEntry } from "../../plugs/selectedWareRow";
 import type { wareSelection } from "../basicList/wareSelection";
 import "../serialnoInput/serialno.css";
 import { isTicked, type serialChoice, setTick, startChoice, tickFound } from "./serialNumbers";
@@ -17,19 +18,37 @@ export interface serialnoSelectParam extends PageParam {
   currentItem: wareSelection;
 }
 
+/** The classes of the page's search block: it ticks the number searched for, it does not query a list. */
+const SERIAL_SEARCH: SearchNames = {
+  block: "serial-search",
+  input: "serial-search-input",
+  scan: "serial-scan",
+  link: "serial-search-link",
+};
+
 function serialnoSelect(form: serialnoSelectForm): TemplateResult {
   return html`<div data-page=${form.pageName()} class="page serialnoSelect serialno">
     <div class="navbar"><a class="back link">‹ 返回</a><div class="title">序列号选择</div><a class="confirm link">确定</a></div>
-    <div class="serial-search">
-      <input class="serial-search-input" type="search" placeholder="搜索请输入序列号" />
-      <a class="serial-scan" aria-label="扫码">${SCAN_ICON}</a>
-      <a class="serial-search-link">搜索</a>
-    </div>
-    <div class="page-content"><div class="serial-rows"></div></div>
+    ${searchBlock(SERIAL_SEARCH, { placeholder: "搜索请输入序列号", scan: true })}
+    <div class="page-content"><div class="serial-rows">${serialRows(form)}</div></div>
   </div>`;
 }
 
-export class serialnoSelectForm extends baseForm<serialnoSelectParam> {
+function serialRows(form: serialnoSelectForm): TemplateResult {
+  const choice = form.choice;
+  return html`${form.status ? html`<p class="serial-status">${form.status}</p>` : ""}<ul>
+    ${choice.rows.map(
+      (row) => html`<li class="serial-row ${row.gone ? "gone" : ""}">
+        <label><input type="checkbox" .checked=${isTicked(choice, row)}
+          @change=${(ev: Event) => form.tick(row, (ev.target as HTMLInputElement).checked)} />
+          <span class="serial-no">${row.record.serialno}</span>
+          ${row.gone ? html`<span class="serial-gone">已不在库存</span>` : ""}</label>
+      </li>`,
+    )}
+  </ul>`;
+}
+
+export class serialnoSelectForm extends baseForm<serialnoSelectParam, serialNoEntry[]> {
   declare choice: serialChoice;
   /** What the page says of the stock's numbers while they are not shown: coming, or not to be had. */
   declare status: string;
@@ -57,7 +76,7 @@ export class serialnoSelectForm extends baseForm<serialnoSelectParam> {
   }
 
   private search(): void {
-    const input = this.element(".serial-search-input")[0] as HTMLInputElement | undefined;
+    const input = this.element(`.${SERIAL_SEARCH.input}`)[0] as HTMLInputElement | undefined;
     this.found(input?.value ?? "");
   }
 
@@ -98,25 +117,13 @@ export class serialnoSelectForm extends baseForm<serialnoSelectParam> {
     });
   }
 
+  tick(row: serialChoice["rows"][number], ticked: boolean): void {
+    setTick(this.choice, row, ticked);
+    this.draw();
+  }
+
   private draw(): void {
-    const host = this.element(".serial-rows")[0];
-    if (!host) return;
-    render(
-      html`${this.status ? html`<p class="serial-status">${this.status}</p>` : ""}<ul>
-        ${this.choice.rows.map(
-          (row) => html`<li class="serial-row ${row.gone ? "gone" : ""}">
-            <label><input type="checkbox" .checked=${isTicked(this.choice, row)}
-              @change=${(ev: Event) => {
-                setTick(this.choice, row, (ev.target as HTMLInputElement).checked);
-                this.draw();
-              }} />
-              <span class="serial-no">${row.record.serialno}</span>
-              ${row.gone ? html`<span class="serial-gone">已不在库存</span>` : ""}</label>
-          </li>`,
-        )}
-      </ul>`,
-      host,
-    );
+    this.redraw();
   }
 
   override confirm(): void {

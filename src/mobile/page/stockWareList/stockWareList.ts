@@ -1,13 +1,24 @@
 // Templates of the stock list: the page with its search bar, totals and filter sheet, and one stock row.
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
+import { classMap } from "lit-html/directives/class-map.js";
+import { type SearchNames, searchBlock } from "../../plugs/searchBlock";
 import "./stockWareList.css";
-import type { ShownStockRow } from "./stockRows";
-import type { stockWareListForm } from "./stockWareListController";
+import type { ShownStockRow, StockTotals } from "./stockRows";
+import type { stockWareListView } from "./stockWareListTypes";
+
+/** The classes of the page's search block. */
+export const STOCK_SEARCH: SearchNames = {
+  block: "stock-searchbar",
+  field: "stock-search-field",
+  input: "stock-search-input",
+  scan: "stock-scan",
+  link: "stock-search-link",
+};
 
 /** The two-character labels of the sheet stand as wide as the four-character ones. */
 const spaced = (label: string) => [...label].join("\u00a0".repeat(7));
 
-const TOTALS: { key: string; caption: string; currency: boolean }[] = [
+const TOTALS: { key: keyof StockTotals; caption: string; currency: boolean }[] = [
   { key: "quantity", caption: "库存总量", currency: false },
   { key: "sumto", caption: "成本金额", currency: true },
   { key: "retailsumto", caption: "零售价值", currency: true },
@@ -26,32 +37,24 @@ const SWITCHES: { className: string; label: string }[] = [
   { className: "filter-isstop", label: "显示停用" },
 ];
 
-const SCAN_ICON = html`<svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor"
-  stroke-width="2" stroke-linecap="round" aria-hidden="true">
-  <path d="M3 7V5a2 2 0 0 1 2-2h2M17 3h2a2 2 0 0 1 2 2v2M21 17v2a2 2 0 0 1-2 2h-2M7 21H5a2 2 0 0 1-2-2v-2M7 12h10" />
-</svg>`;
-
-export function stockWareList(form: stockWareListForm) {
-  return html`<div data-page=${form.pageName()} class="page stockWareList">
+export function stockWareList(form: stockWareListView) {
+  const totals = form.totals;
+  const open = classMap({ "searchbar-enabled": form._searchActive, "filter-open": form._sheetOpen });
+  return html`<div data-page=${form.pageName()} class="page stockWareList ${open}">
     <div class="navbar">
       <a class="back link">‹ 返回</a><div class="title">库存列表</div><a class="filter link">筛选</a>
     </div>
-    <div class="stock-searchbar">
-      <div class="stock-search-field">
-        <input class="stock-search-input" type="search" enterkeyhint="search" placeholder="搜索(编号/名称/拼音码/条码)" />
-        <a class="stock-scan" aria-label="扫码">${SCAN_ICON}</a>
-      </div>
-      <a class="stock-search-link">搜索</a>
-    </div>
+    ${searchBlock(STOCK_SEARCH, { placeholder: "搜索(编号/名称/拼音码/条码)", scan: true })}
     <div class="stock-head">
-      <div class="stock-class">当前分类：<span class="stock-class-name">全部分类</span></div>
-      <div class="stock-totals" hidden>
+      <div class="stock-class">当前分类：<span class="stock-class-name">${form.className || "全部分类"}</span></div>
+      <div class="stock-totals" ?hidden=${!totals}>
         ${TOTALS.map(
-          (
-            box,
-          ) => html`<div class="moredisplay" data-total=${box.key} data-caption=${box.caption} moredetail="0">
+          (box) => html`<div class="moredisplay" data-total=${box.key} data-caption=${box.caption}
+            moredetail=${totals?.[box.key].full ?? 0}>
             <div class="moredisplay-caption">${box.caption}</div>
-            <div class="moredisplay-value">${box.currency ? "￥" : ""}<span class="moredisplay-figure">0</span></div>
+            <div class="moredisplay-value">${box.currency ? "￥" : nothing}<span class="moredisplay-figure"
+                >${totals?.[box.key].figure ?? 0}</span
+              ></div>
           </div>`,
         )}
       </div>
@@ -59,7 +62,7 @@ export function stockWareList(form: stockWareListForm) {
     <div class="page-content stock-content"><div class="detail list-block virtual-list"></div></div>
     <div class="stock-search-overlay"></div>
     <div class="filtercover"></div>
-    <div class="filter-sheet" aria-hidden="true">
+    <div class="filter-sheet" aria-hidden=${form._sheetOpen ? "false" : "true"}>
       <div class="filter-head">
         <a class="filterClose">取消</a><div class="filter-title">筛选条件</div><a class="filterClear">清空</a>
       </div>

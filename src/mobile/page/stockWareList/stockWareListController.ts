@@ -10,14 +10,12 @@ import {
 import { toText } from "../../../common/driver/convert";
 import { checkLimit } from "../../../common/driver/rights";
 import { getCookie, STORAGE_KEYS, setCookie } from "../../../common/driver/storage";
-import { queryStockWare, scanQRCode } from "../../../common/server";
+import { queryStockWare } from "../../../common/server";
 import { baseListForm, type PageOfRows } from "../../plugs/baseListForm";
 import { basicClassSelector } from "../../plugs/controls/basicClassSelector";
 import { basicSelector } from "../../plugs/controls/basicSelector";
-import { button } from "../../plugs/controls/button";
 import { checkBox } from "../../plugs/controls/checkBox";
 import { combox } from "../../plugs/controls/combox";
-import type { list } from "../../plugs/controls/list";
 import { textEdit } from "../../plugs/controls/textEdit";
 import {
   DEFAULT_PRICE1,
@@ -31,12 +29,11 @@ import {
   showsFullValue,
   stockTotals,
 } from "./stockRows";
-import { stockWareList, stockWareListDetail } from "./stockWareList";
+import { STOCK_SEARCH, stockWareList, stockWareListDetail } from "./stockWareList";
+import type { stockWareListView } from "./stockWareListTypes";
 
 /** The height of one stock row in the list, in pixels: seven lines. */
 const ROW_HEIGHT = 176;
-
-const ENTER_KEY_CODE = 13;
 
 /** What the filter sheet holds. */
 interface SheetFilters {
@@ -87,9 +84,13 @@ export interface stockWareListParam extends PageParam {
   searchStr?: string;
 }
 
-export class stockWareListForm extends baseListForm<stockWareListParam> {
+export class stockWareListForm
+  extends baseListForm<stockWareListParam, unknown, ShownStockRow>
+  implements stockWareListView
+{
   /** The filters last confirmed: what the header shows, and what every page of the next query asks for. */
   declare _confirmed: SheetFilters;
+  declare totals: StockTotals | undefined;
   /** The query of the rows on the screen; the next pages ask for it, not for what the sheet holds since. */
   declare _query: StockQuery;
 
@@ -97,27 +98,14 @@ export class stockWareListForm extends baseListForm<stockWareListParam> {
     super.initParam();
     this._param.id = CHECK_DISPLAY_WareInfo;
     this._param.liheight = ROW_HEIGHT;
+    this.totals = undefined;
     this.template("main", stockWareList);
     this.template("detail", stockWareListDetail);
   }
 
   override addItems(): this {
     super.addItems();
-    this.item("searchStr", {
-      control: new textEdit(this, "searchStr"),
-      element: ".stock-search-input",
-      param: { onKeyUp: (ev: KeyboardEvent) => this.onSearchStrKeyUp(ev) },
-    });
-    this.item("scanner", {
-      control: new button(this, "scanner"),
-      element: ".stock-scan",
-      param: { onClick: () => this.scanner() },
-    });
-    this.item("searchCancel", {
-      control: new button(this, "searchCancel"),
-      element: ".stock-search-link",
-      param: { onClick: () => this.searchCancel() },
-    });
+    this.addSearch(STOCK_SEARCH);
     this.item("stock", {
       control: new basicSelector(this, "stock"),
       element: ".filter-stock",
@@ -143,8 +131,7 @@ export class stockWareListForm extends baseListForm<stockWareListParam> {
     super.addBands();
     this.band(".filterClear", "click", () => this.cleariterm());
     this.band(".moredisplay", "click", (ev) => this.moredisplay(ev.currentTarget as HTMLElement));
-    this.band(".stock-search-input", "focus", () => this.searchBarActive(true));
-    this.band(".stock-search-overlay", "click", () => this.searchBarActive(false));
+    this.band(".stock-search-overlay", "click", () => this.searchActive(false));
     return this;
   }
 
@@ -158,6 +145,11 @@ export class stockWareListForm extends baseListForm<stockWareListParam> {
     this.value("haveqty", false);
     this.value("filterIsStop", false);
     this._confirmed = this.readSheet();
+    this.redraw();
+  }
+
+  get className(): string {
+    return this._confirmed?.classname ?? "";
   }
 
   private showPriceKinds(price1: PriceChoice, price2: PriceChoice): void {
@@ -229,85 +221,44 @@ export class stockWareListForm extends baseListForm<stockWareListParam> {
 
   /** Every reply of the current query brings the totals of the whole query, also one without rows. */
   override pageArrived(reply: PageOfRows): void {
-    this.showTotals(stockTotals(reply.foot, checkLimit(CHECK_DISPLAY_COST, LIMIT_VIEW)));
-    this.totalsShown(true);
+    this.totals = stockTotals(reply.foot, checkLimit(CHECK_DISPLAY_COST, LIMIT_VIEW));
+    this.redraw();
   }
 
   /** A query whose first page failed has no totals to show: not even zeros, which would read as an empty stock. */
   override pageFailed(pageId: number): void {
-    if (pageId === 0) this.totalsShown(false);
-  }
-
-  private totalsShown(shown: boolean): void {
-    for (const totals of this.element(".stock-totals")) totals.hidden = !shown;
+    if (pageId !== 0) return;
+    this.totals = undefined;
+    this.redraw();
   }
 
   /** Empties the list and loads it again from page 0. */
   restart(): void {
-    this.clearDetail();
-    this.load();
-  }
-
-  private showTotals(totals: StockTotals): void {
-    for (const [key, { figure, full }] of Object.entries(totals)) {
-      const box = this.element(`.moredisplay[data-total="${key}"]`)[0];
-      if (!box) continue;
-      box.setAttribute("moredetail", String(full));
-      const shown = box.querySelector(".moredisplay-figure");
-      if (shown) shown.textContent = String(figure);
-    }
+    this.search();
   }
 
   /** A tap on a totals box shows its full value, when its figure is in ten thousands. */
   moredisplay(box: HTMLElement): void {
-    const figure = box.querySelector(".moredisplay-figure")?.textContent ?? "";
-    if (showsFullValue(figure))
-      getStartedApp().FM.alert(box.getAttribute("moredetail") ?? "", box.dataset.caption ?? "");
-  }
-
-  private searchBarActive(active: boolean): void {
-    this.element()[0]?.classList.toggle("searchbar-enabled", active);
-    if (!active) this.element(".stock-search-input")[0]?.blur();
-  }
-
-  onSearchStrKeyUp(ev: KeyboardEvent): void {
-    if (ev.keyCode !== ENTER_KEY_CODE && ev.key !== "Enter") return;
-    if (this._param.isload) return;
-    this.searchBarActive(false);
-    this.restart();
-  }
-
-  searchCancel(): void {
-    this.searchBarActive(false);
-    if (!this._param.isload) this.restart();
-  }
-
-  /** The scanned code goes into the search field; the user searches for it. */
-  scanner(): void {
-    scanQRCode((code) => this.text("searchStr", code));
+    const key = box.dataset.total;
+    const total =
+      this.totals && key && Object.hasOwn(this.totals, key)
+        ? this.totals[key as keyof StockTotals]
+        : undefined;
+    if (total && showsFullValue(String(total.figure)))
+      getStartedApp().FM.alert(String(total.full), box.dataset.caption ?? "");
   }
 
   override filter(): void {
+    // the sheet stands over the list's top
     const content = this.element(".page-content")[0];
     if (content) content.scrollTop = 0;
-    this.sheetShown(true);
-  }
-
-  override filterClose(): void {
-    this.sheetShown(false);
-  }
-
-  private sheetShown(shown: boolean): void {
-    this.element()[0]?.classList.toggle("filter-open", shown);
-    this.element(".filter-sheet")[0]?.setAttribute("aria-hidden", String(!shown));
+    super.filter();
   }
 
   /** Applies the sheet: the header's class, the stored price kinds and unit switch, and the list anew. */
   override filterConfirm(): void {
-    this.filterClose();
     this._confirmed = this.readSheet();
-    const className = this.element(".stock-class-name")[0];
-    if (className) className.textContent = this._confirmed.classname || "全部分类";
+    this.filterClose();
     const { price1, price2, unitQuantity } = this._confirmed;
     setCookie(operatorKey(STORAGE_KEYS.price), { price1, price2 });
     setCookie(operatorKey(STORAGE_KEYS.qswuq), unitQuantity);
@@ -322,12 +273,11 @@ export class stockWareListForm extends baseListForm<stockWareListParam> {
   }
 
   /** A tap on a row opens the ware's details; coming back shows the list again from page 0. */
-  override onRowClick(this: list, row: HTMLElement): void {
-    const form = this._form as stockWareListForm;
+  override onRowClick(row: ShownStockRow): void {
     getStartedApp().showPage({
       page: "stockWareDetail",
-      wareid: row.getAttribute("key"),
-      callback: () => form.restart(),
+      wareid: String(row.id),
+      callback: () => this.restart(),
     });
   }
 }

@@ -4,29 +4,9 @@ import { toText } from "../../../common/driver/convert";
 import type { ResultOf } from "../../../common/protocol/methods";
 import { selectWareUnit } from "../../../common/server";
 import { baseListForm } from "../../plugs/baseListForm";
-import type { list } from "../../plugs/controls/list";
 import type { PageTemplate } from "../../plugs/formTypes";
 import { wareUnitList, wareUnitListDetail } from "./wareUnitList";
-
-/** One unit of the reply, with the label of its slot. */
-export interface UnitRow {
-  unitid?: unknown;
-  unitname?: unknown;
-  unitrate?: unknown;
-  unitrownumber?: unknown;
-  label: string;
-  /** The row's place in the reply. */
-  place: number;
-  [field: string]: unknown;
-}
-
-/** The chosen unit, every field as text. */
-export interface WareUnitChoice {
-  unitid: string;
-  unitno: string;
-  unitrate: string;
-  unitname: string;
-}
+import type { UnitRow, WareUnitChoice } from "./wareUnitListTypes";
 
 const SLOT_LABELS = ["基本单位", "辅助单位1", "辅助单位2"];
 
@@ -53,7 +33,7 @@ export interface wareUnitListParam extends PageParam {
   wareid: string;
 }
 
-export class wareUnitListForm extends baseListForm<wareUnitListParam> {
+export class wareUnitListForm extends baseListForm<wareUnitListParam, WareUnitChoice, UnitRow> {
   override initParam(): void {
     super.initParam();
     this._param.page = "wareUnitList";
@@ -82,11 +62,12 @@ export class wareUnitListForm extends baseListForm<wareUnitListParam> {
     });
   }
 
-  override onRowClick(this: list, row: HTMLElement): void {
-    const form = this._form as wareUnitListForm;
-    const units = (form.value("detail") ?? []) as UnitRow[];
-    const unit = units.find((u) => String(u.place) === row.getAttribute("key"));
-    if (unit) form.trueClose(unitChoice(unit));
+  override rowKey(unit: UnitRow): unknown {
+    return unit.place;
+  }
+
+  override onRowClick(unit: UnitRow): void {
+    this.trueClose(unitChoice(unit));
   }
 }
 

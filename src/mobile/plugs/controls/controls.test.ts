@@ -300,21 +300,40 @@ describe("list", () => {
     expect(inputs.map((i) => i.hasAttribute("disabled"))).toEqual([false, false, false]);
   });
 
-  it("a tap in a row's tap target hands the row to onRowClick with the list as receiver; elsewhere nothing", () => {
+  it("a tap in a row's tap target hands onRowClick the row's record, found by its key; elsewhere nothing", () => {
     const taps: unknown[] = [];
-    const { form, el, control } = open(html`<div class="grid"></div>`, ".grid", (f) => new list(f, "field"), {
-      template: row,
-      onRowClick(this: unknown, r: HTMLElement) {
-        taps.push([this, r.getAttribute("key")]);
-      },
-    });
-    form.value("field", [
+    const rows = [
       { id: "7", name: "甲" },
       { id: "8", name: "乙" },
-    ]);
+    ];
+    const { form, el } = open(html`<div class="grid"></div>`, ".grid", (f) => new list(f, "field"), {
+      template: row,
+      onRowClick: (record) => taps.push(record),
+    });
+    form.value("field", rows);
     el.querySelector<HTMLElement>('li[key="8"] .datamain')?.click();
     el.querySelector<HTMLElement>('li[key="7"] .side')?.click();
-    expect(taps).toEqual([[control, "8"]]);
+    expect(taps).toEqual([rows[1]]);
+    expect(taps[0]).toBe(rows[1]);
+  });
+
+  it("a row whose key names no record of the list hands nothing; a page's own key field finds its record", () => {
+    const taps: unknown[] = [];
+    const places = [
+      { id: "same", place: 1 },
+      { id: "same", place: 2 },
+    ];
+    const { form, el } = open(html`<div class="grid"></div>`, ".grid", (f) => new list(f, "field"), {
+      template: (_form: unknown, r: { place: number }) =>
+        html`<li key=${r.place}><span class="datamain">${r.place}</span></li>`,
+      onRowClick: (record) => taps.push(record),
+      rowKey: (record) => (record as { place: number }).place,
+    });
+    form.value("field", places);
+    el.querySelector<HTMLElement>('li[key="2"] .datamain')?.click();
+    el.querySelector<HTMLElement>('li[key="1"]')?.setAttribute("key", "9");
+    el.querySelector<HTMLElement>('li[key="9"] .datamain')?.click();
+    expect(taps).toEqual([places[1]]);
   });
 
   it("a virtual list block gets the kit's virtual list with the row height, and shows the item's rows", () => {

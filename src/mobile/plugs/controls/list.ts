@@ -111,6 +111,21 @@ export class list<Form extends baseForm = baseForm> extends baseControl<Form> {
     }
   }
 
+  /**
+   * Puts `next` in place of the record `row` in the item's rows and draws that row again: a virtual list
+   * draws only that row, a plain list draws its rows anew.
+   */
+  replaceRow(row: unknown, next: unknown): void {
+    const rows = this.item()?.value;
+    if (!Array.isArray(rows)) return;
+    const index = rows.indexOf(row);
+    if (index < 0) return;
+    rows[index] = next;
+    const virtual = this.virtualList();
+    if (virtual) virtual.replaceRow(index, next);
+    else this.display();
+  }
+
   override clear(): void {
     super.clear();
     this.showFailure(undefined);
@@ -151,9 +166,23 @@ export class list<Form extends baseForm = baseForm> extends baseControl<Form> {
     if (row instanceof HTMLElement) this.rowClick(row);
   }
 
-  /** Hands the row element to `onRowClick` with the list control as receiver. */
+  /** Hands the record of the row element to `onRowClick`; a row that shows no record of the list is ignored. */
   rowClick(row: HTMLElement): void {
-    this._param.onRowClick?.call(this, row);
+    const record = this.recordOf(row);
+    if (record !== undefined) this._param.onRowClick?.(record);
+  }
+
+  /**
+   * The record a row element shows: the row of the item whose key (`rowKey`, else its `id`) the element
+   * carries in its attribute `key`. A virtual list draws only the rows in view, so the element alone cannot
+   * say its place among the rows.
+   */
+  recordOf(row: Element): unknown {
+    const key = row.getAttribute("key");
+    const value = this.item()?.value;
+    if (key === null || !Array.isArray(value)) return undefined;
+    const keyOf = this._param.rowKey ?? ((record: unknown) => (record as { id?: unknown } | null)?.id);
+    return value.find((record) => String(keyOf(record)) === key);
   }
 
   override disabledTargets(): Iterable<Element> {
