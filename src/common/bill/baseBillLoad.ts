@@ -11,12 +11,12 @@ import {
   DECIMAL_QUANTITY,
   DECIMAL_SUMTO,
   ROOT_ID,
-} from "../../common/constants";
-import { F2F, S2F } from "../../common/driver/convert";
-import { billToIsClient, getBillInOrOutStock } from "../../common/driver/vocabulary";
-import type { RequestOf } from "../../common/protocol/methods";
-import type { LoadedBillLine } from "../../common/protocol/rows";
-import { fractionToPercent } from "../../common/rules/baseBillCalc";
+} from "../constants";
+import { F2F, S2F } from "../driver/convert";
+import { billToIsClient, getBillInOrOutStock } from "../driver/vocabulary";
+import type { RequestOf } from "../protocol/methods";
+import type { LoadedBillLine } from "../protocol/rows";
+import { fractionToPercent } from "../rules/baseBillCalc";
 
 /** One row of a saved bill as getBillEdit answers it: a ware, a payment or the discount. */
 export type loadedRow = LoadedBillLine;

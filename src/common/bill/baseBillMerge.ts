@@ -1,5 +1,5 @@
 // Which ware row of a bill a scanned ware adds its quantity to, and how its colour and size line goes in.
-import { S2F, S2I, toText } from "../../common/driver/convert";
+import { S2F, S2I, toText } from "../driver/convert";
 import type { colorSizeLine } from "./selectedWareRow";
 
 /** What the merge compares of a row, and of the incoming one. */

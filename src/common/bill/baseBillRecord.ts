@@ -1,23 +1,23 @@
 // The records a bill is saved as: the ware rows, the discount row and the header of `saveBill`.
-import { BILL_POS_GRID1, BILL_POS_PREFER, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../../common/constants";
-import { F2F, S2F, S2I, toText } from "../../common/driver/convert";
-import type { BillLine, NamedFields } from "../../common/protocol/rows";
-import { type LineFigures, percentToFraction } from "../../common/rules/baseBillCalc";
-import type { colorSizeLine, serialNoEntry } from "./selectedWareRow";
+import { BILL_POS_GRID1, BILL_POS_PREFER, DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../constants";
+import { F2F, S2F, S2I, toText } from "../driver/convert";
+import type { BillLine, NamedFields } from "../protocol/rows";
+import { type LineFigures, percentToFraction } from "../rules/baseBillCalc";
+import type { colorSizeLine, Figure, serialNoEntry } from "./selectedWareRow";
 
-/** What the form reads back of one ware row of its grid. */
+/** One ware row of a bill as the draft holds it; a number may come as its text. */
 export interface wareRowData {
   wareid: string;
-  wareorder: string;
+  wareorder: Figure;
   blocknumber: string;
   producedate: string;
   expiredate: string;
-  costingmode: string;
+  costingmode: Figure;
   colorid: string;
   sizeid: string;
-  unitno: string;
+  unitno: Figure;
   unitid: string;
-  unitrate: string;
+  unitrate: Figure;
   /** The row's own stock room; "" when it has none. */
   stockid: string;
   stockid2: string;

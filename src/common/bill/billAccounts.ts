@@ -1,7 +1,7 @@
 // The payment accounts of a bill: their total, the entries after the amount is typed, the payment rows a save
 // sends, and what a scan-to-pay page hands back.
-import { DECIMAL_SUMTO } from "../../common/constants";
-import { F2F, S2F, toText } from "../../common/driver/convert";
+import { DECIMAL_SUMTO } from "../constants";
+import { F2F, S2F, toText } from "../driver/convert";
 import type { billMoneyDetail } from "./baseBillRecord";
 
 /** One payment account with its amount; an amount typed with no account chosen is an entry without `accountid`. */

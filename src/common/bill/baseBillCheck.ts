@@ -1,7 +1,7 @@
 // The checks a bill passes before it is saved: the header of a bill to post, and the ware rows of every bill.
-import { ROOT_ID } from "../../common/constants";
-import { S2F, toText } from "../../common/driver/convert";
-import { checkDate } from "../../common/driver/predicates";
+import { ROOT_ID } from "../constants";
+import { S2F, toText } from "../driver/convert";
+import { checkDate } from "../driver/predicates";
 
 /** What the form holds of the header; a `has` flag is false when the form or the page has no such field. */
 export interface headerFacts {

@@ -1,5 +1,5 @@
 // The ware rows that reach a bill: from the ware picker, from a barcode search, and the lines of colour and size.
-import type { ColourSizeLine, NamedFields, PricedWare, SerialNumber } from "../../common/protocol/rows";
+import type { ColourSizeLine, NamedFields, PricedWare, SerialNumber } from "../protocol/rows";
 
 /** A figure as a server or a picker hands it: a number, or its text. */
 export type Figure = number | string;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import * as C from "../../common/constants";
+import * as C from "../constants";
 import { clientBalances, type newBillFacts, newBillHeader, shownWareRow } from "./baseBillLoad";
 
 const picture = (path: unknown) => (path ? `http://192.0.2.7:8080/${path}` : "../images/wareDefault.png");

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { BILL_POS_PREFER } from "../../common/constants";
+import { BILL_POS_PREFER } from "../constants";
 import { preferDetailOf, wareDetailOf, type wareRowData } from "./baseBillRecord";
 
 const ROW: wareRowData = {
