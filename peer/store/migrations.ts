@@ -2,6 +2,7 @@
 import { seedCashier, updateCashierRights } from "../seed/cashierSeed";
 import { seedCompanies } from "../seed/companySeed";
 import { seedMasterData } from "../seed/masterSeed";
+import { seedSampleWares } from "../seed/sampleWares";
 import { seed, seedProofs, seedSaas } from "../seed/seed";
 import { ACCOUNT_SCHEMA, PROOF_SCHEMA } from "./accountSchema";
 import { BILL_PRINT_SCHEMA } from "./billPrintSchema";
@@ -11,6 +12,7 @@ import { LEDGER_SCHEMA, OPTION_NEGATIVE_STOCK } from "./ledgerSchema";
 import { MASTER_SCHEMA } from "./masterSchema";
 import { PAYMENT_SCHEMA, TRADE_DATABASE_SCHEMA } from "./paymentSchema";
 import type { PeerDb } from "./peerDb";
+import { SMS_SCHEMA } from "./smsSchema";
 import { STOCK_LIST_SCHEMA } from "./stockSchema";
 import { seedWarePrices } from "./warePrices";
 
@@ -65,6 +67,12 @@ function addLedger(db: PeerDb): void {
   ).run(OPTION_NEGATIVE_STOCK);
 }
 
+/** The account pages' SMS codes, and the sample wares the colour and size sheet names by id. */
+function addAccountPages(db: PeerDb): void {
+  db.exec(SMS_SCHEMA);
+  seedSampleWares(db);
+}
+
 // A file made by an earlier peer keeps what it holds and gains the later tables with their seed; a step is only
 // ever added at the end.
 export const MIGRATIONS: readonly MigrationStep[] = [
@@ -79,6 +87,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   updateCashierRights,
   addLedger,
   tables(TRADE_DATABASE_SCHEMA),
+  addAccountPages,
 ];
 
 /** The version of a data file that this peer makes: the step's place + 1 is the version it brings a file to. */
