@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Peer, startPeer } from "../../../../../peer/server";
-import { post, signIn } from "../../../../../peer/testHttp";
+import { type Peer, startPeer } from "../../../../../peer/http/server";
+import { post, signIn } from "../../../../../test/support/testHttp";
 import { createNodeSqlite } from "../../../../platform/sqlite/nodeSqlite";
 import {
   BASICTYPE_ACCOUNT,
