@@ -11,12 +11,13 @@ import {
 import { ERR_NOT_FOUND } from "../../../src/common/errorCodes";
 import type { FieldsOf, ResultOf } from "../../../src/common/protocol/methods";
 import { badRequest, PeerError } from "../../http/protocol";
+import { type WareUnitRow, wareUnits } from "../../store/unitPrices";
 import { cents } from "../../values/amounts";
 import { localDate } from "../../values/dates";
 import { requestOperator } from "../companies";
 import { type BusinessContext, notYet } from "../handlers";
-import { mayViewCost, requireRight as requireOperatorRight } from "../rights";
-import { basePrice, type WareNames, wareNaming } from "../warePicking/warePicking";
+import { requireRight as requireOperatorRight } from "../rights";
+import { billPricing, type DiscountedWare, type WareNames, wareNaming } from "../warePicking/warePicking";
 import {
   type Actor,
   actorOfOperator,
@@ -145,11 +146,9 @@ export function getBatch(ctx: BusinessContext, entries: FieldsOf<"getBatch">): R
   });
 }
 
-interface BarcodeWare extends WareNames {
+interface BarcodeWare extends WareNames, DiscountedWare {
   unit_name: string;
   imagepath: string;
-  retail_price: number;
-  purchase_price: number;
   quantity: number | null;
   cost_price: number | null;
   stockname: string | null;
@@ -167,11 +166,12 @@ export function searchBarCode(
   const operator = requestOperator(ctx);
   billKind(data.billtype);
   requireOperatorRight(operator, data.billtype, LIMIT_VIEW);
-  const mayCost = mayViewCost(operator);
+  const pricing = billPricing(ctx, operator, data.billtype, data.clientid);
   const wares = ctx.db
     .prepare(
       `SELECT w.id, w.code, w.name, w.barcode, w.standard, w.waretype, w.area, w.unit_name, w.retail_price,
-              w.purchase_price, w.imagepath, s.quantity, s.cost_price, r.name AS stockname
+              w.purchase_price, w.salediscount, w.buydiscount, w.imagepath, s.quantity, s.cost_price,
+              r.name AS stockname
        FROM ware w
        LEFT JOIN ware_stock s ON s.db_id = w.db_id AND s.ware_id = w.id AND s.stock_id = @stockid
        LEFT JOIN stock_room r ON r.db_id = w.db_id AND r.id = @stockid
@@ -182,6 +182,8 @@ export function searchBarCode(
   if (wares.length === 0) throw new PeerError(ERR_NOT_FOUND, "此条码未找到！");
   return wares.map((ware) => ({
     ...wareNaming(ware),
+    // a barcode names the base unit
+    ...pricing(ware, wareUnits(ctx.db, operator.db_id, ware.id)[0] as WareUnitRow, {}),
     costingmode: 0,
     strictserial: 0,
     wareimage: ware.imagepath,
@@ -189,8 +191,6 @@ export function searchBarCode(
     stockname: ware.stockname ?? "",
     quantity: 1,
     stockquantity: ware.quantity ?? 0,
-    price: basePrice(ware, data.billtype, mayCost),
-    discount: 100,
     taxrate: 0,
     unitno: 0,
     unitid: "",

@@ -597,23 +597,23 @@ describe("numbers, batches and barcodes", () => {
       await Promise.all(
         [C.SALE_BILLTYPE, C.BUY_BILLTYPE, C.SAME_ALLOT_BILLTYPE].map((t) => priced(admin, t)),
       ),
-    ).toEqual([WARE?.retailPrice, WARE?.purchasePrice, cost]);
+    ).toEqual([WARE?.wholesalePrice, WARE?.purchasePrice, cost]);
     expect(
       await Promise.all([C.SALE_BILLTYPE, C.BUY_BILLTYPE, C.SAME_ALLOT_BILLTYPE].map((t) => priced(wang, t))),
-    ).toEqual([WARE?.retailPrice, undefined, undefined]);
+    ).toEqual([WARE?.wholesalePrice, undefined, undefined]);
     // the cashier sells, and buys nothing
-    expect(await priced(cashier, C.SALE_BILLTYPE)).toBe(WARE?.retailPrice);
+    expect(await priced(cashier, C.SALE_BILLTYPE)).toBe(WARE?.wholesalePrice);
     expect(await priced(cashier, C.BUY_BILLTYPE)).toBe("您没有使用此项功能的权限！");
   });
 
-  it("searchBarCode prices a ware by the bill: retail on a sale, the purchase price on a purchase", async () => {
+  it("searchBarCode prices a ware by the bill: a sale for no client at the wholesale price, a purchase at the purchase price", async () => {
     const query = { barcode: WARE?.barcode, clientid: "", stockid: MAIN_ROOM.id, cardid: 0 };
     const sold = await ask(admin, "searchBarCode", { ...query, billtype: C.SALE_BILLTYPE });
     expect(sold.result).toEqual([
       expect.objectContaining({
         wareid: WARE?.id,
         warename: WARE?.name,
-        price: WARE?.retailPrice,
+        price: WARE?.wholesalePrice,
         discount: 100,
         quantity: 1,
         unitname: WARE?.unitName,

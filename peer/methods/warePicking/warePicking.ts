@@ -16,9 +16,9 @@ import {
   type WarePrices,
 } from "../../../src/common/rules/pricing";
 import { PeerError } from "../../http/protocol";
-import { clientPriceMode, loadsSalePrice, wareUnits } from "../../store/unitPrices";
+import { clientPriceMode, loadsSalePrice, type WareUnitRow, wareUnits } from "../../store/unitPrices";
 import { billKind } from "../bills/billModel";
-import { requestOperator } from "../companies";
+import { type OperatorRow, requestOperator } from "../companies";
 import type { BusinessContext } from "../handlers";
 import { mayViewCost, requireRight } from "../rights";
 
@@ -56,17 +56,44 @@ export function wareNaming(ware: WareNames) {
   };
 }
 
-interface PricedWare extends WarePrices, WareNames {
+interface PricedWare extends DiscountedWare, WareNames {
   cost_price: number | null;
   imagepath: string;
   costingmode: number;
   strictserial: number;
   outtaxrate: number;
   cometaxrate: number;
-  salediscount: number;
-  buydiscount: number;
   quantity: number | null;
   stockname: string | null;
+}
+
+/** What a row of a ware is priced from: its own prices and its room's cost, and its discounts. */
+export interface DiscountedWare extends WarePrices {
+  salediscount: number;
+  buydiscount: number;
+}
+
+/**
+ * The pricing of a bill's rows for a client by the shared rules: a row's price (none where it would be a cost the
+ * operator may not see; a transfer at the room's cost) and discount, in one of the ware's units.
+ */
+export function billPricing(ctx: BusinessContext, operator: OperatorRow, billtype: number, clientid: string) {
+  const context = {
+    billtype,
+    priceMode: priceModeOf(clientPriceMode(ctx.db, operator.db_id, clientid)),
+    loadSalePrice: loadsSalePrice(ctx.db, operator.db_id),
+  };
+  const moves = billKind(billtype).direction === "move";
+  const mayCost = mayViewCost(operator);
+  return (ware: DiscountedWare, unit: WareUnitRow, ask: { price?: unknown; discount?: unknown }) => {
+    const priced = { ...ask, salediscount: ware.salediscount, buydiscount: ware.buydiscount };
+    let price: number | undefined;
+    if (moves) {
+      const base = basePrice(ware, billtype, mayCost);
+      price = base === undefined ? undefined : unitPrice(base, unit.unitrate);
+    } else if (mayCost || !pricedAtCost(billtype, moves)) price = rowPrice(priced, unit, context);
+    return { price, discount: rowDiscount(priced, billtype) };
+  };
 }
 
 /**
@@ -82,7 +109,6 @@ export function billSelectWare(
   const operator = requestOperator(ctx);
   billKind(data.billtype);
   requireRight(operator, data.billtype, LIMIT_VIEW);
-  const mayCost = mayViewCost(operator);
   const read = ctx.db.prepare(
     `SELECT w.id, w.code, w.name, w.standard, w.waretype, w.area, w.barcode, w.imagepath, w.costingmode,
             w.strictserial, w.outtaxrate, w.cometaxrate, w.retail_price, w.purchase_price, w.salediscount,
@@ -93,12 +119,7 @@ export function billSelectWare(
      LEFT JOIN stock_room r ON r.db_id = w.db_id AND r.id = @stockid
      WHERE w.db_id = @db AND w.id = @id`,
   );
-  const context = {
-    billtype: data.billtype,
-    priceMode: priceModeOf(clientPriceMode(ctx.db, operator.db_id, data.clientid)),
-    loadSalePrice: loadsSalePrice(ctx.db, operator.db_id),
-  };
-  const moves = billKind(data.billtype).direction === "move";
+  const pricing = billPricing(ctx, operator, data.billtype, data.clientid);
   return data.detail.map((ask) => {
     const ware = read.get({ db: operator.db_id, id: ask.id, stockid: data.stockid }) as
       | PricedWare
@@ -108,17 +129,7 @@ export function billSelectWare(
     const unit = wareUnits(ctx.db, operator.db_id, ware.id).find((row) => Number(row.unitrownumber) === slot);
     const rate = Number(unit?.unitrate ?? 0);
     if (!unit || !(rate > 0)) throw new PeerError(ERR_NOT_FOUND, "商品没有此单位");
-    const priced = {
-      price: ask.price,
-      discount: ask.discount,
-      salediscount: ware.salediscount,
-      buydiscount: ware.buydiscount,
-    };
-    let price: number | undefined;
-    if (moves) {
-      const base = basePrice(ware, data.billtype, mayCost);
-      price = base === undefined ? undefined : unitPrice(base, rate);
-    } else if (mayCost || !pricedAtCost(data.billtype, moves)) price = rowPrice(priced, unit, context);
+    const { price, discount } = pricing(ware, unit, { price: ask.price, discount: ask.discount });
     return {
       ...wareNaming(ware),
       costingmode: ware.costingmode,
@@ -132,7 +143,7 @@ export function billSelectWare(
       quantity: askedQuantity(ask.quantity),
       stockquantity: stockInUnit(ware.quantity ?? 0, rate),
       price,
-      discount: rowDiscount(priced, data.billtype),
+      discount,
       taxrate: 0,
       unitno: slot,
       unitid: unit.unitid ?? "",
