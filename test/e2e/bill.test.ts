@@ -193,12 +193,12 @@ describe("bills", () => {
 
     const cola = rows.nth(0);
     await keypad(page, cola.locator(".quantity"), "3");
-    await expectValue(cola.locator(".taxsumto"), String(Math.round(COLA.retailPrice * 3 * 100) / 100));
+    await expectValue(cola.locator(".taxsumto"), String(Math.round(COLA.wholesalePrice * 3 * 100) / 100));
     await cola.locator(".accordion-toggle").click();
     await keypad(page, cola.locator(".discount"), "90");
-    const line = Math.round(COLA.retailPrice * 3 * 0.9 * 100) / 100;
+    const line = Math.round(COLA.wholesalePrice * 3 * 0.9 * 100) / 100;
     await expectValue(cola.locator(".discountsumto"), String(line));
-    const total = Math.round((line + TEA.retailPrice) * 100) / 100;
+    const total = Math.round((line + TEA.wholesalePrice) * 100) / 100;
     await expectValue(bill.locator(".bill-bottom .totalsumto"), String(total));
     await expectText(bill.locator(".calcSumto"), String(total));
     await page.screenshot({ path: `${SHOTS}/sale.png` });
@@ -250,7 +250,7 @@ describe("bills", () => {
     await expectValue(bill.locator(".waredetial .quantity"), "2");
     await gun(bill, TEA.barcode);
     await expect.poll(() => bill.locator(".waredetial").count()).toBe(2);
-    const total = Math.round((COLA.retailPrice * 2 + TEA.retailPrice) * 100) / 100;
+    const total = Math.round((COLA.wholesalePrice * 2 + TEA.wholesalePrice) * 100) / 100;
     await expectValue(bill.locator(".bill-bottom .totalsumto"), String(total));
 
     await bill.locator(".btnMore").click();
@@ -368,7 +368,7 @@ describe("the ledger as the pages show it", () => {
     const next = await openFromHome(page, "opensale", C.SALE_BILLTYPE);
     await expectText(next.locator(".client .sel_result"), REGULAR.name);
     const [receivable] = owed(REGULAR);
-    await expectValue(next.locator(".receivesumto"), String(cents(Number(receivable) + COLA.retailPrice)));
+    await expectValue(next.locator(".receivesumto"), String(cents(Number(receivable) + COLA.wholesalePrice)));
     await page.screenshot({ path: `${SHOTS}/owed-after-sale.png` });
   });
 
@@ -452,7 +452,7 @@ describe("reopening bills", () => {
     const row = reopened.locator(".waredetial");
     await expectValue(row.locator(".quantity"), "1");
     await keypad(page, row.locator(".quantity"), "3");
-    const total = Math.round(COLA.retailPrice * 3 * 100) / 100;
+    const total = Math.round(COLA.wholesalePrice * 3 * 100) / 100;
     await expectValue(reopened.locator(".bill-bottom .totalsumto"), String(total));
     await page.screenshot({ path: `${SHOTS}/reopened-draft.png` });
     await reopened.locator(".editmode .btnSaveCharge").click();
@@ -472,7 +472,7 @@ describe("reopening bills", () => {
     await expectText(bill.locator(".waredetial .warename"), COLA.name);
     await gun(bill, TEA.barcode);
     await expect.poll(() => bill.locator(".waredetial").count()).toBe(2);
-    const total = Math.round((COLA.retailPrice + TEA.retailPrice) * 100) / 100;
+    const total = Math.round((COLA.wholesalePrice + TEA.wholesalePrice) * 100) / 100;
     await bill.locator(".clickFullBtn").click();
     await expectValue(bill.locator(".totalaccount"), String(total));
     await bill.locator(".editmode .btnSaveCharge").click();
@@ -573,7 +573,7 @@ describe("bill figures", () => {
     await keypad(page, row.locator(".taxrate"), "13.5");
     await expectValue(row.locator(".discount"), "87.5");
     await expectValue(row.locator(".taxrate"), "13.5");
-    const line = Math.round(COLA.retailPrice * 0.875 * 100) / 100;
+    const line = Math.round(COLA.wholesalePrice * 0.875 * 100) / 100;
     await expectValue(row.locator(".discountsumto"), String(line));
     await page.screenshot({ path: `${SHOTS}/rates.png` });
     await bill.locator(".editmode .btnSaveDraft").click();
@@ -631,7 +631,7 @@ describe("bill figures", () => {
     await bill.locator(".scannerstart").click();
     await gun(bill, COLA.barcode);
     await expectText(bill.locator(".waredetial .warename"), COLA.name);
-    const total = COLA.retailPrice;
+    const total = COLA.wholesalePrice;
     const over = Math.round((total + 10) * 100) / 100;
     await typeAmount(bill.locator(".totalaccount"), String(over));
     await bill.locator(".editmode .btnSaveCharge").click();

@@ -123,13 +123,13 @@ describe("ware picking", () => {
     // the picture opens the quantity dialog; the larger unit is priced anew
     await plain.locator(".datahead").click();
     const dialog = picker.locator(".quantity-dialog");
-    await expectValue(dialog.locator(".cmprice"), String(PLAIN.retailPrice));
+    await expectValue(dialog.locator(".cmprice"), String(PLAIN.wholesalePrice));
     await expectValue(dialog.locator(".warequantity"), "2");
     await dialog.locator(".selunit").click();
     const units = page.locator('[data-page="wareUnitList-form"]');
     await units.locator('.unit-row[key="1"]').click();
     const larger = PLAIN.units[0];
-    const unitPrice = cents(PLAIN.retailPrice * larger.rate);
+    const unitPrice = cents(PLAIN.wholesalePrice * larger.rate);
     await expectValue(dialog.locator(".cmprice"), String(unitPrice));
     await expectText(dialog.locator(".warequantityunit"), new RegExp(`^2\\s+${larger.name}$`));
     await expectText(dialog.locator(".totalprice"), `￥${cents(unitPrice * 2)}`);
@@ -184,9 +184,9 @@ describe("ware picking", () => {
     const [first, second] = BATCHES(BATCHED.id);
     expect(await Promise.all([0, 1, 2, 3].map(shown))).toEqual([
       { name: PLAIN.name, quantity: "2", price: String(unitPrice) },
-      { name: SERIAL.name, quantity: "2", price: String(SERIAL.retailPrice) },
-      { name: BATCHED.name, quantity: "1", price: String(BATCHED.retailPrice) },
-      { name: BATCHED.name, quantity: "1", price: String(BATCHED.retailPrice) },
+      { name: SERIAL.name, quantity: "2", price: String(SERIAL.wholesalePrice) },
+      { name: BATCHED.name, quantity: "1", price: String(BATCHED.wholesalePrice) },
+      { name: BATCHED.name, quantity: "1", price: String(BATCHED.wholesalePrice) },
     ]);
     await expectText(rows.nth(0).locator(".unitname"), larger.name);
     expect(first.blocknumber).not.toBe(second.blocknumber);
@@ -223,7 +223,7 @@ describe("ware picking", () => {
     await sizes.nth(2).locator(".plus").click();
     await expectText(dialog.locator(".wd-chip").nth(0).locator(".wd-chip-badge"), "3");
     await expectText(dialog.locator(".wd-chip").nth(1).locator(".wd-chip-badge"), "1");
-    await expectText(dialog.locator(".totalprice"), `￥${cents(DRESSED.retailPrice * 4)}`);
+    await expectText(dialog.locator(".totalprice"), `￥${cents(DRESSED.wholesalePrice * 4)}`);
     await page.screenshot({ path: `${SHOTS}/colorsize-dialog.png` });
     await dialog.locator(".wd-ok").click();
     await expectText(row.locator(".ware-badge"), "4");
