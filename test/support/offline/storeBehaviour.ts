@@ -4,6 +4,7 @@ import { SYNC_NOTICE_LOG } from "../../../src/common/constants";
 import { ERR_TRANSPORT } from "../../../src/common/errorCodes";
 import { type ErrHandler, type OkHandler, offline } from "../../../src/common/plugs/offline/offline";
 import { ACCOUNT_STORE } from "../../../src/common/plugs/offline/store/accountSchema";
+import { SCHEMA_VERSION } from "../../../src/common/plugs/offline/store/schemaVersion";
 import { SqlCondition } from "../../../src/common/plugs/offline/store/sqlText";
 import type { StoreRecord } from "../../../src/common/plugs/offline/store/statementBuilder";
 import type { ConnectionModule } from "../../../src/platform/sqlite/connectionModule";
@@ -522,7 +523,7 @@ export const STORE_CASES: StoreCase[] = [
       const engine = new offline(module);
       check.equal(
         [engine.version(), engine.database(), engine.database("其他")],
-        ["1.17", "T_12_demo", "T_12_其他"],
+        [SCHEMA_VERSION, "T_12_demo", "T_12_其他"],
       );
       check.equal([engine.openSync(STORE), engine.openSync(STORE)], [true, true]);
       check.equal(
@@ -602,7 +603,7 @@ export const STORE_CASES: StoreCase[] = [
         engine.valueSync(ACCOUNT_STORE, "vt_tenant_app_set", { name: "ol_version" }, "tenant_id"),
         0,
       );
-      check.equal(engine.valueSync(STORE, "app_set", { name: "ol_version" }, "value"), "1.17");
+      check.equal(engine.valueSync(STORE, "app_set", { name: "ol_version" }, "value"), SCHEMA_VERSION);
       // the offline lookups find their rows through an index, never by reading the whole table
       const lookups = [
         "SELECT * FROM ware WHERE id = ?",
@@ -693,7 +694,7 @@ export const STORE_CASES: StoreCase[] = [
       engine.notice = (_kind, value) => notices.push(value);
       check.equal(engine.initData(), true);
       check.equal(notices, ["初始化demo...", "初始化demo成功..."]);
-      check.equal(engine.valueSync(STORE, "app_set", { name: "ol_version" }, "value"), "1.17");
+      check.equal(engine.valueSync(STORE, "app_set", { name: "ol_version" }, "value"), SCHEMA_VERSION);
       check.equal(
         engine.valueArraySync(STORE, "select billid from billmaster order by billid", null, "billid"),
         unsent,
@@ -754,7 +755,7 @@ export const STORE_CASES: StoreCase[] = [
       const again = openedEngine(context.openModule());
       check.equal(
         again.valueArraySync(ACCOUNT_STORE, "vt_tenant_app_set", { name: "ol_version" }, "value"),
-        ["1.17"],
+        [SCHEMA_VERSION],
         "one version row",
       );
       const counts = Object.fromEntries(
@@ -802,12 +803,12 @@ export const STORE_CASES: StoreCase[] = [
       saveTestBill(engine, 2);
       engine.delSync(STORE, "app_set", { name: "ol_version" });
       check.equal(engine.initData(), true);
-      check.equal(engine.valueSync(STORE, "app_set", { name: "ol_version" }, "value"), "1.17");
+      check.equal(engine.valueSync(STORE, "app_set", { name: "ol_version" }, "value"), SCHEMA_VERSION);
       check.equal(readTestBill(engine, 1).details, 2, "the bill is still there");
       check.equal(engine.clear(), true);
       check.equal(engine.initData(), true);
       check.equal(count(engine, STORE, "billmaster"), 0, "the clear wiped it");
-      check.equal(engine.querySync(STORE, "app_set"), [{ name: "ol_version", value: "1.17" }]);
+      check.equal(engine.querySync(STORE, "app_set"), [{ name: "ol_version", value: SCHEMA_VERSION }]);
     },
   },
   {
@@ -834,7 +835,11 @@ export const STORE_CASES: StoreCase[] = [
       check.equal(outcomes, { initMaster: false, initData: false, clear: false });
       module.failWhen(null);
       check.equal([engine.initMaster(), engine.initData()], [true, true]);
-      check.equal(engine.valueSync(STORE, "app_set", { name: "ol_version" }, "value"), "1.17", "not cleared");
+      check.equal(
+        engine.valueSync(STORE, "app_set", { name: "ol_version" }, "value"),
+        SCHEMA_VERSION,
+        "not cleared",
+      );
     },
   },
   {

@@ -16,6 +16,7 @@ import type { offlineStore } from "../store/offlineStore";
 import { type OfflineAnswers, type OfflineContext, resultAndChange } from "./answer";
 import { getBasicEdit } from "./basicEdit";
 import { getBasicList } from "./basicList";
+import { addBillPrintCount, getBatch, getBillEdit, getBillList, saveBill, setBillNumber } from "./bills";
 import { OfflineRefusal } from "./offlineRefusal";
 import { error, getParamData, type offlineReply, success } from "./replies";
 import { checkUser, clientLogin, getDBList, getUserList, login, logout, upSet } from "./signIn";
@@ -52,14 +53,14 @@ export const OFFLINE_ANSWERS: OfflineAnswers = {
   getBasicEdit,
   saveBasic: notYet,
   deleteBasic: notYet,
-  saveBill: notYet,
-  getBatch: notYet,
+  saveBill,
+  getBatch,
   billSelectWare,
-  setBillNumber: notYet,
-  getBillList: notYet,
-  getBillEdit: notYet,
+  setBillNumber,
+  getBillList,
+  getBillEdit,
   selectPrePrice,
-  addBillPrintCount: notYet,
+  addBillPrintCount,
 };
 
 const ANSWERED: ReadonlySet<string> = new Set(

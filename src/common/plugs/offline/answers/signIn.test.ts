@@ -25,6 +25,7 @@ import { offline } from "../offline";
 import { currentSignIn, type SignIn as SignInState } from "../signInState";
 import { ACCOUNT_STORE } from "../store/accountSchema";
 import { cloudPasswordCheck, makePasswordCheck } from "../store/passwordCheck";
+import { SCHEMA_VERSION } from "../store/schemaVersion";
 import type { accountSnapshot } from "../sync/accountSnapshot";
 import { storeAccountData } from "../sync/syncCloud";
 import { resultAndChange } from "./answer";
@@ -197,7 +198,7 @@ describe("the dispatcher", () => {
     ["downSet", { method: "downSet", name: "PT_1" }],
     ["changePwd", { fun: "changePwd", oldpassword: "a", password: "b" }],
     ["searchBarCode", { method: "searchBarCode", data: '{"barcode":"1"}' }],
-    ["a method answered by a later part", { method: "getBillList", data: "{}" }],
+    ["a method answered by a later part", { method: "deleteBasic", data: "{}" }],
     ["a name from the prototype", { method: "toString" }],
     ["no key", { data: "{}" }],
   ] as [string, Record<string, unknown>][])(
@@ -560,7 +561,9 @@ test("after an update of the schema a user who synced still signs in offline", a
   engine = new offline(module);
   const outcome = await signInOffline();
   expect(outcome).toMatchObject({ calls: ["success", "complete"], result: { limit: "1,2,3" } });
-  expect(engine.valueSync(engine.database(), "app_set", { name: "ol_version" }, "value")).toBe("1.17");
+  expect(engine.valueSync(engine.database(), "app_set", { name: "ol_version" }, "value")).toBe(
+    SCHEMA_VERSION,
+  );
 });
 
 describe("the answers as functions of the store, the sign-in and the fields", () => {

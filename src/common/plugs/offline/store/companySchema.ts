@@ -84,6 +84,9 @@ const INDEXES: IndexSpec[] = [
   // the upload takes the bills still to send; the bill list filters by state, type and date
   ["billmaster", "billnetid"],
   ["billmaster", "draft", "billtype", "date"],
+  ["billmaster", "number"],
+  ["billmaster", "clientid"],
+  ["billmaster", "saveid"],
   ["billdetail", "billid"],
   ["billserial", "billid"],
   ["billserial", "billdetailid"],
@@ -479,6 +482,8 @@ export const COMPANY_SCHEMA = {
       ["printcount", "integer"],
       // the sending stock room of a transfer, which the bill form sends and the offline bill must keep
       ["stockid2", "varchar(25)"],
+      // the key under which the sync sends the bill, made when it was first saved: a save sent again is stored once
+      ["saveid", "varchar(64)"],
     ]),
     table("billdetail", "billdetailid", [
       ["billdetailid billid orientation", "integer"],
@@ -493,6 +498,8 @@ export const COMPANY_SCHEMA = {
       ["blocknumber producedate expiredate", "varchar(100)"],
       ["costingmode", "integer"],
       ["memo", "varchar(256)"],
+      // a line entered by a colour/size barcode keeps its colour and size
+      ["colorid sizeid", "varchar(25)"],
     ]),
     table("billserial", undefined, [
       ["billid billdetailid", "integer"],
