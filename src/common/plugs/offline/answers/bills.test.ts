@@ -34,13 +34,17 @@ const COMPANY = companyStore(SIGN_IN);
 let folder = "";
 let store: offlineStore;
 
-async function ask(
-  method: string,
-  data: unknown,
-): Promise<{ error_code: number; msg: unknown; result?: any }> {
+interface Reply {
+  error_code: number;
+  msg: unknown;
+  // biome-ignore lint/suspicious/noExplicitAny: tests read whatever result the case expects
+  result?: any;
+}
+
+async function ask(method: string, data: unknown): Promise<Reply> {
   const answer = await answerOf(store, SIGN_IN, { method, data: JSON.stringify(data) });
   if (!answer) throw new Error(`${method} is not answered offline`);
-  return answer.reply as { error_code: number; msg: unknown; result?: any };
+  return answer.reply as Reply;
 }
 
 function count(table: string): number {
