@@ -591,7 +591,8 @@ export const STORE_CASES: StoreCase[] = [
           columnNames(engine, STORE, name).length,
         ]),
       );
-      check.equal(sizes, { ware: 168, client: 119, person: 47, area: 23, stock: 25, position: 24 });
+      // each master table ends with the key under which the sync sends a record made on the phone
+      check.equal(sizes, { ware: 169, client: 120, person: 48, area: 24, stock: 26, position: 25 });
       const ware = columnNames(engine, STORE, "ware");
       check.equal(ware.filter((name) => name === "outtaxrate" || name === "cometaxrate").length, 2);
       check.equal(ware.slice(ware.indexOf("strictserial"), ware.indexOf("strictserial") + 3), [

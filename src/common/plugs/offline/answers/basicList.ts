@@ -82,7 +82,13 @@ function recordConditions(fields: FieldsOf<"getBasicList">): Conditions {
     .add("coalesce(t.deleted, 0) = 0")
     .add("coalesce(t.nodesum, 0) = 0");
   const parent = fields.parentId ?? "";
-  if (parent !== "" && parent !== ROOT_ID) conditions.add("t.id >= ? AND t.id < ?", ...prefixRange(parent));
+  // a record made on the phone has an id of its own, not under its class's: its class is its parent's
+  if (parent !== "" && parent !== ROOT_ID)
+    conditions.add(
+      "((t.id >= ? AND t.id < ?) OR (t.parentid >= ? AND t.parentid < ?))",
+      ...prefixRange(parent),
+      ...prefixRange(parent),
+    );
   if (!fields.isStop) conditions.add("coalesce(t.isstop, 0) = 0");
   return conditions;
 }

@@ -16,6 +16,7 @@ import type { offlineStore } from "../store/offlineStore";
 import { type OfflineAnswers, type OfflineContext, resultAndChange } from "./answer";
 import { getBasicEdit } from "./basicEdit";
 import { getBasicList } from "./basicList";
+import { deleteBasic, saveBasic } from "./basicSave";
 import { addBillPrintCount, getBatch, getBillEdit, getBillList, saveBill, setBillNumber } from "./bills";
 import { OfflineRefusal } from "./offlineRefusal";
 import { error, getParamData, type offlineReply, success } from "./replies";
@@ -51,8 +52,8 @@ export const OFFLINE_ANSWERS: OfflineAnswers = {
   upSet,
   getBasicList,
   getBasicEdit,
-  saveBasic: notYet,
-  deleteBasic: notYet,
+  saveBasic,
+  deleteBasic,
   saveBill,
   getBatch,
   billSelectWare,

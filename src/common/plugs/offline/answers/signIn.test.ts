@@ -198,7 +198,6 @@ describe("the dispatcher", () => {
     ["downSet", { method: "downSet", name: "PT_1" }],
     ["changePwd", { fun: "changePwd", oldpassword: "a", password: "b" }],
     ["searchBarCode", { method: "searchBarCode", data: '{"barcode":"1"}' }],
-    ["a method answered by a later part", { method: "deleteBasic", data: "{}" }],
     ["a name from the prototype", { method: "toString" }],
     ["no key", { data: "{}" }],
   ] as [string, Record<string, unknown>][])(

@@ -31,8 +31,11 @@ const BASIC_RECORD: readonly ColumnGroup[] = [
   ["kx_custom1 kx_custom2 kx_custom3 kx_custom4 kx_custom5", "varchar(255)"],
 ];
 
+/** The key under which the sync sends a record made on the phone, made when it was first saved. */
+const SAVE_KEY: ColumnGroup = ["saveid", "varchar(64)"];
+
 const basicTable = (name: string, extra: readonly ColumnGroup[] = []) =>
-  table(name, "id", [...BASIC_RECORD, ...extra]);
+  table(name, "id", [...BASIC_RECORD, ...extra, SAVE_KEY]);
 
 /** The members of a colour group or of a size group. */
 const groupDetail = (name: string, member: string) =>
@@ -309,6 +312,7 @@ export const COMPANY_SCHEMA = {
       ["updateflag", "int"],
       ["kx_custom1 kx_custom2 kx_custom3 kx_custom4 kx_custom5", "varchar(255)"],
       ["imagepath", "varchar(255)"],
+      SAVE_KEY,
     ]),
     table("wareunit", undefined, [
       ["wareid unitid", "varchar(25)"],
@@ -407,6 +411,7 @@ export const COMPANY_SCHEMA = {
       ["createid", "varchar(25)"],
       ["updateflag", "int"],
       ["kx_custom1 kx_custom2 kx_custom3 kx_custom4 kx_custom5", "varchar(255)"],
+      SAVE_KEY,
     ]),
     table("clientdetail", undefined, [
       ["companyid clientid", "varchar(25)"],
@@ -454,6 +459,7 @@ export const COMPANY_SCHEMA = {
       ["createid", "varchar(25)"],
       ["updateflag", "int"],
       ["kx_custom1 kx_custom2 kx_custom3 kx_custom4 kx_custom5", "varchar(255)"],
+      SAVE_KEY,
     ]),
     table("flag", undefined, [["tableid updateflag", "integer"]]),
     table("tablebuild", undefined, [
