@@ -1,7 +1,10 @@
 // The offline store's benchmark on one engine: wares written through the layer against a raw insert loop of the
 // same rows, and one page of an indexed ware query through the layer against the bare SQL.
 
+import { BASICTYPE_WARE, BILL_POS_GRID1, BILL_STATE_DRAFT, SALE_BILLTYPE } from "../src/common/constants";
+import { answerOf } from "../src/common/plugs/offline/answers/offlineRequest";
 import { offline } from "../src/common/plugs/offline/offline";
+import { currentSignIn } from "../src/common/plugs/offline/signInState";
 import { COMPANY_SCHEMA } from "../src/common/plugs/offline/store/companySchema";
 import { SqlCondition } from "../src/common/plugs/offline/store/sqlText";
 import { rebuildStatements } from "../src/common/plugs/offline/store/storeSchema";
@@ -30,7 +33,18 @@ export interface StoreBenchResult {
   queryBareMs: number;
   queryRuns: number;
   pageRows: number;
+  /** The offline `getBasicList` answer's pages of a class, and the bare SQL of the same pages. */
+  answerListMs: number;
+  answerBareMs: number;
+  /** Bills of BILL_LINES ware rows saved by the offline `saveBill` answer, and by a bare transaction of the same inserts. */
+  billRuns: number;
+  saveBillMs: number;
+  saveBareMs: number;
 }
+
+/** The ware rows of the saved bill. */
+const BILL_LINES = 50;
+const BILL_RUNS = 40;
 
 /** A downloaded ware with the columns the download fills: ids of its class, names, barcode, unit and prices. */
 export function wareRow(n: number): Record<string, SqlValue> {
@@ -164,6 +178,7 @@ export async function storeBench(
     bareCount.all([classOf(run)]);
     queryBareMs += now() - started;
   }
+  const answers = await answerBench(engine, raw, now, classOf);
   return {
     wares,
     writeLayerMs,
@@ -172,5 +187,110 @@ export async function storeBench(
     queryBareMs,
     queryRuns: QUERY_RUNS,
     pageRows,
+    ...answers,
   };
+}
+
+const LINE_COLUMNS = [
+  "billid",
+  "billdetailid",
+  "orientation",
+  "wareid",
+  "stockid",
+  "quantity",
+  "price",
+  "sumto",
+];
+
+/** A sale of BILL_LINES ware rows as the bill page saves it. */
+function billRecord(run: number): Record<string, unknown> {
+  return {
+    billtype: SALE_BILLTYPE,
+    billid: 0,
+    draft: BILL_STATE_DRAFT,
+    number: `XS-${run}`,
+    date: "2027-01-01",
+    stockid: "00001",
+    saveid: `bench-${run}`,
+    detail: Array.from({ length: BILL_LINES }, (_, n) => ({
+      orientation: BILL_POS_GRID1,
+      wareid: wareRow(n).id,
+      stockid: "00001",
+      quantity: 2,
+      price: 3.5,
+      sumto: 7,
+    })),
+  };
+}
+
+/**
+ * The offline answers against the bare SQL of the same work: a page of `getBasicList` for a class (its count and
+ * its rows), and a 50-line `saveBill` against one transaction of the same inserts, both on the engine's store.
+ */
+async function answerBench(
+  engine: offline,
+  raw: RawStore,
+  now: () => number,
+  classOf: (run: number) => string,
+): Promise<
+  Pick<StoreBenchResult, "answerListMs" | "answerBareMs" | "billRuns" | "saveBillMs" | "saveBareMs">
+> {
+  const signIn = currentSignIn();
+  const bareRows = raw.prepare(
+    `SELECT * FROM ware t WHERE t.parentid >= ? AND t.parentid < ? AND coalesce(t.deleted, 0) = 0 AND coalesce(t.nodesum, 0) = 0 AND coalesce(t.isstop, 0) = 0 ORDER BY t.rowid LIMIT ? OFFSET ?`,
+  );
+  const bareCount = raw.prepare(
+    "SELECT count(*) FROM ware t WHERE t.parentid >= ? AND t.parentid < ? AND coalesce(t.deleted, 0) = 0 AND coalesce(t.nodesum, 0) = 0 AND coalesce(t.isstop, 0) = 0",
+  );
+  let answerListMs = 0;
+  let answerBareMs = 0;
+  for (let run = 0; run < QUERY_RUNS; run++) {
+    const parentId = classOf(run);
+    const pageId = run % 10;
+    let started = now();
+    const data = JSON.stringify({ basicType: BASICTYPE_WARE, parentId, pageId, pageSize: LIST_PAGE });
+    const answer = await answerOf(engine.store, signIn, { method: "getBasicList", data });
+    answerListMs += now() - started;
+    if (answer?.reply.error_code !== 0)
+      throw new Error(`getBasicList failed: ${JSON.stringify(answer?.reply.msg)}`);
+    started = now();
+    bareCount.all([parentId, `${parentId}\uffff`]);
+    bareRows.all([parentId, `${parentId}\uffff`, LIST_PAGE, pageId * LIST_PAGE]);
+    answerBareMs += now() - started;
+  }
+  const insertBill = raw.prepare(
+    "INSERT INTO billmaster (billid, billnetid, billtype, draft, number, date, stockid, saveid) VALUES (?, 0, ?, ?, ?, ?, ?, ?)",
+  );
+  const insertLine = raw.prepare(
+    `INSERT INTO billdetail (${LINE_COLUMNS.join(", ")}) VALUES (${LINE_COLUMNS.map(() => "?").join(", ")})`,
+  );
+  let saveBillMs = 0;
+  let saveBareMs = 0;
+  let detailId = 0;
+  for (let run = 0; run < BILL_RUNS; run++) {
+    let started = now();
+    const answer = await answerOf(engine.store, signIn, {
+      method: "saveBill",
+      data: JSON.stringify(billRecord(run)),
+    });
+    saveBillMs += now() - started;
+    if (answer?.reply.error_code !== 0)
+      throw new Error(`saveBill failed: ${JSON.stringify(answer?.reply.msg)}`);
+    started = now();
+    raw.exec("BEGIN IMMEDIATE");
+    insertBill.run([
+      run + 1,
+      SALE_BILLTYPE,
+      BILL_STATE_DRAFT,
+      `XS-${run}`,
+      "2027-01-01",
+      "00001",
+      `bench-${run}`,
+    ]);
+    for (let n = 0; n < BILL_LINES; n++)
+      insertLine.run([run + 1, ++detailId, BILL_POS_GRID1, wareRow(n).id, "00001", 2, 3.5, 7]);
+    raw.exec("COMMIT");
+    saveBareMs += now() - started;
+  }
+  return { answerListMs, answerBareMs, billRuns: BILL_RUNS, saveBillMs, saveBareMs };
 }

@@ -7,7 +7,7 @@ import { chromium } from "playwright-core";
 import { CHROMIUM_OPTIONS } from "./benchKit.mjs";
 import { bundleForNode } from "./nodeBundle.mjs";
 
-const BUDGET = { write: 2.5, query: 3 };
+const BUDGET = { write: 2.5, query: 3, answer: 3, save: 2 };
 const HARNESS = "test/e2e/harness/harness.html";
 
 /**
@@ -46,7 +46,15 @@ function report(engine, result) {
   console.log(
     `  indexed page of 30 with its count, ${result.queryRuns} runs: layer ${each(result.queryLayerMs)} ms / bare SQL ${each(result.queryBareMs)} ms = ${query.toFixed(2)}× (budget ${BUDGET.query}×)`,
   );
-  return [write / BUDGET.write, query / BUDGET.query];
+  const answer = result.answerListMs / result.answerBareMs;
+  const save = result.saveBillMs / result.saveBareMs;
+  console.log(
+    `  offline getBasicList page of 30 of a class, ${result.queryRuns} runs: answer ${each(result.answerListMs)} ms / bare SQL ${each(result.answerBareMs)} ms = ${answer.toFixed(2)}× (budget ${BUDGET.answer}×)`,
+  );
+  console.log(
+    `  offline saveBill of 50 lines, ${result.billRuns} runs: answer ${(result.saveBillMs / result.billRuns).toFixed(2)} ms / bare transaction ${(result.saveBareMs / result.billRuns).toFixed(2)} ms = ${save.toFixed(2)}× (budget ${BUDGET.save}×)`,
+  );
+  return [write / BUDGET.write, query / BUDGET.query, answer / BUDGET.answer, save / BUDGET.save];
 }
 
 /** Runs both engines; their ratios to the budgets, where 1 or more is over. */
