@@ -194,3 +194,11 @@ describe("deleteBasic", () => {
     expect(rows("SELECT count(*) AS n FROM ware")).toEqual([{ n: 1 }]);
   });
 });
+
+describe("the master tables' ids", () => {
+  it("refuse a record without an id", () => {
+    const reply = store.execute(COMPANY, "INSERT INTO ware (name) VALUES ('无号')", []);
+    expect(reply.ok).toBe(false);
+    expect(rows("SELECT count(*) AS n FROM ware")).toEqual([{ n: 1 }]);
+  });
+});

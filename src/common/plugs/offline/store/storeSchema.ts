@@ -84,8 +84,11 @@ export interface StoreSchema {
   carry: readonly CarryRule[];
 }
 
+/** A table's statement; its key column refuses NULL, which SQLite's key of a text column would take. */
 export function createTableSql(spec: TableSpec): string {
-  const columns = spec.columns.map((column) => `${quoteName(column.name)} ${column.type}`);
+  const columns = spec.columns.map(
+    (column) => `${quoteName(column.name)} ${column.type}${column.name === spec.key ? " NOT NULL" : ""}`,
+  );
   if (spec.key) columns.push(`PRIMARY KEY (${quoteName(spec.key)})`);
   return `CREATE TABLE IF NOT EXISTS ${quoteName(spec.name)} (${columns.join(", ")})`;
 }
