@@ -2,6 +2,7 @@
 // same rows, and one page of an indexed ware query through the layer against the bare SQL.
 
 import { BASICTYPE_WARE, BILL_POS_GRID1, BILL_STATE_DRAFT, SALE_BILLTYPE } from "../src/common/constants";
+import { HEADER_COLUMNS, LINE_COLUMNS } from "../src/common/plugs/offline/answers/bills";
 import { answerOf } from "../src/common/plugs/offline/answers/offlineRequest";
 import { offline } from "../src/common/plugs/offline/offline";
 import { currentSignIn } from "../src/common/plugs/offline/signInState";
@@ -191,17 +192,6 @@ export async function storeBench(
   };
 }
 
-const LINE_COLUMNS = [
-  "billid",
-  "billdetailid",
-  "orientation",
-  "wareid",
-  "stockid",
-  "quantity",
-  "price",
-  "sumto",
-];
-
 /** A sale of BILL_LINES ware rows as the bill page saves it. */
 function billRecord(run: number): Record<string, unknown> {
   return {
@@ -258,12 +248,13 @@ async function answerBench(
     bareRows.all([parentId, `${parentId}\uffff`, LIST_PAGE, pageId * LIST_PAGE]);
     answerBareMs += now() - started;
   }
-  const insertBill = raw.prepare(
-    "INSERT INTO billmaster (billid, billnetid, billtype, draft, number, date, stockid, saveid) VALUES (?, 0, ?, ?, ?, ?, ?, ?)",
-  );
-  const insertLine = raw.prepare(
-    `INSERT INTO billdetail (${LINE_COLUMNS.join(", ")}) VALUES (${LINE_COLUMNS.map(() => "?").join(", ")})`,
-  );
+  // the bare inserts write every column the answer writes
+  const headerColumns = ["billid", "billnetid", ...HEADER_COLUMNS, "printcount", "saveid"];
+  const lineColumns = ["billid", "billdetailid", ...LINE_COLUMNS, "accountid"];
+  const insertSql = (table: string, columns: readonly string[]) =>
+    `INSERT INTO ${table} (${columns.map((column) => `"${column}"`).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
+  const insertBill = raw.prepare(insertSql("billmaster", headerColumns));
+  const insertLine = raw.prepare(insertSql("billdetail", lineColumns));
   let saveBillMs = 0;
   let saveBareMs = 0;
   let detailId = 0;
@@ -278,17 +269,14 @@ async function answerBench(
       throw new Error(`saveBill failed: ${JSON.stringify(answer?.reply.msg)}`);
     started = now();
     raw.exec("BEGIN IMMEDIATE");
-    insertBill.run([
-      run + 1,
-      SALE_BILLTYPE,
-      BILL_STATE_DRAFT,
-      `XS-${run}`,
-      "2027-01-01",
-      "00001",
-      `bench-${run}`,
-    ]);
-    for (let n = 0; n < BILL_LINES; n++)
-      insertLine.run([run + 1, ++detailId, BILL_POS_GRID1, wareRow(n).id, "00001", 2, 3.5, 7]);
+    const bill = billRecord(run) as Record<string, SqlValue> & { detail: Record<string, SqlValue>[] };
+    const own: Record<string, SqlValue> = { billid: run + 1, billnetid: 0, printcount: 0 };
+    insertBill.run(headerColumns.map((column) => own[column] ?? bill[column] ?? null));
+    for (const line of bill.detail) {
+      detailId += 1;
+      const ids: Record<string, SqlValue> = { billid: run + 1, billdetailid: detailId, accountid: "" };
+      insertLine.run(lineColumns.map((column) => ids[column] ?? line[column] ?? null));
+    }
     raw.exec("COMMIT");
     saveBareMs += now() - started;
   }

@@ -28,7 +28,8 @@ import { companyOf, containing, prefixRange } from "./storeText";
 
 type Row = Record<string, unknown>;
 
-const HEADER = [
+/** The header fields a save writes to the bill's row. */
+export const HEADER_COLUMNS = [
   "billtype",
   "draft",
   "number",
@@ -43,7 +44,8 @@ const HEADER = [
   "auditingman",
   "abolish",
 ];
-const LINE = [
+/** The columns of a bill row that a save writes from the row's fields of the same names. */
+export const LINE_COLUMNS = [
   "orientation accountid wareid stockid stockid2 positionid positionid2 companyid2 quantity costprice costsumto",
   "price sumto discount discountprice discountsumto tax taxrate taxprice taxsumto wareorder blocknumber",
   "producedate expiredate costingmode unitno unitid unitrate memo colorid sizeid",
@@ -70,8 +72,8 @@ function insert(store: offlineStore, company: string, table: string, record: Row
   });
 }
 
-function nextId(store: offlineStore, company: string, counter: string): number {
-  const id = createTableID(store, company, counter);
+function nextId(store: offlineStore, company: string, counter: string, count = 1): number {
+  const id = createTableID(store, company, counter, count);
   if (id === null) throw new StoreFailure(`the counter ${counter} cannot be drawn`);
   return id;
 }
@@ -84,10 +86,13 @@ function newSaveId(): string {
 type BillRecord = FieldsOf<"saveBill"> & Row;
 
 function storeLines(store: offlineStore, company: string, billid: number, record: BillRecord): void {
-  for (const line of record.detail as Row[]) {
-    const billdetailid = nextId(store, company, "billdetail");
+  const lines = record.detail as Row[];
+  if (!lines.length) return;
+  let billdetailid = nextId(store, company, "billdetail", lines.length) - 1;
+  for (const line of lines) {
+    billdetailid += 1;
     const stored: Row = { billid, billdetailid };
-    for (const name of LINE) stored[name] = value(line[name]);
+    for (const name of LINE_COLUMNS) stored[name] = value(line[name]);
     stored.accountid = line.accountid ?? "";
     insert(store, company, "billdetail", stored);
     for (const serial of (Array.isArray(line.serialno) ? line.serialno : []) as Row[]) {
@@ -123,7 +128,7 @@ export function saveBill(ctx: OfflineContext, record: FieldsOf<"saveBill">): Res
   let refusal: string | null = null;
   const outcome = store.atomic(company, () => {
     const header: Row = {};
-    for (const name of HEADER) header[name] = value(bill[name]);
+    for (const name of HEADER_COLUMNS) header[name] = value(bill[name]);
     if (billid === 0) {
       const saveid = bill.saveid === "" ? newSaveId() : bill.saveid;
       const sent = rows(store, company, "SELECT billid FROM billmaster WHERE saveid = ?", [saveid])[0];

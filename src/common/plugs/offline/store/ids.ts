@@ -15,12 +15,13 @@ function counterValue(value: unknown): number | null {
 }
 
 /**
- * The next value of a counter of a company store, 1 for a new one. Read and moved in one transaction, or
+ * The next value of a counter of a company store, 1 for a new one; with a `count`, the first of that many values
+ * in a row, all taken at once (a bill's lines draw theirs in one step). Read and moved in one transaction, or
  * inside the caller's, so that it moves together with the row that uses it. A counter that cannot be read, or
  * holds no whole number, gives null, and the caller's write must fail: it never starts again at 1. A counter
  * whose row is missing goes on from the highest id the store keeps of it.
  */
-export function createTableID(store: offlineStore, company: string, name: string): number | null {
+export function createTableID(store: offlineStore, company: string, name: string, count = 1): number | null {
   const builder = store.builder(company);
   let next = 0;
   const outcome = store.atomic(company, () => {
@@ -35,7 +36,7 @@ export function createTableID(store: offlineStore, company: string, name: string
     }
     next = last + 1;
     store.must(company, () => builder.delete("tablebuild", { tablename: name }));
-    store.must(company, () => builder.insert("tablebuild", { tablename: name, tableid: next }));
+    store.must(company, () => builder.insert("tablebuild", { tablename: name, tableid: last + count }));
   });
   return outcome.ok ? next : null;
 }
