@@ -17,10 +17,13 @@ import {
   BILL_POS_PREFER,
   BILL_STATE_CHECK,
   BILL_STATE_DRAFT,
+  CHECK_VIEW_OTHER_BILL,
+  LIMIT_VIEW,
   SALE_BILLTYPE,
   SAME_ALLOT_BILLTYPE,
 } from "../../../constants";
 import { ERR_LOCAL_FAILED } from "../../../errorCodes";
+import { rightsText } from "../../../rules/rights";
 import type { SignIn } from "../signInState";
 import { companyStore, createData, initData, initMaster } from "../store/lifecycle";
 import { offlineStore } from "../store/offlineStore";
@@ -41,8 +44,8 @@ interface Reply {
   result?: any;
 }
 
-async function ask(method: string, data: unknown): Promise<Reply> {
-  const answer = await answerOf(store, SIGN_IN, { method, data: JSON.stringify(data) });
+async function ask(method: string, data: unknown, signIn = SIGN_IN): Promise<Reply> {
+  const answer = await answerOf(store, signIn, { method, data: JSON.stringify(data) });
   if (!answer) throw new Error(`${method} is not answered offline`);
   return answer.reply as Reply;
 }
@@ -293,5 +296,54 @@ describe("numbers, lookups and prints", () => {
     expect((await ask("addBillPrintCount", { billType: SALE_BILLTYPE, billID: 99 })).error_code).toBe(
       ERR_LOCAL_FAILED,
     );
+  });
+});
+
+describe("whose bills an operator sees", () => {
+  const as = (operator: string): SignIn => ({ ...SIGN_IN, server_operator_id: operator });
+  const listed = async (operator: string) =>
+    (
+      await ask(
+        "getBillList",
+        {
+          billtype: SALE_BILLTYPE,
+          draft: BILL_STATE_DRAFT,
+          startdate: "2027-01-01",
+          enddate: "2027-12-31",
+          clientid: "",
+          stockid: "",
+          wareid: "",
+          personid: "",
+          auditingman: "",
+          branchid: "",
+          searchstr: "",
+          pageid: 0,
+          pagesize: 30,
+        },
+        as(operator),
+      )
+    ).result.detail.map((row: Row) => row.number);
+
+  it.each([
+    ["an operator without the right sees only the bills he made", "", ["王的"], ERR_LOCAL_FAILED],
+    [
+      "one who may view others' bills sees them all",
+      rightsText([[CHECK_VIEW_OTHER_BILL, [LIMIT_VIEW]]]),
+      ["王的", "李的"],
+      0,
+    ],
+  ])("%s", async (_case, rights, numbers, openOther) => {
+    store.execute(COMPANY, "INSERT INTO login (personid, limittext) VALUES ('00001', ?), ('00002', '')", [
+      rights,
+    ]);
+    await ask("saveBill", sale({ number: "王的" }), as("00001"));
+    const other = await ask("saveBill", sale({ number: "李的" }), as("00002"));
+    expect(await listed("00001")).toEqual(numbers);
+    const opened = await ask(
+      "getBillEdit",
+      { billtype: SALE_BILLTYPE, billid: other.result.billid },
+      as("00001"),
+    );
+    expect(opened.error_code).toBe(openOther);
   });
 });

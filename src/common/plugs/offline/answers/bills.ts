@@ -14,10 +14,13 @@ import {
   BATCH_GET_BASIC,
   BATCH_GET_NUMBER,
   BILL_STATE_CHECK,
+  CHECK_VIEW_OTHER_BILL,
+  LIMIT_VIEW,
 } from "../../../constants";
 import { getBasicTable } from "../../../driver/vocabulary";
 import { ERR_LOCAL_FAILED } from "../../../errorCodes";
 import type { FieldsOf, ResultOf } from "../../../protocol/methods";
+import { holdsRight } from "../../../rules/rights";
 import { StoreFailure } from "../store/connection";
 import { createTableID } from "../store/ids";
 import type { offlineStore } from "../store/offlineStore";
@@ -85,6 +88,24 @@ function newSaveId(): string {
 
 type BillRecord = FieldsOf<"saveBill"> & Row;
 
+/** The signed-in operator, who makes the bills saved here, as online the server's session does. */
+function operatorOf(ctx: OfflineContext): string {
+  return ctx.signIn.server_operator_id ?? "";
+}
+
+/** Whether the signed-in operator may see the bills other operators made, by the rights the last sync stored. */
+function mayViewOthers(ctx: OfflineContext, company: string): boolean {
+  const operator = operatorOf(ctx);
+  const rights = rows(ctx.store, company, "SELECT limittext FROM login WHERE personid = ? LIMIT 1", [
+    operator,
+  ])[0];
+  return holdsRight(
+    { operator_id: operator, rights: rights?.limittext as string | null },
+    CHECK_VIEW_OTHER_BILL,
+    LIMIT_VIEW,
+  );
+}
+
 function storeLines(store: offlineStore, company: string, billid: number, record: BillRecord): void {
   const lines = record.detail as Row[];
   if (!lines.length) return;
@@ -129,6 +150,7 @@ export function saveBill(ctx: OfflineContext, record: FieldsOf<"saveBill">): Res
   const outcome = store.atomic(company, () => {
     const header: Row = {};
     for (const name of HEADER_COLUMNS) header[name] = value(bill[name]);
+    header.auditingman = operatorOf(ctx);
     if (billid === 0) {
       const saveid = bill.saveid === "" ? newSaveId() : bill.saveid;
       const sent = rows(store, company, "SELECT billid FROM billmaster WHERE saveid = ?", [saveid])[0];
@@ -251,6 +273,10 @@ export function getBillList(ctx: OfflineContext, query: FieldsOf<"getBillList">)
     where.push(`m.${name} >= ? AND m.${name} < ?`);
     values.push(...prefixRange(query[name]));
   }
+  if (!mayViewOthers(ctx, company)) {
+    where.push("m.auditingman = ?");
+    values.push(operatorOf(ctx));
+  }
   if (query.wareid !== "") {
     where.push("EXISTS (SELECT 1 FROM billdetail d WHERE d.billid = m.billid AND d.wareid = ?)");
     values.push(query.wareid);
@@ -288,6 +314,8 @@ export function getBillEdit(ctx: OfflineContext, fields: FieldsOf<"getBillEdit">
     | Row
     | undefined;
   if (!header) return null;
+  if (header.auditingman !== operatorOf(ctx) && !mayViewOthers(ctx, company))
+    throw new OfflineRefusal(ERR_LOCAL_FAILED, "您没有权限查看别人的单据，请与管理员联系！");
   delete header.saveid;
   fillObjectBasic(
     store,
