@@ -20,7 +20,7 @@ import {
   type LineField,
   type LineFigures,
 } from "../rules/baseBillCalc";
-import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "./baseBillCheck";
+import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "../rules/baseBillCheck";
 import { shownWareRow } from "./baseBillLoad";
 import { colorSizeTarget, type mergeKey, mergeTarget } from "./baseBillMerge";
 import {

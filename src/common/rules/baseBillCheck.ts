@@ -1,4 +1,5 @@
-// The checks a bill passes before it is saved: the header of a bill to post, and the ware rows of every bill.
+// The checks a bill passes before it is saved: the header of a bill to post, and the ware rows of every bill;
+// the bill pages and the stand-in both apply them.
 import { ROOT_ID } from "../constants";
 import { S2F, toText } from "../driver/convert";
 import { checkDate } from "../driver/predicates";
@@ -66,10 +67,16 @@ export function checkGridRows(rows: Iterable<checkRow>): string | undefined {
   for (const row of rows) {
     n += 1;
     if (missing(row.wareid)) continue;
-    if (S2F(row.quantity) <= 0) return `第 ${n} 行数量录入错误!`;
-    const discount = S2F(row.discount);
-    if (discount <= 0 || discount > 100) return `第 ${n} 行录入错误,折扣必须大于0小于等于100!`;
-    if (S2F(row.taxrate) >= 100) return `第 ${n} 行录入错误,税率必须小于100!`;
+    const problem = lineFiguresProblem(S2F(row.quantity), S2F(row.discount), S2F(row.taxrate));
+    if (problem) return `第 ${n} 行${problem}`;
   }
+  return undefined;
+}
+
+/** What is wrong with a ware row's quantity and rates (rates in percent), without the row's number. */
+export function lineFiguresProblem(quantity: number, discount: number, taxrate: number): string | undefined {
+  if (!(quantity > 0)) return "数量录入错误!";
+  if (!(discount > 0 && discount <= 100)) return "录入错误,折扣必须大于0小于等于100!";
+  if (!(taxrate < 100)) return "录入错误,税率必须小于100!";
   return undefined;
 }
