@@ -51,7 +51,7 @@ function newSaveId(): string {
 
 export class baseBillForm extends baseForm implements billView {
   declare _param: billPageParam;
-  /** What the page shows besides its items and its rows; changed through `update`, which draws it. */
+  /** What the page shows besides its items and its rows; changed through `setState`, which draws it. */
   declare state: billPageState;
   /** The bill on screen: its rows as the user edits them, its header and money as the items are set and typed. */
   declare draft: billDraft;
@@ -124,8 +124,8 @@ export class baseBillForm extends baseForm implements billView {
   }
 
   /** Changes the page's state and draws it. */
-  update(change: Partial<billPageState>): void {
-    Object.assign(this.state, change);
+  setState(change: Partial<billPageState>): void {
+    this.state = { ...this.state, ...change };
     this.redraw();
   }
 
@@ -331,18 +331,18 @@ export class baseBillForm extends baseForm implements billView {
   // The popover of further commands and the small page behaviours
 
   btnMore(): void {
-    this.update({ popoverOpen: !this.state.popoverOpen });
+    this.setState({ popoverOpen: !this.state.popoverOpen });
   }
 
   closePopover(): void {
-    if (this.state.popoverOpen) this.update({ popoverOpen: false });
+    if (this.state.popoverOpen) this.setState({ popoverOpen: false });
   }
 
   /** Marks the page's input of the item as the one being typed in; the tap goes no further than the input. */
   highlight(id: string, ev: Event): void {
     ev.stopPropagation();
     this.unmarkRows();
-    this.update({ highlight: id });
+    this.setState({ highlight: id });
     this.drawRows();
   }
 
@@ -352,14 +352,14 @@ export class baseBillForm extends baseForm implements billView {
     this.unmarkRows();
     const shown = this.shownRows.get(rowId) ?? ROW_CLOSED;
     this.shownRows.set(rowId, { ...shown, highlight: key });
-    if (this.state.highlight !== undefined) this.update({ highlight: undefined });
+    if (this.state.highlight !== undefined) this.setState({ highlight: undefined });
     this.drawRows();
   }
 
   /** A tap elsewhere on the page: no input stays marked. */
   container(): void {
     const rows = this.unmarkRows();
-    if (this.state.highlight !== undefined) this.update({ highlight: undefined });
+    if (this.state.highlight !== undefined) this.setState({ highlight: undefined });
     if (rows) this.drawRows();
   }
 
@@ -555,7 +555,7 @@ export class baseBillForm extends baseForm implements billView {
         item.text = value;
       }
     }
-    this.update({ totals: { totalquantity, totalsumto, calcSumto } });
+    this.setState({ totals: { totalquantity, totalsumto, calcSumto } });
   }
 
   /** The whole-bill discount as set, shown as typed. */

@@ -22,18 +22,18 @@ export class billGun {
 
   /** Opens or closes the gun input, empty; the discount input is hidden exactly while the gun input is open. */
   toggle(): void {
-    this.form.update({ gunOpen: !this.form.state.gunOpen, gunCode: "" });
+    this.form.setState({ gunOpen: !this.form.state.gunOpen, gunCode: "" });
     this.input()?.focus();
   }
 
   /** A tap elsewhere on the page closes the gun input. */
   close(): void {
-    if (this.form.state.gunOpen) this.form.update({ gunOpen: false });
+    if (this.form.state.gunOpen) this.form.setState({ gunOpen: false });
   }
 
   /** The gun typed into its input: the state keeps up, so that a redraw meanwhile leaves the code as typed. */
   typed(code: string): void {
-    this.form.state.gunCode = code;
+    this.form.state = { ...this.form.state, gunCode: code };
   }
 
   private later(run: () => void, ms: number): void {
@@ -53,7 +53,7 @@ export class billGun {
       if (!input) return;
       const code = input.value;
       this.lookup(code, true);
-      this.form.update({ gunCode: "" });
+      this.form.setState({ gunCode: "" });
       if (this.form.state.gunOpen) input.focus();
     }, GUN_LOOKUP_MS);
   }
@@ -100,11 +100,11 @@ export class billGun {
 
   offer(rows: readonly barcodeWareRow[]): void {
     const offered = rows.flatMap((row) => scannedWares([row], row.iftrigger === true));
-    this.form.update({ offered, chooserOpen: true });
+    this.form.setState({ offered, chooserOpen: true });
   }
 
   private hideChooser(): void {
-    this.form.update({ chooserOpen: false });
+    this.form.setState({ chooserOpen: false });
   }
 
   /** After a choice the gun input opens again, as the tap that chose also closed it. */

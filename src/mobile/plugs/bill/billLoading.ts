@@ -181,7 +181,7 @@ export class billLoading {
 
   /** The editing toolbar for a bill being entered; the viewing one and 复制新增 for a bill only shown. */
   showToolbars(view: boolean): void {
-    this.form.update({ viewToolbar: view });
+    this.form.setState({ viewToolbar: view });
   }
 
   /**

@@ -48,7 +48,7 @@ export class billPayments {
   clickFull(): void {
     const f = this.form;
     const filled = !f.state.fullFilled;
-    f.update({ fullFilled: filled });
+    f.setState({ fullFilled: filled });
     f.text("totalaccount", filled ? this.total() : "0");
     this.amountChanged("account", "totalaccount");
   }
@@ -80,7 +80,7 @@ export class billPayments {
     const list = accountEntries(entries);
     const single = list.length <= 1;
     f.item("clickFullBtn")?.control?.enabled(this.edit() && single);
-    f.update({ singleAccount: single });
+    f.setState({ singleAccount: single });
     f.text(totalItem, accountsTotal(list));
     f.item(totalItem)?.control?.enabled(this.edit() && single);
   }
@@ -106,7 +106,7 @@ export class billPayments {
     f.item("clickFullBtn")?.control?.enabled(edit && !on && single);
     f.item("account")?.control?.enabled(edit && !on);
     f.item("totalaccount")?.control?.enabled(edit && !on && single);
-    f.update({ scanPay: on, singleAccount: single });
+    f.setState({ scanPay: on, singleAccount: single });
   }
 
   /**
