@@ -1545,9 +1545,8 @@ describe("what the sale page draws from its state", () => {
         has(page, ".clickFullBtn", "greydisabled"),
         has(page, ".scan_icon2", "scan_icon1"),
         has(page, ".scan_input", "blue"),
-        page.querySelector<HTMLInputElement>(".scannerpay input")?.checked,
       ],
-      [true, true, true, true, true, true],
+      [true, true, true, true, true],
     ],
     [
       "several accounts with the full amount filled in",

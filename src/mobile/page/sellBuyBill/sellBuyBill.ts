@@ -101,7 +101,7 @@ function moneyRows(form: billView) {
       <div class="bill-row">
         <span class="scan_icon2 ${classIf(scanPay, "scan_icon1")}">${icon(ScanQrCode)}</span
         ><span class="scan_input grey ${classIf(scanPay, "blue")}">扫码收款（微信/支付宝)</span>
-        <label class="scannerpay bill-switch"><input type="checkbox" .checked=${live(scanPay)} /></label>
+        <label class="scannerpay bill-switch"><input type="checkbox" /></label>
       </div>
     </div>`;
 }
