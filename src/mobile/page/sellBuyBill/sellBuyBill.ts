@@ -13,8 +13,23 @@ import type { billView, rowMarks, rowShown } from "../../plugs/bill/billTypes";
 
 const REQUIRED = html`<span class="required">*</span>`;
 
+/** Each page's icons, made once: every redraw hands lit-html the same nodes, and two pages have their own. */
+const ICONS = new WeakMap<billView, Map<IconNode, SVGElement>>();
+
 /** An icon in the text's colour; the link's title says what it does. */
-const icon = (node: IconNode) => createElement(node, { "aria-hidden": "true", class: "bill-svg" });
+function icon(form: billView, node: IconNode): SVGElement {
+  let made = ICONS.get(form);
+  if (!made) {
+    made = new Map();
+    ICONS.set(form, made);
+  }
+  let el = made.get(node);
+  if (!el) {
+    el = createElement(node, { "aria-hidden": "true", class: "bill-svg" });
+    made.set(node, el);
+  }
+  return el;
+}
 
 const shownIf = (shown: boolean) => (shown ? "" : "display:none");
 const classIf = (on: boolean, name: string) => (on ? name : "");
@@ -61,11 +76,11 @@ export function billWares(form: billView) {
     <div class="produc_sel bill-row" style=${shownIf(!viewToolbar)}>
       <span class="bill-label">选择商品${REQUIRED}</span>
       <input class="scannerinp ${classIf(!gunOpen, "disnone")}" type="text" autocomplete="off" .value=${live(gunCode)} />
-      <a class="warenewadd bill-icon" title="选择商品">${icon(Plus)}</a>
+      <a class="warenewadd bill-icon" title="选择商品">${icon(form, Plus)}</a>
       <a class="scannerstart bill-icon" title="扫描枪"
-        ><span class="sale_icon4 ${classIf(gunOpen, "sale_icon2")}">${icon(ScanBarcode)}</span></a
+        ><span class="sale_icon4 ${classIf(gunOpen, "sale_icon2")}">${icon(form, ScanBarcode)}</span></a
       >
-      <a class="phonescanner bill-icon" title="扫一扫">${icon(ScanLine)}</a>
+      <a class="phonescanner bill-icon" title="扫一扫">${icon(form, ScanLine)}</a>
     </div>
     <div class="bill-row"><span class="bill-label">商品数量</span><span class="totalquantity">${totals.totalquantity}</span></div>
     <div class="bill-row" style=${toText(p.modehidecost)}>
@@ -99,7 +114,7 @@ function moneyRows(form: billView) {
     </div>
     <div class="scanpaydis" style=${toText(p.scanner)}>
       <div class="bill-row">
-        <span class="scan_icon2 ${classIf(scanPay, "scan_icon1")}">${icon(ScanQrCode)}</span
+        <span class="scan_icon2 ${classIf(scanPay, "scan_icon1")}">${icon(form, ScanQrCode)}</span
         ><span class="scan_input grey ${classIf(scanPay, "blue")}">扫码收款（微信/支付宝)</span>
         <label class="scannerpay bill-switch"><input type="checkbox" /></label>
       </div>
