@@ -6,7 +6,8 @@ import {
   type FieldsOf,
   type ResultOf,
 } from "../src/common/protocol/methods";
-import { getBasicEdit, getBatch, getBillEdit, saveBill, searchBarCode, setBillNumber } from "./billMethods";
+import { deleteBasic, getBasicEdit, saveBasic } from "./basicEdit";
+import { getBatch, getBillEdit, saveBill, searchBarCode, setBillNumber } from "./billMethods";
 import { addBillPrintCount } from "./billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof, requestDatabase } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
@@ -85,8 +86,8 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getBasicClass,
     getBasicList,
     getBasicEdit,
-    saveBasic: notYet,
-    deleteBasic: notYet,
+    saveBasic,
+    deleteBasic,
     saveImage: notYet,
     getCSGroup: notYet,
     addCSGroupItem: notYet,

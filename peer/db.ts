@@ -1,5 +1,6 @@
 // The stand-in servers' data: one SQLite file, its tables made and seeded on first start.
 import Database from "better-sqlite3";
+import { addBasicSaves } from "./basicEdit";
 import { BILL_PRINT_SCHEMA } from "./billPrints";
 import { migrateBills, migrateCashierRights } from "./billSchema";
 import { seedCompanies } from "./companySeed";
@@ -353,6 +354,7 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
   migrateCashierRights,
   addLedger,
   migrateTradeDatabase,
+  addBasicSaves,
 ];
 
 /** The version of a data file that this peer makes. */
