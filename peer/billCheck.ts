@@ -18,6 +18,7 @@ import {
   type LineFigures,
   percentToFraction,
 } from "../src/common/rules/baseBillCalc";
+import { checkHeader, EMPTY_BILL_TEXT, lineFiguresProblem } from "../src/common/rules/baseBillCheck";
 import { cents } from "./amounts";
 import { type Actor, type BillInput, billKind, refuse, type WareLine } from "./bills";
 import type { PeerDb } from "./db";
@@ -174,15 +175,15 @@ const AMOUNTS = [
 ] as const;
 
 function checkRanges(row: string, line: WareLine): void {
-  if (!(Number.isFinite(line.quantity) && line.quantity > 0 && line.quantity <= QUANTITY_MAX))
-    throw refuse(`${row}数量录入错误!`);
+  const problem = lineFiguresProblem(line.quantity, line.discount * 100, line.taxrate * 100);
+  if (problem) throw refuse(`${row}${problem}`);
+  if (!(Number.isFinite(line.quantity) && line.quantity <= QUANTITY_MAX)) throw refuse(`${row}数量录入错误!`);
   for (const field of AMOUNTS) {
     const value = line[field];
     if (!(Number.isFinite(value) && value >= 0 && value <= AMOUNT_MAX))
       throw refuse(`${row}${LABELS[field]}超出范围`);
   }
-  if (!(line.discount > 0 && line.discount <= 1)) throw refuse(`${row}录入错误,折扣必须大于0小于等于100!`);
-  if (!(line.taxrate >= 0 && line.taxrate < 1)) throw refuse(`${row}录入错误,税率必须小于100!`);
+  if (!(line.taxrate >= 0)) throw refuse(`${row}录入错误,税率不能为负数!`);
   if (line.tax > line.discountsumto) throw refuse(`${row}税额超过折后金额`);
   // a rate carries no more digits than the screen takes
   for (const field of ["discount", "taxrate"] as const)
@@ -301,11 +302,26 @@ function checkMoney(db: PeerDb, dbId: number, bill: BillInput): void {
 export function checkBill(db: PeerDb, actor: Actor, bill: BillInput): void {
   const kind = billKind(bill.billtype);
   if (bill.number !== "" && !NUMBER_TEXT.test(bill.number)) throw refuse("单据编号格式错误");
-  if (bill.lines.length === 0) throw refuse("单据没有有效数据，请检查！");
+  if (bill.lines.length === 0) throw refuse(EMPTY_BILL_TEXT);
   if (bill.draft === BILL_STATE_CHECK) {
-    if (kind.client && bill.clientid === "") throw refuse("必须输入往来单位!");
-    if (bill.stockid === "") throw refuse("必须输入仓库!");
-    if (kind.direction === "move" && bill.stockid2 === "") throw refuse("必须输入仓库!");
+    const problem = checkHeader({
+      hasDate: true,
+      date: bill.date,
+      hasPerson: true,
+      personId: bill.personid,
+      operatorId: actor.operatorId,
+      needPerson: false,
+      hasBranch: false,
+      branchId: bill.branchid,
+      needBranch: false,
+      hasClient: kind.client,
+      clientId: bill.clientid,
+      hasStock: true,
+      stockId: bill.stockid,
+      hasStock2: kind.direction === "move",
+      stock2Id: bill.stockid2,
+    });
+    if (problem) throw refuse(problem);
   }
   const dbId = actor.dbId;
   for (const id of [bill.stockid, bill.stockid2])

@@ -38,6 +38,9 @@ const LOGIN_SETTINGS = [
   "main_config",
 ] as const;
 
+/** The shortest password the service takes, as the pages' placeholders say. */
+export const MIN_PASSWORD = 6;
+
 /** Settings kept per user and app at most, so that the store cannot be grown without end. */
 const MAX_SETTINGS_STORED = 200;
 
@@ -145,6 +148,7 @@ function changePwd(ctx: PeerContext, fields: FieldsOf<"changePwd">): null {
     refusal: () => new PeerError(ERR_LOGIN_PASSWORD, "原密码错误次数过多，请稍后再试！"),
   });
   if (!row || !right) throw new PeerError(ERR_LOGIN_PASSWORD, "原密码错误！");
+  if ([...newPassword].length < MIN_PASSWORD) throw badRequest(`新密码至少${MIN_PASSWORD}位`);
   ctx.db
     .prepare("UPDATE tenant_operator SET password_digest = ? WHERE id = ?")
     .run(ctx.passwords.digest(newPassword), session.operatorId);

@@ -19,6 +19,7 @@ import { openPeerDb, versionBefore } from "./db";
 import { seededCompany } from "./masterSeed";
 import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from "./passwords";
 import { rightsText } from "./rights";
+import { SAMPLE_WARE_IDS } from "./sampleWares";
 import { SEED_SAAS, SEED_TENANT } from "./seed";
 import { startPeer } from "./server";
 
@@ -103,9 +104,13 @@ it("a data file of an earlier peer gains the later tables with their seed and ke
   first.close();
   const again = openPeerDb(file);
   expect(again.prepare("SELECT tel FROM tenant").pluck().get()).toBe("0571-12345678");
-  expect(again.prepare("SELECT count(*) FROM ware").pluck().get()).toBe(
-    Object.keys(SEED_COMPANIES).reduce((sum, name) => sum + seededCompany(name).wares.length, 0),
-  );
+  const seeded = `SELECT count(*) FROM ware WHERE id NOT IN (${SAMPLE_WARE_IDS.map(() => "?").join(", ")})`;
+  expect(
+    again
+      .prepare(seeded)
+      .pluck()
+      .get(...SAMPLE_WARE_IDS),
+  ).toBe(Object.keys(SEED_COMPANIES).reduce((sum, name) => sum + seededCompany(name).wares.length, 0));
   expect(again.prepare("SELECT count(*) FROM tenant_app WHERE app_id = ?").pluck().get(APP_ID_SAAS)).toBe(1);
   expect(again.prepare("SELECT count(*) FROM operator_proof").pluck().get()).toBeGreaterThan(0);
   // each ware has its prices of the kinds without a column of their own

@@ -8,8 +8,10 @@ import { localDate } from "./dates";
 import { addLedger } from "./ledgerSchema";
 import { seedMasterData } from "./masterSeed";
 import { migratePayments, migrateTradeDatabase } from "./payments";
+import { seedSampleWares } from "./sampleWares";
 import { seed, seedProofs, seedSaas } from "./seed";
 import { addStockList } from "./stockSchema";
+import { SMS_SCHEMA } from "./tenant";
 
 export type PeerDb = Database.Database;
 
@@ -354,6 +356,10 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
   migrateCashierRights,
   addLedger,
   migrateTradeDatabase,
+  (db) => {
+    db.exec(SMS_SCHEMA);
+    seedSampleWares(db);
+  },
   addBasicSaves,
 ];
 

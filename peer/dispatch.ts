@@ -10,17 +10,19 @@ import type { PeerContext } from "./handlers";
 import { PasswordsNeeded, PasswordWork } from "./passwordWork";
 import { badRequest, ERR_NOT_AVAILABLE, failure, NOT_AVAILABLE_TEXT, PeerError, success } from "./protocol";
 import { serverSession } from "./sessions";
+import { tenantHandler } from "./tenant";
 import type { Throttle } from "./throttle";
 import { asksLargePage, type Turns } from "./turns";
 
 /** Where a form was posted: the business server at "/", a cloud function, or an account page under /Tenant/. */
-export type Route = { kind: "business" } | { kind: "cloud"; fun: string } | { kind: "tenant" };
+export type Route = { kind: "business" } | { kind: "cloud"; fun: string } | { kind: "tenant"; page: string };
 
 export function routeOf(path: string): Route | undefined {
   if (path === "/") return { kind: "business" };
   const cloud = /^\/cloud\/([A-Za-z]+)$/.exec(path);
   if (cloud) return { kind: "cloud", fun: cloud[1] };
-  if (path.startsWith("/Tenant/")) return { kind: "tenant" };
+  const tenant = /^\/Tenant\/([A-Za-z]+)$/.exec(path);
+  if (tenant) return { kind: "tenant", page: tenant[1] };
   return undefined;
 }
 
@@ -45,14 +47,15 @@ const MAX_ROUNDS = 4;
  * needs a password digest is rolled back, the digest computed off the event loop, and the handler run again.
  * A fault that is no error reply goes up to the request listener, which logs it and answers 500.
  */
-async function run<Context extends PeerContext>(
+async function run<Context extends PeerContext, Result>(
   db: PeerDb,
-  handler: (ctx: Context) => unknown,
+  handler: (ctx: Context) => Result,
   ctx: Context,
+  reply: (result: Result) => replyEnvelope = success,
 ): Promise<replyEnvelope> {
   for (let round = 0; round < MAX_ROUNDS; round += 1) {
     try {
-      return success(db.transaction(() => handler(ctx))());
+      return reply(db.transaction(() => handler(ctx))());
     } catch (err) {
       if (!(err instanceof PasswordsNeeded)) throw err;
     }
@@ -124,7 +127,12 @@ export async function answer(route: Route, exchange: Exchange): Promise<replyEnv
     passwords: new PasswordWork(exchange.throttle, exchange.address),
   };
   try {
-    if (route.kind === "tenant") return failure(ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT);
+    if (route.kind === "tenant") {
+      // an account page answers with its own reply: a wrong SMS code is refused and still counted
+      const handler = tenantHandler(route.page);
+      if (!handler) return failure(ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT);
+      return await run(ctx.db, handler, ctx, (own) => own);
+    }
     if (route.kind === "business") return await business(ctx, exchange.turns);
     const handler = CLOUD_HANDLERS.get(route.fun);
     if (!handler) throw badRequest(`未知功能 ${clip(route.fun)}`);

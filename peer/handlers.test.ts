@@ -142,6 +142,11 @@ describe("the check of a request's fields, over HTTP", () => {
       () => cloud("changePwd", { oldpassword: "demo2027", password: " " }),
       "字段 password 不能为空",
     ],
+    [
+      "a new password under six characters",
+      () => cloud("changePwd", { oldpassword: "demo2027", password: "12345" }),
+      "新密码至少6位",
+    ],
   ])("%s is answered as a bad request naming the field", async (_case, send, problem) => {
     expect(await send()).toEqual({ error_code: ERR_BAD_REQUEST, msg: `请求参数错误：${problem}` });
   });

@@ -122,8 +122,8 @@ describe("bad input", () => {
       /password/,
     ],
     [
-      "an account page",
-      () => post("Tenant/tenantReg", { tel: "13800000000" }),
+      "an account page the stand-in does not have",
+      () => post("Tenant/dropTenant", { tel: "13800000000" }),
       ERR_NOT_AVAILABLE,
       /暂未开放/,
     ],

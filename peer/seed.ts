@@ -274,32 +274,53 @@ function digestOf(who: string, password: string): string {
   return digest;
 }
 
-/** Adds an app of the tenant with its databases, their operators and options; returns the app's row id. */
-function seedApp(db: PeerDb, tenantRow: number | bigint, app: SeedApp, edition: number): number | bigint {
-  const addDb = db.prepare("INSERT INTO company_db (tenant_app_id, name, clientversion) VALUES (?, ?, ?)");
+/** An operator of a new company database, with the digest of its password. */
+export interface NewOperator {
+  id: string;
+  name: string;
+  rights: string;
+  passwordDigest: string;
+}
+
+/** Adds a company database of the app with its operators and the seed's options; returns its row id. */
+export function addCompanyDb(
+  db: PeerDb,
+  appId: number | bigint,
+  database: { name: string; clientversion: string },
+  operators: readonly NewOperator[],
+): number | bigint {
+  const dbId = db
+    .prepare("INSERT INTO company_db (tenant_app_id, name, clientversion) VALUES (?, ?, ?)")
+    .run(appId, database.name, database.clientversion).lastInsertRowid;
   const addOperator = db.prepare(
     "INSERT INTO db_operator (db_id, operator_id, name, company_id, rights, password_digest) VALUES (?, ?, ?, ?, ?, ?)",
   );
+  for (const op of operators) addOperator.run(dbId, op.id, op.name, COMPANY_ID, op.rights, op.passwordDigest);
   const addOption = db.prepare("INSERT INTO db_option (db_id, kind, name, value_json) VALUES (?, ?, ?, ?)");
+  for (const [name, value] of Object.entries(USER_OPTIONS))
+    addOption.run(dbId, "user", name, JSON.stringify(value));
+  for (const [name, value] of Object.entries(SYSTEM_OPTIONS))
+    addOption.run(dbId, "system", name, JSON.stringify(value));
+  return dbId;
+}
+
+/** Adds an app of the tenant with its databases, their operators and options; returns the app's row id. */
+function seedApp(db: PeerDb, tenantRow: number | bigint, app: SeedApp, edition: number): number | bigint {
   const appId = db
     .prepare("INSERT INTO tenant_app (tenant_id, app_id, app_no, app_name) VALUES (?, ?, ?, ?)")
     .run(tenantRow, edition, app.app_no, app.app_name).lastInsertRowid;
-  for (const database of app.databases) {
-    const dbId = addDb.run(appId, database.name, database.clientversion).lastInsertRowid;
-    for (const op of database.operators)
-      addOperator.run(
-        dbId,
-        op.id,
-        op.name,
-        COMPANY_ID,
-        op.rights,
-        digestOf(`${app.key}/${database.name}/${op.id}`, op.password),
-      );
-    for (const [name, value] of Object.entries(USER_OPTIONS))
-      addOption.run(dbId, "user", name, JSON.stringify(value));
-    for (const [name, value] of Object.entries(SYSTEM_OPTIONS))
-      addOption.run(dbId, "system", name, JSON.stringify(value));
-  }
+  for (const database of app.databases)
+    addCompanyDb(
+      db,
+      appId,
+      database,
+      database.operators.map((op) => ({
+        id: op.id,
+        name: op.name,
+        rights: op.rights,
+        passwordDigest: digestOf(`${app.key}/${database.name}/${op.id}`, op.password),
+      })),
+    );
   return appId;
 }
 

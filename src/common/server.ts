@@ -6,4 +6,5 @@ export { downSet, pay, payClose, payQuery, upSet } from "./server/cloudFunctions
 export { choosePhoto, getIsFZVersion, getWxSign, scanQRCode } from "./server/device";
 export { BUILTIN_RECEIPT_TEMPLATE, getPosPrintTemplate } from "./server/printTemplate";
 export { changePwd, type LoginOnError, login, logout, rememberSignIn, serverLogin } from "./server/session";
+export { tenantPost } from "./server/tenantPages";
 export type * from "./server/types";

@@ -7,15 +7,25 @@ const MOBILE = join(import.meta.dirname);
 
 /** Each style file under mobile/ and the root classes its rules may start from. */
 const SCOPES: Record<string, string[]> = {
+  "page/aboutUs/aboutUs.css": ["aboutUs", "userProtocols", "privacyProtocols"],
   "page/accountList/accountList.css": ["accountList"],
+  "page/collections/collections.css": ["collections"],
   "page/basicClass/basicClass.css": ["basicClass", "basicParam"],
   "page/basicList/basicList.css": ["basicList"],
   "page/batchSelect/batchSelect.css": ["batchSelect"],
+  "page/morefunction/morefunction.css": ["morefunction"],
+  "page/phonescan/phonescan.css": ["phonescan"],
   "page/printSetup/printSetup.css": ["printSetup"],
+  "page/scanner/scanner.css": ["scanner"],
   "page/scannerpay/scannerpay.css": ["scannerpay"],
+  "page/sellRetail/sellRetail.css": ["sellRetail"],
+  "page/Settlement/Settlement.css": ["Settlement"],
   "page/serialnoInput/serialno.css": ["serialno", "serialnoSelect", "serialnoInput"],
+  "page/shopSelect/shopSelect.css": ["shopSelect"],
   "page/stockWareList/stockWareList.css": ["stockWareList"],
+  "page/test/test.css": ["test"],
   "page/wareUnitList/wareUnitList.css": ["wareUnitList"],
+  "plugs/accountPages.css": ["changePassword", "findPassword", "registe"],
   "plugs/baseBill.css": ["bill-page"],
 };
 

@@ -8,6 +8,7 @@ import {
   type ProtocolName,
   resultSchema,
 } from "../../src/common/protocol/methods";
+import { TENANT_PAGES, type TenantPage } from "../../src/common/protocol/tenantPages";
 
 const NAMES: ReadonlySet<string> = new Set<string>([...BUSINESS_METHODS, ...CLOUD_FUNCTIONS]);
 
@@ -29,6 +30,11 @@ export function contractProblem(name: string, reply: unknown): string {
   const envelope = v.safeParse(REPLY_ENVELOPE, reply);
   if (!envelope.success) return issueText(envelope.issues, "reply");
   if (Number(envelope.output.error_code) !== 0) return "";
+  const tenant = /^Tenant\/(\w+)$/.exec(name)?.[1];
+  if (tenant !== undefined && Object.hasOwn(TENANT_PAGES, tenant)) {
+    const checked = v.safeParse(TENANT_PAGES[tenant as TenantPage].result, envelope.output.result);
+    return checked.success ? "" : issueText(checked.issues, `${name} result`);
+  }
   if (!NAMES.has(name)) return `a success for ${name}, which the protocol does not have`;
   return resultOf(name as ProtocolName, envelope.output.result);
 }

@@ -101,7 +101,7 @@ async function exchange(url: string, fields: Record<string, unknown>): Promise<O
  * Posts fields, with every field of extra copied over them, to url as URL-encoded form fields and reads the
  * JSON reply: `error_code` 0 calls onSuccess(result), another code onError(code, msg) or, without onError, a
  * tip and a log entry; a failed exchange is ERR_TRANSPORT "通讯错误". onComplete follows in every case.
- * Only the two senders call it.
+ * Only the senders of src/common/server call it.
  */
 export function request_core(
   url: string,

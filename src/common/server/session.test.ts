@@ -193,13 +193,14 @@ describe("signing out and changing the password", () => {
     expect(SESSION_INVALID_CODES).toContain(after.error?.code);
   });
 
-  it("changePwd checks the old password, and the new one signs in while the remembered one stays", async () => {
+  it("changePwd checks the old password, and the new one signs in and replaces the remembered one", async () => {
     await signIn("demo", "demo2027");
     const wrong = await settle((ok, fail, done) => changePwd("not-it", "demo2028", ok, fail, done));
     expect(wrong.error?.code).toBe(ERR_LOGIN_PASSWORD);
+    await expect(client.credentials.get("1pwd")).resolves.toBe("demo2027");
     const changed = await settle((ok, fail, done) => changePwd("demo2027", "demo2028", ok, fail, done));
     expect(changed.error).toBeUndefined();
-    await expect(client.credentials.get("1pwd")).resolves.toBe("demo2027");
+    await expect.poll(() => client.credentials.get("1pwd")).toBe("demo2028");
     expect((await signIn("demo", "demo2027")).error?.code).toBe(ERR_LOGIN_PASSWORD);
     expect((await signIn("demo", "demo2028")).error).toBeUndefined();
     await settle((ok, fail, done) => changePwd("demo2028", "demo2027", ok, fail, done));
@@ -249,6 +250,16 @@ describe("what the cloud login tells the user stored for an offline sign-in", ()
     if (deadUrl) client.app.cloud_url = deadUrl;
     expect((await signIn(name, password)).order).toEqual(["error", "complete"]);
     expect(await cloudPasswordMatches("demo2027", await storedCheck())).toBe(!cleared);
+  });
+
+  it("a password change clears it: the old password never signs in offline, the new one after an online sign-in", async () => {
+    await settle((ok, fail, done) => changePwd("demo2027", "demo2028", ok, fail, done));
+    expect(await storedCheck()).toBe("");
+    await signIn("demo", "demo2028");
+    expect(await cloudPasswordMatches("demo2028", await storedCheck())).toBe(true);
+    expect(await cloudPasswordMatches("demo2027", await storedCheck())).toBe(false);
+    await settle((ok, fail, done) => changePwd("demo2028", "demo2027", ok, fail, done));
+    await signIn("demo", "demo2027");
   });
 
   it("a refusal shown as a tip still clears it, and the next sign-in stores it again", async () => {

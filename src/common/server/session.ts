@@ -8,9 +8,10 @@ import {
 } from "../appContext";
 import { CLOUD_VERSION, SERVER_MODE_DIRECT } from "../constants";
 import { loadBillDefault } from "../driver/billDefault";
+import { toText } from "../driver/convert";
 import { error, showError, showTip } from "../driver/messages";
 import { messageText } from "../driver/requestCore";
-import { STORAGE_KEYS, setCookie } from "../driver/storage";
+import { getCookie, STORAGE_KEYS, setCookie } from "../driver/storage";
 import { ERR_DATABASE_INVALID, ERR_LOGIN_SEVERAL_APPS, ERR_TRANSPORT } from "../errorCodes";
 import type { ResultOf } from "../protocol/methods";
 import { type CloudMessage, cloudCall, serverCall } from "./call";
@@ -195,13 +196,39 @@ export function logout(onSuccess?: OnSuccess<void>, onError?: OnError, onComplet
   );
 }
 
-/** Changes the signed-in cloud user's password; the remembered password stays as it was. */
+/**
+ * After a password change: a remembered password becomes the new one, and the offline sign-in forgets the
+ * check value of the old one, so that the old password never signs in offline again and the new one does
+ * once the next online sign-in has stored its check value.
+ */
+function passwordChanged(password: string): void {
+  const app = getApp();
+  const key = STORAGE_KEYS.pwd(app.app_id);
+  const credentials = app.credentials;
+  credentials
+    ?.get(key)
+    .then((remembered) => (remembered === null ? undefined : credentials.set(key, password)))
+    .catch(() => error("记住密码失败"));
+  const name = toText(getCookie(STORAGE_KEYS.username(app.app_id))) || toText(app.tenant_operator?.name);
+  if (name !== "") app.offline?.onlineSignIn?.(name, "", null);
+}
+
+/** Changes the signed-in cloud user's password. */
 export function changePwd(
   oldPassword: string,
   newPassword: string,
-  ...reply: Callbacks<ResultOf<"changePwd">>
+  ...[onSuccess, onError, onComplete]: Callbacks<ResultOf<"changePwd">>
 ): void {
-  cloudCall("changePwd", { oldpassword: oldPassword, password: newPassword }, ...reply);
+  cloudCall(
+    "changePwd",
+    { oldpassword: oldPassword, password: newPassword },
+    (result) => {
+      passwordChanged(newPassword);
+      onSuccess?.(result);
+    },
+    onError,
+    onComplete,
+  );
 }
 
 /**

@@ -1,8 +1,8 @@
 // The basic list's types, shared by its controller, its templates and its ware picker.
 import type { nothing, TemplateResult } from "lit-html";
 import type { PageParam } from "../../../common/appContext";
+import type { selectedWareRow } from "../../../common/bill/selectedWareRow";
 import type { baseListForm } from "../../plugs/baseListForm";
-import type { selectedWareRow } from "../../plugs/selectedWareRow";
 import type { BasicRow } from "./basicListRows";
 import type { BasicTypeSetup } from "./basicListSetup";
 

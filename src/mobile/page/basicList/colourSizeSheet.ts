@@ -1,7 +1,8 @@
 // The colour/size dialog's quantities: one colour shown at a time, its sizes' fields, the totals per colour.
+
+import type { colorSizeLine } from "../../../common/bill/selectedWareRow";
 import { DECIMAL_QUANTITY } from "../../../common/constants";
 import { F2F, S2F, toText } from "../../../common/driver/convert";
-import type { colorSizeLine } from "../../plugs/selectedWareRow";
 import type { colourEntry, wareSelection } from "./wareSelection";
 
 export interface colour {

@@ -2,6 +2,7 @@
 // of units, batches and serial numbers, and the confirm that hands the priced rows to the bill.
 import { html, nothing, type TemplateResult } from "lit-html";
 import { getStartedApp } from "../../../common/appContext";
+import type { serialNoEntry } from "../../../common/bill/selectedWareRow";
 import { DECIMAL_QUANTITY, DECIMAL_SUMTO, LIMIT_EDIT } from "../../../common/constants";
 import { F2S, S2F, toText } from "../../../common/driver/convert";
 import { messageText } from "../../../common/driver/requestCore";
@@ -9,7 +10,6 @@ import { checkLimit } from "../../../common/driver/rights";
 import { ifSelectWareInfo } from "../../../common/driver/vocabulary";
 import { billSelectWare, getIsFZVersion } from "../../../common/server";
 import { list } from "../../plugs/controls/list";
-import type { serialNoEntry } from "../../plugs/selectedWareRow";
 import type { WareUnitChoice } from "../wareUnitList/wareUnitListTypes";
 import type { BasicRow } from "./basicListRows";
 import type { basicListPage } from "./basicListTypes";

@@ -1,4 +1,11 @@
 // The ware picker's selection: the tap rule, storing an entry, pricing it, and the rows the bill receives.
+
+import type {
+  colorSizeLine,
+  Figure,
+  selectedWareRow,
+  serialNoEntry,
+} from "../../../common/bill/selectedWareRow";
 import {
   BASIC_MULTI_ADD,
   BASIC_MULTI_DEC,
@@ -9,7 +16,6 @@ import {
 } from "../../../common/constants";
 import { F2F, S2F, toText } from "../../../common/driver/convert";
 import type { PricedWare } from "../../../common/protocol/rows";
-import type { colorSizeLine, Figure, selectedWareRow, serialNoEntry } from "../../plugs/selectedWareRow";
 import type { BasicRow } from "./basicListRows";
 
 /** The unit an entry is counted in: its slot 0 to 3, its id and name, and base units per unit. */

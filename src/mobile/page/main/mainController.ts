@@ -79,6 +79,7 @@ export class mainForm extends baseForm implements mainView {
     this.band(".tab-link", "click", (ev) => this.showTab((ev.currentTarget as HTMLElement).dataset.tab));
     this.band(".home-userline", "click", () => this.open({ page: "databaselist" }));
     this.band(".setting-group-title", "click", () => this.toggleBasicGroup());
+    this.band(".scannerlink", "click", () => this.open({ page: "scanner" }));
     this.band("[data-action]", "click", (ev) =>
       this.runAction((ev.currentTarget as HTMLElement).dataset.action ?? ""),
     );

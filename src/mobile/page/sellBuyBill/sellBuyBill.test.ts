@@ -2,12 +2,32 @@
 // The sale page as a shop assistant uses it: wares from the picker and the gun, edits, totals, checks and saves.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PageOpen, PageParam, PrintData } from "../../../common/appContext";
+import {
+  addWares,
+  type billDraft,
+  changeUnit,
+  draftOfLoaded,
+  draftRecord,
+  editFigure,
+  makeGift,
+  newDraft,
+  priceUnit,
+  removeLine,
+  removeRow,
+  scannedWares,
+  setLineQuantity,
+  setRowMemo,
+  setRowStock,
+  type unitChoice,
+} from "../../../common/bill/billDraft";
+import type { barcodeWareRow, selectedWareRow } from "../../../common/bill/selectedWareRow";
 import * as C from "../../../common/constants";
 import { formatDate } from "../../../common/driver/format";
-import { DEFAULT_WARE_IMAGE } from "../../../common/driver/wareImage";
+import { DEFAULT_WARE_IMAGE, wareImageAddress } from "../../../common/driver/wareImage";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
+import type { LoadedBill } from "../../../common/protocol/rows";
+import type { LineField } from "../../../common/rules/baseBillCalc";
 import { pagesSettled } from "../../pageLoader";
-import type { barcodeWareRow, selectedWareRow } from "../../plugs/selectedWareRow";
 import { rightsText } from "../../testing/rightsText";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 
@@ -1138,5 +1158,260 @@ describe("leaving a bill", () => {
     const asked = t.kit.dialogs.length;
     tap(empty, ".back");
     expect([t.kit.dialogs.length, results]).toEqual([asked, [undefined, undefined]]);
+  });
+});
+
+describe("the page and the bill draft", () => {
+  /** An edit of a bill, as a user makes it on the page and as a program makes it on the draft. */
+  type Step =
+    | ["pick", selectedWareRow[]]
+    | ["scan", string]
+    | ["type", number, LineField, number]
+    | ["line", number, number, number]
+    | ["dropLine", number, number]
+    | ["gift", number]
+    | ["remove", number]
+    | ["unit", number, unitChoice, { price: number; discount: number; taxrate: number }]
+    | ["stock", number, string, string]
+    | ["memo", number, string]
+    | ["prefer", number]
+    | ["header", "number" | "summary" | "billmemo", string];
+
+  const BOX = { unitno: "2", unitid: "U9", unitrate: "24", unitname: "箱" };
+  const LOADED = {
+    billid: 58,
+    billtype: C.SALE_BILLTYPE,
+    draft: C.BILL_STATE_DRAFT,
+    number: "XS-0058",
+    date: "2027-03-02",
+    clientid: "0001",
+    clientname: "华联超市",
+    stockid: "001",
+    stockname: "总仓",
+    personid: "0003",
+    personname: "王五",
+    summary: "老顾客",
+    abolish: "F",
+    detail: [
+      {
+        orientation: C.BILL_POS_GRID1,
+        ...COLA,
+        quantity: -2,
+        sumto: -6,
+        discount: 0.875,
+        discountprice: 2.625,
+        discountsumto: -5.25,
+        taxrate: 0.13,
+        tax: -0.68,
+        taxprice: 2.965,
+        taxsumto: -5.93,
+        expiredate: "2027-09-01",
+        wareorder: -9999,
+      },
+      {
+        orientation: C.BILL_POS_GRID1,
+        ...TEE,
+        quantity: 3,
+        sumto: 177,
+        discount: 1,
+        discountprice: 59,
+        discountsumto: 177,
+        taxsumto: 177,
+        taxprice: 59,
+        colorsize: [
+          { ...RED_M, quantity: 2 },
+          { ...RED_L, quantity: 1 },
+        ],
+      },
+      { orientation: C.BILL_POS_MONEY, accountid: "0001", accountname: "现金", sumto: 100 },
+      { orientation: C.BILL_POS_PREFER, sumto: 0.5 },
+    ],
+  };
+
+  function onPage(page: HTMLElement, step: Step): void {
+    const row = (at: number) => rows(page)[at] as HTMLElement;
+    switch (step[0]) {
+      case "pick":
+        tap(page, ".warenewadd");
+        pickers.pop()?.callback?.(step[1]);
+        return;
+      case "scan":
+        if (page.querySelector(".scannerinp")?.classList.contains("disnone")) tap(page, ".scannerstart");
+        gun(page, step[1]);
+        return;
+      case "type":
+        type(field(row(step[1]), step[2]), String(step[3]));
+        return;
+      case "line":
+        type(row(step[1]).querySelectorAll<HTMLInputElement>(".quantitycs")[step[2]], String(step[3]));
+        return;
+      case "dropLine":
+        row(step[1]).querySelectorAll<HTMLElement>(".clickdelete")[step[2]]?.click();
+        t.kit.dialogs.at(-1)?.ok();
+        return;
+      case "gift":
+        tap(row(step[1]), ".set_donate");
+        return;
+      case "remove":
+        tap(row(step[1]), ".delete");
+        return;
+      case "unit": {
+        const priced = step[3];
+        server.billSelectWare.mockImplementationOnce((...args: unknown[]) =>
+          (args[5] as Handler)?.([priced]),
+        );
+        tap(row(step[1]), ".selUnit");
+        pickers.pop()?.callback?.(step[2]);
+        return;
+      }
+      case "stock":
+        tap(row(step[1]), ".selStock");
+        pickers.pop()?.callback?.([{ id: step[2], name: step[3] }]);
+        return;
+      case "memo": {
+        const memo = row(step[1]).querySelector("textarea.memo") as HTMLTextAreaElement;
+        memo.value = step[2];
+        memo.dispatchEvent(new Event("change", { bubbles: true }));
+        return;
+      }
+      case "prefer":
+        type(page.querySelector(".prefer") as HTMLInputElement, String(step[1]));
+        return;
+      case "header": {
+        // typed and not yet left: a tap on a command may come before the field's change
+        const input = page.querySelector(`.${step[1]}`) as HTMLInputElement;
+        input.value = step[2];
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+        return;
+      }
+    }
+  }
+
+  function onDraft(d: billDraft, step: Step): billDraft {
+    const id = (at: number) => d.rows[at]?.id ?? -1;
+    switch (step[0]) {
+      case "pick":
+        return addWares(d, step[1], false);
+      case "scan":
+        return addWares(d, scannedWares(CODES[step[1]] ?? [], true), true);
+      case "type":
+        return editFigure(d, id(step[1]), step[2], step[3]);
+      case "line":
+        return setLineQuantity(d, id(step[1]), step[2], step[3]);
+      case "dropLine":
+        return removeLine(d, id(step[1]), step[2]);
+      case "gift":
+        return makeGift(d, id(step[1]));
+      case "remove":
+        return removeRow(d, id(step[1]));
+      case "unit":
+        return priceUnit(changeUnit(d, id(step[1]), step[2]), id(step[1]), step[3]);
+      case "stock":
+        return setRowStock(d, id(step[1]), step[2], step[3]);
+      case "memo":
+        return setRowMemo(d, id(step[1]), step[2]);
+      case "prefer":
+        return { ...d, prefer: step[1] };
+      case "header":
+        return { ...d, header: { ...d.header, [step[1] === "billmemo" ? "memo" : step[1]]: step[2] } };
+    }
+  }
+
+  test("a reopened bill saves its rows' expiry dates as they were loaded", async () => {
+    server.getBillEdit.mockImplementation((_type, _id, onSuccess: Handler) =>
+      onSuccess?.(structuredClone(LOADED)),
+    );
+    const page = await openBill(C.SALE_BILLTYPE, { billid: 58, mode: C.MODE_EDIT });
+    tap(page, ".btnSaveDraft");
+    const detail = lastSaved().detail as Record<string, unknown>[];
+    expect(detail.map((row) => row.expiredate)).toEqual(["2027-09-01", "", undefined, undefined]);
+  });
+
+  const sameSave = (record: unknown) => ({ ...(record as Record<string, unknown>), saveid: "S" });
+
+  test.each<[string, boolean, Step[]]>([
+    [
+      "picked wares edited figure by figure, with a remark and a discount",
+      false,
+      [
+        ["pick", [{ ...COLA, quantity: 3, price: 10, discount: 90 }, TEE]],
+        ["type", 0, "quantity", 4],
+        ["type", 0, "discount", 87.5],
+        ["type", 1, "taxsumto", 100],
+        ["type", 1, "taxrate", 13.5],
+        ["memo", 1, "加急"],
+        ["prefer", 0.204],
+        ["header", "number", "XS-0100"],
+        ["header", "summary", "午市"],
+        ["header", "billmemo", "送到后门"],
+      ],
+    ],
+    [
+      "scans merged into rows and colour lines, a line retyped and one taken away, a gift",
+      false,
+      [
+        ["scan", "TEE_RED_M"],
+        ["scan", "TEE_RED_M"],
+        ["scan", "TEE_RED_L"],
+        ["line", 0, 1, 4],
+        ["scan", "6900000000011"],
+        ["scan", "6900000000011"],
+        ["dropLine", 0, 0],
+        ["gift", 1],
+      ],
+    ],
+    [
+      "a unit changed, a row's own room, a row removed",
+      false,
+      [
+        ["pick", [{ ...COLA, quantity: 2 }, TEE, { ...COLA, wareid: "0102002" }]],
+        ["unit", 0, BOX, { price: 66, discount: 95, taxrate: 13 }],
+        ["stock", 1, "002", "门店"],
+        ["remove", 2],
+      ],
+    ],
+    [
+      "a loaded bill: a ware added, a line and a discount retyped",
+      true,
+      [
+        ["pick", [COLA]],
+        ["line", 1, 0, 5],
+        ["type", 0, "discount", 100],
+        ["prefer", 1],
+      ],
+    ],
+  ])("%s: the page sends what the draft alone makes", async (_, loaded, steps) => {
+    let draft: billDraft;
+    let page: HTMLElement;
+    if (loaded) {
+      server.getBillEdit.mockImplementation((_type, _id, onSuccess: Handler) =>
+        onSuccess?.(structuredClone(LOADED)),
+      );
+      page = await openBill(C.SALE_BILLTYPE, { billid: 58, mode: C.MODE_EDIT });
+      draft = draftOfLoaded(structuredClone(LOADED) as LoadedBill, "S", wareImageAddress);
+    } else {
+      page = await openBill();
+      choose("client", "0001", "华联超市", page);
+      choose("stock", "001", "总仓", page);
+      draft = newDraft(C.SALE_BILLTYPE, "S");
+      draft = {
+        ...draft,
+        header: {
+          ...draft.header,
+          date: formatDate(new Date(), "yyyy-MM-dd"),
+          abolish: "F",
+          clientid: "0001",
+          clientname: "华联超市",
+          stockid: "001",
+          stockname: "总仓",
+        },
+      };
+    }
+    for (const step of steps) {
+      onPage(page, step);
+      draft = onDraft(draft, step);
+    }
+    tap(page, ".btnSaveDraft");
+    expect(sameSave(lastSaved())).toEqual(sameSave(draftRecord(draft, C.BILL_STATE_DRAFT, "00000")));
   });
 });

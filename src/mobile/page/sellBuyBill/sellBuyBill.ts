@@ -1,11 +1,16 @@
 // Templates of the sale, purchase and return page: the page, and one ware row of its grid.
 import { html, nothing } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import { ref } from "lit-html/directives/ref.js";
+import { repeat } from "lit-html/directives/repeat.js";
 import { createElement, type IconNode, Plus, ScanBarcode, ScanLine, ScanQrCode } from "lucide";
+import type { draftWareRow } from "../../../common/bill/billDraft";
 import { toText } from "../../../common/driver/convert";
 import { isWarePicture } from "../../../common/driver/wareImage";
+import { isGift } from "../../../common/rules/baseBillCalc";
 import type { baseBillForm } from "../../plugs/baseBillForm";
-import type { billWareRecord } from "../../plugs/baseBillSortWare";
 import { bill_ware_cs } from "../../plugs/baseBillTemplates";
+import type { rowMarks, rowShown } from "../../plugs/bill/billGrid";
 
 const REQUIRED = html`<span class="required">*</span>`;
 
@@ -140,93 +145,99 @@ export function sellBuyBill(form: baseBillForm) {
 }
 
 /** A figure input of a row: keypad entry, recomputed by its key, highlighted on a tap. */
-function figure(field: string, value: unknown, fixed: boolean, hide: boolean) {
+function figure(field: string, value: number, fixed: boolean, hide: boolean) {
   return html`<input
     type="numpad"
     class="${field} aboutmoney changeBg ${fixed ? "" : "setenabled"}"
     key=${field}
-    .value=${toText(value ?? 0)}
+    .value=${live(String(value))}
     ?disabled=${fixed}
     style=${hide ? "display:none" : ""}
   />`;
 }
 
-/** One ware row of the grid. */
-export function bill_ware(_form: unknown, d: billWareRecord) {
-  const view = d.modeviewdis;
-  const priceCell = view || d.modepricedis;
-  const priceRow = view || d.modepricedis || d.modediscountdis;
-  const hide = d.modehidecost;
-  const unitname = toText(d.unitname);
+/** One ware row of the grid, drawn from the bill's row; `data-row` names it to the form's handlers. */
+export function bill_ware(form: unknown, d: draftWareRow, marks: rowMarks, shown: rowShown) {
+  const view = marks.view;
+  const priceCell = view || marks.priceCell;
+  const priceRow = view || marks.priceCell || marks.priceRow;
+  const hide = marks.hideCost;
+  const f = d.figures;
+  const serial = d.serialno.length > 0;
+  // a row of colour/size lines sums them and a row of serial numbers counts them: neither quantity is typed
+  const quantityFixed = view || d.hasColorSize || serial;
+  const unitFixed = view || serial;
   return html`<li
-    class="accordion-item waredetial waredetialclass"
-    wareid=${toText(d.wareid)}
+    class="accordion-item waredetial waredetialclass ${shown.opened ? "accordion-item-opened" : ""}"
+    data-row=${d.id}
+    wareid=${d.wareid}
     wareorder=${String(d.wareorder)}
     blocknumber=${d.blocknumber}
     producedate=${d.producedate}
-    costingmode=${toText(d.costingmode)}
     colorid=${d.colorid}
     sizeid=${d.sizeid}
-    costprice=${toText(d.costprice ?? 0)}
-    costsumto=${toText(d.costsumto ?? 0)}
-    barcode=${toText(d.barcode)}
-    serialno=${JSON.stringify(d.serialno)}
+    barcode=${d.barcode}
+    ${ref(marks.drawn)}
   >
     <div class="ware-head">
       ${isWarePicture(d.wareimage) ? html`<img class="ware-image" src=${d.wareimage} width="40" alt="" />` : nothing}
-      <span class="donate disnone">赠 </span>
-      <span class="warename">${toText(d.warename)}</span>
-      <span class="ware-code">(<span class="warecode">${toText(d.warecode)}</span> ${toText(d.standard)} ${toText(d.waretype)})</span>
-      ${d.hascolorsize ? html`<a class="changeColorSize">颜色尺码</a>` : nothing}
-      ${d.ifdeletedisplay ? html`<a class="delete deleteware setenabled" title="删除">✕</a>` : nothing}
+      <span class="donate ${isGift(f) ? "" : "disnone"}">赠 </span>
+      <span class="warename">${d.warename}</span>
+      <span class="ware-code">(<span class="warecode">${d.warecode}</span> ${d.standard} ${d.waretype})</span>
+      ${d.hasColorSize ? html`<a class="changeColorSize">${shown.colorSize ? "其他信息" : "颜色尺码"}</a>` : nothing}
+      ${view ? nothing : html`<a class="delete deleteware setenabled" title="删除">✕</a>`}
     </div>
     <table class="detailtable">
       <tr><th>数量</th><th>单价</th><th>金额</th></tr>
       <tr>
         <td>
-          <input type="numpad" class="quantity aboutmoney changeBg ${view ? "" : "setenabled"}" key="quantity"
-            .value=${toText(d.quantity ?? 0)} ?disabled=${view} /><span class="unitname">${unitname}</span>
+          <input type="numpad" class="quantity aboutmoney changeBg ${quantityFixed ? "" : "setenabled"}" key="quantity"
+            .value=${live(String(f.quantity))} ?disabled=${quantityFixed} /><span class="unitname">${d.unitname}</span>
         </td>
-        <td>￥${figure("taxprice", d.taxprice, priceCell, hide)}</td>
-        <td>￥${figure("taxsumto", d.taxsumto, priceCell, hide)}</td>
+        <td>￥${figure("taxprice", f.taxprice, priceCell, hide)}</td>
+        <td>￥${figure("taxsumto", f.taxsumto, priceCell, hide)}</td>
       </tr>
     </table>
     <a class="accordion-toggle">详细信息 ▾</a>
     <div class="accordion-item-content">
       ${
-        d.hascolorsize
-          ? html`<div class="disnone changeDom">
+        d.hasColorSize
+          ? html`<div class="${shown.colorSize ? "" : "disnone"} changeDom">
               <div class="cs-head"><span>颜色</span><span>尺码</span><span>数量</span><a class="mark">?</a></div>
               <ul class="ColorSizeUl">
-                ${d.colorsize.map((line) => bill_ware_cs(_form, line))}
+                ${repeat(
+                  d.colorsize,
+                  (line) => `${line.colorid}/${line.sizeid}`,
+                  (line, at) => bill_ware_cs(form, line, at, marks.drawn),
+                )}
               </ul>
             </div>`
           : nothing
       }
-      <ul class="changeUnit">
-        <li class="selUnit unitid ${view ? "" : "setenabled"}" unitno=${toText(d.unitno)} unitid=${toText(d.unitid)}
-          unitrate=${toText(d.unitrate)}>
-          <span class="bill-label">单位选择</span><span class="sel_result">${unitname}</span>
+      <ul class="changeUnit" style=${shown.colorSize ? "display:none" : ""}>
+        <li class="selUnit unitid ${unitFixed ? "" : "setenabled"}" unitno=${d.unitno} unitid=${d.unitid}
+          unitrate=${d.unitrate} ?disabled=${serial}>
+          <span class="bill-label">单位选择</span><span class="sel_result">${d.unitname}</span>
         </li>
         <li class="selStock stockid ${view ? "" : "setenabled"}" stockid=${d.stockid}>
-          <span class="bill-label">仓库选择</span><span class="sel_stock">${toText(d.stockname)}</span>
+          <span class="bill-label">仓库选择</span><span class="sel_stock">${d.stockname}</span>
         </li>
         <li class="price-row">
-          <span class="bill-label">折前单价</span>${figure("price", d.price, priceRow, hide)}
-          <span class="bill-label">折前金额</span>${figure("sumto", d.sumto, priceRow, hide)}
+          <span class="bill-label">折前单价</span>${figure("price", f.price, priceRow, hide)}
+          <span class="bill-label">折前金额</span>${figure("sumto", f.sumto, priceRow, hide)}
           <a class="button set_donate ${priceRow ? "" : "setenabled"}" ?disabled=${priceRow}>设为赠品</a>
         </li>
-        <li class="price-row"><span class="bill-label">折扣(%)</span>${figure("discount", d.discount ?? 100, priceRow, hide)}</li>
+        <li class="price-row"><span class="bill-label">折扣(%)</span>${figure("discount", f.discount, priceRow, hide)}</li>
         <li class="price-row">
-          <span class="bill-label">折后单价</span>${figure("discountprice", d.discountprice, priceRow, hide)}
-          <span class="bill-label">折后金额</span>${figure("discountsumto", d.discountsumto, priceRow, hide)}
+          <span class="bill-label">折后单价</span>${figure("discountprice", f.discountprice, priceRow, hide)}
+          <span class="bill-label">折后金额</span>${figure("discountsumto", f.discountsumto, priceRow, hide)}
         </li>
         <li class="price-row">
-          <span class="bill-label">税率</span>${figure("taxrate", d.taxrate, priceRow, hide)}
-          <span class="bill-label">税额</span>${figure("tax", d.tax, priceRow, hide)}
+          <span class="bill-label">税率</span>${figure("taxrate", f.taxrate, priceRow, hide)}
+          <span class="bill-label">税额</span>${figure("tax", f.tax, priceRow, hide)}
         </li>
         <li class="memo-row">
-          <span class="bill-label">备注</span><textarea class="memo ${view ? "" : "setenabled"}" ?disabled=${view} .value=${toText(d.memo)}></textarea>
+          <span class="bill-label">备注</span><textarea class="memo ${view ? "" : "setenabled"}" ?disabled=${view} .value=${d.memo}></textarea>
         </li>
       </ul>
     </div>

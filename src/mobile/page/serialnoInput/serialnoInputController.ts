@@ -2,11 +2,11 @@
 import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import type { PageParam } from "../../../common/appContext";
+import type { serialNoEntry } from "../../../common/bill/selectedWareRow";
 import { scanQRCode } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import type { PageTemplate } from "../../plugs/formTypes";
 import { SCAN_ICON } from "../../plugs/searchBlock";
-import type { serialNoEntry } from "../../plugs/selectedWareRow";
 import type { wareSelection } from "../basicList/wareSelection";
 import { parseSerials, serialText, withScanned } from "../serialnoSelect/serialNumbers";
 import "./serialno.css";

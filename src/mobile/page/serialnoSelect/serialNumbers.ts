@@ -1,6 +1,7 @@
 // Serial numbers of a ware: typed or scanned one per line, or ticked among those the stock room holds.
+
+import type { serialNoEntry } from "../../../common/bill/selectedWareRow";
 import { toText } from "../../../common/driver/convert";
-import type { serialNoEntry } from "../../plugs/selectedWareRow";
 
 /** The text area of earlier serial numbers: each on its own line. */
 export function serialText(previous: readonly serialNoEntry[]): string {

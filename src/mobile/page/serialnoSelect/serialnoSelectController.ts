@@ -1,13 +1,13 @@
 // The serial-number chooser: the numbers of a ware that the stock room holds, ticked by hand, search or scan.
 import { html, type TemplateResult } from "lit-html";
 import { getStartedApp, type PageParam } from "../../../common/appContext";
+import type { serialNoEntry } from "../../../common/bill/selectedWareRow";
 import { messageText } from "../../../common/driver/requestCore";
 import type { ResultOf } from "../../../common/protocol/methods";
 import { getStockSerialNo, scanQRCode } from "../../../common/server";
 import { baseForm } from "../../plugs/baseForm";
 import type { PageTemplate } from "../../plugs/formTypes";
 import { type SearchNames, searchBlock } from "../../plugs/searchBlock";
-import type { serialNoEntry } from "../../plugs/selectedWareRow";
 import type { wareSelection } from "../basicList/wareSelection";
 import "../serialnoInput/serialno.css";
 import { isTicked, type serialChoice, setTick, startChoice, tickFound } from "./serialNumbers";

@@ -2,7 +2,6 @@
 
 import { sellBuyBillForm } from "../../../../src/mobile/page/sellBuyBill/sellBuyBillController";
 import { registerPage } from "../../../../src/mobile/pageRegistry";
-import { wareRow } from "../../../../src/mobile/plugs/baseBillRow";
 
 class e2eBillBenchForm extends sellBuyBillForm {
   override initParam(): void {
@@ -35,13 +34,9 @@ class e2eBillBenchForm extends sellBuyBillForm {
      * recalculation on average. The browser's clock counts in steps of 0.1 ms, so one edit alone is not timed.
      */
     p.edit = (at: number, times: number) => {
-      const row = this.gridRows("grid1")[at] ?? wareRow.of(document.createElement("li"));
-      const input = row.input("quantity");
+      const id = this.draft.rows[at]?.id ?? 0;
       const start = performance.now();
-      for (let i = 0; i < times; i++) {
-        if (input) input.value = String(2 + (i % 5));
-        this.baseBillCalcDetail(row, "quantity");
-      }
+      for (let i = 0; i < times; i++) this.editFigure(id, "quantity", 2 + (i % 5));
       return (performance.now() - start) / times;
     };
   }
