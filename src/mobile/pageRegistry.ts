@@ -27,7 +27,7 @@ const PAGES = {
   batchSelect: () => import("./page/batchSelect/batchSelectController"),
   billList: NOT_BUILT,
   changePassword: () => import("./page/changePassword/changePasswordController"),
-  clientEdit: NOT_BUILT,
+  clientEdit: () => import("./page/clientEdit/clientEditController"),
   collections: () => import("./page/collections/collectionsController"),
   colorList: NOT_BUILT,
   databaselist: () => import("./page/databaselist/databaselistController"),
