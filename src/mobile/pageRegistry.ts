@@ -20,7 +20,7 @@ export const NOT_BUILT = "not built";
 const PAGES = {
   aboutUs: () => import("./page/aboutUs/aboutUsController"),
   accountList: () => import("./page/accountList/accountListController"),
-  areaBranchUnitEdit: NOT_BUILT,
+  areaBranchUnitEdit: () => import("./page/areaBranchUnitEdit/areaBranchUnitEditController"),
   basicClass: () => import("./page/basicClass/basicClassController"),
   basicList: () => import("./page/basicList/basicListController"),
   basicParam: () => import("./page/basicClass/basicParamController"),

@@ -3,17 +3,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import * as C from "../../../common/constants";
 import { pagesSettled } from "../../pageLoader";
+import { type HeldCall, holdServerCalls, pageFields } from "../../testing/editPages";
 import { rightsText } from "../../testing/rightsText";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 
-interface Call {
-  method: string;
-  fields: Record<string, unknown>;
-  answer(result: unknown): void;
-  fail(msg: string): void;
-}
-
-const calls: Call[] = [];
+const calls: HeldCall[] = [];
 const server = vi.hoisted(() => ({ serverCall: vi.fn() }));
 vi.mock("../../../common/server/call", () => server);
 
@@ -49,22 +43,7 @@ const STORED = {
 };
 
 beforeEach(async () => {
-  calls.length = 0;
-  server.serverCall.mockImplementation((method, fields, onSuccess, onError, onComplete) => {
-    calls.push({
-      method,
-      fields: JSON.parse(JSON.stringify(fields)),
-      answer(result) {
-        onSuccess?.(result);
-        onComplete?.();
-      },
-      fail(msg) {
-        if (onError) onError(-1, msg);
-        else t.app.showTip(msg);
-        onComplete?.();
-      },
-    });
-  });
+  holdServerCalls(server.serverCall, calls);
   t = startTestApp();
   await pagesSettled();
   t.app.server_operator_id = "00001";
@@ -81,19 +60,9 @@ async function open(basicId?: string, record: unknown = STORED): Promise<void> {
   if (basicId) calls.find((call) => call.method === "getBasicEdit")?.answer(record);
 }
 
-const page = (selector: string) => [
-  ...document.querySelectorAll<HTMLElement>(`[data-page="clientEdit-form"] ${selector}`),
-];
-const one = (selector: string) => page(selector)[0] as HTMLElement;
-function type(field: string, value: string): void {
-  const input = one(`input[name="${field}"]`) as HTMLInputElement;
-  input.value = value;
-  input.dispatchEvent(new Event("input"));
-}
-const shown = (selector: string) => !one(selector).classList.contains("disnone");
+const { all: page, one, type, shown, tap } = pageFields("clientEdit");
 const saves = () => calls.filter((call) => call.method === "saveBasic");
 const lastSave = () => saves().at(-1)?.fields;
-const tap = (selector: string) => one(selector).click();
 
 const NEW_RECORD = {
   basicType: C.BASICTYPE_CLIENT,
@@ -213,8 +182,8 @@ describe("a stored client", () => {
   });
 
   it.each([
-    ["failed to load", (call: Call) => call.fail("通讯错误")],
-    ["came back empty", (call: Call) => call.answer(null)],
+    ["failed to load", (call: HeldCall) => call.fail("通讯错误")],
+    ["came back empty", (call: HeldCall) => call.answer(null)],
   ])("that %s offers no save, so no blanks go over the stored record", async (_case, reply) => {
     t.app.showPage({ page: "clientEdit", basicId: "0000100002", callback: () => closes++ });
     await pagesSettled();

@@ -1,0 +1,127 @@
+// The master-data edit pages as a shop owner works them: a client added from its list, found, changed and
+// deleted; a client with bills refused; an operator who may only view clients.
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { businessEnvelope, post } from "../../peer/testHttp";
+import * as C from "../../src/common/constants";
+import { chooseOperator, expectToast, pressDialog, readySignIn, signIn } from "./support/actions";
+import { openSession, type Session } from "./support/browser";
+import { expectText, expectValue } from "./support/reads";
+
+// screenshots to be looked at, kept out of the repository
+const SHOTS = "test-results/shots/masterEdit";
+const HOME = '[data-page="main-form"]';
+const CLIENTS = `[data-page="basic${C.BASICTYPE_CLIENT}L-form"]`;
+const EDIT = '[data-page="clientEdit-form"]';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function start(): Promise<Session> {
+  session = await openSession();
+  await readySignIn(session.page);
+  await session.page.locator(".login_try_link").click();
+  await session.page.locator(HOME).waitFor({ state: "visible" });
+  return session;
+}
+
+async function openClients(page: Page) {
+  await page.locator(`${HOME} .home-cell-name`, { hasText: "往来单位" }).click();
+  const list = page.locator(CLIENTS);
+  await list.locator(".detail li").first().waitFor();
+  return list;
+}
+
+async function search(list: ReturnType<Page["locator"]>, text: string) {
+  const field = list.locator(".basic-search-input");
+  await field.fill(text);
+  await field.press("Enter");
+}
+
+describe("the client edit page", () => {
+  test("adds a client from the list, finds it, changes its phone, and deletes it once it has no bills", async () => {
+    const { page, peer } = await start();
+    const list = await openClients(page);
+    await list.locator(".navbar .add").click();
+    const edit = page.locator(EDIT);
+    await expectText(edit.locator(".navbar .title"), "往来单位新增");
+    await expectValue(edit.locator('input[name="isclient"]'), "一般单位");
+    await edit.locator('input[name="name"]').fill("西湖茶叶店");
+    await edit.locator('input[name="movephone"]').fill("13957100001");
+    await page.screenshot({ path: `${SHOTS}/client-new.png` });
+    await edit.locator(".navbar .confirm").click();
+    await expectToast(page, "保存成功！");
+    await edit.waitFor({ state: "detached" });
+
+    await search(list, "西湖茶叶");
+    const row = list.locator(".detail li", { hasText: "西湖茶叶店" });
+    await expect.poll(() => row.count()).toBe(1);
+    await row.click();
+    await expectText(edit.locator(".navbar .title"), "往来单位编辑");
+    await expectValue(edit.locator('input[name="movephone"]'), "13957100001");
+    await edit.locator('input[name="telephone"]').fill("0571-87650000");
+    await page.screenshot({ path: `${SHOTS}/client-stored.png` });
+    await edit.locator(".navbar .confirm").click();
+    await expectToast(page, "保存成功！");
+    await edit.waitFor({ state: "detached" });
+    const id = String(
+      peer.db
+        .prepare("SELECT id FROM basic_record WHERE name = ? AND basictype = ?")
+        .pluck()
+        .get("西湖茶叶店", C.BASICTYPE_CLIENT),
+    );
+    expect(peer.db.prepare("SELECT telephone, movephone FROM client_info WHERE id = ?").get(id)).toEqual({
+      telephone: "0571-87650000",
+      movephone: "13957100001",
+    });
+
+    // a draft sale of the client: the page refuses to delete it and says why
+    const db = peer.db.prepare("SELECT db_id FROM client_info WHERE id = ?").pluck().get(id);
+    const bill = peer.db
+      .prepare(
+        "INSERT INTO bill (db_id, billtype, number, date, state, client_id) VALUES (?, ?, 'XS-E2E', '2027-01-01', 1, ?)",
+      )
+      .run(db, C.SALE_BILLTYPE, id).lastInsertRowid;
+    await row.click();
+    await expectValue(edit.locator('input[name="telephone"]'), "0571-87650000");
+    await edit.locator(".toolbar .ware_delete").click();
+    await pressDialog(page, "确认");
+    await expectToast(page, "该往来单位已有单据，不能删除");
+    peer.db.prepare("DELETE FROM bill WHERE id = ?").run(bill);
+    await edit.locator(".toolbar .ware_delete").click();
+    await pressDialog(page, "确认");
+    await edit.waitFor({ state: "detached" });
+    await expect.poll(() => row.count()).toBe(0);
+  });
+
+  test("an operator who may only view clients gets the tip on the add icon and a row, and the peer refuses a save", async () => {
+    const { page, peer } = await start();
+    await signIn(page, "xiaoli", "xiaoli2027");
+    await chooseOperator(page, "演示账套", "<b>王</b>", "wang2027");
+    const list = await openClients(page);
+    await list.locator(".navbar .add").click();
+    await expectToast(page, "您没有使用此项功能的权限！");
+    await list.locator(".detail li").first().click();
+    await expectToast(page, "您没有使用此项功能的权限！");
+    await expect.poll(() => page.locator(EDIT).count()).toBe(0);
+    // the same operator, proven with its password, calling the server straight
+    const wang = await businessEnvelope(peer, "xiaoli", "xiaoli2027", "演示账套", "00001");
+    await post(peer, "", {
+      ...wang,
+      method: "checkUser",
+      data: JSON.stringify({ id: "00001", password: "wang2027" }),
+    });
+    const { reply } = await post(peer, "", {
+      ...wang,
+      method: "saveBasic",
+      data: JSON.stringify({ basicType: C.BASICTYPE_CLIENT, basicid: "", name: "越权客户" }),
+    });
+    expect(reply.msg).toBe("您没有使用此项功能的权限！");
+    expect(peer.db.prepare("SELECT count(*) FROM basic_record WHERE name = '越权客户'").pluck().get()).toBe(
+      0,
+    );
+  });
+});
