@@ -20,16 +20,24 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function start(): Promise<Session> {
+/** Signs in with the demo account, or as the user given. */
+async function start(name?: string, password?: string): Promise<Session> {
   session = await openSession();
   await readySignIn(session.page);
-  await session.page.locator(".login_try_link").click();
-  await session.page.locator(HOME).waitFor({ state: "visible" });
+  if (name && password) await signIn(session.page, name, password);
+  else {
+    await session.page.locator(".login_try_link").click();
+    await session.page.locator(HOME).waitFor({ state: "visible" });
+  }
   return session;
 }
 
+/** Opens the client list from the basic information of the settings tab. */
 async function openClients(page: Page) {
-  await page.locator(`${HOME} .home-cell-name`, { hasText: "往来单位" }).click();
+  await page.locator(`${HOME} .tab-link[data-tab="setting"]`).click();
+  const row = page.locator(`${HOME} li[data-action="clientmanage"]`);
+  if (!(await row.isVisible())) await page.locator(`${HOME} .setting-group-title`).click();
+  await row.click();
   const list = page.locator(CLIENTS);
   await list.locator(".detail li").first().waitFor();
   return list;
@@ -98,8 +106,7 @@ describe("the client edit page", () => {
   });
 
   test("an operator who may only view clients gets the tip on the add icon and a row, and the peer refuses a save", async () => {
-    const { page, peer } = await start();
-    await signIn(page, "xiaoli", "xiaoli2027");
+    const { page, peer } = await start("xiaoli", "xiaoli2027");
     await chooseOperator(page, "演示账套", "<b>王</b>", "wang2027");
     const list = await openClients(page);
     await list.locator(".navbar .add").click();

@@ -37,14 +37,17 @@ export interface TextRow {
 }
 
 export function textRow(row: TextRow, on: EditActions): TemplateResult {
+  // a picker's field takes its choice through the picker, never as typed text
+  const typedInto =
+    row.picker === true || row.readonly === true
+      ? nothing
+      : (ev: Event) => on.typed(row.field, (ev.target as HTMLInputElement).value);
   const placeholder = row.placeholder === undefined ? row.label.replaceAll("\u00a0", "") : row.placeholder;
   return html`<li class="edit-row">
     <span class="edit-label">${row.label}${row.required ? html`<i class="edit-required">*</i>` : nothing}</span>
-    <input class="edit-input ${row.field}" name=${row.field} type=${row.type ?? "text"}
+    <input class="edit-input ${row.field} ${row.readonly ? "edit-fixed" : ""}" name=${row.field} type=${row.type ?? "text"}
       placeholder=${placeholder ?? nothing} ?readonly=${row.readonly === true || row.picker === true}
-      .value=${row.value}
-      @input=${(ev: Event) => on.typed(row.field, (ev.target as HTMLInputElement).value)}
-      @change=${(ev: Event) => on.typed(row.field, (ev.target as HTMLInputElement).value)} />
+      .value=${row.value} @input=${typedInto} @change=${typedInto} />
   </li>`;
 }
 
