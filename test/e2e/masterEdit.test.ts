@@ -2,8 +2,8 @@
 // deleted; a client with bills refused; an operator who may only view clients.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { businessEnvelope, post } from "../../peer/testHttp";
 import * as C from "../../src/common/constants";
+import { businessEnvelope, post } from "../support/testHttp";
 import { chooseOperator, expectToast, pressDialog, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectValue } from "./support/reads";

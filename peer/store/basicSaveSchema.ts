@@ -1,0 +1,11 @@
+// The keys of new basic records saved by the client: the first save under a key makes the record, a re-sent save
+// answers it. A key is scoped per database.
+export const BASIC_SAVE_SCHEMA = `
+CREATE TABLE basic_save (
+  db_id INTEGER NOT NULL,
+  saveid TEXT NOT NULL,
+  basictype INTEGER NOT NULL,
+  record_id TEXT NOT NULL,
+  PRIMARY KEY (db_id, saveid)
+);
+`;
