@@ -1,5 +1,6 @@
 // The keys of new basic records saved by the client: the first save under a key makes the record, a re-sent save
-// answers it. A key is scoped per database.
+// answers it. A key is scoped per database. Stock rooms gain their kind (1 head office, 2 shop; null when none was
+// chosen) and whether retail may use them.
 export const BASIC_SAVE_SCHEMA = `
 CREATE TABLE basic_save (
   db_id INTEGER NOT NULL,
@@ -8,4 +9,6 @@ CREATE TABLE basic_save (
   record_id TEXT NOT NULL,
   PRIMARY KEY (db_id, saveid)
 );
+ALTER TABLE stock_room ADD COLUMN stocktype INTEGER;
+ALTER TABLE stock_room ADD COLUMN forretail INTEGER NOT NULL DEFAULT 0;
 `;

@@ -61,7 +61,7 @@ const PAGES = {
   shortcutpay: NOT_BUILT,
   statementBill: NOT_BUILT,
   stockBill: () => import("./page/stockBill/stockBillController"),
-  stockEdit: NOT_BUILT,
+  stockEdit: () => import("./page/stockEdit/stockEditController"),
   stockWareDetail: NOT_BUILT,
   stockWareList: () => import("./page/stockWareList/stockWareListController"),
   synchronize: NOT_BUILT,

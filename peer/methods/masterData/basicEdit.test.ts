@@ -1,7 +1,12 @@
 // Editing basic records over HTTP: clients made, changed and deleted, their checks, rights and save keys.
 import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BASICTYPE_AREA, BASICTYPE_CLIENT, BASICTYPE_UNIT } from "../../../src/common/constants";
+import {
+  BASICTYPE_AREA,
+  BASICTYPE_CLIENT,
+  BASICTYPE_STOCK,
+  BASICTYPE_UNIT,
+} from "../../../src/common/constants";
 import { businessEnvelope, FORM_TYPE, post } from "../../../test/support/testHttp";
 import { ERR_NO_RIGHT } from "../../http/protocol";
 import { type Peer, startPeer } from "../../http/server";
@@ -209,5 +214,36 @@ describe("units", () => {
     expect((await ask(admin, "saveBasic", { ...unit, name: `${name}新` })).error_code).toBe(0);
     expect(wareUnits(`${name}新`)).toBe(count);
     expect(wareUnits(name)).toBe(0);
+  });
+});
+
+describe("stock rooms", () => {
+  it("a new room keeps its kind and retail switch; a room with stock stays; an empty new one goes", async () => {
+    const room = {
+      basicType: BASICTYPE_STOCK,
+      basicid: "",
+      parentid: null,
+      code: "",
+      name: "西湖门店仓",
+      stocktype: 2,
+      forretail: true,
+    };
+    const saved = await ask(admin, "saveBasic", room);
+    expect((await stored(BASICTYPE_STOCK, saved.result.id)).result).toMatchObject({
+      name: "西湖门店仓",
+      stocktype: 2,
+      forretail: 1,
+    });
+    expect((await ask(admin, "saveBasic", { ...room, stocktype: 3 })).msg).toMatch(/stocktype/);
+    const stocked = String(
+      peer.db
+        .prepare(`SELECT stock_id FROM ware_stock WHERE db_id = ${DEMO_DB} AND quantity > 0 LIMIT 1`)
+        .pluck()
+        .get(),
+    );
+    const refused = await ask(admin, "deleteBasic", { basicType: BASICTYPE_STOCK, basicId: stocked });
+    expect(refused.msg).toMatch(/尚有库存，不能删除/);
+    const removed = await ask(admin, "deleteBasic", { basicType: BASICTYPE_STOCK, basicId: saved.result.id });
+    expect(removed.error_code).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
 // The business server's edit methods of basic records: read one for its edit page, save it, delete it
-// (getBasicEdit, saveBasic, deleteBasic) for clients and suppliers, areas, branches and units.
+// (getBasicEdit, saveBasic, deleteBasic) for clients and suppliers, stock rooms, areas, branches and units.
 import {
   BASICTYPE_AREA,
   BASICTYPE_BRANCH,
   BASICTYPE_CLIENT,
+  BASICTYPE_STOCK,
   BASICTYPE_UNIT,
   LIMIT_EDIT,
   LIMIT_VIEW,
@@ -21,13 +22,21 @@ import { requireRight } from "../rights";
 type Row = Record<string, unknown>;
 type Saved = FieldsOf<"saveBasic">;
 
-/** The types whose records live in `basic_record` with nothing beside them but what the type table adds. */
+/** The types whose records the edit pages keep. */
 const EDITED_TYPES: ReadonlySet<number> = new Set([
   BASICTYPE_CLIENT,
   BASICTYPE_AREA,
   BASICTYPE_BRANCH,
   BASICTYPE_UNIT,
+  BASICTYPE_STOCK,
 ]);
+
+/** Where a type's records are kept: stock rooms in a table of their own, the others among the basic records. */
+function tableOf(basicType: number): { table: string; ofType: string } {
+  return basicType === BASICTYPE_STOCK
+    ? { table: "stock_room", ofType: "1 = 1" }
+    : { table: "basic_record", ofType: "basictype = @type" };
+}
 
 function editedType(basicType: number): void {
   if (!EDITED_TYPES.has(basicType)) notYet();
@@ -74,6 +83,16 @@ function storedRecord(db: PeerDb, operator: OperatorRow, basicType: number, id: 
       .get(params) as Row | undefined;
     return client && balances(client);
   }
+  if (basicType === BASICTYPE_STOCK)
+    return db
+      .prepare(
+        `SELECT r.id, r.code, r.name, r.parent_id AS parentid, k.name AS parentname, r.pinyin, r.short, r.memo,
+           r.isstop, r.stocktype, r.forretail
+         FROM stock_room r
+         LEFT JOIN basic_class k ON k.db_id = r.db_id AND k.basictype = @type AND k.id = r.parent_id
+         WHERE r.db_id = @db AND r.id = @id`,
+      )
+      .get(params) as Row | undefined;
   return db
     .prepare(
       `SELECT r.id, r.code, r.name, r.parent_id AS parentid, k.name AS parentname, r.pinyin, r.short, r.memo,
@@ -108,8 +127,9 @@ function newId(db: PeerDb, dbId: number, basicType: number, parent: string): str
   const prefix = parent === ROOT_ID ? "" : parent;
   const last = db
     .prepare(
-      `SELECT MAX(CAST(substr(id, @from) AS INTEGER)) FROM basic_record
-       WHERE db_id = @db AND basictype = @type AND length(id) = @length AND substr(id, 1, @prefixLength) = @prefix`,
+      `SELECT MAX(CAST(substr(id, @from) AS INTEGER)) FROM ${tableOf(basicType).table}
+       WHERE db_id = @db AND ${tableOf(basicType).ofType} AND length(id) = @length
+         AND substr(id, 1, @prefixLength) = @prefix`,
     )
     .pluck()
     .get({
@@ -126,10 +146,11 @@ function newId(db: PeerDb, dbId: number, basicType: number, parent: string): str
 /** A code given must be unique within the type in the database; an empty code clashes with nothing. */
 function checkCode(db: PeerDb, dbId: number, basicType: number, code: string, id: string): void {
   if (code === "") return;
+  const { table, ofType } = tableOf(basicType);
   const clash = db
-    .prepare("SELECT name FROM basic_record WHERE db_id = ? AND basictype = ? AND code = ? AND id <> ?")
+    .prepare(`SELECT name FROM ${table} WHERE db_id = @db AND ${ofType} AND code = @code AND id <> @id`)
     .pluck()
-    .get(dbId, basicType, code, id) as string | undefined;
+    .get({ db: dbId, type: basicType, code, id }) as string | undefined;
   if (clash !== undefined) throw refuse(`编号“${code}”已被“${clash}”使用`);
 }
 
@@ -186,6 +207,20 @@ function writeClient(db: PeerDb, dbId: number, id: string, data: Saved, isNew: b
     ).run(values);
 }
 
+function writeRoom(db: PeerDb, values: Row, isNew: boolean): void {
+  if (isNew)
+    db.prepare(
+      `INSERT INTO stock_room (db_id, id, parent_id, code, name, pinyin, short, memo, isstop, stocktype, forretail)
+       VALUES (@db, @id, @parent, @code, @name, @pinyin, @short, @memo, @isstop, @stocktype, @forretail)`,
+    ).run(values);
+  else
+    db.prepare(
+      `UPDATE stock_room SET code = @code, name = @name, pinyin = @pinyin, short = @short, memo = @memo,
+         isstop = @isstop, stocktype = @stocktype, forretail = @forretail
+       WHERE db_id = @db AND id = @id`,
+    ).run(values);
+}
+
 /**
  * Saves a new or a stored record for an operator who may edit its type, in the request's one transaction. A
  * stored record keeps its class; a new one gets the stand-in's next id under its class. The balances a client
@@ -229,7 +264,13 @@ export function saveBasic(ctx: BusinessContext, data: Saved): ResultOf<"saveBasi
     memo: data.memo,
     isstop: data.isstop ? 1 : 0,
   };
-  if (stored)
+  if (type === BASICTYPE_STOCK)
+    writeRoom(
+      db,
+      { ...values, stocktype: data.stocktype ?? null, forretail: data.forretail ? 1 : 0 },
+      !stored,
+    );
+  else if (stored)
     db.prepare(
       `UPDATE basic_record SET code = @code, name = @name, pinyin = @pinyin, short = @short, memo = @memo,
          isstop = @isstop
@@ -278,6 +319,19 @@ function referrer(db: PeerDb, dbId: number, basicType: number, id: string, name:
       if (any("SELECT 1 FROM bill WHERE db_id = ? AND branch_id = ? LIMIT 1", id))
         return "该部门已有单据，不能删除";
       return undefined;
+    case BASICTYPE_STOCK:
+      if (any("SELECT 1 FROM ware_stock WHERE db_id = ? AND stock_id = ? AND quantity <> 0 LIMIT 1", id))
+        return "该仓库尚有库存，不能删除";
+      if (any("SELECT 1 FROM bill WHERE db_id = ? AND (stock_id = ? OR stock_id2 = ?) LIMIT 1", id, id))
+        return "该仓库已有单据，不能删除";
+      if (
+        any(
+          "SELECT 1 FROM bill_line l JOIN bill b ON b.id = l.bill_id WHERE b.db_id = ? AND l.stock_id = ? LIMIT 1",
+          id,
+        )
+      )
+        return "该仓库已有单据，不能删除";
+      return undefined;
     case BASICTYPE_UNIT:
       if (
         any(
@@ -308,11 +362,17 @@ export function deleteBasic(ctx: BusinessContext, data: FieldsOf<"deleteBasic">)
     db.prepare("DELETE FROM client_balance WHERE db_id = ? AND client_id = ?").run(dbId, data.basicId);
     db.prepare("DELETE FROM client_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
   }
-  db.prepare("DELETE FROM basic_record WHERE db_id = ? AND basictype = ? AND id = ?").run(
-    dbId,
-    type,
-    data.basicId,
-  );
+  if (type === BASICTYPE_STOCK) {
+    // a room that never held stock may still have empty rows of wares
+    for (const table of ["ware_stock", "ware_cs_stock", "ware_batch", "ware_serial"])
+      db.prepare(`DELETE FROM ${table} WHERE db_id = ? AND stock_id = ?`).run(dbId, data.basicId);
+    db.prepare("DELETE FROM stock_room WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
+  } else
+    db.prepare("DELETE FROM basic_record WHERE db_id = ? AND basictype = ? AND id = ?").run(
+      dbId,
+      type,
+      data.basicId,
+    );
   db.prepare("DELETE FROM basic_save WHERE db_id = ? AND record_id = ? AND basictype = ?").run(
     dbId,
     data.basicId,

@@ -155,6 +155,8 @@ const BASIC_RECORD = row({
   companyid: maybeId,
   companyname: maybeText,
   isclient: maybeFigure,
+  stocktype: maybeFigure,
+  forretail: switchValue,
   unit: v.optional(v.array(WARE_UNIT)),
   colorsize: v.optional(v.array(COLOR_SIZE_LINK)),
   images: v.optional(v.array(v.string())),
@@ -186,6 +188,9 @@ const SAVED_BASIC = openRecord({
   telephone: anyText(ID_MAX),
   movephone: anyText(ID_MAX),
   linkmanmovephone: anyText(ID_MAX),
+  // stock rooms
+  stocktype: v.optional(v.nullable(int(1, 2))),
+  forretail: flag(),
   unit: v.optional(
     list(
       openRecord({
