@@ -11,7 +11,6 @@ import { expectText, expectValue } from "./support/reads";
 // screenshots to be looked at, kept out of the repository
 const SHOTS = "test-results/shots/masterEdit";
 const HOME = '[data-page="main-form"]';
-const CLIENTS = `[data-page="basic${C.BASICTYPE_CLIENT}L-form"]`;
 const EDIT = '[data-page="clientEdit-form"]';
 
 let session: Session | undefined;
@@ -32,16 +31,18 @@ async function start(name?: string, password?: string): Promise<Session> {
   return session;
 }
 
-/** Opens the client list from the basic information of the settings tab. */
-async function openClients(page: Page) {
+/** Opens a list of the basic information of the settings tab. */
+async function openList(page: Page, action: string, basicType: number) {
   await page.locator(`${HOME} .tab-link[data-tab="setting"]`).click();
-  const row = page.locator(`${HOME} li[data-action="clientmanage"]`);
+  const row = page.locator(`${HOME} li[data-action="${action}"]`);
   if (!(await row.isVisible())) await page.locator(`${HOME} .setting-group-title`).click();
   await row.click();
-  const list = page.locator(CLIENTS);
+  const list = page.locator(`[data-page="basic${basicType}L-form"]`);
   await list.locator(".detail li").first().waitFor();
   return list;
 }
+
+const openClients = (page: Page) => openList(page, "clientmanage", C.BASICTYPE_CLIENT);
 
 async function search(list: ReturnType<Page["locator"]>, text: string) {
   const field = list.locator(".basic-search-input");
@@ -130,5 +131,57 @@ describe("the client edit page", () => {
     expect(peer.db.prepare("SELECT count(*) FROM basic_record WHERE name = '越权客户'").pluck().get()).toBe(
       0,
     );
+  });
+});
+
+describe.each([
+  {
+    what: "a stock room",
+    action: "stockmanage",
+    type: C.BASICTYPE_STOCK,
+    page: "stockEdit",
+    field: "short",
+    table: "stock_room",
+  },
+  {
+    what: "an area",
+    action: "areamanage",
+    type: C.BASICTYPE_AREA,
+    page: "areaBranchUnitEdit",
+    field: "code",
+    table: "basic_record",
+  },
+])("$what", ({ action, type, page: pageName, field, table }) => {
+  test("is added from its list, found, changed and deleted", async () => {
+    const { page, peer } = await start();
+    const list = await openList(page, action, type);
+    const edit = page.locator(`[data-page="${pageName}-form"]`);
+    const name = `西湖${type}`;
+    await list.locator(".navbar .add").click();
+    await edit.locator('input[name="name"]').fill(name);
+    await page.screenshot({ path: `${SHOTS}/${pageName}-new.png` });
+    await edit.locator(".navbar .confirm").click();
+    await expectToast(page, "保存成功！");
+    await edit.waitFor({ state: "detached" });
+
+    await search(list, name);
+    const row = list.locator(".detail li", { hasText: name });
+    await expect.poll(() => row.count()).toBe(1);
+    await row.click();
+    await expectValue(edit.locator('input[name="name"]'), name);
+    await edit.locator(`input[name="${field}"]`).fill("XH01");
+    await page.screenshot({ path: `${SHOTS}/${pageName}-stored.png` });
+    await edit.locator(".navbar .confirm").click();
+    await expectToast(page, "保存成功！");
+    await edit.waitFor({ state: "detached" });
+    const changed = peer.db.prepare(`SELECT ${field} FROM ${table} WHERE name = ?`).pluck().get(name);
+    expect(changed).toBe("XH01");
+
+    await row.click();
+    await expectValue(edit.locator(`input[name="${field}"]`), "XH01");
+    await edit.locator(".toolbar .ware_delete").click();
+    await pressDialog(page, "确认");
+    await edit.waitFor({ state: "detached" });
+    await expect.poll(() => row.count()).toBe(0);
   });
 });
