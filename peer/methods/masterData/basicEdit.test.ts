@@ -1,9 +1,13 @@
-// Editing basic records over HTTP: clients made, changed and deleted, their checks, rights and save keys.
+// Editing basic records over HTTP: clients, units, stock rooms and persons made, changed and deleted, their
+// checks, rights and save keys.
 import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BASICTYPE_AREA,
+  BASICTYPE_BRANCH,
   BASICTYPE_CLIENT,
+  BASICTYPE_COMPANY,
+  BASICTYPE_PERSON,
   BASICTYPE_STOCK,
   BASICTYPE_UNIT,
 } from "../../../src/common/constants";
@@ -245,5 +249,45 @@ describe("stock rooms", () => {
     expect(refused.msg).toMatch(/尚有库存，不能删除/);
     const removed = await ask(admin, "deleteBasic", { basicType: BASICTYPE_STOCK, basicId: saved.result.id });
     expect(removed.error_code).toBe(0);
+  });
+});
+
+describe("persons", () => {
+  it("a new person keeps the page's fields and reads back with the names of branch, shop and company", async () => {
+    const pick = (type: number) =>
+      String(
+        peer.db
+          .prepare(`SELECT id FROM basic_record WHERE db_id = ${DEMO_DB} AND basictype = ? LIMIT 1`)
+          .pluck()
+          .get(type),
+      );
+    const person = {
+      basicType: BASICTYPE_PERSON,
+      basicid: "",
+      parentid: null,
+      name: "周小红",
+      sex: "女",
+      learning: "本科",
+      workdate: "2026-03-01",
+      birthday: "",
+      abdicate: 1,
+      branchid: pick(BASICTYPE_BRANCH),
+      clientid: pick(BASICTYPE_CLIENT),
+      companyid: pick(BASICTYPE_COMPANY),
+    };
+    const saved = await ask(admin, "saveBasic", person);
+    expect(saved.error_code).toBe(0);
+    const { result } = await stored(BASICTYPE_PERSON, saved.result.id);
+    expect(result).toMatchObject({
+      sex: "女",
+      learning: "本科",
+      workdate: "2026-03-01",
+      birthday: "",
+      abdicate: 1,
+    });
+    expect([result.branchname, result.clientname, result.companyname].every((name) => name !== null)).toBe(
+      true,
+    );
+    expect((await ask(admin, "saveBasic", { ...person, branchid: "99999" })).msg).toMatch(/所选部门不存在/);
   });
 });

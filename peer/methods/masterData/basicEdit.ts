@@ -1,9 +1,11 @@
 // The business server's edit methods of basic records: read one for its edit page, save it, delete it
-// (getBasicEdit, saveBasic, deleteBasic) for clients and suppliers, stock rooms, areas, branches and units.
+// (getBasicEdit, saveBasic, deleteBasic) for clients and suppliers, persons, stock rooms, areas, branches and units.
 import {
   BASICTYPE_AREA,
   BASICTYPE_BRANCH,
   BASICTYPE_CLIENT,
+  BASICTYPE_COMPANY,
+  BASICTYPE_PERSON,
   BASICTYPE_STOCK,
   BASICTYPE_UNIT,
   LIMIT_EDIT,
@@ -29,6 +31,7 @@ const EDITED_TYPES: ReadonlySet<number> = new Set([
   BASICTYPE_BRANCH,
   BASICTYPE_UNIT,
   BASICTYPE_STOCK,
+  BASICTYPE_PERSON,
 ]);
 
 /** Where a type's records are kept: stock rooms in a table of their own, the others among the basic records. */
@@ -83,6 +86,22 @@ function storedRecord(db: PeerDb, operator: OperatorRow, basicType: number, id: 
       .get(params) as Row | undefined;
     return client && balances(client);
   }
+  if (basicType === BASICTYPE_PERSON)
+    return db
+      .prepare(
+        `SELECT r.id, r.code, r.name, r.parent_id AS parentid, k.name AS parentname, r.pinyin, r.memo, r.isstop,
+           p.workdate, p.birthday, p.sex, p.learning, p.telephone, p.movephone, p.email, p.address, p.abdicate,
+           p.branch_id AS branchid, b.name AS branchname, p.client_id AS clientid, c.name AS clientname,
+           p.company_id AS companyid, o.name AS companyname
+         FROM basic_record r
+         JOIN person_info p ON p.db_id = r.db_id AND p.id = r.id
+         LEFT JOIN basic_class k ON k.db_id = r.db_id AND k.basictype = r.basictype AND k.id = r.parent_id
+         LEFT JOIN basic_record b ON b.db_id = r.db_id AND b.basictype = ${BASICTYPE_BRANCH} AND b.id = p.branch_id
+         LEFT JOIN basic_record c ON c.db_id = r.db_id AND c.basictype = ${BASICTYPE_CLIENT} AND c.id = p.client_id
+         LEFT JOIN basic_record o ON o.db_id = r.db_id AND o.basictype = ${BASICTYPE_COMPANY} AND o.id = p.company_id
+         WHERE r.db_id = @db AND r.basictype = @type AND r.id = @id`,
+      )
+      .get(params) as Row | undefined;
   if (basicType === BASICTYPE_STOCK)
     return db
       .prepare(
@@ -161,13 +180,47 @@ function checkUnitName(db: PeerDb, dbId: number, name: string, id: string): void
   if (clash) throw refuse(`单位“${name}”已存在`);
 }
 
-function checkArea(db: PeerDb, dbId: number, areaid: string): string {
-  if (areaid === "") return "";
+/** A record another names: none, or one the database holds of the type. */
+function checkNamed(db: PeerDb, dbId: number, basicType: number, id: string, what: string): string {
+  if (id === "") return "";
   const found = db
     .prepare("SELECT 1 FROM basic_record WHERE db_id = ? AND basictype = ? AND id = ?")
-    .get(dbId, BASICTYPE_AREA, areaid);
-  if (!found) throw refuse("所选地区不存在");
-  return areaid;
+    .get(dbId, basicType, id);
+  if (!found) throw refuse(`所选${what}不存在`);
+  return id;
+}
+
+function writePerson(db: PeerDb, dbId: number, id: string, data: Saved, isNew: boolean): void {
+  const values = {
+    db: dbId,
+    id,
+    branchId: checkNamed(db, dbId, BASICTYPE_BRANCH, data.branchid, "部门"),
+    clientId: checkNamed(db, dbId, BASICTYPE_CLIENT, data.clientid, "门店"),
+    companyId: checkNamed(db, dbId, BASICTYPE_COMPANY, data.companyid, "公司"),
+    sex: data.sex,
+    learning: data.learning,
+    workdate: data.workdate,
+    birthday: data.birthday,
+    telephone: data.telephone,
+    movephone: data.movephone,
+    email: data.email,
+    address: data.address,
+    abdicate: data.abdicate,
+  };
+  if (isNew)
+    db.prepare(
+      `INSERT INTO person_info (db_id, id, branch_id, client_id, company_id, sex, learning, workdate, birthday,
+         telephone, movephone, email, address, abdicate)
+       VALUES (@db, @id, @branchId, @clientId, @companyId, @sex, @learning, @workdate, @birthday, @telephone,
+         @movephone, @email, @address, @abdicate)`,
+    ).run(values);
+  else
+    db.prepare(
+      `UPDATE person_info SET branch_id = @branchId, client_id = @clientId, company_id = @companyId, sex = @sex,
+         learning = @learning, workdate = @workdate, birthday = @birthday, telephone = @telephone,
+         movephone = @movephone, email = @email, address = @address, abdicate = @abdicate
+       WHERE db_id = @db AND id = @id`,
+    ).run(values);
 }
 
 /** A renamed unit reaches every ware that counts in it, in any of its four units. */
@@ -182,7 +235,7 @@ function writeClient(db: PeerDb, dbId: number, id: string, data: Saved, isNew: b
     db: dbId,
     id,
     isclient: data.isclient,
-    areaId: checkArea(db, dbId, data.areaid),
+    areaId: checkNamed(db, dbId, BASICTYPE_AREA, data.areaid, "地区"),
     address: data.address,
     linkman: data.linkman,
     linkmanduty: data.linkmanduty,
@@ -282,6 +335,7 @@ export function saveBasic(ctx: BusinessContext, data: Saved): ResultOf<"saveBasi
        VALUES (@db, @type, @id, @parent, @code, @name, @pinyin, @short, @memo, @isstop)`,
     ).run(values);
   if (type === BASICTYPE_CLIENT) writeClient(db, dbId, id, data, isNew);
+  if (type === BASICTYPE_PERSON) writePerson(db, dbId, id, data, isNew);
   if (isNew && data.saveid !== "")
     db.prepare("INSERT INTO basic_save (db_id, saveid, basictype, record_id) VALUES (?, ?, ?, ?)").run(
       dbId,
@@ -308,6 +362,8 @@ function referrer(db: PeerDb, dbId: number, basicType: number, id: string, name:
         )
       )
         return "该往来单位尚有往来余额，不能删除";
+      if (any("SELECT 1 FROM person_info WHERE db_id = ? AND client_id = ? LIMIT 1", id))
+        return "该往来单位已有职员，不能删除";
       return undefined;
     case BASICTYPE_AREA:
       if (any("SELECT 1 FROM client_info WHERE db_id = ? AND area_id = ? LIMIT 1", id))
@@ -318,6 +374,10 @@ function referrer(db: PeerDb, dbId: number, basicType: number, id: string, name:
         return "该部门已有职员，不能删除";
       if (any("SELECT 1 FROM bill WHERE db_id = ? AND branch_id = ? LIMIT 1", id))
         return "该部门已有单据，不能删除";
+      return undefined;
+    case BASICTYPE_PERSON:
+      if (any("SELECT 1 FROM bill WHERE db_id = ? AND person_id = ? LIMIT 1", id))
+        return "该职员已有单据，不能删除";
       return undefined;
     case BASICTYPE_STOCK:
       if (any("SELECT 1 FROM ware_stock WHERE db_id = ? AND stock_id = ? AND quantity <> 0 LIMIT 1", id))
@@ -362,6 +422,8 @@ export function deleteBasic(ctx: BusinessContext, data: FieldsOf<"deleteBasic">)
     db.prepare("DELETE FROM client_balance WHERE db_id = ? AND client_id = ?").run(dbId, data.basicId);
     db.prepare("DELETE FROM client_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
   }
+  if (type === BASICTYPE_PERSON)
+    db.prepare("DELETE FROM person_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
   if (type === BASICTYPE_STOCK) {
     // a room that never held stock may still have empty rows of wares
     for (const table of ["ware_stock", "ware_cs_stock", "ware_batch", "ware_serial"])
