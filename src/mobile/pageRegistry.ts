@@ -40,7 +40,7 @@ const PAGES = {
   main: () => import("./page/main/mainController"),
   moneyBill: NOT_BUILT,
   morefunction: () => import("./page/morefunction/morefunctionController"),
-  personEdit: NOT_BUILT,
+  personEdit: () => import("./page/personEdit/personEditController"),
   phonescan: () => import("./page/phonescan/phonescanController"),
   printSetup: () => import("./page/printSetup/printSetupController"),
   privacyProtocols: () => import("./page/aboutUs/agreementController"),

@@ -31,7 +31,8 @@ export interface TextRow {
   readonly?: boolean;
   /** The placeholder: the label unless told otherwise. */
   placeholder?: string | null;
-  type?: "text" | "date" | "tel";
+  /** "calendar": the kit's calendar writes the chosen day. */
+  type?: "text" | "calendar";
   /** A picker opens on the input instead of the keyboard. */
   picker?: boolean;
 }
