@@ -1,5 +1,6 @@
 // The master-data edit pages as a shop owner works them: a client added from its list, found, changed and
-// deleted; a client with bills refused; an operator who may only view clients.
+// deleted; a client with bills refused; an operator who may only view clients; the same round trip for a stock
+// room, a person and an area.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import * as C from "../../src/common/constants";
@@ -144,6 +145,14 @@ describe.each([
     table: "stock_room",
   },
   {
+    what: "a person",
+    action: "personmanage",
+    type: C.BASICTYPE_PERSON,
+    page: "personEdit",
+    field: "code",
+    table: "basic_record",
+  },
+  {
     what: "an area",
     action: "areamanage",
     type: C.BASICTYPE_AREA,
@@ -179,7 +188,8 @@ describe.each([
 
     await row.click();
     await expectValue(edit.locator(`input[name="${field}"]`), "XH01");
-    await edit.locator(".toolbar .ware_delete").click();
+    // the person page's delete has a class of its own
+    await edit.locator(".toolbar .ware_delete, .toolbar .person_delete").click();
     await pressDialog(page, "确认");
     await edit.waitFor({ state: "detached" });
     await expect.poll(() => row.count()).toBe(0);
