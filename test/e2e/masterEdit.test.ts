@@ -52,7 +52,7 @@ async function search(list: ReturnType<Page["locator"]>, text: string) {
 }
 
 describe("the client edit page", () => {
-  test("adds a client from the list, finds it, changes its phone, and deletes it once it has no bills", async () => {
+  test("adds a client from the list, finds it, changes its phone, sees it in a sale's chooser, deletes it once it has no bills", async () => {
     const { page, peer } = await start();
     const list = await openClients(page);
     await list.locator(".navbar .add").click();
@@ -87,6 +87,21 @@ describe("the client edit page", () => {
       telephone: "0571-87650000",
       movephone: "13957100001",
     });
+
+    // a new sale's client chooser finds it
+    await list.locator(".navbar .back").click();
+    await page.locator(`${HOME} .tab-link[data-tab="home"]`).click();
+    await page.locator(`${HOME} [data-action="opensale"]`).first().click();
+    const sale = page.locator(`[data-page="bill${C.SALE_BILLTYPE}-form"]`);
+    await sale.locator(".client").click();
+    const chooser = page.locator(`[data-page="basic${C.BASICTYPE_CLIENT}S-form"]`);
+    await search(chooser, "西湖茶叶");
+    await chooser.locator(".detail li", { hasText: "西湖茶叶店" }).click();
+    await expectText(sale.locator(".client .sel_result"), "西湖茶叶店");
+    await sale.locator(".navbar .back").first().click();
+    await sale.waitFor({ state: "detached" });
+    await openClients(page);
+    await search(list, "西湖茶叶");
 
     // a draft sale of the client: the page refuses to delete it and says why
     const db = peer.db.prepare("SELECT db_id FROM client_info WHERE id = ?").pluck().get(id);
