@@ -12,6 +12,7 @@ import { addBillPrintCount } from "./bills/billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof, requestDatabase } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
 import { deleteBasic, getBasicEdit, saveBasic } from "./masterData/basicEdit";
+import { addCSGroupItem, delCSGroupItem, getCSGroup } from "./masterData/colorGroups";
 import { getBasicClass, getBasicList, selectPrePrice } from "./masterData/masterData";
 import { savePay } from "./payments/receipts";
 import { getAnalyseReport, queryStockWare } from "./reports/reports";
@@ -89,9 +90,9 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     saveBasic,
     deleteBasic,
     saveImage: notYet,
-    getCSGroup: notYet,
-    addCSGroupItem: notYet,
-    delCSGroupItem: notYet,
+    getCSGroup,
+    addCSGroupItem,
+    delCSGroupItem,
     selectPrePrice,
     getWareBatch,
     getStockSerialNo,

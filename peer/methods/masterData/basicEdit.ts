@@ -4,10 +4,15 @@ import {
   BASICTYPE_AREA,
   BASICTYPE_BRANCH,
   BASICTYPE_CLIENT,
+  BASICTYPE_COLOR,
+  BASICTYPE_COLORGROUP,
   BASICTYPE_COMPANY,
   BASICTYPE_PERSON,
+  BASICTYPE_SIZE,
+  BASICTYPE_SIZEGROUP,
   BASICTYPE_STOCK,
   BASICTYPE_UNIT,
+  BASICTYPE_WARE,
   LIMIT_EDIT,
   LIMIT_VIEW,
   ROOT_ID,
@@ -32,7 +37,24 @@ const EDITED_TYPES: ReadonlySet<number> = new Set([
   BASICTYPE_UNIT,
   BASICTYPE_STOCK,
   BASICTYPE_PERSON,
+  BASICTYPE_COLOR,
+  BASICTYPE_SIZE,
+  BASICTYPE_COLORGROUP,
+  BASICTYPE_SIZEGROUP,
 ]);
+
+/** Colours, sizes and their groups are the wares' own: the ware rights govern them, as the client checks them. */
+const WARE_OWN: ReadonlySet<number> = new Set([
+  BASICTYPE_COLOR,
+  BASICTYPE_SIZE,
+  BASICTYPE_COLORGROUP,
+  BASICTYPE_SIZEGROUP,
+]);
+
+/** The rights id of a type's records. */
+export function rightOf(basicType: number): number {
+  return WARE_OWN.has(basicType) ? BASICTYPE_WARE : basicType;
+}
 
 /** Where a type's records are kept: stock rooms in a table of their own, the others among the basic records. */
 function tableOf(basicType: number): { table: string; ofType: string } {
@@ -127,7 +149,7 @@ function storedRecord(db: PeerDb, operator: OperatorRow, basicType: number, id: 
 export function getBasicEdit(ctx: BusinessContext, data: FieldsOf<"getBasicEdit">): ResultOf<"getBasicEdit"> {
   const operator = requestOperator(ctx);
   editedType(data.basicType);
-  requireRight(operator, data.basicType, LIMIT_VIEW);
+  requireRight(operator, rightOf(data.basicType), LIMIT_VIEW);
   return (storedRecord(ctx.db, operator, data.basicType, data.basicId) as ResultOf<"getBasicEdit">) ?? null;
 }
 
@@ -285,7 +307,7 @@ export function saveBasic(ctx: BusinessContext, data: Saved): ResultOf<"saveBasi
   const operator = requestOperator(ctx);
   const type = data.basicType;
   editedType(type);
-  requireRight(operator, type, LIMIT_EDIT);
+  requireRight(operator, rightOf(type), LIMIT_EDIT);
   const dbId = operator.db_id;
   if (data.name === "") throw refuse("名称不能为空");
   const isNew = data.basicid === "";
@@ -392,6 +414,17 @@ function referrer(db: PeerDb, dbId: number, basicType: number, id: string, name:
       )
         return "该仓库已有单据，不能删除";
       return undefined;
+    case BASICTYPE_COLOR:
+    case BASICTYPE_SIZE:
+      if (
+        any(
+          "SELECT 1 FROM ware_colorsize WHERE db_id = ? AND cstype = ? AND cstypeid = ? LIMIT 1",
+          basicType === BASICTYPE_COLOR ? 0 : 1,
+          id,
+        )
+      )
+        return "该颜色尺码已有商品使用，不能删除";
+      return undefined;
     case BASICTYPE_UNIT:
       if (
         any(
@@ -412,7 +445,7 @@ export function deleteBasic(ctx: BusinessContext, data: FieldsOf<"deleteBasic">)
   const operator = requestOperator(ctx);
   const type = data.basicType;
   editedType(type);
-  requireRight(operator, type, LIMIT_EDIT);
+  requireRight(operator, rightOf(type), LIMIT_EDIT);
   const dbId = operator.db_id;
   const stored = storedRecord(db, operator, type, data.basicId);
   if (!stored) throw refuse("该记录不存在或已被删除");
@@ -422,6 +455,19 @@ export function deleteBasic(ctx: BusinessContext, data: FieldsOf<"deleteBasic">)
     db.prepare("DELETE FROM client_balance WHERE db_id = ? AND client_id = ?").run(dbId, data.basicId);
     db.prepare("DELETE FROM client_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
   }
+  // a group goes alone: its entries stay, in their other groups or in none
+  if (type === BASICTYPE_COLORGROUP || type === BASICTYPE_SIZEGROUP)
+    db.prepare("DELETE FROM cs_group_item WHERE db_id = ? AND cstype = ? AND group_id = ?").run(
+      dbId,
+      type === BASICTYPE_COLORGROUP ? 0 : 1,
+      data.basicId,
+    );
+  if (type === BASICTYPE_COLOR || type === BASICTYPE_SIZE)
+    db.prepare("DELETE FROM cs_group_item WHERE db_id = ? AND cstype = ? AND cstypeid = ?").run(
+      dbId,
+      type === BASICTYPE_COLOR ? 0 : 1,
+      data.basicId,
+    );
   if (type === BASICTYPE_PERSON)
     db.prepare("DELETE FROM person_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
   if (type === BASICTYPE_STOCK) {
