@@ -479,3 +479,59 @@ describe("ware pricing online and offline over the same data", () => {
     expect(phone.result?.detail).toHaveLength(count);
   });
 });
+
+describe("saveBasic online and offline", () => {
+  const client = (saveid: string) => ({
+    basicType: BASICTYPE_CLIENT,
+    basicid: "",
+    parentid: String(firstOf(BASICTYPE_CLIENT, () => true).parentid),
+    code: `K-${saveid}`,
+    name: `新客户${saveid}`,
+    isclient: 1,
+    linkman: "赵",
+    telephone: "0571-88880000",
+    movephone: "13900000000",
+    linkmanmovephone: "13800000000",
+    address: "杭州",
+    saveid,
+  });
+  const saved = (answer: Answer) => {
+    const record = answer.result as Row | null | undefined;
+    const picked: Row = {};
+    // the stand-in's client record carries no contact mobile: the list shows that one
+    for (const column of "name code parentid isclient linkman telephone movephone address".split(" "))
+      picked[column] = record?.[column] ?? null;
+    return picked;
+  };
+
+  it("a new client sent twice under one key is one record, listed under its class, and opens with what was sent", async () => {
+    const fields = client("same-key");
+    const server = [await online("saveBasic", fields), await online("saveBasic", fields)];
+    const phone = [await offlineAnswer("saveBasic", fields), await offlineAnswer("saveBasic", fields)];
+    for (const [first, again] of [server, phone]) {
+      expect(first?.error_code).toBe(0);
+      expect(again?.result).toEqual(first?.result);
+    }
+    const id = (answer: Answer | undefined) => String((answer?.result as unknown as Row).id);
+    const opened = [
+      await online("getBasicEdit", { basicType: BASICTYPE_CLIENT, basicId: id(server[0]) }),
+      await offlineAnswer("getBasicEdit", { basicType: BASICTYPE_CLIENT, basicId: id(phone[0]) }),
+    ];
+    expect(saved(opened[1] as Answer)).toEqual(saved(opened[0] as Answer));
+    const ofClass = { basicType: BASICTYPE_CLIENT, parentId: fields.parentid, searchStr: fields.name };
+    const listed = [await online("getBasicList", ofClass), await offlineAnswer("getBasicList", ofClass)];
+    expect(listed.map((answer) => answer.result?.detail.map((row) => row.name))).toEqual([
+      [fields.name],
+      [fields.name],
+    ]);
+  });
+
+  it("a client without a name is refused on both sides, each in its own words (the Parts differ on purpose)", async () => {
+    const fields = { ...client("no-name"), name: "" };
+    expect((await online("saveBasic", fields)).error_code).not.toBe(0);
+    expect(await offlineAnswer("saveBasic", fields)).toMatchObject({
+      error_code: -101001,
+      msg: "全名不能为空!",
+    });
+  });
+});
