@@ -512,7 +512,7 @@ describe("saveBasic online and offline", () => {
       expect(first?.error_code).toBe(0);
       expect(again?.result).toEqual(first?.result);
     }
-    const id = (answer: Answer | undefined) => String((answer?.result as unknown as Row).id);
+    const id = (answer: Answer | undefined) => String((answer?.result as unknown as Row | undefined)?.id);
     const opened = [
       await online("getBasicEdit", { basicType: BASICTYPE_CLIENT, basicId: id(server[0]) }),
       await offlineAnswer("getBasicEdit", { basicType: BASICTYPE_CLIENT, basicId: id(phone[0]) }),
