@@ -30,7 +30,14 @@ import { billLoading } from "./bill/billLoading";
 import { billPayments } from "./bill/billPayments";
 import { printFormBill } from "./bill/billPrinting";
 import { billRows } from "./bill/billRows";
-import type { billPageParam, billPageState, billView, rowShown, rowTemplate } from "./bill/billTypes";
+import type {
+  billHost,
+  billPageParam,
+  billPageState,
+  billView,
+  rowShown,
+  rowTemplate,
+} from "./bill/billTypes";
 import { accountSelector } from "./controls/accountSelector";
 import { basicSelector } from "./controls/basicSelector";
 import { button } from "./controls/button";
@@ -49,7 +56,7 @@ function newSaveId(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-export class baseBillForm extends baseForm implements billView {
+export class baseBillForm extends baseForm implements billView, billHost {
   declare _param: billPageParam;
   /** What the page shows besides its items and its rows; changed through `setState`, which draws it. */
   declare state: billPageState;
