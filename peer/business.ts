@@ -7,6 +7,7 @@ import {
   type ResultOf,
 } from "../src/common/protocol/methods";
 import { getBasicEdit, getBatch, getBillEdit, saveBill, searchBarCode, setBillNumber } from "./billMethods";
+import { getBillList, getBillNumber } from "./billList";
 import { addBillPrintCount } from "./billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof, requestDatabase } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
@@ -97,8 +98,8 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getWareCS,
     getBillEdit,
     saveBill,
-    getBillList: notYet,
-    getBillNumber: notYet,
+    getBillList,
+    getBillNumber,
     setBillNumber,
     getBatch,
     billSelectWare,

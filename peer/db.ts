@@ -1,5 +1,6 @@
 // The stand-in servers' data: one SQLite file, its tables made and seeded on first start.
 import Database from "better-sqlite3";
+import { BILL_LIST_INDEXES } from "./billList";
 import { BILL_PRINT_SCHEMA } from "./billPrints";
 import { migrateBills, migrateCashierRights } from "./billSchema";
 import { seedCompanies } from "./companySeed";
@@ -359,6 +360,7 @@ const MIGRATIONS: ((db: PeerDb, now: number) => void)[] = [
     db.exec(SMS_SCHEMA);
     seedSampleWares(db);
   },
+  (db) => db.exec(BILL_LIST_INDEXES),
 ];
 
 /** The version of a data file that this peer makes. */
