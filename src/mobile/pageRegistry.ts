@@ -25,7 +25,7 @@ const PAGES = {
   basicList: () => import("./page/basicList/basicListController"),
   basicParam: () => import("./page/basicClass/basicParamController"),
   batchSelect: () => import("./page/batchSelect/batchSelectController"),
-  billList: NOT_BUILT,
+  billList: () => import("./page/billList/billListController"),
   changePassword: () => import("./page/changePassword/changePasswordController"),
   clientEdit: NOT_BUILT,
   collections: () => import("./page/collections/collectionsController"),
