@@ -6,8 +6,8 @@ import {
   type FieldsOf,
   type ResultOf,
 } from "../src/common/protocol/methods";
-import { getBasicEdit, getBatch, getBillEdit, saveBill, searchBarCode, setBillNumber } from "./billMethods";
 import { getBillList, getBillNumber } from "./billList";
+import { getBasicEdit, getBatch, getBillEdit, saveBill, searchBarCode, setBillNumber } from "./billMethods";
 import { addBillPrintCount } from "./billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof, requestDatabase } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
