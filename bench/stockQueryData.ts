@@ -2,9 +2,9 @@
 // bare read of the same page, with their query plans. Run as: node <built file> <data file> <wares>.
 import { performance } from "node:perf_hooks";
 import * as v from "valibot";
-import { addBulkWares } from "../peer/bulkWares";
-import { openPeerDb } from "../peer/db";
-import { stockQueryParams } from "../peer/reports";
+import { stockQueryParams } from "../peer/methods/reports/reports";
+import { addBulkWares } from "../peer/seed/bulkWares";
+import { openPeerDb } from "../peer/store/db";
 import { type FieldsOf, requestSchema } from "../src/common/protocol/methods";
 
 const RUNS = 15;

@@ -2,7 +2,7 @@
 // `--reset` puts the data back to its seed first.
 import { mkdirSync, rmSync } from "node:fs";
 import { dirname, resolve } from "node:path";
-import { startPeer } from "./server";
+import { startPeer } from "./http/server";
 
 const host = process.env.HOST || "127.0.0.1";
 const port = Number(process.env.PORT || 8080);

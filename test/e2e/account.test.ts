@@ -1,8 +1,8 @@
 // The account pages as a user meets them: a password change, a new shop registered with an SMS code, a
 // forgotten password reset by SMS; and the shortcut chooser, whose choice stays across sign-ins.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { hashPassword } from "../../peer/passwords";
-import { SEED_TENANT } from "../../peer/seed";
+import { hashPassword } from "../../peer/methods/cloud/passwords";
+import { SEED_TENANT } from "../../peer/seed/seed";
 import { expectToast, pressDialog, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectTexts } from "./support/reads";

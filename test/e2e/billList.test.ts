@@ -2,13 +2,13 @@
 // and printed again, and a draft opened to go on with it.
 import type { Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
-import { lineFigures } from "../../peer/billFixtures";
-import { billPrintCount } from "../../peer/billPrints";
-import { SEED_COMPANIES } from "../../peer/companySeed";
-import { localDate } from "../../peer/dates";
-import { MASTER_COMPANIES } from "../../peer/masterSeed";
-import { businessEnvelope, post } from "../../peer/testHttp";
+import { billPrintCount } from "../../peer/methods/bills/billPrints";
+import { SEED_COMPANIES } from "../../peer/seed/companySeed";
+import { MASTER_COMPANIES } from "../../peer/seed/masterSeed";
+import { localDate } from "../../peer/values/dates";
 import * as C from "../../src/common/constants";
+import { lineFigures } from "../support/billFixtures";
+import { businessEnvelope, post } from "../support/testHttp";
 import { readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText } from "./support/reads";

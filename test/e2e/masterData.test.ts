@@ -2,8 +2,8 @@
 // client, two accounts with amounts and a ware's unit chosen from a page that holds the choosers.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { MARKUP_WARE_NAME } from "../../peer/masterCatalogue";
-import { MASTER_COMPANIES, seededCompany } from "../../peer/masterSeed";
+import { MARKUP_WARE_NAME } from "../../peer/seed/masterCatalogue";
+import { MASTER_COMPANIES, seededCompany } from "../../peer/seed/masterSeed";
 import { readySignIn, wheelUntil } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectTexts } from "./support/reads";

@@ -1,7 +1,7 @@
 // Printing as a shop does: choose the printer on 打印设置, print a test receipt, print a bill and see it counted.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { billPrintCount } from "../../peer/billPrints";
+import { billPrintCount } from "../../peer/methods/bills/billPrints";
 import { SALE_BILLTYPE } from "../../src/common/constants";
 import { expectToast, pressDialog, readySignIn } from "./support/actions";
 import { openSession, type Session, type SessionOptions } from "./support/browser";

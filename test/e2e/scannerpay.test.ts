@@ -4,9 +4,9 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { SEED_COMPANIES } from "../../peer/companySeed";
-import { MASTER_COMPANIES } from "../../peer/masterSeed";
-import { type TradeRow, tradeAt } from "../../peer/payments";
+import { type TradeRow, tradeAt } from "../../peer/methods/payments/payments";
+import { SEED_COMPANIES } from "../../peer/seed/companySeed";
+import { MASTER_COMPANIES } from "../../peer/seed/masterSeed";
 import * as C from "../../src/common/constants";
 import { expectToast, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";

@@ -1,9 +1,9 @@
 // The stock list in a browser: opened from the home screen, searched, filtered, scrolled to its end, its totals.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import type { SeedWare } from "../../peer/companySeed";
-import { seededCompany } from "../../peer/masterSeed";
-import { seededPrices } from "../../peer/warePrices";
+import type { SeedWare } from "../../peer/seed/companySeed";
+import { seededCompany } from "../../peer/seed/masterSeed";
+import { seededPrices } from "../../peer/store/warePrices";
 import { DECIMAL_QUANTITY, DECIMAL_SUMTO } from "../../src/common/constants";
 import { F2S } from "../../src/common/driver/convert";
 import { chooseOperator, pressDialog, readySignIn, signIn, wheelUntil } from "./support/actions";

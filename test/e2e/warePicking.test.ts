@@ -3,8 +3,8 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { cents } from "../../peer/amounts";
-import { MASTER_COMPANIES } from "../../peer/masterSeed";
+import { MASTER_COMPANIES } from "../../peer/seed/masterSeed";
+import { cents } from "../../peer/values/amounts";
 import * as C from "../../src/common/constants";
 import { expectToast, pressDialog, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";

@@ -1,5 +1,5 @@
 // A test's client context whose cloud address is a stand-in server started for the test on a free port.
-import { type PeerOptions, startPeer } from "../../peer/server";
+import { type PeerOptions, startPeer } from "../../peer/http/server";
 import { type Recorders, recordedApp } from "../../src/common/server/testClient";
 
 export interface TestClient extends Recorders {

@@ -1,11 +1,11 @@
 // A form that draws its state: the page's markup is a function of a typed state, drawn again on every change.
-import { html, render, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import type { PageParam } from "../../common/appContext";
 import { baseForm } from "./baseForm";
 import type { PageTemplate } from "./formTypes";
 
-function pageRoot(form: { pageName(): string; pageClass(): string }): TemplateResult {
-  return html`<div data-page=${form.pageName()} class=${`page ${form.pageClass()}`}></div>`;
+function pageRoot(form: { pageName(): string; pageClass(): string; view(): TemplateResult }): TemplateResult {
+  return html`<div data-page=${form.pageName()} class=${`page ${form.pageClass()}`}>${form.view()}</div>`;
 }
 
 /**
@@ -54,8 +54,7 @@ export abstract class stateForm<
   }
 
   draw(): void {
-    const root = this._pageEl;
-    if (root && this.isOpen()) render(this.view(), root);
+    if (this.isOpen()) this.redraw();
   }
 
   /** Closes once; a page the back key already took away goes back no further and hands nothing back. */

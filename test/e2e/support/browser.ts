@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { type Peer, startPeer } from "../../../peer/server";
+import { type Peer, startPeer } from "../../../peer/http/server";
 
 export interface Session {
   peer: Peer;

@@ -1,0 +1,123 @@
+// What a bill is to the stand-in business server: its kinds, the rows and header it is saved with, the operator
+// who saves it, and the refusal of a bill with its reason.
+import {
+  BUY_BILLTYPE,
+  BUYBACK_BILLTYPE,
+  PRICE_ALLOT_BILLTYPE,
+  SALE_BILLTYPE,
+  SALEBACK_BILLTYPE,
+  SAME_ALLOT_BILLTYPE,
+} from "../../../src/common/constants";
+import { PeerError } from "../../http/protocol";
+import type { OperatorRow } from "../companies";
+import { holdsRight } from "../rights";
+
+/** An error of the bill itself, answered with its reason; nothing of the bill is kept. */
+export const ERR_BILL = -102010;
+
+/** Where the goods of a bill type go: in, out, or from one stock room to another. */
+type Direction = "in" | "out" | "move";
+
+interface BillKind {
+  direction: Direction;
+  /** The bill names a client or supplier. */
+  client: boolean;
+  /** The prefix of its numbers. */
+  prefix: string;
+}
+
+/** The bill types the bill pages save. */
+export const BILL_KINDS: ReadonlyMap<number, BillKind> = new Map([
+  [SALE_BILLTYPE, { direction: "out", client: true, prefix: "XS" }],
+  [SALEBACK_BILLTYPE, { direction: "in", client: true, prefix: "XT" }],
+  [BUY_BILLTYPE, { direction: "in", client: true, prefix: "CG" }],
+  [BUYBACK_BILLTYPE, { direction: "out", client: true, prefix: "CT" }],
+  [SAME_ALLOT_BILLTYPE, { direction: "move", client: false, prefix: "TJ" }],
+  [PRICE_ALLOT_BILLTYPE, { direction: "move", client: false, prefix: "BJ" }],
+]);
+
+/** The operator a request acts as: its id and its rights text. */
+export interface Actor {
+  dbId: number;
+  operatorId: string;
+  /** The operator's company: the balances with clients are kept per company. */
+  companyId: string;
+  rights: string;
+}
+
+/** One ware row of a bill as the peer keeps it. Discount and tax rate are fractions. */
+export interface WareLine {
+  wareid: string;
+  stockid: string;
+  quantity: number;
+  unitno: number;
+  unitid: string;
+  unitrate: number;
+  costprice: number;
+  costsumto: number;
+  price: number;
+  sumto: number;
+  discount: number;
+  discountprice: number;
+  discountsumto: number;
+  tax: number;
+  taxrate: number;
+  taxprice: number;
+  taxsumto: number;
+  wareorder: number;
+  blocknumber: string;
+  producedate: string;
+  memo: string;
+  colorid: string;
+  sizeid: string;
+  serialno: { serialno: string; memo: string }[];
+  colorsize: { colorid: string; sizeid: string; quantity: number }[];
+}
+
+/** A bill to save, read from the request. */
+export interface BillInput {
+  billtype: number;
+  billid: number;
+  draft: number;
+  number: string;
+  date: string;
+  summary: string;
+  memo: string;
+  clientid: string;
+  personid: string;
+  stockid: string;
+  stockid2: string;
+  branchid: string;
+  abolish: string;
+  saveid: string;
+  lines: WareLine[];
+  money: { accountid: string; sumto: number }[];
+  prefer: number;
+}
+
+/** The operator a business request was proved to act as, as the bill methods see it. */
+export function actorOfOperator(operator: OperatorRow): Actor {
+  return {
+    dbId: operator.db_id,
+    operatorId: operator.operator_id,
+    companyId: operator.company_id,
+    rights: operator.rights,
+  };
+}
+
+export function refuse(text: string): PeerError {
+  return new PeerError(ERR_BILL, text);
+}
+
+/** The bill type's kind, for a type the bill pages save. */
+export function billKind(billtype: number): BillKind {
+  const kind = BILL_KINDS.get(billtype);
+  if (!kind) throw refuse("该单据类型暂不支持");
+  return kind;
+}
+
+/** Refuses an operator without the right, with the client's own words. */
+export function requireRight(actor: Actor, id: number, kind: number): void {
+  if (!holdsRight({ operator_id: actor.operatorId, rights: actor.rights }, id, kind))
+    throw refuse("您没有使用此项功能的权限！");
+}

@@ -1,0 +1,459 @@
+// The business server's readers of master data: pages of basic records of every type, the class trees and the
+// units of a ware (getBasicList, getBasicClass, selectPrePrice).
+import {
+  BASICTYPE_ACCOUNT,
+  BASICTYPE_AREA,
+  BASICTYPE_BRANCH,
+  BASICTYPE_CLIENT,
+  BASICTYPE_COLOR,
+  BASICTYPE_COMPANY,
+  BASICTYPE_PERSON,
+  BASICTYPE_SIZE,
+  BASICTYPE_STOCK,
+  BASICTYPE_UNIT,
+  BASICTYPE_WARE,
+  BILLTYPE_BASE_INFO,
+  BUY_BILLTYPE,
+  BUYBACK_BILLTYPE,
+  CC_FLAG_ALLSHOP,
+  CC_FLAG_AllUNIT,
+  CC_FLAG_CASH_BANK,
+  CC_FLAG_CASH_BANK_PAYOUT,
+  CC_FLAG_CASH_BANK_RECEIVE,
+  CC_FLAG_CASH_BANK_RECEIVE_COUPON,
+  CC_FLAG_CLIENT,
+  CC_FLAG_LEAGUE,
+  CC_FLAG_OWNSHOP,
+  CC_FLAG_PAYOUT,
+  CC_FLAG_RECEIVE,
+  CC_FLAG_SUPPLY,
+  GATHERING_BILLTYPE,
+  LIMIT_VIEW,
+  PAYMENT_BILLTYPE,
+  PRICE_ALLOT_BILLTYPE,
+  ROOT_ID,
+  SALE_BILLTYPE,
+  SALEBACK_BILLTYPE,
+  SAME_ALLOT_BILLTYPE,
+} from "../../../src/common/constants";
+import { ERR_NOT_FOUND } from "../../../src/common/errorCodes";
+import type { FieldsOf, ResultOf } from "../../../src/common/protocol/methods";
+import { badRequest, ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT, PeerError } from "../../http/protocol";
+import type { AccountKind } from "../../seed/masterSeed";
+import { containing, prefixRange } from "../../values/sqlText";
+import { type OperatorRow, requestOperator } from "../companies";
+import type { BusinessContext } from "../handlers";
+import { pageOf } from "../paging";
+import { mayViewCost, requireRight } from "../rights";
+
+type Row = Record<string, unknown>;
+type ListQuery = FieldsOf<"getBasicList">;
+/** A page of basic records as the protocol declares it; the rows are those the statements read. */
+type BasicPage = ResultOf<"getBasicList">;
+type Page = { detail: Row[]; foot: BasicPage["foot"] };
+
+/** One `getBasicList` request as the readers use it. */
+export interface BasicQuery {
+  db: number;
+  operator: OperatorRow;
+  basicType: number;
+  pageId: number;
+  pageSize: number;
+  /** The class whose subtree is listed; empty for all. */
+  parentId: string;
+  searchStr: string;
+  /** Stopped records are listed too. */
+  withStopped: boolean;
+  /** The chooser flag; undefined when none was sent. */
+  flag: number | undefined;
+  fields: ListQuery;
+}
+
+/** Where the conditions and the bound values of one statement collect. */
+class Conditions {
+  readonly where: string[] = [];
+  readonly params: Row = {};
+
+  add(sql: string, params: Row = {}): this {
+    this.where.push(sql);
+    Object.assign(this.params, params);
+    return this;
+  }
+
+  /** Any of the columns (our own names) contains the text; nothing when the text is empty. */
+  search(columns: readonly string[], text: string): this {
+    if (text === "") return this;
+    return this.add(`(${columns.map((column) => `${column} LIKE @search ESCAPE '\\'`).join(" OR ")})`, {
+      search: containing(text),
+    });
+  }
+
+  /** The records of the class's subtree, by the range of their ids; nothing for all classes. */
+  subtree(column: string, parentId: string): this {
+    if (parentId === "") return this;
+    const { from, to } = prefixRange(parentId);
+    return this.add(`${column} >= @from AND ${column} < @to`, { from, to });
+  }
+
+  sql(): string {
+    return this.where.join(" AND ");
+  }
+}
+
+/** Counts the query's rows and reads the asked page of them, in the order given. */
+function pageOfRows(
+  ctx: BusinessContext,
+  query: BasicQuery,
+  from: string,
+  columns: string,
+  conditions: Conditions,
+  order: string,
+): Page {
+  const where = conditions.sql();
+  const totals = ctx.db
+    .prepare(`SELECT count(*) AS totalnum FROM ${from} WHERE ${where}`)
+    .get(conditions.params) as { totalnum: number };
+  const read = ctx.db.prepare(
+    `SELECT ${columns} FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+  );
+  return pageOf(
+    { pageid: query.pageId, pagesize: query.pageSize },
+    totals,
+    (limit, offset) => read.all({ ...conditions.params, limit, offset }) as Row[],
+  );
+}
+
+const COMMON_COLUMNS = "r.id, r.parent_id AS parentid, r.code, r.name, r.pinyin, r.short, r.memo, r.isstop";
+
+/** The records of a type kept in basic_record, in use or all; the search runs over the columns given. */
+function recordConditions(query: BasicQuery, searchColumns: readonly string[]): Conditions {
+  const conditions = new Conditions().add("r.db_id = @db AND r.basictype = @basictype", {
+    db: query.db,
+    basictype: query.basicType,
+  });
+  if (!query.withStopped) conditions.add("r.isstop = 0");
+  return conditions.subtree("r.id", query.parentId).search(searchColumns, query.searchStr);
+}
+
+function plainRecords(ctx: BusinessContext, query: BasicQuery, searchColumns: readonly string[]): Page {
+  const conditions = recordConditions(query, searchColumns);
+  const { detail: rows, foot } = pageOfRows(ctx, query, "basic_record r", COMMON_COLUMNS, conditions, "r.id");
+  return { detail: rows, foot };
+}
+
+const WARE_SEARCH = ["w.code", "w.name", "w.pinyin", "w.barcode"];
+const WARE_TEXT_FILTERS = ["standard", "waretype", "brand", "area"] as const;
+
+function wares(ctx: BusinessContext, query: BasicQuery): Page {
+  const conditions = new Conditions().add("w.db_id = @db", { db: query.db });
+  if (!query.withStopped) conditions.add("w.isstop = 0");
+  conditions.subtree("w.id", query.parentId).search(WARE_SEARCH, query.searchStr);
+  for (const name of WARE_TEXT_FILTERS) {
+    const text = query.fields[name];
+    if (text !== "") conditions.add(`w.${name} LIKE @${name} ESCAPE '\\'`, { [name]: containing(text) });
+  }
+  const stockid = query.fields.stockid;
+  const columns = `w.id, w.parent_id AS parentid, w.code, w.name, w.pinyin, w.short, w.memo, w.isstop,
+    w.barcode, w.standard, w.waretype, w.brand, w.area, w.unit_name AS unitname, w.imagepath,
+    w.retail_price AS retailprice, w.wholesale_price AS prepprice1, w.purchase_price AS standardprice,
+    w.costingmode, w.strictserial, w.inputqtymode, w.outtaxrate, w.cometaxrate,
+    (SELECT COALESCE(SUM(s.quantity), 0) FROM ware_stock s
+     WHERE s.db_id = w.db_id AND s.ware_id = w.id AND (@stockid = '' OR s.stock_id = @stockid)) AS stockquantity`;
+  conditions.params.stockid = stockid;
+  const { detail: rows, foot } = pageOfRows(ctx, query, "ware w", columns, conditions, "w.id");
+  const colourSizes = ctx.db.prepare(
+    `SELECT cs.cstype, cs.cstypeid, r.name AS csname
+     FROM ware_colorsize cs
+     JOIN basic_record r ON r.db_id = cs.db_id AND r.id = cs.cstypeid
+       AND r.basictype = CASE cs.cstype WHEN 0 THEN @colour ELSE @size END
+     WHERE cs.db_id = @db AND cs.ware_id = @ware
+     ORDER BY cs.cstype, cs.ord`,
+  );
+  const csStock = ctx.db.prepare(
+    `SELECT color_id AS colorid, size_id AS sizeid, SUM(quantity) AS quantity
+     FROM ware_cs_stock
+     WHERE db_id = @db AND ware_id = @ware AND (@stockid = '' OR stock_id = @stockid)
+     GROUP BY color_id, size_id ORDER BY color_id, size_id`,
+  );
+  // the purchase price is a cost figure: an operator who may not see costs is not sent it
+  const seesCost = mayViewCost(query.operator);
+  for (const row of rows) {
+    const ware = { db: query.db, ware: row.id, stockid };
+    row.allcolorsize = colourSizes.all({ ...ware, colour: BASICTYPE_COLOR, size: BASICTYPE_SIZE });
+    row.csstockquantity = csStock.all(ware);
+    if (!seesCost) row.standardprice = null;
+  }
+  return { detail: rows, foot };
+}
+
+/**
+ * The partner kinds (`isclient`) that a chooser flag lets through. A general unit deals both ways, so it is a
+ * client and a supplier; "all units" and no flag let every kind through.
+ */
+const CLIENT_KINDS: ReadonlyMap<number, readonly number[]> = new Map([
+  [CC_FLAG_CLIENT, [0, 1]],
+  [CC_FLAG_SUPPLY, [0, 2]],
+  [CC_FLAG_ALLSHOP, [4, 5]],
+  [CC_FLAG_OWNSHOP, [4]],
+  [CC_FLAG_LEAGUE, [5]],
+]);
+
+const CLIENT_SEARCH = ["r.code", "r.name", "r.pinyin", "r.short", "c.linkman", "c.linkmanmovephone"];
+
+function clients(ctx: BusinessContext, query: BasicQuery): Page {
+  const conditions = recordConditions(query, CLIENT_SEARCH);
+  if (query.flag !== undefined && query.flag !== CC_FLAG_AllUNIT) {
+    const kinds = CLIENT_KINDS.get(query.flag);
+    if (!kinds) throw badRequest(`往来单位的类型 flag ${query.flag} 不存在`);
+    conditions.add(`c.isclient IN (${kinds.map(Number).join(", ")})`);
+  }
+  conditions.params.company = query.operator.company_id;
+  const from = `basic_record r
+    JOIN client_info c ON c.db_id = r.db_id AND c.id = r.id
+    LEFT JOIN client_balance b ON b.db_id = r.db_id AND b.client_id = r.id AND b.company_id = @company`;
+  const columns = `${COMMON_COLUMNS}, c.isclient, c.area_id AS areaid, c.address, c.linkman, c.linkmanduty,
+    c.linkmanmovephone, c.telephone, c.movephone,
+    COALESCE(b.receive, 0) - COALESCE(b.payable, 0) AS receivesumto,
+    COALESCE(b.prepayable, 0) - COALESCE(b.prereceive, 0) AS prepayablesumto`;
+  const { detail: rows, foot } = pageOfRows(ctx, query, from, columns, conditions, "r.id");
+  for (const row of rows) {
+    row.receivesumto = roundCents(row.receivesumto);
+    row.prepayablesumto = roundCents(row.prepayablesumto);
+  }
+  return { detail: rows, foot };
+}
+
+function roundCents(value: unknown): number {
+  return Math.round(Number(value) * 100) / 100;
+}
+
+function persons(ctx: BusinessContext, query: BasicQuery): Page {
+  const conditions = recordConditions(query, ["r.code", "r.name", "r.pinyin", "r.memo"]);
+  const from = `basic_record r
+    JOIN person_info p ON p.db_id = r.db_id AND p.id = r.id
+    LEFT JOIN basic_record branch ON branch.db_id = r.db_id AND branch.basictype = @branchType
+      AND branch.id = p.branch_id`;
+  conditions.params.branchType = BASICTYPE_BRANCH;
+  const columns = `${COMMON_COLUMNS}, p.branch_id AS branchid, COALESCE(branch.name, '') AS branchname, p.sex,
+    p.movephone, p.telephone, p.address`;
+  const { detail: rows, foot } = pageOfRows(ctx, query, from, columns, conditions, "r.id");
+  return { detail: rows, foot };
+}
+
+function stockRooms(ctx: BusinessContext, query: BasicQuery): Page {
+  const conditions = new Conditions().add("r.db_id = @db", { db: query.db });
+  if (!query.withStopped) conditions.add("r.isstop = 0");
+  conditions
+    .subtree("r.id", query.parentId)
+    .search(["r.code", "r.name", "r.pinyin", "r.short"], query.searchStr);
+  const columns = "r.id, r.parent_id AS parentid, r.code, r.name, r.pinyin, r.short, r.memo, r.isstop";
+  const { detail: rows, foot } = pageOfRows(ctx, query, "stock_room r", columns, conditions, "r.id");
+  return { detail: rows, foot };
+}
+
+/** The account kinds each account flag lists; without a flag, cash and bank accounts. */
+const ACCOUNT_KINDS: ReadonlyMap<number, readonly AccountKind[]> = new Map([
+  [CC_FLAG_CASH_BANK, ["cash", "bank"]],
+  [CC_FLAG_PAYOUT, ["payout"]],
+  [CC_FLAG_RECEIVE, ["receive"]],
+  [CC_FLAG_CASH_BANK_PAYOUT, ["cash", "bank", "payout"]],
+  [CC_FLAG_CASH_BANK_RECEIVE, ["cash", "bank", "receive"]],
+  [CC_FLAG_CASH_BANK_RECEIVE_COUPON, ["cash", "bank", "receive", "coupon"]],
+]);
+
+/** The accounts in use of the kinds the flag names: a stopped account takes no more money. */
+function accounts(ctx: BusinessContext, query: BasicQuery): Page {
+  const kinds = ACCOUNT_KINDS.get(query.flag ?? CC_FLAG_CASH_BANK);
+  if (!kinds) throw badRequest(`账户类型 flag ${query.flag} 不存在`);
+  const conditions = recordConditions({ ...query, withStopped: false }, ["r.code", "r.name", "r.pinyin"]);
+  const named: Row = {};
+  kinds.forEach((kind, k) => {
+    named[`kind${k}`] = kind;
+  });
+  conditions.add(`a.kind IN (${kinds.map((_, k) => `@kind${k}`).join(", ")})`, named);
+  const from = "basic_record r JOIN account_info a ON a.db_id = r.db_id AND a.id = r.id";
+  const { detail: rows, foot } = pageOfRows(
+    ctx,
+    query,
+    from,
+    `${COMMON_COLUMNS}, a.kind, ROUND(a.balance, 2) AS balance`,
+    conditions,
+    "r.id",
+  );
+  return { detail: rows, foot };
+}
+
+/** The bill types of the stand-in, as the bill-type chooser lists them. */
+const BILL_TYPES: readonly [number, string][] = [
+  [SALE_BILLTYPE, "销售出库单"],
+  [SALEBACK_BILLTYPE, "销售退货单"],
+  [BUY_BILLTYPE, "采购入库单"],
+  [BUYBACK_BILLTYPE, "采购退货单"],
+  [SAME_ALLOT_BILLTYPE, "同价调拨"],
+  [PRICE_ALLOT_BILLTYPE, "变价调拨单"],
+  [GATHERING_BILLTYPE, "收款单"],
+  [PAYMENT_BILLTYPE, "付款单"],
+];
+
+function billTypes(query: BasicQuery): Page {
+  const rows = BILL_TYPES.filter(([, name]) => name.includes(query.searchStr)).map(([billtype, name]) => ({
+    id: String(billtype),
+    billtype,
+    name,
+  }));
+  const from = query.pageId * query.pageSize;
+  return {
+    detail: rows.slice(from, from + query.pageSize),
+    foot: { totalnum: rows.length, pagenum: Math.ceil(rows.length / query.pageSize) },
+  };
+}
+
+const NAME_AND_MEMO = ["r.code", "r.name", "r.pinyin", "r.memo"];
+
+type Lister = (ctx: BusinessContext, query: BasicQuery) => Page;
+
+const LISTERS: ReadonlyMap<number, Lister> = new Map<number, Lister>([
+  [BASICTYPE_WARE, wares],
+  [BASICTYPE_CLIENT, clients],
+  [BASICTYPE_STOCK, stockRooms],
+  [BASICTYPE_PERSON, persons],
+  [BASICTYPE_ACCOUNT, accounts],
+  [BASICTYPE_BRANCH, (ctx, query) => plainRecords(ctx, query, NAME_AND_MEMO)],
+  [BASICTYPE_AREA, (ctx, query) => plainRecords(ctx, query, NAME_AND_MEMO)],
+  [BASICTYPE_UNIT, (ctx, query) => plainRecords(ctx, query, NAME_AND_MEMO)],
+  [BASICTYPE_COMPANY, (ctx, query) => plainRecords(ctx, query, NAME_AND_MEMO)],
+  [BASICTYPE_COLOR, (ctx, query) => plainRecords(ctx, query, NAME_AND_MEMO)],
+  [BASICTYPE_SIZE, (ctx, query) => plainRecords(ctx, query, NAME_AND_MEMO)],
+  [BILLTYPE_BASE_INFO, (_ctx, query) => billTypes(query)],
+]);
+
+/**
+ * Every operator may choose the accounts a bill is paid from; every other type needs the view right of the type,
+ * as the client asks before it opens the list.
+ */
+function checkViewRight(operator: OperatorRow, basicType: number): void {
+  if (basicType !== BASICTYPE_ACCOUNT) requireRight(operator, basicType, LIMIT_VIEW);
+}
+
+function checkBasicType(basicType: number): void {
+  if (!LISTERS.has(basicType)) throw badRequest(`基本信息类型 basicType ${basicType} 不存在`);
+}
+
+export function readBasicQuery(ctx: BusinessContext, fields: ListQuery): BasicQuery {
+  const operator = requestOperator(ctx);
+  checkBasicType(fields.basicType);
+  checkViewRight(operator, fields.basicType);
+  return {
+    db: operator.db_id,
+    operator,
+    basicType: fields.basicType,
+    pageId: fields.pageId,
+    pageSize: fields.pageSize,
+    // the root holds every class
+    parentId: fields.parentId === ROOT_ID ? "" : fields.parentId,
+    searchStr: fields.searchStr,
+    withStopped: fields.isStop,
+    flag: fields.flag === "" || fields.flag === null ? undefined : fields.flag,
+    fields,
+  };
+}
+
+/** A page of the records of one basic type: paged from 0, searched, filtered by class and by the type's filters. */
+export function getBasicList(ctx: BusinessContext, fields: ListQuery): BasicPage {
+  const query = readBasicQuery(ctx, fields);
+  const lister = LISTERS.get(query.basicType) as Lister;
+  // the rows carry the columns the protocol's rows declare, read under those names
+  return lister(ctx, query) as BasicPage;
+}
+
+interface ClassRow {
+  id: string;
+  parentid: string;
+  code: string;
+  name: string;
+  isson: number;
+}
+
+/** One level of a type's class tree: the classes below `parentId` and the level the back arrow climbs to. */
+export function getBasicClass(
+  ctx: BusinessContext,
+  fields: FieldsOf<"getBasicClass">,
+): ResultOf<"getBasicClass"> {
+  const operator = requestOperator(ctx);
+  const { basicType } = fields;
+  checkBasicType(basicType);
+  checkViewRight(operator, basicType);
+  const parentId = fields.parentId || ROOT_ID;
+  const ware = basicType === BASICTYPE_WARE;
+  const table = ware ? "ware_class" : "basic_class";
+  const ofType = ware ? "" : "AND c.basictype = @basictype";
+  const childOfType = ware ? "" : "AND k.basictype = @basictype";
+  const params = { db: operator.db_id, basictype: basicType, parent: parentId };
+  let lastId = "";
+  if (parentId !== ROOT_ID) {
+    const parent = ctx.db
+      .prepare(`SELECT c.parent_id FROM ${table} c WHERE c.db_id = @db ${ofType} AND c.id = @parent`)
+      .pluck()
+      .get(params) as string | undefined;
+    if (parent === undefined) throw new PeerError(ERR_NOT_FOUND, "分类不存在");
+    lastId = parent;
+  }
+  const rows = ctx.db
+    .prepare(
+      `SELECT c.id, c.parent_id AS parentid, c.code, c.name,
+         NOT EXISTS (SELECT 1 FROM ${table} k WHERE k.db_id = c.db_id ${childOfType}
+                     AND k.parent_id = c.id) AS isson
+       FROM ${table} c WHERE c.db_id = @db ${ofType} AND c.parent_id = @parent ORDER BY c.id`,
+    )
+    .all(params) as ClassRow[];
+  return { detail: rows.map((row) => ({ ...row, isson: row.isson === 1 })), lastId };
+}
+
+/** The unit columns of a ware row: the base unit and up to three more with their rates. */
+export interface WareUnits {
+  unit_name: string;
+  unit_name1: string;
+  unit_rate1: number;
+  unit_name2: string;
+  unit_rate2: number;
+  unit_name3: string;
+  unit_rate3: number;
+}
+
+/** The unit-listing mode of the price lookup: the one mode the stand-in offers. */
+const UNIT_MODE = 2;
+
+/** The units of a ware, base unit first, each with its unit record's id and its rate in base units. */
+export function selectPrePrice(
+  ctx: BusinessContext,
+  fields: FieldsOf<"selectPrePrice">,
+): ResultOf<"selectPrePrice"> {
+  const operator = requestOperator(ctx);
+  if (fields.Mode !== UNIT_MODE) throw new PeerError(ERR_NOT_AVAILABLE, NOT_AVAILABLE_TEXT);
+  const ware = ctx.db
+    .prepare(
+      `SELECT unit_name, unit_name1, unit_rate1, unit_name2, unit_rate2, unit_name3, unit_rate3
+       FROM ware WHERE db_id = ? AND id = ?`,
+    )
+    .get(operator.db_id, fields.wareID) as WareUnits | undefined;
+  if (!ware) throw new PeerError(ERR_NOT_FOUND, "商品不存在");
+  const unitId = ctx.db
+    // the type as a literal, so that the index of unit names serves
+    .prepare(`SELECT id FROM basic_record WHERE db_id = ? AND basictype = ${BASICTYPE_UNIT} AND name = ?`)
+    .pluck();
+  const slots: [string, number][] = [
+    [ware.unit_name, 1],
+    [ware.unit_name1, ware.unit_rate1],
+    [ware.unit_name2, ware.unit_rate2],
+    [ware.unit_name3, ware.unit_rate3],
+  ];
+  const detail = slots
+    .map(([unitname, unitrate], unitrownumber) => ({
+      unitid: (unitId.get(operator.db_id, unitname) as string | undefined) ?? "",
+      unitname,
+      unitrate,
+      unitrownumber,
+    }))
+    .filter((row, slot) => slot === 0 || row.unitname !== "");
+  return { detail, foot: { totalnum: detail.length, pagenum: 1 } };
+}
