@@ -3,6 +3,8 @@
 import {
   BUY_BILLTYPE,
   BUYBACK_BILLTYPE,
+  GATHERING_BILLTYPE,
+  PAYMENT_BILLTYPE,
   PRICE_ALLOT_BILLTYPE,
   SALE_BILLTYPE,
   SALEBACK_BILLTYPE,
@@ -15,8 +17,11 @@ import { holdsRight } from "../rights";
 /** An error of the bill itself, answered with its reason; nothing of the bill is kept. */
 export const ERR_BILL = -102010;
 
-/** Where the goods of a bill type go: in, out, or from one stock room to another. */
-type Direction = "in" | "out" | "move";
+/**
+ * Where the goods of a bill type go: in, out, or from one stock room to another; a receipt or payment moves
+ * money only, its rows being accounts.
+ */
+type Direction = "in" | "out" | "move" | "money";
 
 interface BillKind {
   direction: Direction;
@@ -34,7 +39,14 @@ export const BILL_KINDS: ReadonlyMap<number, BillKind> = new Map([
   [BUYBACK_BILLTYPE, { direction: "out", client: true, prefix: "CT" }],
   [SAME_ALLOT_BILLTYPE, { direction: "move", client: false, prefix: "TJ" }],
   [PRICE_ALLOT_BILLTYPE, { direction: "move", client: false, prefix: "BJ" }],
+  [GATHERING_BILLTYPE, { direction: "money", client: true, prefix: "SK" }],
+  [PAYMENT_BILLTYPE, { direction: "money", client: true, prefix: "FK" }],
 ]);
+
+/** Whether the bill type is a receipt or a payment, whose rows are the accounts the money went through. */
+export function isAccountBill(billtype: number): boolean {
+  return BILL_KINDS.get(billtype)?.direction === "money";
+}
 
 /** The operator a request acts as: its id and its rights text. */
 export interface Actor {

@@ -9,7 +9,6 @@ import {
   LIMIT_SETTLE,
   LIMIT_VIEW,
 } from "../../../src/common/constants";
-import { billTotals } from "../../../src/common/rules/baseBillCalc";
 import { badRequest } from "../../http/protocol";
 import { type PostedLine, postBill } from "../../store/ledger";
 import type { PeerDb } from "../../store/peerDb";
@@ -17,6 +16,7 @@ import { cents } from "../../values/amounts";
 import { localDate } from "../../values/dates";
 import { checkBill } from "./billCheck";
 import { type Actor, type BillInput, billKind, refuse, requireRight } from "./billModel";
+import { billTotal } from "./billTotals";
 
 /** The next free number of a bill type on the day: prefix, the day and its place that day. */
 export function nextBillNumber(db: PeerDb, dbId: number, billtype: number, date: string): string {
@@ -31,11 +31,6 @@ export function nextBillNumber(db: PeerDb, dbId: number, billtype: number, date:
     if (Number.isSafeInteger(place)) last = Math.max(last, place);
   }
   return `${head}${String(last + 1).padStart(3, "0")}`;
-}
-
-/** What the bill comes to: its ware rows with tax, less the whole-bill discount. */
-function billTotal(bill: BillInput): number {
-  return billTotals(bill.lines, bill.prefer).totalsumto;
 }
 
 /** The content of a save, without the id it is saved under: a save sent again gives the same digest. */

@@ -16,7 +16,7 @@ import type { ResultOf } from "../../../src/common/protocol/methods";
 import { ERR_NO_RIGHT, PeerError } from "../../http/protocol";
 import type { PeerDb } from "../../store/peerDb";
 import { holdsRight, mayViewCost } from "../rights";
-import { type Actor, billKind, requireRight } from "./billModel";
+import { type Actor, billKind, isAccountBill, requireRight } from "./billModel";
 import { clientRecord, recordName } from "./billsNames";
 
 type LoadedBill = NonNullable<ResultOf<"getBillEdit">>;
@@ -210,8 +210,9 @@ export function loadBill(db: PeerDb, actor: Actor, billtype: number, billid: num
       bill.id,
       mayViewCost({ operator_id: actor.operatorId, rights: actor.rights }),
     ),
+    // a receipt's or payment's accounts are its grid rows
     ...money.map((row) => ({
-      orientation: BILL_POS_MONEY,
+      orientation: isAccountBill(billtype) ? BILL_POS_GRID1 : BILL_POS_MONEY,
       ...row,
       accountname: recordName(db, actor.dbId, BASICTYPE_ACCOUNT, row.accountid),
     })),
