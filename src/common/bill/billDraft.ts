@@ -1,4 +1,5 @@
 // A bill as data, without a page: its header, ware rows and payments, the edits made to them, and what follows.
+
 import {
   BILL_POS_GRID1,
   BILL_POS_MONEY,
@@ -21,6 +22,7 @@ import {
   type LineFigures,
 } from "../rules/baseBillCalc";
 import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "../rules/baseBillCheck";
+import { accountBillProblems, accountBillRows, accountBillSummary, isAccountBill } from "./accountBill";
 import { shownWareRow } from "./baseBillLoad";
 import { colorSizeTarget, type mergeKey, mergeTarget } from "./baseBillMerge";
 import {
@@ -473,6 +475,7 @@ function hasPayments(billType: number): boolean {
  */
 export function draftProblems(draft: billDraft, facts: checkFacts): string[] {
   const h = draft.header;
+  if (isAccountBill(h.billtype)) return accountBillProblems(draft, { ...facts, header: h });
   const transfer = isTransfer(h.billtype);
   const problems: (string | undefined)[] = [];
   if (facts.state === BILL_STATE_CHECK)
@@ -553,11 +556,14 @@ export function draftRecord(draft: billDraft, state: number, operatorId: unknown
     saveid: draft.saveid,
     detail: draft.rows.map((row) => wareDetailOf(row, stockId, BILL_POS_GRID1)),
   };
-  if (hasPayments(h.billtype))
+  // a receipt's or payment's accounts are its grid rows
+  if (isAccountBill(h.billtype)) record.detail.push(...accountBillRows(draft));
+  else if (hasPayments(h.billtype))
     record.detail.push(...paymentRows(draft.accounts, draft.scanPay ? 0 : draft.paid, BILL_POS_MONEY));
   const prefer = preferDetailOf(draft.prefer);
   if (prefer) record.detail.push(prefer);
-  if (record.summary === null) record.summary = draftSummary(draft);
+  if (record.summary === null)
+    record.summary = isAccountBill(h.billtype) ? accountBillSummary(draft, h) : draftSummary(draft);
   return record;
 }
 
@@ -597,16 +603,17 @@ export function draftOfLoaded(
   const rows: draftWareRow[] = [];
   const accounts: accountEntry[] = [];
   let prefer = 0;
+  const accountRows = isAccountBill(header.billtype);
   for (const line of Array.isArray(bill.detail) ? bill.detail : []) {
     const orientation = S2I(line.orientation);
-    if (orientation === BILL_POS_GRID1)
-      rows.push(wareRowOf(rows.length + 1, shownWareRow(line, picture) as barcodeWareRow));
-    else if (orientation === BILL_POS_MONEY && !asNew)
+    if ((orientation === BILL_POS_MONEY || (orientation === BILL_POS_GRID1 && accountRows)) && !asNew)
       accounts.push({
         accountid: text(line.accountid),
         name: text(line.accountname),
         sumto: Math.abs(S2F(line.sumto)),
       });
+    else if (orientation === BILL_POS_GRID1 && !accountRows)
+      rows.push(wareRowOf(rows.length + 1, shownWareRow(line, picture) as barcodeWareRow));
     else if (orientation === BILL_POS_PREFER) prefer = Math.abs(S2F(line.sumto));
   }
   const paid = accounts.reduce((sum, entry) => sum + S2F(entry.sumto), 0);
