@@ -38,7 +38,7 @@ const PAGES = {
   inventoryList: NOT_BUILT,
   login: () => import("./page/login/loginController"),
   main: () => import("./page/main/mainController"),
-  moneyBill: NOT_BUILT,
+  moneyBill: () => import("./page/moneyBill/moneyBillController"),
   morefunction: () => import("./page/morefunction/morefunctionController"),
   personEdit: NOT_BUILT,
   phonescan: () => import("./page/phonescan/phonescanController"),

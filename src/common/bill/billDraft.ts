@@ -6,6 +6,7 @@ import {
   BILL_POS_PREFER,
   BILL_STATE_CHECK,
   DECIMAL_QUANTITY,
+  DECIMAL_SUMTO,
   PRICE_ALLOT_BILLTYPE,
   SAME_ALLOT_BILLTYPE,
 } from "../constants";
@@ -22,7 +23,14 @@ import {
   type LineFigures,
 } from "../rules/baseBillCalc";
 import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "../rules/baseBillCheck";
-import { accountBillProblems, accountBillRows, accountBillSummary, isAccountBill } from "./accountBill";
+import {
+  accountBillAmount,
+  accountBillProblems,
+  accountBillRows,
+  accountBillSummary,
+  accountBillTotal,
+  isAccountBill,
+} from "./accountBill";
 import { shownWareRow } from "./baseBillLoad";
 import { colorSizeTarget, type mergeKey, mergeTarget } from "./baseBillMerge";
 import {
@@ -444,7 +452,26 @@ export function setRowMemo(draft: billDraft, id: number, memo: string): billDraf
 
 // Totals, problems and the record
 
-export function draftTotals(draft: Pick<billDraft, "rows" | "prefer">): BillTotals {
+/**
+ * What the bill comes to. A receipt or payment has no ware rows: it comes to its accounts' amount and the
+ * discount together, the discount not being capped by the rows.
+ */
+export function draftTotals(
+  draft: Pick<billDraft, "rows" | "prefer"> & Partial<Pick<billDraft, "header" | "accounts" | "paid">>,
+): BillTotals {
+  if (draft.header && isAccountBill(draft.header.billtype)) {
+    const parts = {
+      accounts: draft.accounts ?? [],
+      paid: draft.paid,
+      prefer: F2F(draft.prefer, DECIMAL_SUMTO),
+    };
+    return {
+      totalquantity: 0,
+      calcSumto: accountBillAmount(parts),
+      prefer: parts.prefer,
+      totalsumto: accountBillTotal(parts),
+    };
+  }
   return billTotals(
     draft.rows.map((row) => row.figures),
     draft.prefer,
