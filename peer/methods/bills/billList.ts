@@ -82,28 +82,39 @@ function listConditions(
   return { where: conditions.join(" AND "), values };
 }
 
+/**
+ * The statements of the list's query, the row count and one page (which takes `limit` and `offset` besides), with
+ * their bound values: the benchmark reads their plans.
+ */
+export function listStatements(
+  actor: Actor,
+  query: BillListQuery,
+): { count: string; page: string; values: Record<string, unknown> } {
+  const { where, values } = listConditions(actor, query);
+  return {
+    count: `SELECT count(*) FROM bill b WHERE ${where}`,
+    page: `SELECT b.id AS billid, b.billtype, b.state AS draft, b.auditingman, b.number, b.date,
+             c.name AS clientname, s.name AS stockname, b.sumto, coalesce(p.count, 0) AS printcount
+           FROM bill b
+           LEFT JOIN basic_record c ON c.db_id = b.db_id AND c.basictype = @clienttype AND c.id = b.client_id
+           LEFT JOIN stock_room s ON s.db_id = b.db_id AND s.id = b.stock_id
+           LEFT JOIN bill_print p ON p.bill_id = b.id
+           WHERE ${where}
+           ORDER BY b.date DESC, b.id DESC
+           LIMIT @limit OFFSET @offset`,
+    values: { ...values, clienttype: BASICTYPE_CLIENT },
+  };
+}
+
 /** One page of the bills of a type and state that match the filters, newest first. */
 export function listBills(db: PeerDb, actor: Actor, query: BillListQuery): ResultOf<"getBillList"> {
   requireRight(actor, query.billtype, LIMIT_VIEW);
-  const { where, values } = listConditions(actor, query);
-  const totalnum = db.prepare(`SELECT count(*) FROM bill b WHERE ${where}`).pluck().get(values) as number;
+  const { count, page, values } = listStatements(actor, query);
+  const totalnum = db.prepare(count).pluck().get(values) as number;
   return pageOf(
     query,
     { totalnum },
-    (limit, offset) =>
-      db
-        .prepare(
-          `SELECT b.id AS billid, b.billtype, b.state AS draft, b.auditingman, b.number, b.date,
-           c.name AS clientname, s.name AS stockname, b.sumto, coalesce(p.count, 0) AS printcount
-         FROM bill b
-         LEFT JOIN basic_record c ON c.db_id = b.db_id AND c.basictype = @clienttype AND c.id = b.client_id
-         LEFT JOIN stock_room s ON s.db_id = b.db_id AND s.id = b.stock_id
-         LEFT JOIN bill_print p ON p.bill_id = b.id
-         WHERE ${where}
-         ORDER BY b.date DESC, b.id DESC
-         LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...values, clienttype: BASICTYPE_CLIENT, limit, offset }) as BillListRow[],
+    (limit, offset) => db.prepare(page).all({ ...values, limit, offset }) as BillListRow[],
   );
 }
 
