@@ -58,7 +58,7 @@ const PAGES = {
   serialnoSelect: () => import("./page/serialnoSelect/serialnoSelectController"),
   Settlement: () => import("./page/Settlement/SettlementController"),
   shopSelect: () => import("./page/shopSelect/shopSelectController"),
-  shortcutpay: NOT_BUILT,
+  shortcutpay: () => import("./page/shortcutpay/shortcutpayController"),
   statementBill: NOT_BUILT,
   stockBill: () => import("./page/stockBill/stockBillController"),
   stockEdit: NOT_BUILT,
