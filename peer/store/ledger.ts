@@ -216,9 +216,21 @@ function moveSerials(p: Posting, row: string, line: WareLine, from: string | nul
 }
 
 /** The goods of one row: out of a room, into one, or from one into another. */
+/** A counted row sets the room's stock of the ware to the count, in base units: 2 boxes of 4 are 8 pieces. */
+function postCount(p: Posting, bill: BillInput, line: WareLine): PostedLine {
+  const room = line.stockid || bill.stockid;
+  const held = p.db
+    .prepare("SELECT quantity FROM ware_stock WHERE db_id = ? AND ware_id = ? AND stock_id = ?")
+    .pluck()
+    .get(p.dbId, line.wareid, room) as number | undefined;
+  const cost = moveStock(p, line.wareid, room, line.quantity * line.unitrate - (held ?? 0));
+  return { costprice: cost * line.unitrate, wareorder: line.wareorder };
+}
+
 function postLine(p: Posting, bill: BillInput, line: WareLine, n: number): PostedLine {
   const row = `第 ${n + 1} 行`;
   const { direction } = billKind(bill.billtype);
+  if (direction === "count") return postCount(p, bill, line);
   const kind = wareKind(p, line.wareid);
   const base = line.quantity * line.unitrate;
   const batched = kind.costingmode !== 0;

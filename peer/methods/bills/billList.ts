@@ -15,7 +15,7 @@ import { requestOperator } from "../companies";
 import type { BusinessContext } from "../handlers";
 import { pageOf } from "../paging";
 import { holdsRight } from "../rights";
-import { type Actor, actorOfOperator, requireRight } from "./billModel";
+import { type Actor, actorOfOperator, isStockCount, requireRight } from "./billModel";
 import { nextBillNumber } from "./bills";
 
 export type BillListQuery = FieldsOf<"getBillList">;
@@ -72,8 +72,9 @@ function listConditions(
     );
     values.search = containing(query.searchstr);
   }
-  // another operator's bills only to an operator who may view them
+  // another operator's bills only to an operator who may view them; stock counts are open to every operator
   if (
+    !isStockCount(query.billtype) &&
     !holdsRight({ operator_id: actor.operatorId, rights: actor.rights }, CHECK_VIEW_OTHER_BILL, LIMIT_VIEW)
   ) {
     conditions.push("b.auditingman = @self");
@@ -108,7 +109,7 @@ export function listStatements(
 
 /** One page of the bills of a type and state that match the filters, newest first. */
 export function listBills(db: PeerDb, actor: Actor, query: BillListQuery): ResultOf<"getBillList"> {
-  requireRight(actor, query.billtype, LIMIT_VIEW);
+  if (!isStockCount(query.billtype)) requireRight(actor, query.billtype, LIMIT_VIEW);
   const { count, page, values } = listStatements(actor, query);
   const totalnum = db.prepare(count).pluck().get(values) as number;
   return pageOf(

@@ -15,7 +15,7 @@ import type { PeerDb } from "../../store/peerDb";
 import { cents } from "../../values/amounts";
 import { localDate } from "../../values/dates";
 import { checkBill } from "./billCheck";
-import { type Actor, type BillInput, billKind, refuse, requireRight } from "./billModel";
+import { type Actor, type BillInput, billKind, isStockCount, refuse, requireRight } from "./billModel";
 import { billTotal } from "./billTotals";
 
 /** The next free number of a bill type on the day: prefix, the day and its place that day. */
@@ -98,7 +98,8 @@ export function storeBill(db: PeerDb, actor: Actor, bill: BillInput, now: number
   if (bill.draft !== BILL_STATE_DRAFT && bill.draft !== BILL_STATE_CHECK)
     throw badRequest("字段 draft 应为 1 或 2");
   requireRight(actor, bill.billtype, LIMIT_EDIT);
-  requireRight(actor, bill.billtype, bill.draft === BILL_STATE_CHECK ? LIMIT_SETTLE : LIMIT_DRAFT);
+  if (!isStockCount(bill.billtype))
+    requireRight(actor, bill.billtype, bill.draft === BILL_STATE_CHECK ? LIMIT_SETTLE : LIMIT_DRAFT);
   const digest = digestOf(bill);
   let stored: StoredBill | undefined;
   if (bill.saveid !== "") {
@@ -117,7 +118,7 @@ export function storeBill(db: PeerDb, actor: Actor, bill: BillInput, now: number
   if (stored && stored.billtype !== bill.billtype) throw refuse("单据类型不符");
   if (stored && stored.state === BILL_STATE_CHECK) throw refuse("该单据已记账，不能再保存");
   // a draft another operator made is saved over only by one who may open it
-  if (stored && stored.auditingman !== actor.operatorId)
+  if (stored && stored.auditingman !== actor.operatorId && !isStockCount(bill.billtype))
     requireRight(actor, CHECK_VIEW_OTHER_BILL, LIMIT_VIEW);
   checkBill(db, actor, bill);
   const number = bill.number || nextBillNumber(db, actor.dbId, bill.billtype, localDate(now));
