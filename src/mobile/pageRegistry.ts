@@ -35,7 +35,7 @@ const PAGES = {
   dbselect: () => import("./page/dbselect/dbselectController"),
   findPassword: () => import("./page/findPassword/findPasswordController"),
   inventory: NOT_BUILT,
-  inventoryList: NOT_BUILT,
+  inventoryList: () => import("./page/inventoryList/inventoryListController"),
   login: () => import("./page/login/loginController"),
   main: () => import("./page/main/mainController"),
   moneyBill: () => import("./page/moneyBill/moneyBillController"),

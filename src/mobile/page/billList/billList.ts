@@ -3,7 +3,7 @@ import { html, nothing } from "lit-html";
 import { classMap } from "lit-html/directives/class-map.js";
 import { type SearchNames, searchBlock } from "../../plugs/searchBlock";
 import "./billList.css";
-import type { BillTab, billListView, ShownBillRow } from "./billListTypes";
+import type { billListView, ShownBillRow } from "./billListTypes";
 
 /** The classes of the page's search block. */
 export const BILL_LIST_SEARCH: SearchNames = {
@@ -17,17 +17,12 @@ export const BILL_LIST_SEARCH: SearchNames = {
 /** The two-character labels of the sheet stand as wide as the three-character ones. */
 const spaced = (label: string) => [...label].join("\u00a0".repeat(4));
 
-const TABS: { key: BillTab; label: string }[] = [
-  { key: "2", label: "记账" },
-  { key: "1", label: "草稿" },
-];
-
-/** The sheet's chooser rows: class, label, and whether a receipt or payment list has it. */
-const CHOOSERS: { className: string; label: string; money: boolean }[] = [
-  { className: "filter-stock", label: spaced("仓库"), money: false },
-  { className: "filter-client", label: spaced("客户"), money: true },
-  { className: "filter-ware", label: spaced("商品"), money: false },
-  { className: "filter-person", label: "经手人", money: true },
+/** The sheet's chooser rows: item, class and label. */
+const CHOOSERS: { id: string; className: string; label: string }[] = [
+  { id: "stock", className: "filter-stock", label: spaced("仓库") },
+  { id: "client", className: "filter-client", label: spaced("客户") },
+  { id: "ware", className: "filter-ware", label: spaced("商品") },
+  { id: "person", className: "filter-person", label: "经手人" },
 ];
 
 export function billList(form: billListView) {
@@ -37,9 +32,9 @@ export function billList(form: billListView) {
       <a class="back link">‹ 返回</a><div class="title">${form.title}</div>
       <a class="bl-add link" aria-label="新增">＋</a><a class="filter link">筛选</a>
     </div>
-    ${searchBlock(BILL_LIST_SEARCH, { placeholder: "搜索(单据编号/摘要/备注)", scan: false })}
+    ${searchBlock(BILL_LIST_SEARCH, { placeholder: form.placeholder, scan: false })}
     <div class="bl-tabs">
-      ${TABS.map(
+      ${form.tabs.map(
         (tab) =>
           html`<a class="bl-tab ${form.tab === tab.key ? "tab-active" : ""}" data-tab=${tab.key}>${tab.label}</a>`,
       )}
@@ -53,14 +48,14 @@ export function billList(form: billListView) {
       </div>
       <div class="filter-body">
         ${CHOOSERS.map(
-          (row) => html`<div class="filter-row ${row.className}" ?hidden=${form.moneyList && !row.money}>
+          (row) => html`<div class="filter-row ${row.className}" ?hidden=${form.hiddenFilters.has(row.id)}>
             <span class="filter-label">${row.label}</span><span class="sel_result" data-empty="全部"></span>
             <span class="filter-arrow">›</span>
           </div>`,
         )}
         <label class="filter-row"><span class="filter-label">制单人</span
           ><input class="filter-auditingman" readonly placeholder="全部" /></label>
-        <div class="filter-row filter-branch">
+        <div class="filter-row filter-branch" ?hidden=${form.hiddenFilters.has("branch")}>
           <span class="filter-label">部门信息</span><span class="sel_result" data-empty="全部"></span>
           <span class="filter-arrow">›</span>
         </div>

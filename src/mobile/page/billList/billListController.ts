@@ -25,7 +25,14 @@ import { basicSelector } from "../../plugs/controls/basicSelector";
 import { checkBox } from "../../plugs/controls/checkBox";
 import { operatorSelector } from "../../plugs/controls/operatorSelector";
 import { BILL_LIST_SEARCH, billList, billListDetail, billListMoneyDetail } from "./billList";
-import type { BillTab, billListParam, billListView, ShownBillRow, statisticFilter } from "./billListTypes";
+import type {
+  BillListTab,
+  BillTab,
+  billListParam,
+  billListView,
+  ShownBillRow,
+  statisticFilter,
+} from "./billListTypes";
 
 /** The list's query as getBillList takes it. */
 export type BillListQuery = RequestOf<"getBillList">;
@@ -45,11 +52,21 @@ const CHOOSERS = [
 /** The members of a statistics filter that fill the chooser rows of the same name. */
 const STATISTIC_MEMBERS = ["client", "stock", "ware", "person", "branch"] as const;
 
+/** The tabs of a bill list: the posted bills, and the drafts. */
+const BILL_TABS: readonly BillListTab[] = [
+  { key: "2", label: "记账" },
+  { key: "1", label: "草稿" },
+];
+
 const isMoneyBill = (billType: number) => billType === GATHERING_BILLTYPE || billType === PAYMENT_BILLTYPE;
 
 export class billListForm extends baseListForm<billListParam, unknown, ShownBillRow> implements billListView {
   declare tab: BillTab;
   declare title: string;
+  declare tabs: readonly BillListTab[];
+  declare placeholder: string;
+  declare hiddenFilters: ReadonlySet<string>;
+  /** Receipts and payments: no stock room and ware filters, the shorter row. */
   declare moneyList: boolean;
 
   override initParam(): void {
@@ -62,6 +79,9 @@ export class billListForm extends baseListForm<billListParam, unknown, ShownBill
     this.tab = "2";
     this.title = `${getBillName(billType)}列表`;
     this.moneyList = isMoneyBill(billType);
+    this.tabs = BILL_TABS;
+    this.placeholder = "搜索(单据编号/摘要/备注)";
+    this.hiddenFilters = new Set(this.moneyList ? ["stock", "ware"] : []);
     this.template("main", billList);
     this.template("detail", this.moneyList ? billListMoneyDetail : billListDetail);
   }
@@ -126,20 +146,24 @@ export class billListForm extends baseListForm<billListParam, unknown, ShownBill
     return value === "" ? null : value;
   }
 
+  /** A filter row's choice; a row the list hides is no filter. */
+  private filterOf(id: string): string | null {
+    return this.hiddenFilters.has(id) ? null : this.chosen(id);
+  }
+
   /** The query the screen shows now: the tab, the search text, the dates and the filters. */
   readQuery(pageid: number): BillListQuery {
-    const money = this.moneyList;
     return {
       billtype: this._param.billType,
       draft: Number(this.tab),
       startdate: toText(this.dateInput(".startdate")?.value),
       enddate: toText(this.dateInput(".enddate")?.value),
-      clientid: this.chosen("client"),
-      stockid: money ? null : this.chosen("stock"),
-      wareid: money ? null : this.chosen("ware"),
-      personid: this.chosen("person"),
+      clientid: this.filterOf("client"),
+      stockid: this.filterOf("stock"),
+      wareid: this.filterOf("ware"),
+      personid: this.filterOf("person"),
       auditingman: this.chosen("auditingman"),
-      branchid: this.chosen("branch"),
+      branchid: this.filterOf("branch"),
       searchstr: toText(this.text("searchStr")),
       pageid,
       pagesize: getStartedApp().PAGE_SIZE,

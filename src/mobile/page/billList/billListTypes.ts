@@ -35,13 +35,21 @@ export type BillTab = "2" | "1";
 /** A row as the list shows it: whether it shows its print count and whether its amount is hidden. */
 export type ShownBillRow = BillListRow & { printdisp: boolean; modehidecost: string };
 
+/** A tab of the list: the bill state it asks for, and its label. */
+export interface BillListTab {
+  key: BillTab;
+  label: string;
+}
+
 /** What the page's template draws from. */
 export interface billListView {
+  readonly tabs: readonly BillListTab[];
+  readonly placeholder: string;
+  /** The filter rows the list has no use for, by their item id. */
+  readonly hiddenFilters: ReadonlySet<string>;
   pageName(): string;
   readonly _searchActive: boolean;
   readonly _sheetOpen: boolean;
   readonly title: string;
   readonly tab: BillTab;
-  /** Receipts and payments: no stock room and ware filters, the shorter row. */
-  readonly moneyList: boolean;
 }
