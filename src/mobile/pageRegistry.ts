@@ -34,7 +34,7 @@ const PAGES = {
   databaseUserList: () => import("./page/databaseUserList/databaseUserListController"),
   dbselect: () => import("./page/dbselect/dbselectController"),
   findPassword: () => import("./page/findPassword/findPasswordController"),
-  inventory: NOT_BUILT,
+  inventory: () => import("./page/inventory/inventoryController"),
   inventoryList: () => import("./page/inventoryList/inventoryListController"),
   login: () => import("./page/login/loginController"),
   main: () => import("./page/main/mainController"),

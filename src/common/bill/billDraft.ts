@@ -9,6 +9,7 @@ import {
   DECIMAL_SUMTO,
   PRICE_ALLOT_BILLTYPE,
   SAME_ALLOT_BILLTYPE,
+  STOCK_CHECKED_BILLTYPE,
 } from "../constants";
 import { F2F, S2F, S2I, toText } from "../driver/convert";
 import { getSummary } from "../driver/vocabulary";
@@ -76,7 +77,17 @@ type savedFields =
 
 /** What a ware row shows of the priced ware it was made from, under the names the ware has there. */
 type shownFields = keyof selectedWareRow &
-  ("warecode" | "warename" | "standard" | "waretype" | "barcode" | "wareimage" | "unitname" | "stockname");
+  (
+    | "warecode"
+    | "warename"
+    | "standard"
+    | "waretype"
+    | "barcode"
+    | "wareimage"
+    | "unitname"
+    | "stockname"
+    | "stockquantity"
+  );
 
 /**
  * A ware row of a bill: the fields of its saved line, what it shows of its ware, and its figures, with discount and
@@ -209,6 +220,8 @@ export function wareRowOf(id: number, incoming: barcodeWareRow): draftWareRow {
     unitname: toText(r.unitname),
     stockid: r.stockid,
     stockname: toText(r.stockname),
+    // the stock the picker saw: what a stock count shows beside the count
+    stockquantity: toText((incoming as { stockquantity?: unknown }).stockquantity),
     wareorder: r.wareorder,
     blocknumber: r.blocknumber,
     producedate: r.producedate,
@@ -493,7 +506,13 @@ export interface checkFacts {
 
 /** The bill takes money with it: a sale, a purchase or a return has payments, a transfer none. */
 function hasPayments(billType: number): boolean {
-  return !isTransfer(billType);
+  return !isTransfer(billType) && billType !== STOCK_CHECKED_BILLTYPE;
+}
+
+/** The first counted row whose count is not a number of 0 or more. */
+function countProblem(rows: readonly draftWareRow[]): string | undefined {
+  const at = rows.findIndex((row) => !(Number.isFinite(row.figures.quantity) && row.figures.quantity >= 0));
+  return at < 0 ? undefined : `第 ${at + 1} 行盘点数量录入错误!`;
 }
 
 /**
@@ -504,6 +523,7 @@ export function draftProblems(draft: billDraft, facts: checkFacts): string[] {
   const h = draft.header;
   if (isAccountBill(h.billtype)) return accountBillProblems(draft, { ...facts, header: h });
   const transfer = isTransfer(h.billtype);
+  const count = h.billtype === STOCK_CHECKED_BILLTYPE;
   const problems: (string | undefined)[] = [];
   if (facts.state === BILL_STATE_CHECK)
     problems.push(
@@ -517,7 +537,7 @@ export function draftProblems(draft: billDraft, facts: checkFacts): string[] {
         hasBranch: true,
         branchId: h.branchid,
         needBranch: facts.needBranch,
-        hasClient: !transfer,
+        hasClient: !transfer && !count,
         clientId: h.clientid,
         hasStock: true,
         stockId: h.stockid,
@@ -526,16 +546,19 @@ export function draftProblems(draft: billDraft, facts: checkFacts): string[] {
       }),
     );
   if (draft.rows.length === 0) problems.push(EMPTY_BILL_TEXT);
-  problems.push(
-    checkGridRows(
-      draft.rows.map((row) => ({
-        wareid: row.wareid,
-        quantity: row.figures.quantity,
-        discount: row.figures.discount,
-        taxrate: row.figures.taxrate,
-      })),
-    ),
-  );
+  // a counted row has no discount or tax: only its count is checked
+  if (count) problems.push(countProblem(draft.rows));
+  else
+    problems.push(
+      checkGridRows(
+        draft.rows.map((row) => ({
+          wareid: row.wareid,
+          quantity: row.figures.quantity,
+          discount: row.figures.discount,
+          taxrate: row.figures.taxrate,
+        })),
+      ),
+    );
   if (hasPayments(h.billtype) && !draft.scanPay)
     problems.push(paymentProblem(draft.accounts, draft.paid, draftTotals(draft).totalsumto, facts.moneyWord));
   return problems.filter((problem): problem is string => problem !== undefined);

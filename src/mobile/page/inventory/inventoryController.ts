@@ -1,0 +1,36 @@
+// The stock-count page: the bill form whose rows are counted wares, in the room the count is of.
+import { getStartedApp } from "../../../common/appContext";
+import { toText } from "../../../common/driver/convert";
+import { button } from "../../plugs/controls/button";
+import type { PageTemplate } from "../../plugs/formTypes";
+import { sellBuyBillForm } from "../sellBuyBill/sellBuyBillController";
+import { inventory, inventory_ware } from "./inventory";
+
+export class inventoryForm extends sellBuyBillForm {
+  override pageTemplate(): PageTemplate {
+    return inventory as unknown as PageTemplate;
+  }
+
+  override initParam(): void {
+    // the rows are counted wares; the grid takes its template before the bill form would give it the ware row
+    this.template("grid1", inventory_ware as unknown as PageTemplate);
+    super.initParam();
+  }
+
+  override addItems(): this {
+    super.addItems();
+    this.item("inventStart", {
+      control: new button(this, "inventStart"),
+      element: ".inventStart",
+      param: { onClick: () => this.inventStart() },
+    });
+    return this;
+  }
+
+  /** The preparation needs the counted room first; what it prepares is not settled, so it does nothing else. */
+  inventStart(): void {
+    if (toText(this.value("stock")) === "") getStartedApp().FM.alert("选商品前应先选择仓库");
+  }
+}
+
+export { inventoryForm as form };
