@@ -20,40 +20,23 @@ import { grididToOrientation } from "../../common/driver/format";
 import { checkLimit, checkSyscon } from "../../common/driver/rights";
 import { billToIsClient, getBillName } from "../../common/driver/vocabulary";
 import type { LoadedBill } from "../../common/protocol/rows";
-import { bill_ware_cs, sellBuyBillDetai } from "./baseBillTemplates";
+import { bill_ware_cs } from "./baseBillTemplates";
 import { baseForm } from "./baseForm";
 import { billCommands, type saveHandlers } from "./bill/billCommands";
-import { billGrid, type rowShown, type rowTemplate } from "./bill/billGrid";
+import { billGrid, ROW_CLOSED } from "./bill/billGrid";
 import { billGun } from "./bill/billGun";
 import { draftWithItem, draftWithTyped, TYPED_INPUTS } from "./bill/billHeader";
 import { billLoading } from "./bill/billLoading";
 import { billPayments } from "./bill/billPayments";
 import { printFormBill } from "./bill/billPrinting";
 import { billRows } from "./bill/billRows";
+import type { billPageParam, billPageState, billView, rowShown, rowTemplate } from "./bill/billTypes";
 import { accountSelector } from "./controls/accountSelector";
 import { basicSelector } from "./controls/basicSelector";
 import { button } from "./controls/button";
 import { checkBox } from "./controls/checkBox";
 import type { list } from "./controls/list";
 import { textEdit } from "./controls/textEdit";
-import type { FormParam } from "./formTypes";
-
-/** The page parameters of a bill page: the opener's record, with the form's own fields added. */
-export interface billPageParam extends FormParam {
-  id: number;
-  billid?: number;
-  t_title?: string;
-  client_title?: string;
-  receive_title?: string;
-  scanner?: string;
-  modehidecost?: string;
-  billdata?: unknown;
-  scanPaySumTo?: number;
-  scanPayAccountID?: string;
-  scanPayAccountName?: string;
-  /** The client's id of the bill on screen, sent with every save of it (see `billRecord`). */
-  saveid?: string;
-}
 
 const UNSAVED_TEXT = "本单尚未保存，返回将放弃已录入的商品，确定返回吗？";
 const NO_CHANGE_ITEMS = ["receivesumto", "prepayablesumto", "linkman", "movephone", "address"];
@@ -66,8 +49,10 @@ function newSaveId(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-export class baseBillForm extends baseForm {
+export class baseBillForm extends baseForm implements billView {
   declare _param: billPageParam;
+  /** What the page shows besides its items and its rows; changed through `setState`, which draws it. */
+  declare state: billPageState;
   /** The bill on screen: its rows as the user edits them, its header and money as the items are set and typed. */
   declare draft: billDraft;
   declare rowsGrid: billGrid;
@@ -78,7 +63,7 @@ export class baseBillForm extends baseForm {
   declare gun: billGun;
   declare commands: billCommands;
   declare loading: billLoading;
-  /** The page's fixed elements of a class (the totals, the discount), found once. */
+  /** The page's fixed elements of a class (the grid), found once. */
   declare fixedElements: Map<string, HTMLElement[]>;
   /** The ware lines were changed since the bill was shown or saved. */
   declare unsaved: boolean;
@@ -112,7 +97,6 @@ export class baseBillForm extends baseForm {
         ? "display:none"
         : "";
     p.isload = false;
-    if (!this.template("waredetail")) this.template("waredetail", sellBuyBillDetai as never);
     if (!this.template("colorsize")) this.template("colorsize", bill_ware_cs as never);
     this.draft = newDraft(billType, "");
     this.rowsGrid = new billGrid(this, () => this.template("grid1") as unknown as rowTemplate | undefined);
@@ -124,6 +108,25 @@ export class baseBillForm extends baseForm {
     this.loading = new billLoading(this);
     this.fixedElements = new Map();
     this.unsaved = false;
+    this.state = {
+      viewToolbar: false,
+      popoverOpen: false,
+      highlight: undefined,
+      totals: { totalquantity: 0, totalsumto: 0, calcSumto: 0 },
+      gunOpen: false,
+      gunCode: "",
+      chooserOpen: false,
+      offered: [],
+      fullFilled: false,
+      singleAccount: true,
+      scanPay: false,
+    };
+  }
+
+  /** Changes the page's state and draws it. */
+  setState(change: Partial<billPageState>): void {
+    this.state = { ...this.state, ...change };
+    this.redraw();
   }
 
   billType(): number {
@@ -216,10 +219,12 @@ export class baseBillForm extends baseForm {
     this.bandEvent(".scannerinp", "click", (ev) => ev.stopPropagation());
     // the gun button's own tap must not reach the page's tap, which closes the gun input again
     this.bandEvent(".scannerstart", "click", (ev) => ev.stopPropagation());
+    this.bandEvent(".scannerinp", "input", (ev) => this.gun.typed((ev.target as HTMLInputElement).value));
     this.bandEvent(".scannerinp", "keypress", (ev) => this.gun.key(ev as KeyboardEvent));
     this.bandEvent(".scannerpay", "change", () => this.payments.switched());
     this.bandEvent("", "click", () => this.container());
-    this.bandEvent(".changeBg", "click", (ev) => this.changeBg(ev.currentTarget as HTMLElement, ev));
+    for (const id of ["prefer", "totalaccount"])
+      this.bandEvent(`.${id}`, "click", (ev) => this.highlight(id, ev));
     for (const cls of [".closeDiv", ".filtercover"])
       this.bandEvent(cls, "click", () => this.gun.closeChooser());
     this.bandEvent(
@@ -326,28 +331,47 @@ export class baseBillForm extends baseForm {
   // The popover of further commands and the small page behaviours
 
   btnMore(): void {
-    for (const el of this.element(".hideop")) el.classList.toggle("disnone");
-    const popover = this.element(".demo-popover2")[0];
-    if (popover) this.openPopover(!popover.classList.contains("modal-in"));
-  }
-
-  private openPopover(open: boolean): void {
-    for (const el of this.element(".demo-popover2")) el.classList.toggle("modal-in", open);
-    for (const el of this.element(".popover-backdrop")) el.classList.toggle("backdrop-in", open);
+    this.setState({ popoverOpen: !this.state.popoverOpen });
   }
 
   closePopover(): void {
-    this.openPopover(false);
+    if (this.state.popoverOpen) this.setState({ popoverOpen: false });
   }
 
-  changeBg(el: HTMLElement, ev: Event): void {
+  /** Marks the page's input of the item as the one being typed in; the tap goes no further than the input. */
+  highlight(id: string, ev: Event): void {
     ev.stopPropagation();
-    for (const other of this.element(".changeBg")) other.classList.remove("InputBackground");
-    el.classList.add("InputBackground");
+    this.unmarkRows();
+    this.setState({ highlight: id });
+    this.drawRows();
   }
 
+  /** Marks a row's input, by its key in the row, as the one being typed in. */
+  highlightRow(rowId: number, key: string, ev: Event): void {
+    ev.stopPropagation();
+    this.unmarkRows();
+    const shown = this.shownRows.get(rowId) ?? ROW_CLOSED;
+    this.shownRows.set(rowId, { ...shown, highlight: key });
+    if (this.state.highlight !== undefined) this.setState({ highlight: undefined });
+    this.drawRows();
+  }
+
+  /** A tap elsewhere on the page: no input stays marked. */
   container(): void {
-    for (const el of this.element(".changeBg")) el.classList.remove("InputBackground");
+    const rows = this.unmarkRows();
+    if (this.state.highlight !== undefined) this.setState({ highlight: undefined });
+    if (rows) this.drawRows();
+  }
+
+  /** Takes the mark off every row; true when a row had one. */
+  private unmarkRows(): boolean {
+    let marked = false;
+    for (const [id, shown] of this.shownRows)
+      if (shown.highlight !== undefined) {
+        this.shownRows.set(id, { ...shown, highlight: undefined });
+        marked = true;
+      }
+    return marked;
   }
 
   getBillDetailStockID(): string {
@@ -520,10 +544,18 @@ export class baseBillForm extends baseForm {
   }
 
   baseBillCalcData(_flags: { all?: boolean; quantity?: boolean; sumto?: boolean }): void {
-    const totals = draftTotals(this.draft);
-    this.showFigure("totalquantity", totals.totalquantity);
-    this.showFigure("totalsumto", totals.totalsumto);
-    for (const el of this.fixed("calcSumto")) el.textContent = String(totals.calcSumto);
+    const { totalquantity, totalsumto, calcSumto } = draftTotals(this.draft);
+    for (const [id, value] of [
+      ["totalquantity", totalquantity],
+      ["totalsumto", totalsumto],
+    ] as const) {
+      const item = this.item(id);
+      if (item) {
+        item.value = value;
+        item.text = value;
+      }
+    }
+    this.setState({ totals: { totalquantity, totalsumto, calcSumto } });
   }
 
   /** The whole-bill discount as set, shown as typed. */
@@ -537,21 +569,8 @@ export class baseBillForm extends baseForm {
     const prefer = S2F(typed);
     this.draft = { ...this.draft, prefer };
     const totals = draftTotals(this.draft);
-    if (typed !== "" && prefer !== totals.prefer) this.showFigure("prefer", totals.prefer);
+    if (typed !== "" && prefer !== totals.prefer) this.text("prefer", totals.prefer);
     this.baseBillCalcData({ sumto: true });
-  }
-
-  /** Writes a figure into every element of the class: the toolbar and the totals line both show it. */
-  private showFigure(cls: string, value: number): void {
-    const item = this.item(cls);
-    if (item) {
-      item.value = value;
-      item.text = value;
-    }
-    for (const el of this.fixed(cls)) {
-      if (el instanceof HTMLInputElement) el.value = String(value);
-      else el.textContent = String(value);
-    }
   }
 
   warenewadd(): void {

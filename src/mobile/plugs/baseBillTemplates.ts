@@ -7,7 +7,7 @@ import type { barcodeWareRow } from "../../common/bill/selectedWareRow";
 import { toText } from "../../common/driver/convert";
 
 /** The chooser's rows, each named by its place among the wares offered. */
-export function sellBuyBillDetai(_form: unknown, detail: { waredata: barcodeWareRow[] }) {
+export function sellBuyBillDetai(_form: unknown, detail: { waredata: readonly barcodeWareRow[] }) {
   return html`${detail.waredata.map(
     (row, at) =>
       html`<li class="moreware multiwaresel" data-at=${at}>
@@ -24,6 +24,7 @@ export function bill_ware_cs(
   line: draftColorSize,
   at: number,
   drawn: (el?: Element) => void,
+  highlighted = false,
 ) {
   return html`<li
     class="swipeout deletecolorquantity colorsizedetail"
@@ -37,7 +38,7 @@ export function bill_ware_cs(
     <div class="swipeout-content cs-line">
       <span class="cs-color">${line.colorname}</span>
       <span class="cs-size">${line.sizename}</span>
-      <input type="numpad" class="quantitycs aboutmoney changeBg setenabled" .value=${live(String(line.quantity))} />
+      <input type="numpad" class="quantitycs aboutmoney changeBg setenabled ${highlighted ? "InputBackground" : ""}" .value=${live(String(line.quantity))} />
     </div>
     <div class="swipeout-actions-right"><a class="clickdelete">删除</a></div>
   </li>`;

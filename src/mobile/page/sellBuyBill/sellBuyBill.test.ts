@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 // The sale page as a shop assistant uses it: wares from the picker and the gun, edits, totals, checks and saves.
+import { render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PageOpen, PageParam, PrintData } from "../../../common/appContext";
 import {
@@ -28,8 +29,10 @@ import { ERR_NOT_FOUND } from "../../../common/errorCodes";
 import type { LoadedBill } from "../../../common/protocol/rows";
 import type { LineField } from "../../../common/rules/baseBillCalc";
 import { pagesSettled } from "../../pageLoader";
+import type { billPageState, billView } from "../../plugs/bill/billTypes";
 import { rightsText } from "../../testing/rightsText";
 import { startTestApp, type TestApp } from "../../testing/testApp";
+import { sellBuyBill } from "./sellBuyBill";
 
 type Handler = ((...args: unknown[]) => void) | undefined;
 
@@ -388,6 +391,17 @@ describe("the barcode gun", () => {
     t.app.useroption = {};
     gun(page, "6900000000011");
     expect(rows(page)).toHaveLength(2);
+  });
+
+  test("a code half typed by the gun stays as typed while the page draws something else", async () => {
+    const page = await openBill();
+    tap(page, ".scannerstart");
+    const input = page.querySelector<HTMLInputElement>(".scannerinp") as HTMLInputElement;
+    input.value = "69000";
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+    tap(page, ".clickFullBtn");
+    expect(page.querySelector(".fullamount")?.textContent).toBe("清零");
+    expect(input.value).toBe("69000");
   });
 
   test("a scan with another price does not merge", async () => {
@@ -1413,5 +1427,147 @@ describe("the page and the bill draft", () => {
     }
     tap(page, ".btnSaveDraft");
     expect(sameSave(lastSaved())).toEqual(sameSave(draftRecord(draft, C.BILL_STATE_DRAFT, "00000")));
+  });
+});
+
+describe("the input marked as the one being typed in", () => {
+  test("a tap marks one input of the page or of a row, a typed figure keeps it, a tap elsewhere clears it", async () => {
+    const page = await openBill();
+    tap(page, ".scannerstart");
+    gun(page, "6900000000011");
+    const marked = () =>
+      [...page.querySelectorAll(".InputBackground")].map((el) => el.getAttribute("key") ?? el.classList[0]);
+    tap(page, ".totalaccount");
+    expect(marked()).toEqual(["totalaccount"]);
+    const price = field(rows(page)[0], "price");
+    price.click();
+    expect(marked()).toEqual(["price"]);
+    type(price, "2.5");
+    expect(marked()).toEqual(["price"]);
+    tap(page, ".navbar .title");
+    expect(marked()).toEqual([]);
+  });
+});
+
+describe("what the sale page draws from its state", () => {
+  const AT_REST: billPageState = {
+    viewToolbar: false,
+    popoverOpen: false,
+    highlight: undefined,
+    totals: { totalquantity: 0, totalsumto: 0, calcSumto: 0 },
+    gunOpen: false,
+    gunCode: "",
+    chooserOpen: false,
+    offered: [],
+    fullFilled: false,
+    singleAccount: true,
+    scanPay: false,
+  };
+
+  function drawn(change: Partial<billPageState>): HTMLElement {
+    const view: billView = {
+      pageName: () => "bill11-form",
+      _param: { id: C.SALE_BILLTYPE, page: "bill11", receive_title: "收", scanner: "display:block" },
+      state: { ...AT_REST, ...change },
+    };
+    const into = document.createElement("div");
+    render(sellBuyBill(view), into);
+    return into;
+  }
+
+  const has = (page: HTMLElement, selector: string, cls: string) =>
+    page.querySelector(selector)?.classList.contains(cls);
+  const hidden = (page: HTMLElement, selector: string) =>
+    page.querySelector<HTMLElement>(selector)?.style.display === "none";
+
+  test.each<[string, Partial<billPageState>, (page: HTMLElement) => unknown[], unknown[]]>([
+    [
+      "the toolbar of a bill being entered",
+      {},
+      (page) => [
+        hidden(page, ".editmode"),
+        hidden(page, ".viewmode"),
+        hidden(page, ".btnCopyAdd"),
+        hidden(page, ".produc_sel"),
+      ],
+      [false, true, true, false],
+    ],
+    [
+      "the toolbar of a bill only shown",
+      { viewToolbar: true },
+      (page) => [
+        hidden(page, ".editmode"),
+        hidden(page, ".viewmode"),
+        hidden(page, ".btnCopyAdd"),
+        hidden(page, ".produc_sel"),
+      ],
+      [true, false, false, true],
+    ],
+    [
+      "the popover open",
+      { popoverOpen: true },
+      (page) => [has(page, ".demo-popover2", "modal-in"), has(page, ".popover-backdrop", "backdrop-in")],
+      [true, true],
+    ],
+    [
+      "the gun open in place of the discount, with what it typed",
+      { gunOpen: true, gunCode: "6900" },
+      (page) => [
+        has(page, ".scannerinp", "disnone"),
+        has(page, ".sale_icon4", "sale_icon2"),
+        has(page, ".prefer", "disnone"),
+        page.querySelector<HTMLInputElement>(".scannerinp")?.value,
+      ],
+      [false, true, true, "6900"],
+    ],
+    [
+      "the amount marked as the input being typed in",
+      { highlight: "totalaccount" },
+      (page) => [has(page, ".totalaccount", "InputBackground"), has(page, ".prefer", "InputBackground")],
+      [true, false],
+    ],
+    [
+      "the totals",
+      { totals: { totalquantity: 3, totalsumto: 6.78, calcSumto: 6.78 } },
+      (page) => [
+        ...[...page.querySelectorAll<HTMLElement>(".totalquantity, .totalsumto, .calcSumto")].map((el) =>
+          el instanceof HTMLInputElement ? el.value : el.textContent,
+        ),
+      ],
+      ["3", "6.78", "3", "6.78", "6.78"],
+    ],
+    [
+      "scan-to-pay on: the payment controls rest greyed",
+      { scanPay: true },
+      (page) => [
+        has(page, ".account", "greydisabled"),
+        has(page, ".totalaccount", "greydisabled"),
+        has(page, ".clickFullBtn", "greydisabled"),
+        has(page, ".scan_icon2", "scan_icon1"),
+        has(page, ".scan_input", "blue"),
+      ],
+      [true, true, true, true, true],
+    ],
+    [
+      "several accounts with the full amount filled in",
+      { singleAccount: false, fullFilled: true },
+      (page) => [
+        has(page, ".clickFullBtn", "greydisabled"),
+        has(page, ".account", "greydisabled"),
+        page.querySelector(".fullamount")?.textContent,
+      ],
+      [true, false, "清零"],
+    ],
+    [
+      "the chooser offering the wares of one code",
+      { chooserOpen: true, offered: CODES.TWO },
+      (page) => [
+        has(page, ".wareselect", "disnone"),
+        ...[...page.querySelectorAll(".multiwaresel .moreware-name")].map((el) => el.textContent?.trim()),
+      ],
+      [false, "赠 冰爽可乐", "赠 冰爽柠檬汽水"],
+    ],
+  ])("%s", (_case, change, shows, expected) => {
+    expect(shows(drawn(change))).toEqual(expected);
   });
 });

@@ -8,90 +8,121 @@ import type { draftWareRow } from "../../../common/bill/billDraft";
 import { toText } from "../../../common/driver/convert";
 import { isWarePicture } from "../../../common/driver/wareImage";
 import { isGift } from "../../../common/rules/baseBillCalc";
-import type { baseBillForm } from "../../plugs/baseBillForm";
-import { bill_ware_cs } from "../../plugs/baseBillTemplates";
-import type { rowMarks, rowShown } from "../../plugs/bill/billGrid";
+import { bill_ware_cs, sellBuyBillDetai } from "../../plugs/baseBillTemplates";
+import type { billView, rowMarks, rowShown } from "../../plugs/bill/billTypes";
 
 const REQUIRED = html`<span class="required">*</span>`;
 
+/** Each page's icons, made once: every redraw hands lit-html the same nodes, and two pages have their own. */
+const ICONS = new WeakMap<billView, Map<IconNode, SVGElement>>();
+
 /** An icon in the text's colour; the link's title says what it does. */
-const icon = (node: IconNode) => createElement(node, { "aria-hidden": "true", class: "bill-svg" });
+function icon(form: billView, node: IconNode): SVGElement {
+  let made = ICONS.get(form);
+  if (!made) {
+    made = new Map();
+    ICONS.set(form, made);
+  }
+  let el = made.get(node);
+  if (!el) {
+    el = createElement(node, { "aria-hidden": "true", class: "bill-svg" });
+    made.set(node, el);
+  }
+  return el;
+}
+
+const shownIf = (shown: boolean) => (shown ? "" : "display:none");
+const classIf = (on: boolean, name: string) => (on ? name : "");
 
 /** The navbar, the bottom bar with its commands, and the popover of further commands. */
-export function billFrame(form: baseBillForm) {
+export function billFrame(form: billView) {
   const p = form._param;
+  const { viewToolbar: view, popoverOpen: open, totals } = form.state;
   return html`<div class="navbar">
       <a class="back link">‹ 返回</a><div class="title">${toText(p.t_title)}</div><a class="link btnMore">更多</a>
     </div>
     <div class="bill-bottom">
       <div class="bill-totals">
-        <label>数量：<input class="totalquantity" readonly value="0" /></label>
-        <label class="modehidecost-page" style=${toText(p.modehidecost)}>金额：¥<input class="totalsumto" readonly value="0" /></label>
+        <label>数量：<input class="totalquantity" readonly .value=${live(String(totals.totalquantity))} /></label>
+        <label class="modehidecost-page" style=${toText(p.modehidecost)}
+          >金额：¥<input class="totalsumto" readonly .value=${live(String(totals.totalsumto))}
+        /></label>
       </div>
-      <div class="bill-commands editmode">
+      <div class="bill-commands editmode" style=${shownIf(!view)}>
         <a class="button btnPrintOut">打印</a><a class="button btnSaveDraft">存为草稿</a
         ><a class="button button-fill btnSaveCharge">记账</a>
       </div>
-      <div class="bill-commands viewmode">
+      <div class="bill-commands viewmode" style=${shownIf(view)}>
         <a class="button btnPrintOut">打印</a><a class="button btnShareFriends">分享</a>
       </div>
     </div>
-    <div class="popover-backdrop"></div>
-    <div class="popover demo-popover2">
+    <div class="popover-backdrop ${classIf(open, "backdrop-in")}"></div>
+    <div class="popover demo-popover2 ${classIf(open, "modal-in")}">
       <ul>
-        <li><a class="btnChargeAdd displaymoreop">记账新增</a></li>
-        <li><a class="btnChargePrint displaymoreop">记账打印</a></li>
-        <li><a class="btnDraftPrint displaymoreop">草稿打印</a></li>
-        <li><a class="btnCopyAdd displaymoreop">复制新增</a></li>
+        <li><a class="btnChargeAdd displaymoreop" style=${shownIf(!view)}>记账新增</a></li>
+        <li><a class="btnChargePrint displaymoreop" style=${shownIf(!view)}>记账打印</a></li>
+        <li><a class="btnDraftPrint displaymoreop" style=${shownIf(!view)}>草稿打印</a></li>
+        <li><a class="btnCopyAdd displaymoreop" style=${shownIf(view)}>复制新增</a></li>
       </ul>
     </div>`;
 }
 
 /** The ware rows, the bar that adds wares, and the totals down to the bill total. */
-export function billWares(form: baseBillForm) {
+export function billWares(form: billView) {
   const p = form._param;
+  const { gunOpen, gunCode, totals, viewToolbar } = form.state;
   return html`<div class="grid1 list-block bill-grid"></div>
     <audio class="audio" src="../images/tip.mp3" preload="auto"></audio>
-    <div class="produc_sel bill-row">
+    <div class="produc_sel bill-row" style=${shownIf(!viewToolbar)}>
       <span class="bill-label">选择商品${REQUIRED}</span>
-      <input class="scannerinp disnone" type="text" autocomplete="off" />
-      <a class="warenewadd bill-icon" title="选择商品">${icon(Plus)}</a>
-      <a class="scannerstart bill-icon" title="扫描枪"><span class="sale_icon4">${icon(ScanBarcode)}</span></a>
-      <a class="phonescanner bill-icon" title="扫一扫">${icon(ScanLine)}</a>
+      <input class="scannerinp ${classIf(!gunOpen, "disnone")}" type="text" autocomplete="off" .value=${live(gunCode)} />
+      <a class="warenewadd bill-icon" title="选择商品">${icon(form, Plus)}</a>
+      <a class="scannerstart bill-icon" title="扫描枪"
+        ><span class="sale_icon4 ${classIf(gunOpen, "sale_icon2")}">${icon(form, ScanBarcode)}</span></a
+      >
+      <a class="phonescanner bill-icon" title="扫一扫">${icon(form, ScanLine)}</a>
     </div>
-    <div class="bill-row"><span class="bill-label">商品数量</span><span class="totalquantity">0</span></div>
+    <div class="bill-row"><span class="bill-label">商品数量</span><span class="totalquantity">${totals.totalquantity}</span></div>
     <div class="bill-row" style=${toText(p.modehidecost)}>
-      <span class="bill-label">金额</span><span>￥<span class="calcSumto">0</span></span>
+      <span class="bill-label">金额</span><span>￥<span class="calcSumto">${totals.calcSumto}</span></span>
     </div>`;
 }
 
 /** The rows of the sale and purchase page that follow the totals line of the amount. */
-function moneyRows(form: baseBillForm) {
+function moneyRows(form: billView) {
   const p = form._param;
   const word = toText(p.receive_title);
+  const { gunOpen, highlight, totals, scanPay, singleAccount, fullFilled } = form.state;
+  const grey = classIf(scanPay, "greydisabled");
+  const marked = (id: string) => classIf(highlight === id, "InputBackground");
   return html`<div class="bill-row">
-      <span class="bill-label">直接优惠</span>￥<input type="numpad" class="prefer changeBg" placeholder="请输入直接优惠" />
+      <span class="bill-label">直接优惠</span>￥<input type="numpad"
+        class="prefer changeBg ${classIf(gunOpen, "disnone")} ${marked("prefer")}" placeholder="请输入直接优惠" />
     </div>
     <div class="bill-row">
-      <span class="bill-label">本单应${word}</span>￥<input class="totalsumto" readonly value="0" />
+      <span class="bill-label">本单应${word}</span>￥<input class="totalsumto" readonly .value=${live(String(totals.totalsumto))} />
     </div>
     <div class="bill-row">
-      <span class="bill-label changeGrey">${word}款金额</span>￥<input type="numpad" class="totalaccount clickFull changeBg" />
-      <a class="button clickFullBtn"><span class="fullamount">全额</span></a>
+      <span class="bill-label changeGrey ${grey}">${word}款金额</span>￥<input type="numpad"
+        class="totalaccount clickFull changeBg ${grey} ${marked("totalaccount")}" />
+      <a class="button clickFullBtn ${classIf(scanPay || !singleAccount, "greydisabled")}"
+        ><span class="fullamount">${fullFilled ? "清零" : "全额"}</span></a
+      >
     </div>
-    <div class="account bill-row bill-select">
-      <span class="bill-label changeGrey">${word}款账户</span><span class="sel_result"></span>
+    <div class="account bill-row bill-select ${grey}">
+      <span class="bill-label changeGrey ${grey}">${word}款账户</span><span class="sel_result"></span>
     </div>
     <div class="scanpaydis" style=${toText(p.scanner)}>
       <div class="bill-row">
-        <span class="scan_icon2">${icon(ScanQrCode)}</span><span class="scan_input grey">扫码收款（微信/支付宝)</span>
+        <span class="scan_icon2 ${classIf(scanPay, "scan_icon1")}">${icon(form, ScanQrCode)}</span
+        ><span class="scan_input grey ${classIf(scanPay, "blue")}">扫码收款（微信/支付宝)</span>
         <label class="scannerpay bill-switch"><input type="checkbox" /></label>
       </div>
     </div>`;
 }
 
 /** Date, number, handler, branch, the client block, summary and remark. */
-export function billHeaderRows(_form: baseBillForm, withClientBlock: boolean) {
+export function billHeaderRows(_form: billView, withClientBlock: boolean) {
   return html`<div class="bill-row">
       <span class="bill-label">单据日期</span><input type="calendar" class="date" readonly />
     </div>
@@ -117,17 +148,18 @@ export function billHeaderRows(_form: baseBillForm, withClientBlock: boolean) {
 }
 
 /** The overlay that offers the wares sharing one scanned code. */
-export function billWareChooser() {
-  return html`<div class="wareselect disnone">
+export function billWareChooser(form: billView) {
+  const { chooserOpen, offered } = form.state;
+  return html`<div class="wareselect ${classIf(!chooserOpen, "disnone")}">
     <div class="filtercover"></div>
     <div class="wareselect-box">
       <div class="shopcode">此条码对应多个商品，请手动选择商品。<a class="closeDiv">×</a></div>
-      <ul class="wareinfolist"></ul>
+      <ul class="wareinfolist">${sellBuyBillDetai(form, { waredata: offered })}</ul>
     </div>
   </div>`;
 }
 
-export function sellBuyBill(form: baseBillForm) {
+export function sellBuyBill(form: billView) {
   const p = form._param;
   return html`<div data-page=${form.pageName()} class="page bill-page ${toText(p.page)}">
     ${billFrame(form)}
@@ -140,15 +172,15 @@ export function sellBuyBill(form: baseBillForm) {
       </div>
       ${billWares(form)} ${moneyRows(form)} ${billHeaderRows(form, true)}
     </div>
-    ${billWareChooser()}
+    ${billWareChooser(form)}
   </div>`;
 }
 
 /** A figure input of a row: keypad entry, recomputed by its key, highlighted on a tap. */
-function figure(field: string, value: number, fixed: boolean, hide: boolean) {
+function figure(field: string, value: number, fixed: boolean, hide: boolean, shown: rowShown) {
   return html`<input
     type="numpad"
-    class="${field} aboutmoney changeBg ${fixed ? "" : "setenabled"}"
+    class="${field} aboutmoney changeBg ${fixed ? "" : "setenabled"} ${classIf(shown.highlight === field, "InputBackground")}"
     key=${field}
     .value=${live(String(value))}
     ?disabled=${fixed}
@@ -191,11 +223,12 @@ export function bill_ware(form: unknown, d: draftWareRow, marks: rowMarks, shown
       <tr><th>数量</th><th>单价</th><th>金额</th></tr>
       <tr>
         <td>
-          <input type="numpad" class="quantity aboutmoney changeBg ${quantityFixed ? "" : "setenabled"}" key="quantity"
+          <input type="numpad" key="quantity"
+            class="quantity aboutmoney changeBg ${quantityFixed ? "" : "setenabled"} ${classIf(shown.highlight === "quantity", "InputBackground")}"
             .value=${live(String(f.quantity))} ?disabled=${quantityFixed} /><span class="unitname">${d.unitname}</span>
         </td>
-        <td>￥${figure("taxprice", f.taxprice, priceCell, hide)}</td>
-        <td>￥${figure("taxsumto", f.taxsumto, priceCell, hide)}</td>
+        <td>￥${figure("taxprice", f.taxprice, priceCell, hide, shown)}</td>
+        <td>￥${figure("taxsumto", f.taxsumto, priceCell, hide, shown)}</td>
       </tr>
     </table>
     <a class="accordion-toggle">详细信息 ▾</a>
@@ -208,7 +241,7 @@ export function bill_ware(form: unknown, d: draftWareRow, marks: rowMarks, shown
                 ${repeat(
                   d.colorsize,
                   (line) => `${line.colorid}/${line.sizeid}`,
-                  (line, at) => bill_ware_cs(form, line, at, marks.drawn),
+                  (line, at) => bill_ware_cs(form, line, at, marks.drawn, shown.highlight === `cs${at}`),
                 )}
               </ul>
             </div>`
@@ -223,18 +256,18 @@ export function bill_ware(form: unknown, d: draftWareRow, marks: rowMarks, shown
           <span class="bill-label">仓库选择</span><span class="sel_stock">${d.stockname}</span>
         </li>
         <li class="price-row">
-          <span class="bill-label">折前单价</span>${figure("price", f.price, priceRow, hide)}
-          <span class="bill-label">折前金额</span>${figure("sumto", f.sumto, priceRow, hide)}
+          <span class="bill-label">折前单价</span>${figure("price", f.price, priceRow, hide, shown)}
+          <span class="bill-label">折前金额</span>${figure("sumto", f.sumto, priceRow, hide, shown)}
           <a class="button set_donate ${priceRow ? "" : "setenabled"}" ?disabled=${priceRow}>设为赠品</a>
         </li>
-        <li class="price-row"><span class="bill-label">折扣(%)</span>${figure("discount", f.discount, priceRow, hide)}</li>
+        <li class="price-row"><span class="bill-label">折扣(%)</span>${figure("discount", f.discount, priceRow, hide, shown)}</li>
         <li class="price-row">
-          <span class="bill-label">折后单价</span>${figure("discountprice", f.discountprice, priceRow, hide)}
-          <span class="bill-label">折后金额</span>${figure("discountsumto", f.discountsumto, priceRow, hide)}
+          <span class="bill-label">折后单价</span>${figure("discountprice", f.discountprice, priceRow, hide, shown)}
+          <span class="bill-label">折后金额</span>${figure("discountsumto", f.discountsumto, priceRow, hide, shown)}
         </li>
         <li class="price-row">
-          <span class="bill-label">税率</span>${figure("taxrate", f.taxrate, priceRow, hide)}
-          <span class="bill-label">税额</span>${figure("tax", f.tax, priceRow, hide)}
+          <span class="bill-label">税率</span>${figure("taxrate", f.taxrate, priceRow, hide, shown)}
+          <span class="bill-label">税额</span>${figure("tax", f.tax, priceRow, hide, shown)}
         </li>
         <li class="memo-row">
           <span class="bill-label">备注</span><textarea class="memo ${view ? "" : "setenabled"}" ?disabled=${view} .value=${d.memo}></textarea>

@@ -1,12 +1,12 @@
 // Template of the transfer page: the sending and the receiving stock room, then the rows of every ware bill.
 import { html } from "lit-html";
 import { toText } from "../../../common/driver/convert";
-import type { baseBillForm } from "../../plugs/baseBillForm";
+import type { billView } from "../../plugs/bill/billTypes";
 import { billFrame, billHeaderRows, billWareChooser, billWares } from "../sellBuyBill/sellBuyBill";
 
 const REQUIRED = html`<span class="required">*</span>`;
 
-export function stockBill(form: baseBillForm) {
+export function stockBill(form: billView) {
   const p = form._param;
   return html`<div data-page=${form.pageName()} class="page bill-page ${toText(p.page)}">
     ${billFrame(form)}
@@ -19,6 +19,6 @@ export function stockBill(form: baseBillForm) {
       </div>
       ${billWares(form)} ${billHeaderRows(form, false)}
     </div>
-    ${billWareChooser()}
+    ${billWareChooser(form)}
   </div>`;
 }

@@ -1,36 +1,10 @@
 // The ware grid of a bill page drawn from the bill's rows, each row keyed by its id and redrawn only when it changed.
-import { nothing, type RootPart, render, type TemplateResult } from "lit-html";
+import { nothing, type RootPart, render } from "lit-html";
 import type { draftWareRow } from "../../../common/bill/billDraft";
 import type { list } from "../controls/list";
-
-/** How a row is drawn beyond its own data: what the bill type and the page's mode fix or hide. */
-export interface rowMarks {
-  /** The bill is only shown: nothing is editable. */
-  view: boolean;
-  /** The main price and amount cells are fixed: a same-price transfer. */
-  priceCell: boolean;
-  /** The four price rows are fixed: both transfers. */
-  priceRow: boolean;
-  /** Prices and amounts are hidden from an operator who may not see transfer prices. */
-  hideCost: boolean;
-  /** Told of each row and colour/size line as it is first drawn. */
-  drawn: (el?: Element) => void;
-}
-
-/** How the user left a row open: its details, and its colour/size lines in place of its unit and price. */
-export interface rowShown {
-  opened: boolean;
-  colorSize: boolean;
-}
+import type { rowMarks, rowShown, rowTemplate } from "./billTypes";
 
 export const ROW_CLOSED: rowShown = { opened: false, colorSize: false };
-
-export type rowTemplate = (
-  form: unknown,
-  row: draftWareRow,
-  marks: rowMarks,
-  shown: rowShown,
-) => TemplateResult;
 
 /** A drawn row: what it was drawn from, the mark its markup stands before, and its part. */
 interface drawnRow {

@@ -6,8 +6,6 @@ import { S2I, toText } from "../../../common/driver/convert";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
 import { scanQRCode, searchBarCode } from "../../../common/server";
 import type { baseBillForm } from "../baseBillForm";
-import type { sellBuyBillDetai } from "../baseBillTemplates";
-import { replaceMarkup } from "../controls/markup";
 
 const GUN_LOOKUP_MS = 50;
 const GUN_REARM_MS = 100;
@@ -15,8 +13,6 @@ const NOT_FOUND_TEXT = "此条码未找到！";
 
 export class billGun {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** The wares the chooser offers, in its order. */
-  private offered: barcodeWareRow[] = [];
 
   constructor(private readonly form: baseBillForm) {}
 
@@ -24,29 +20,20 @@ export class billGun {
     return this.form.element(".scannerinp")[0] as HTMLInputElement | undefined;
   }
 
-  private isOpen(): boolean {
-    const input = this.input();
-    return input !== undefined && !input.classList.contains("disnone");
-  }
-
-  /** Opens or closes the gun input; the discount input is hidden exactly while the gun input is open. */
+  /** Opens or closes the gun input, empty; the discount input is hidden exactly while the gun input is open. */
   toggle(): void {
-    const input = this.input();
-    if (!input) return;
-    input.value = "";
-    input.classList.toggle("disnone");
-    for (const icon of this.form.element(".sale_icon4")) icon.classList.toggle("sale_icon2");
-    for (const el of this.form.element(".prefer")) el.classList.toggle("disnone");
-    input.focus();
+    this.form.setState({ gunOpen: !this.form.state.gunOpen, gunCode: "" });
+    this.input()?.focus();
   }
 
   /** A tap elsewhere on the page closes the gun input. */
   close(): void {
-    const icon = this.form.element(".sale_icon4")[0];
-    if (!this.isOpen() || !icon?.classList.contains("sale_icon2")) return;
-    this.input()?.classList.add("disnone");
-    icon.classList.remove("sale_icon2");
-    for (const el of this.form.element(".prefer")) el.classList.remove("disnone");
+    if (this.form.state.gunOpen) this.form.setState({ gunOpen: false });
+  }
+
+  /** The gun typed into its input: the state keeps up, so that a redraw meanwhile leaves the code as typed. */
+  typed(code: string): void {
+    this.form.state = { ...this.form.state, gunCode: code };
   }
 
   private later(run: () => void, ms: number): void {
@@ -66,8 +53,8 @@ export class billGun {
       if (!input) return;
       const code = input.value;
       this.lookup(code, true);
-      input.value = "";
-      if (this.isOpen()) input.focus();
+      this.form.setState({ gunCode: "" });
+      if (this.form.state.gunOpen) input.focus();
     }, GUN_LOOKUP_MS);
   }
 
@@ -112,15 +99,12 @@ export class billGun {
   }
 
   offer(rows: readonly barcodeWareRow[]): void {
-    this.offered = rows.flatMap((row) => scannedWares([row], row.iftrigger === true));
-    for (const el of this.form.element(".wareselect")) el.classList.remove("disnone");
-    const template = this.form.template("waredetail") as unknown as typeof sellBuyBillDetai;
-    for (const el of this.form.element(".wareinfolist"))
-      replaceMarkup(el, template(this.form, { waredata: this.offered }));
+    const offered = rows.flatMap((row) => scannedWares([row], row.iftrigger === true));
+    this.form.setState({ offered, chooserOpen: true });
   }
 
   private hideChooser(): void {
-    for (const el of this.form.element(".wareselect")) el.classList.add("disnone");
+    this.form.setState({ chooserOpen: false });
   }
 
   /** After a choice the gun input opens again, as the tap that chose also closed it. */
@@ -131,7 +115,7 @@ export class billGun {
   /** The ware tapped in the chooser goes into the bill; a code from the gun opens the gun again. */
   chosen(hit: HTMLElement): void {
     this.hideChooser();
-    const row = this.offered[S2I(hit.dataset.at)];
+    const row = this.form.state.offered[S2I(hit.dataset.at)];
     if (!row) return;
     this.form.baseBillAppendWare("grid1", [row], true);
     if (row.iftrigger === true) this.rearm();

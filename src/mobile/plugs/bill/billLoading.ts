@@ -18,10 +18,6 @@ import { getBasicEdit, getBatch, getBillEdit } from "../../../common/server";
 import type { baseBillForm } from "../baseBillForm";
 import { accountSelector } from "../controls/accountSelector";
 
-function show(els: Iterable<HTMLElement>, shown: boolean): void {
-  for (const el of els) el.style.display = shown ? "" : "none";
-}
-
 export class billLoading {
   constructor(private readonly form: baseBillForm) {}
 
@@ -165,7 +161,6 @@ export class billLoading {
     // the copied rows are drawn for editing, and the rows' own fixed inputs stay fixed after
     f.mode(C.MODE_EDIT);
     this.showToolbars(false);
-    if (p.scanner === "display:block") for (const el of f.element(".scanpaydis")) el.style.display = "block";
     f.clear();
     const detail = Array.isArray(source.detail) ? source.detail : [];
     // the copy is made by whoever saves it, as any new bill is
@@ -186,12 +181,7 @@ export class billLoading {
 
   /** The editing toolbar for a bill being entered; the viewing one and 复制新增 for a bill only shown. */
   showToolbars(view: boolean): void {
-    const f = this.form;
-    show(f.element(".editmode"), !view);
-    show(f.element(".viewmode"), view);
-    show(f.element(".btnCopyAdd"), view);
-    for (const cls of [".produc_sel", ".btnChargeAdd", ".btnChargePrint", ".btnDraftPrint"])
-      show(f.element(cls), !view);
+    this.form.setState({ viewToolbar: view });
   }
 
   /**

@@ -33,9 +33,6 @@ export class billPayments {
   /** The header of the last save, for the receipt of what scan-to-pay collects for it. */
   scanPay: scanPayNote | undefined;
 
-  /** The full-amount button last filled the total in: it reads "清零" until tapped again. */
-  private filled = false;
-
   constructor(private readonly form: baseBillForm) {}
 
   /** What the bill comes to now. */
@@ -50,9 +47,9 @@ export class billPayments {
   /** The full-amount button: "全额" fills in the bill's total, "清零" sets 0; the entries follow the amount. */
   clickFull(): void {
     const f = this.form;
-    this.filled = !this.filled;
-    for (const label of f.element(".fullamount")) label.textContent = this.filled ? "清零" : "全额";
-    f.text("totalaccount", this.filled ? this.total() : "0");
+    const filled = !f.state.fullFilled;
+    f.setState({ fullFilled: filled });
+    f.text("totalaccount", filled ? this.total() : "0");
     this.amountChanged("account", "totalaccount");
   }
 
@@ -83,7 +80,7 @@ export class billPayments {
     const list = accountEntries(entries);
     const single = list.length <= 1;
     f.item("clickFullBtn")?.control?.enabled(this.edit() && single);
-    for (const el of f.element(".clickFullBtn")) el.classList.toggle("greydisabled", !single);
+    f.setState({ singleAccount: single });
     f.text(totalItem, accountsTotal(list));
     f.item(totalItem)?.control?.enabled(this.edit() && single);
   }
@@ -109,10 +106,7 @@ export class billPayments {
     f.item("clickFullBtn")?.control?.enabled(edit && !on && single);
     f.item("account")?.control?.enabled(edit && !on);
     f.item("totalaccount")?.control?.enabled(edit && !on && single);
-    for (const el of f.element(".account, .totalaccount, .changeGrey, .clickFullBtn"))
-      el.classList.toggle("greydisabled", on || (el.matches(".clickFullBtn") && !single));
-    for (const el of f.element(".scan_icon2")) el.classList.toggle("scan_icon1", on);
-    for (const el of f.element(".grey")) el.classList.toggle("blue", on);
+    f.setState({ scanPay: on, singleAccount: single });
   }
 
   /**

@@ -15,7 +15,8 @@ import { BASICTYPE_STOCK, MODE_EDIT } from "../../../common/constants";
 import { S2F, S2I, toText } from "../../../common/driver/convert";
 import { billSelectWare } from "../../../common/server";
 import type { baseBillForm } from "../baseBillForm";
-import { ROW_CLOSED, type rowShown } from "./billGrid";
+import { ROW_CLOSED } from "./billGrid";
+import type { rowShown } from "./billTypes";
 
 /** The id of the bill row the element is drawn in. */
 function rowIdOf(el: HTMLElement): number | undefined {
@@ -46,7 +47,7 @@ export class billRows {
       ["selStock", (id, hit) => this.chooseStock(id, hit)],
       ["changeColorSize", (id) => this.toggle(id, "colorSize")],
       ["set_donate", (id, hit) => this.gift(id, hit)],
-      ["changeBg", (_id, hit, ev) => f.changeBg(hit, ev)],
+      ["changeBg", (id, hit, ev) => f.highlightRow(id, this.keyOf(hit), ev)],
       ["accordion-toggle", (id) => this.toggle(id, "opened")],
     ];
     for (const [cls, run] of taps) f.bandEvent(".grid1", "click", onRow(cls, run));
@@ -70,6 +71,12 @@ export class billRows {
         f.unsaved = true;
       }),
     );
+  }
+
+  /** The key of a row's input: its figure's, or `cs` and the place of its colour/size line. */
+  private keyOf(hit: HTMLElement): string {
+    const line = hit.closest<HTMLElement>(".colorsizedetail");
+    return line ? `cs${line.dataset.line}` : (hit.getAttribute("key") ?? "");
   }
 
   private remove(id: number, hit: HTMLElement): void {
