@@ -5,30 +5,33 @@ import { live } from "lit-html/directives/live.js";
 import { ref } from "lit-html/directives/ref.js";
 import type { draftWareRow } from "../../../common/bill/billDraft";
 import { toText } from "../../../common/driver/convert";
-import type { baseBillForm } from "../../plugs/baseBillForm";
-import type { rowMarks } from "../../plugs/bill/billGrid";
+import type { billView, rowMarks } from "../../plugs/bill/billTypes";
 import { billHeaderRows, billWareChooser } from "../sellBuyBill/sellBuyBill";
 
 const REQUIRED = html`<span class="required">*</span>`;
 
-export function inventory(form: baseBillForm) {
+const shownIf = (shown: boolean) => (shown ? "" : "display:none");
+const classIf = (on: boolean, name: string) => (on ? name : "");
+
+export function inventory(form: billView) {
   const p = form._param;
+  const { viewToolbar: view, popoverOpen: open, totals, gunOpen, gunCode } = form.state;
   return html`<div data-page=${form.pageName()} class="page bill-page ${toText(p.page)}">
     <div class="navbar">
       <a class="back link">‹ 返回</a><div class="title">${toText(p.t_title)}</div><a class="link btnMore">更多</a>
     </div>
     <div class="bill-bottom">
-      <div class="bill-totals"><label>当前盘点合计：<input class="totalquantity" readonly value="0" /></label></div>
-      <div class="bill-commands editmode">
+      <div class="bill-totals"><label>当前盘点合计：<input class="totalquantity" readonly .value=${live(String(totals.totalquantity))} /></label></div>
+      <div class="bill-commands editmode" style=${shownIf(!view)}>
         <a class="button btnSaveProfit">生成损溢单</a><a class="button button-fill btnSave">保存</a>
       </div>
     </div>
-    <div class="popover-backdrop"></div>
-    <div class="popover demo-popover2">
+    <div class="popover-backdrop ${classIf(open, "backdrop-in")}"></div>
+    <div class="popover demo-popover2 ${classIf(open, "modal-in")}">
       <ul>
-        <li><a class="btnChargePrint displaymoreop">打印单据</a></li>
-        <li><a class="btnDraftPrint displaymoreop">草稿打印</a></li>
-        <li><a class="btnChargeAdd displaymoreop">保存新增</a></li>
+        <li><a class="btnChargePrint displaymoreop" style=${shownIf(!view)}>打印单据</a></li>
+        <li><a class="btnDraftPrint displaymoreop" style=${shownIf(!view)}>草稿打印</a></li>
+        <li><a class="btnChargeAdd displaymoreop" style=${shownIf(!view)}>保存新增</a></li>
       </ul>
     </div>
     <div class="page-content bill-content">
@@ -40,16 +43,16 @@ export function inventory(form: baseBillForm) {
         <span class="bill-label">查看未选商品</span><a class="button inventStart greydisabled">盘点准备</a>
       </div>
       <div class="grid1 list-block bill-grid"></div>
-      <div class="produc_sel bill-row">
+      <div class="produc_sel bill-row" style=${shownIf(!view)}>
         <span class="bill-label">选择商品${REQUIRED}</span>
-        <input class="scannerinp disnone" type="text" autocomplete="off" />
+        <input class="scannerinp ${classIf(!gunOpen, "disnone")}" type="text" autocomplete="off" .value=${live(gunCode)} />
         <a class="warenewadd bill-icon" title="选择商品">＋</a>
         <a class="scannerstart bill-icon" title="扫描枪">▥</a>
         <a class="phonescanner bill-icon" title="扫一扫">⌗</a>
       </div>
       ${billHeaderRows(form, false)}
     </div>
-    ${billWareChooser()}
+    ${billWareChooser(form)}
   </div>`;
 }
 
