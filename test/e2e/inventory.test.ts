@@ -48,6 +48,10 @@ test("a posted stock count sets the room's stock of the counted ware to the coun
   await rooms.locator(".detail li", { hasText: MAIN_ROOM.name }).first().click();
   await rooms.waitFor({ state: "detached" });
   await expectText(bill.locator(".stock .sel_result"), MAIN_ROOM.name);
+  // the count's date is the bill's: both fields show it
+  const countDate = await bill.locator(".date").inputValue();
+  expect(countDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  await expect.poll(() => bill.locator(".date2").inputValue()).toBe(countDate);
   await bill.locator(".scannerstart").click();
   await gun(bill, WARE.barcode);
   const row = bill.locator(".waredetial");
@@ -59,5 +63,9 @@ test("a posted stock count sets the room's stock of the counted ware to the coun
   await bill.locator(".demo-popover2 .btnChargeAdd").click();
   await expectToast(page, "记账成功！");
   await expect.poll(() => stockOf(peer, WARE.id)).toBe(7);
+  const saved = peer.db
+    .prepare("SELECT date, stock_id AS stockid FROM bill WHERE billtype = ? ORDER BY id DESC LIMIT 1")
+    .get(C.STOCK_CHECKED_BILLTYPE);
+  expect(saved).toEqual({ date: countDate, stockid: MAIN_ROOM.id });
   expect(session.errors).toEqual([]);
 });

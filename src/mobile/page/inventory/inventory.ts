@@ -6,14 +6,33 @@ import { ref } from "lit-html/directives/ref.js";
 import type { draftWareRow } from "../../../common/bill/billDraft";
 import { toText } from "../../../common/driver/convert";
 import type { billView, rowMarks } from "../../plugs/bill/billTypes";
-import { billHeaderRows, billWareChooser } from "../sellBuyBill/sellBuyBill";
+import { billWareChooser } from "../sellBuyBill/sellBuyBill";
 
 const REQUIRED = html`<span class="required">*</span>`;
 
 const shownIf = (shown: boolean) => (shown ? "" : "display:none");
 const classIf = (on: boolean, name: string) => (on ? name : "");
 
-export function inventory(form: billView) {
+/** What the stock-count page draws beyond a bill page: the bill date, shown in both of its date fields. */
+export interface inventoryView extends billView {
+  readonly countDate: string;
+}
+
+/** "单据日期" repeats "盘点日期": both are the one bill date. Then the number, handler, branch and texts. */
+function countHeaderRows(form: inventoryView) {
+  return html`<div class="bill-row">
+      <span class="bill-label">单据日期</span><input type="calendar" class="date2" readonly .value=${live(form.countDate)} />
+    </div>
+    <div class="bill-row"><span class="bill-label">单据编号</span><input type="text" class="number" /></div>
+    <div class="person bill-row bill-select"><span class="bill-label">经&nbsp;手&nbsp;人</span><span class="sel_result"></span></div>
+    <div class="branch bill-row bill-select">
+      <span class="bill-label">部&nbsp;&nbsp;&nbsp;&nbsp;门</span><span class="sel_result"></span>
+    </div>
+    <div class="bill-row"><span class="bill-label">摘&nbsp;&nbsp;&nbsp;&nbsp;要</span><textarea class="summary"></textarea></div>
+    <div class="bill-row"><span class="bill-label">附加说明</span><textarea class="billmemo"></textarea></div>`;
+}
+
+export function inventory(form: inventoryView) {
   const p = form._param;
   const { viewToolbar: view, popoverOpen: open, totals, gunOpen, gunCode } = form.state;
   return html`<div data-page=${form.pageName()} class="page bill-page ${toText(p.page)}">
@@ -50,7 +69,7 @@ export function inventory(form: billView) {
         <a class="scannerstart bill-icon" title="扫描枪">▥</a>
         <a class="phonescanner bill-icon" title="扫一扫">⌗</a>
       </div>
-      ${billHeaderRows(form, false)}
+      ${countHeaderRows(form)}
     </div>
     ${billWareChooser(form)}
   </div>`;

@@ -7,6 +7,11 @@ import { sellBuyBillForm } from "../sellBuyBill/sellBuyBillController";
 import { inventory, inventory_ware } from "./inventory";
 
 export class inventoryForm extends sellBuyBillForm {
+  /** The bill date, which both date fields show. */
+  get countDate(): string {
+    return toText(this.draft?.header.date);
+  }
+
   override pageTemplate(): PageTemplate {
     return inventory as unknown as PageTemplate;
   }
@@ -24,6 +29,17 @@ export class inventoryForm extends sellBuyBillForm {
       element: ".inventStart",
       param: { onClick: () => this.inventStart() },
     });
+    return this;
+  }
+
+  /** "盘点日期" and "单据日期" are the one bill date: a date picked in either shows in both. */
+  override bandEvents(): this {
+    super.bandEvents();
+    for (const field of [".date", ".date2"])
+      this.bandEvent(field, "change", (ev) => {
+        this.text("date", (ev.target as HTMLInputElement).value);
+        this.redraw();
+      });
     return this;
   }
 
