@@ -8,17 +8,12 @@ import {
 } from "../../src/common/protocol/methods";
 import { PeerError } from "../http/protocol";
 import { getBillList, getBillNumber } from "./bills/billList";
-import {
-  getBasicEdit,
-  getBatch,
-  getBillEdit,
-  saveBill,
-  searchBarCode,
-  setBillNumber,
-} from "./bills/billMethods";
+import { getBatch, getBillEdit, saveBill, searchBarCode, setBillNumber } from "./bills/billMethods";
 import { addBillPrintCount } from "./bills/billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof, requestDatabase } from "./companies";
 import { type BusinessContext, handlerTable, notYet } from "./handlers";
+import { deleteBasic, getBasicEdit, saveBasic } from "./masterData/basicEdit";
+import { addCSGroupItem, delCSGroupItem, getCSGroup } from "./masterData/colorGroups";
 import { getBasicClass, getBasicList, selectPrePrice } from "./masterData/masterData";
 import { savePay } from "./payments/receipts";
 import { getAnalyseReport, queryStockWare } from "./reports/reports";
@@ -93,12 +88,12 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getBasicClass,
     getBasicList,
     getBasicEdit,
-    saveBasic: notYet,
-    deleteBasic: notYet,
+    saveBasic,
+    deleteBasic,
     saveImage: notYet,
-    getCSGroup: notYet,
-    addCSGroupItem: notYet,
-    delCSGroupItem: notYet,
+    getCSGroup,
+    addCSGroupItem,
+    delCSGroupItem,
     selectPrePrice,
     getWareBatch,
     getStockSerialNo,

@@ -28,6 +28,7 @@ const SCOPES: Record<string, string[]> = {
   "page/wareUnitList/wareUnitList.css": ["wareUnitList"],
   "plugs/accountPages.css": ["changePassword", "findPassword", "registe"],
   "plugs/baseBill.css": ["bill-page"],
+  "plugs/editPages.css": ["edit-page"],
 };
 
 function styleFiles(dir: string): string[] {

@@ -1,6 +1,5 @@
 // The bill methods of the stand-in business server: save a bill, number it, look up wares by barcode, batches.
 import {
-  BASICTYPE_CLIENT,
   BATCH_GET_NUMBER,
   BILL_POS_GRID1,
   BILL_POS_MONEY,
@@ -14,7 +13,7 @@ import { badRequest, PeerError } from "../../http/protocol";
 import { cents } from "../../values/amounts";
 import { localDate } from "../../values/dates";
 import { requestOperator } from "../companies";
-import { type BusinessContext, notYet } from "../handlers";
+import type { BusinessContext } from "../handlers";
 import { mayViewCost, requireRight as requireOperatorRight } from "../rights";
 import { basePrice, type WareNames, wareNaming } from "../warePicking/warePicking";
 import {
@@ -28,7 +27,7 @@ import {
 } from "./billModel";
 import { nextBillNumber, storeBill } from "./bills";
 import { loadBill } from "./billsEdit";
-import { clientRecord, namedRecord } from "./billsNames";
+import { namedRecord } from "./billsNames";
 
 function actorOf(ctx: BusinessContext): Actor {
   return actorOfOperator(requestOperator(ctx));
@@ -108,17 +107,6 @@ export function billInput(data: FieldsOf<"saveBill">): BillInput {
 
 export function saveBill(ctx: BusinessContext, data: FieldsOf<"saveBill">): ResultOf<"saveBill"> {
   return storeBill(ctx.db, actorOf(ctx), billInput(data), ctx.now);
-}
-
-/**
- * A basic record by id: a bill asks for its client's balances and contact, to an operator who may see clients.
- * Records of the other types are not offered yet; an id the database does not hold answers no record.
- */
-export function getBasicEdit(ctx: BusinessContext, data: FieldsOf<"getBasicEdit">): ResultOf<"getBasicEdit"> {
-  const actor = actorOf(ctx);
-  if (data.basicType !== BASICTYPE_CLIENT) notYet();
-  requireRight(actor, BASICTYPE_CLIENT, LIMIT_VIEW);
-  return clientRecord(ctx.db, actor.dbId, actor.companyId, data.basicId) ?? null;
 }
 
 export function getBillEdit(ctx: BusinessContext, data: FieldsOf<"getBillEdit">): ResultOf<"getBillEdit"> {

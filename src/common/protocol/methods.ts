@@ -145,6 +145,24 @@ const BASIC_RECORD = row({
   short: maybeText,
   memo: maybeText,
   isstop: switchValue,
+  // clients and persons: the names of the records they refer to, as the edit pages show them
+  areaid: maybeId,
+  areaname: maybeText,
+  branchid: maybeId,
+  branchname: maybeText,
+  clientid: maybeId,
+  clientname: maybeText,
+  companyid: maybeId,
+  companyname: maybeText,
+  isclient: maybeFigure,
+  stocktype: maybeFigure,
+  forretail: switchValue,
+  sex: maybeText,
+  learning: maybeText,
+  workdate: maybeText,
+  birthday: maybeText,
+  email: maybeText,
+  abdicate: maybeFigure,
   unit: v.optional(v.array(WARE_UNIT)),
   colorsize: v.optional(v.array(COLOR_SIZE_LINK)),
   images: v.optional(v.array(v.string())),
@@ -162,6 +180,33 @@ const SAVED_BASIC = openRecord({
   short: anyText(),
   memo: anyNote(),
   isstop: flag(),
+  /**
+   * The client's own id of a new record on screen or in the outbox: a save sent again under it answers the
+   * record it made, so a record whose answer was lost is never made twice.
+   */
+  saveid: anyId(64),
+  // clients; the balances they show are sent back too and are never stored from here
+  isclient: v.optional(v.nullable(int(0, 5), 0), 0),
+  areaid: anyId(),
+  address: anyText(),
+  linkman: anyText(),
+  linkmanduty: anyText(),
+  telephone: anyText(ID_MAX),
+  movephone: anyText(ID_MAX),
+  linkmanmovephone: anyText(ID_MAX),
+  // persons; the dates are as the calendar writes them, or empty
+  workdate: anyText(10),
+  birthday: anyText(10),
+  sex: anyText(10),
+  learning: anyText(10),
+  email: anyText(),
+  abdicate: v.optional(v.nullable(int(0, 1), 0), 0),
+  branchid: anyId(),
+  clientid: anyId(),
+  companyid: anyId(),
+  // stock rooms
+  stocktype: v.optional(v.nullable(int(1, 2))),
+  forretail: flag(),
   unit: v.optional(
     list(
       openRecord({

@@ -18,6 +18,7 @@ import * as C from "../../common/constants";
 import { S2F, S2I, toText } from "../../common/driver/convert";
 import { grididToOrientation } from "../../common/driver/format";
 import { checkLimit, checkSyscon } from "../../common/driver/rights";
+import { newSaveId } from "../../common/driver/saveId";
 import { billToIsClient, getBillName } from "../../common/driver/vocabulary";
 import type { LoadedBill } from "../../common/protocol/rows";
 import { bill_ware_cs } from "./baseBillTemplates";
@@ -41,13 +42,6 @@ import { textEdit } from "./controls/textEdit";
 const UNSAVED_TEXT = "本单尚未保存，返回将放弃已录入的商品，确定返回吗？";
 const NO_CHANGE_ITEMS = ["receivesumto", "prepayablesumto", "linkman", "movephone", "address"];
 const ALWAYS_ENABLED = ["btnSaveDraft", "btnSaveCharge", "btnPrintOut", "btnShareFriends"];
-
-/** A fresh id for the bill on screen; random bytes, since an address without TLS offers no randomUUID. */
-function newSaveId(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
-}
 
 export class baseBillForm extends baseForm implements billView {
   declare _param: billPageParam;

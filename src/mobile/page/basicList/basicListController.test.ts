@@ -280,12 +280,16 @@ describe("a row tap", () => {
   });
 
   it("opens an edit page that the client does not have yet: nothing opens and the log names the page", async () => {
-    const { form, tapRow } = open({ basicType: C.BASICTYPE_CLIENT });
-    asks[0].answer([{ id: "00001", name: "联华" }]);
+    t.app.limit = rightsText([
+      [C.BASICTYPE_WARE, C.LIMIT_VIEW],
+      [C.BASICTYPE_WARE, C.LIMIT_EDIT],
+    ]);
+    const { form, tapRow } = open({ basicType: C.BASICTYPE_WARE });
+    asks[0].answer([{ id: "00001", name: "可乐" }]);
     t.app.showPage = (await import("../../pageLoader")).showPage;
     tapRow("00001");
     await pagesSettled();
-    expect(t.errors).toContain("页面尚未实现: clientEdit");
+    expect(t.errors).toContain("页面尚未实现: wareEdit");
     expect(form.element(".detail li")).toHaveLength(1);
   });
 });
