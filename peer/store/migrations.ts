@@ -6,6 +6,7 @@ import { seedSampleWares } from "../seed/sampleWares";
 import { seed, seedProofs, seedSaas } from "../seed/seed";
 import { ACCOUNT_SCHEMA, PROOF_SCHEMA } from "./accountSchema";
 import { BASIC_EDIT_SCHEMA } from "./basicEditSchema";
+import { BILL_LIST_INDEXES } from "./billListSchema";
 import { BILL_PRINT_SCHEMA } from "./billPrintSchema";
 import { BILL_SCHEMA } from "./billSchema";
 import { COMPANY_SCHEMA } from "./companySchema";
@@ -90,6 +91,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   tables(TRADE_DATABASE_SCHEMA),
   addAccountPages,
   tables(BASIC_EDIT_SCHEMA),
+  tables(BILL_LIST_INDEXES),
 ];
 
 /** The version of a data file that this peer makes: the step's place + 1 is the version it brings a file to. */
