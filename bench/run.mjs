@@ -9,6 +9,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { chromium } from "playwright-core";
 import { CHROMIUM_OPTIONS, phonePage } from "./benchKit.mjs";
 import { ADD_GROWTH_BUDGET, billBench, RECALC_BUDGET_MS } from "./billBench.mjs";
+import { billListBench } from "./billList.mjs";
 import { firstPageBench } from "./firstPage.mjs";
 import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
 import { offlineStoreBench } from "./offlineStoreRun.mjs";
@@ -246,6 +247,19 @@ async function main() {
           " ms",
         ),
       );
+    }
+    const bills = billListBench();
+    console.log(`bill list over ${bills.bills} bills, one page of 30 with the count of the whole query:`);
+    for (const row of bills.results) {
+      console.log(
+        `  ${row.label}: ${row.pageMs.toFixed(2)} ms at the stand-in (${row.rows} rows), the bare read of a page ${row.bareMs.toFixed(2)} ms`,
+      );
+      const reads = [...new Set(row.plans.filter((line) => /^(SEARCH|SCAN) b/.test(line)))];
+      console.log(`    read by: ${reads.join("; ")}`);
+      if (row.scans.length) {
+        console.log(`  a full scan where an index should answer: ${row.scans.join("; ")}`);
+        ratios.push(Number.POSITIVE_INFINITY);
+      }
     }
     const stock = await stockListBench(browser, DIST, CPU_SLOWDOWN);
     console.log(`stock list over ${stock.wares} wares, one page of 30 with the totals of the whole query:`);

@@ -1,10 +1,12 @@
-// The stand-in's modules import one another without a circle, type-only imports included: a circle is how
-// the data file's steps once came to depend on the handlers that depend on the data file.
+// The project's modules (the pages, the stand-in, the tests and the benchmarks) import one another without a
+// circle, type-only imports included: a circle is how the data file's steps once came to depend on the handlers
+// that depend on the data file, and how the bill page's parts came to know the whole form they are part of.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
-const PEER = resolve("peer");
+/** The trees of the project, from its root; a module may import across them (a test imports the stand-in). */
+const TREES = ["src", "peer", "test", "bench"];
 const IMPORT = /(?:\bfrom\s+|\bimport\s*\(\s*|^\s*import\s+)["'](\.{1,2}\/[^"']+)["']/gm;
 
 /** Each module of a tree and the modules of that tree it imports, by their paths from the tree. */
@@ -46,10 +48,12 @@ function firstCircle(graph: ReadonlyMap<string, readonly string[]>): string[] {
   return [];
 }
 
-function peerModules(): Map<string, string> {
+/** Every .ts module of the project's trees, by its path from the project's root. */
+function projectModules(): Map<string, string> {
   const files = new Map<string, string>();
-  for (const name of readdirSync(PEER, { recursive: true, encoding: "utf8" }))
-    if (name.endsWith(".ts")) files.set(name, readFileSync(join(PEER, name), "utf8"));
+  for (const tree of TREES)
+    for (const name of readdirSync(resolve(tree), { recursive: true, encoding: "utf8" }))
+      if (name.endsWith(".ts")) files.set(join(tree, name), readFileSync(resolve(tree, name), "utf8"));
   return files;
 }
 
@@ -77,9 +81,18 @@ describe("import circles", () => {
     expect(firstCircle(importsOf(new Map(Object.entries(tree))))).toEqual(circle);
   });
 
-  it("are none in the stand-in", () => {
-    const graph = importsOf(peerModules());
-    expect(graph.get("main.ts")).toContain(join("http", "server.ts"));
+  it("are none in the project", () => {
+    const graph = importsOf(projectModules());
+    // the walk sees each tree's imports, type-only ones and those into another tree among them
+    expect([
+      graph.get(join("peer", "main.ts")),
+      graph.get(join("src", "mobile", "plugs", "baseBillForm.ts")),
+      graph.get(join("test", "support", "peerClient.ts")),
+    ]).toEqual([
+      expect.arrayContaining([join("peer", "http", "server.ts")]),
+      expect.arrayContaining([join("src", "mobile", "plugs", "bill", "billTypes.ts")]),
+      expect.arrayContaining([join("peer", "http", "server.ts")]),
+    ]);
     expect(firstCircle(graph)).toEqual([]);
   });
 });

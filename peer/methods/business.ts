@@ -7,6 +7,7 @@ import {
   type ResultOf,
 } from "../../src/common/protocol/methods";
 import { PeerError } from "../http/protocol";
+import { getBillList, getBillNumber } from "./bills/billList";
 import { getBatch, getBillEdit, saveBill, searchBarCode, setBillNumber } from "./bills/billMethods";
 import { addBillPrintCount } from "./bills/billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof, requestDatabase } from "./companies";
@@ -99,8 +100,8 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getWareCS,
     getBillEdit,
     saveBill,
-    getBillList: notYet,
-    getBillNumber: notYet,
+    getBillList,
+    getBillNumber,
     setBillNumber,
     getBatch,
     billSelectWare,

@@ -1,8 +1,15 @@
 // Posting a bill into the ledger: stock per room, colour/size line, batch and serial number, the client's or
 // supplier's balance and the money accounts, all inside the request's one transaction.
-import { BUY_BILLTYPE, BUYBACK_BILLTYPE, SALE_BILLTYPE, SALEBACK_BILLTYPE } from "../../src/common/constants";
+import {
+  BUY_BILLTYPE,
+  BUYBACK_BILLTYPE,
+  GATHERING_BILLTYPE,
+  SALE_BILLTYPE,
+  SALEBACK_BILLTYPE,
+} from "../../src/common/constants";
 import { billTotals } from "../../src/common/rules/baseBillCalc";
-import { type BillInput, billKind, refuse, type WareLine } from "../methods/bills/billModel";
+import { type BillInput, billKind, isAccountBill, refuse, type WareLine } from "../methods/bills/billModel";
+import { accountBillTotal } from "../methods/bills/billTotals";
 import { cents } from "../values/amounts";
 import { OPTION_NEGATIVE_STOCK } from "./ledgerSchema";
 import type { PeerDb } from "./peerDb";
@@ -209,9 +216,21 @@ function moveSerials(p: Posting, row: string, line: WareLine, from: string | nul
 }
 
 /** The goods of one row: out of a room, into one, or from one into another. */
+/** A counted row sets the room's stock of the ware to the count, in base units: 2 boxes of 4 are 8 pieces. */
+function postCount(p: Posting, bill: BillInput, line: WareLine): PostedLine {
+  const room = line.stockid || bill.stockid;
+  const held = p.db
+    .prepare("SELECT quantity FROM ware_stock WHERE db_id = ? AND ware_id = ? AND stock_id = ?")
+    .pluck()
+    .get(p.dbId, line.wareid, room) as number | undefined;
+  const cost = moveStock(p, line.wareid, room, line.quantity * line.unitrate - (held ?? 0));
+  return { costprice: cost * line.unitrate, wareorder: line.wareorder };
+}
+
 function postLine(p: Posting, bill: BillInput, line: WareLine, n: number): PostedLine {
   const row = `第 ${n + 1} 行`;
   const { direction } = billKind(bill.billtype);
+  if (direction === "count") return postCount(p, bill, line);
   const kind = wareKind(p, line.wareid);
   const base = line.quantity * line.unitrate;
   const batched = kind.costingmode !== 0;
@@ -300,12 +319,7 @@ function postMoney(p: Posting, companyId: string, bill: BillInput): void {
     if (kind === "receive" || kind === "payout") advances[kind] += row.sumto;
     else credit.run(sign * row.sumto, p.dbId, account);
   }
-  p.db
-    .prepare(
-      `INSERT INTO client_balance (db_id, client_id, company_id) VALUES (?, ?, ?)
-       ON CONFLICT (db_id, client_id, company_id) DO NOTHING`,
-    )
-    .run(p.dbId, bill.clientid, companyId);
+  openBalance(p, bill.clientid, companyId);
   p.db
     .prepare(
       `UPDATE client_balance SET receive = ROUND(receive + @receive, 2), payable = ROUND(payable + @payable, 2),
@@ -323,12 +337,55 @@ function postMoney(p: Posting, companyId: string, bill: BillInput): void {
     });
 }
 
+/** The balance row of the client with the operator's company, made when it is the first bill between them. */
+function openBalance(p: Posting, clientId: string, companyId: string): void {
+  p.db
+    .prepare(
+      `INSERT INTO client_balance (db_id, client_id, company_id) VALUES (?, ?, ?)
+       ON CONFLICT (db_id, client_id, company_id) DO NOTHING`,
+    )
+    .run(p.dbId, clientId, companyId);
+}
+
+/**
+ * A receipt puts the money into its accounts and takes it, with the discount given, off what the client owes;
+ * a payment takes the money out of its accounts and off what is owed the supplier.
+ */
+function postAccountBill(p: Posting, companyId: string, bill: BillInput): void {
+  const receipt = bill.billtype === GATHERING_BILLTYPE;
+  const credit = p.db.prepare(
+    "UPDATE account_info SET balance = ROUND(balance + ?, 2) WHERE db_id = ? AND id = ?",
+  );
+  for (const row of bill.money) {
+    const account = row.accountid || cashAccount(p);
+    if (account !== undefined) credit.run(receipt ? row.sumto : -row.sumto, p.dbId, account);
+  }
+  openBalance(p, bill.clientid, companyId);
+  const settled = accountBillTotal(bill);
+  p.db
+    .prepare(
+      `UPDATE client_balance SET receive = ROUND(receive - @receive, 2), payable = ROUND(payable - @payable, 2)
+       WHERE db_id = @db AND client_id = @client AND company_id = @company`,
+    )
+    .run({
+      db: p.dbId,
+      client: bill.clientid,
+      company: companyId,
+      receive: receipt ? settled : 0,
+      payable: receipt ? 0 : settled,
+    });
+}
+
 /**
  * Posts a bill whose content was checked: moves its goods and its money and answers, per ware row, the cost
  * and the batch the row now records. A row the stock cannot serve refuses the whole bill.
  */
 export function postBill(db: PeerDb, dbId: number, companyId: string, bill: BillInput): PostedLine[] {
   const p: Posting = { db, dbId, negativeAllowed: allowsNegativeStock(db, dbId) };
+  if (isAccountBill(bill.billtype)) {
+    postAccountBill(p, companyId, bill);
+    return [];
+  }
   const posted = bill.lines.map((line, n) => postLine(p, bill, line, n));
   postMoney(p, companyId, bill);
   return posted;

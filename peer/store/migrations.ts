@@ -6,6 +6,7 @@ import { seedSampleWares } from "../seed/sampleWares";
 import { seed, seedProofs, seedSaas } from "../seed/seed";
 import { ACCOUNT_SCHEMA, PROOF_SCHEMA } from "./accountSchema";
 import { BASIC_EDIT_SCHEMA } from "./basicEditSchema";
+import { BILL_LIST_INDEXES } from "./billListSchema";
 import { BILL_PRINT_SCHEMA } from "./billPrintSchema";
 import { BILL_SCHEMA } from "./billSchema";
 import { COMPANY_SCHEMA } from "./companySchema";
@@ -91,6 +92,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   tables(TRADE_DATABASE_SCHEMA),
   addAccountPages,
   tables(BASIC_EDIT_SCHEMA),
+  tables(BILL_LIST_INDEXES),
   migrateWarePricing,
 ];
 

@@ -12,6 +12,7 @@ const SCOPES: Record<string, string[]> = {
   "page/collections/collections.css": ["collections"],
   "page/basicClass/basicClass.css": ["basicClass", "basicParam"],
   "page/basicList/basicList.css": ["basicList"],
+  "page/billList/billList.css": ["billList"],
   "page/batchSelect/batchSelect.css": ["batchSelect"],
   "page/morefunction/morefunction.css": ["morefunction"],
   "page/phonescan/phonescan.css": ["phonescan"],

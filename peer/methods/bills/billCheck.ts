@@ -22,6 +22,7 @@ import { checkHeader, EMPTY_BILL_TEXT, lineFiguresProblem } from "../../../src/c
 import type { PeerDb } from "../../store/peerDb";
 import { cents } from "../../values/amounts";
 import { type Actor, type BillInput, billKind, refuse, type WareLine } from "./billModel";
+import { accountBillTotal } from "./billTotals";
 
 /** The most of a ware a row may count, and the largest amount or price a figure may hold. */
 export const QUANTITY_MAX = 1e8;
@@ -264,6 +265,13 @@ function checkLine(
   if (line.stockid !== "" && !stockRoomExists(db, dbId, line.stockid)) throw refuse(`${row}仓库不存在`);
   if (billKind(bill.billtype).direction === "move" && (line.stockid || bill.stockid2) === bill.stockid)
     throw refuse(`${row}调出仓库与调入仓库相同`);
+  // a counted row names a ware, its unit and a quantity of 0 or more: it has no prices, discount or tax
+  if (billKind(bill.billtype).direction === "count") {
+    if (!(Number.isFinite(line.quantity) && line.quantity >= 0 && line.quantity <= QUANTITY_MAX))
+      throw refuse(`${row}盘点数量录入错误!`);
+    checkUnit(db, dbId, row, line, ware);
+    return;
+  }
   checkRanges(row, line);
   checkUnit(db, dbId, row, line, ware);
   checkColourSize(db, dbId, row, line);
@@ -298,9 +306,59 @@ function checkMoney(db: PeerDb, dbId: number, bill: BillInput): void {
     throw refuse(`收付款金额 ${cents(paid)} 超过单据金额 ${totals.totalsumto}`);
 }
 
+/**
+ * The checks of a receipt or payment: accounts that exist, each with an amount above 0, a discount of 0 or
+ * more, and, posted, a client or supplier.
+ */
+function checkAccountBill(db: PeerDb, actor: Actor, bill: BillInput): void {
+  if (bill.money.length === 0) throw refuse(EMPTY_BILL_TEXT);
+  bill.money.forEach((row, n) => {
+    if (!(Number.isFinite(row.sumto) && row.sumto > 0 && row.sumto <= AMOUNT_MAX))
+      throw refuse(`第 ${n + 1} 个账户的金额必须大于0`);
+    if (
+      row.accountid !== "" &&
+      !exists(db, "SELECT 1 FROM account_info WHERE db_id = ? AND id = ?", actor.dbId, row.accountid)
+    )
+      throw refuse(`账户 ${row.accountid} 不存在`);
+  });
+  if (!(Number.isFinite(bill.prefer) && bill.prefer >= 0)) throw refuse("优惠金额录入错误");
+  if (accountBillTotal(bill) > AMOUNT_MAX) throw refuse("单据金额过大");
+  if (bill.draft === BILL_STATE_CHECK) {
+    const problem = checkHeader({
+      hasDate: true,
+      date: bill.date,
+      hasPerson: true,
+      personId: bill.personid,
+      operatorId: actor.operatorId,
+      needPerson: false,
+      hasBranch: false,
+      branchId: bill.branchid,
+      needBranch: false,
+      hasClient: true,
+      clientId: bill.clientid,
+      hasStock: false,
+      stockId: "",
+      hasStock2: false,
+      stock2Id: "",
+    });
+    if (problem) throw refuse(problem);
+  }
+  const named: [string, number, string][] = [
+    [bill.clientid, BASICTYPE_CLIENT, "往来单位"],
+    [bill.personid, BASICTYPE_PERSON, "经手人"],
+    [bill.branchid, BASICTYPE_BRANCH, "部门"],
+  ];
+  for (const [id, basictype, what] of named)
+    if (id !== "" && !recordExists(db, actor.dbId, basictype, id)) throw refuse(`${what} ${id} 不存在`);
+}
+
 /** The checks of a bill to save; a posted bill also needs its header complete. */
 export function checkBill(db: PeerDb, actor: Actor, bill: BillInput): void {
   const kind = billKind(bill.billtype);
+  if (kind.direction === "money") {
+    checkAccountBill(db, actor, bill);
+    return;
+  }
   if (bill.number !== "" && !NUMBER_TEXT.test(bill.number)) throw refuse("单据编号格式错误");
   if (bill.lines.length === 0) throw refuse(EMPTY_BILL_TEXT);
   if (bill.draft === BILL_STATE_CHECK) {

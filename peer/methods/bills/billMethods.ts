@@ -22,6 +22,7 @@ import {
   actorOfOperator,
   type BillInput,
   billKind,
+  isAccountBill,
   requireRight,
   type WareLine,
 } from "./billModel";
@@ -91,8 +92,12 @@ export function billInput(data: FieldsOf<"saveBill">): BillInput {
     money: [],
     prefer: 0,
   };
+  // a receipt's or payment's grid rows are its accounts
+  const accounts = isAccountBill(data.billtype);
   for (const row of data.detail) {
-    if (row.orientation === BILL_POS_GRID1) bill.lines.push(wareLine(row));
+    if (row.orientation === BILL_POS_GRID1 && accounts)
+      bill.money.push({ accountid: row.accountid, sumto: cents(row.sumto ?? 0) });
+    else if (row.orientation === BILL_POS_GRID1) bill.lines.push(wareLine(row));
     else if (row.orientation === BILL_POS_MONEY)
       bill.money.push({ accountid: row.accountid, sumto: cents(row.sumto ?? 0) });
     else if (row.orientation === BILL_POS_PREFER) bill.prefer = cents(bill.prefer + (row.sumto ?? 0));

@@ -3,10 +3,13 @@
 import {
   BUY_BILLTYPE,
   BUYBACK_BILLTYPE,
+  GATHERING_BILLTYPE,
+  PAYMENT_BILLTYPE,
   PRICE_ALLOT_BILLTYPE,
   SALE_BILLTYPE,
   SALEBACK_BILLTYPE,
   SAME_ALLOT_BILLTYPE,
+  STOCK_CHECKED_BILLTYPE,
 } from "../../../src/common/constants";
 import { PeerError } from "../../http/protocol";
 import type { OperatorRow } from "../companies";
@@ -15,8 +18,11 @@ import { holdsRight } from "../rights";
 /** An error of the bill itself, answered with its reason; nothing of the bill is kept. */
 export const ERR_BILL = -102010;
 
-/** Where the goods of a bill type go: in, out, or from one stock room to another. */
-type Direction = "in" | "out" | "move";
+/**
+ * Where the goods of a bill type go: in, out, or from one stock room to another; a receipt or payment moves
+ * money only, its rows being accounts; a stock count sets the stock of its room to what was counted.
+ */
+type Direction = "in" | "out" | "move" | "money" | "count";
 
 interface BillKind {
   direction: Direction;
@@ -34,7 +40,20 @@ export const BILL_KINDS: ReadonlyMap<number, BillKind> = new Map([
   [BUYBACK_BILLTYPE, { direction: "out", client: true, prefix: "CT" }],
   [SAME_ALLOT_BILLTYPE, { direction: "move", client: false, prefix: "TJ" }],
   [PRICE_ALLOT_BILLTYPE, { direction: "move", client: false, prefix: "BJ" }],
+  [GATHERING_BILLTYPE, { direction: "money", client: true, prefix: "SK" }],
+  [PAYMENT_BILLTYPE, { direction: "money", client: true, prefix: "FK" }],
+  [STOCK_CHECKED_BILLTYPE, { direction: "count", client: false, prefix: "PD" }],
 ]);
+
+/** Whether the bill type is a stock count: saved with its edit right alone, and open to every operator. */
+export function isStockCount(billtype: number): boolean {
+  return BILL_KINDS.get(billtype)?.direction === "count";
+}
+
+/** Whether the bill type is a receipt or a payment, whose rows are the accounts the money went through. */
+export function isAccountBill(billtype: number): boolean {
+  return BILL_KINDS.get(billtype)?.direction === "money";
+}
 
 /** The operator a request acts as: its id and its rights text. */
 export interface Actor {

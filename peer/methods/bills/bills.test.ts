@@ -245,7 +245,7 @@ describe("rights, checks and bad input", () => {
     ["an unknown stock room", { stockid: "nope" }, ERR_BILL, "仓库 nope 不存在"],
     ["a day that does not exist", { date: "2027-02-30" }, ERR_BAD_REQUEST, /data\.date/],
     ["a number with markup", { number: "<b>1</b>" }, ERR_BILL, "单据编号格式错误"],
-    ["a bill type the pages do not save", { billtype: C.GATHERING_BILLTYPE }, ERR_BILL, "该单据类型暂不支持"],
+    ["a bill type the pages do not save", { billtype: C.LOSE_BILLTYPE }, ERR_BILL, "该单据类型暂不支持"],
     ["a quantity that is no number", { detail: [ware({ quantity: "many" })] }, ERR_BAD_REQUEST, /quantity/],
   ])("%s is refused", async (_name, overrides, code, msg) => {
     const reply = await ask(admin, "saveBill", sale(overrides));

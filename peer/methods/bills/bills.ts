@@ -9,14 +9,14 @@ import {
   LIMIT_SETTLE,
   LIMIT_VIEW,
 } from "../../../src/common/constants";
-import { billTotals } from "../../../src/common/rules/baseBillCalc";
 import { badRequest } from "../../http/protocol";
 import { type PostedLine, postBill } from "../../store/ledger";
 import type { PeerDb } from "../../store/peerDb";
 import { cents } from "../../values/amounts";
 import { localDate } from "../../values/dates";
 import { checkBill } from "./billCheck";
-import { type Actor, type BillInput, billKind, refuse, requireRight } from "./billModel";
+import { type Actor, type BillInput, billKind, isStockCount, refuse, requireRight } from "./billModel";
+import { billTotal } from "./billTotals";
 
 /** The next free number of a bill type on the day: prefix, the day and its place that day. */
 export function nextBillNumber(db: PeerDb, dbId: number, billtype: number, date: string): string {
@@ -31,11 +31,6 @@ export function nextBillNumber(db: PeerDb, dbId: number, billtype: number, date:
     if (Number.isSafeInteger(place)) last = Math.max(last, place);
   }
   return `${head}${String(last + 1).padStart(3, "0")}`;
-}
-
-/** What the bill comes to: its ware rows with tax, less the whole-bill discount. */
-function billTotal(bill: BillInput): number {
-  return billTotals(bill.lines, bill.prefer).totalsumto;
 }
 
 /** The content of a save, without the id it is saved under: a save sent again gives the same digest. */
@@ -103,7 +98,8 @@ export function storeBill(db: PeerDb, actor: Actor, bill: BillInput, now: number
   if (bill.draft !== BILL_STATE_DRAFT && bill.draft !== BILL_STATE_CHECK)
     throw badRequest("字段 draft 应为 1 或 2");
   requireRight(actor, bill.billtype, LIMIT_EDIT);
-  requireRight(actor, bill.billtype, bill.draft === BILL_STATE_CHECK ? LIMIT_SETTLE : LIMIT_DRAFT);
+  if (!isStockCount(bill.billtype))
+    requireRight(actor, bill.billtype, bill.draft === BILL_STATE_CHECK ? LIMIT_SETTLE : LIMIT_DRAFT);
   const digest = digestOf(bill);
   let stored: StoredBill | undefined;
   if (bill.saveid !== "") {
@@ -122,7 +118,7 @@ export function storeBill(db: PeerDb, actor: Actor, bill: BillInput, now: number
   if (stored && stored.billtype !== bill.billtype) throw refuse("单据类型不符");
   if (stored && stored.state === BILL_STATE_CHECK) throw refuse("该单据已记账，不能再保存");
   // a draft another operator made is saved over only by one who may open it
-  if (stored && stored.auditingman !== actor.operatorId)
+  if (stored && stored.auditingman !== actor.operatorId && !isStockCount(bill.billtype))
     requireRight(actor, CHECK_VIEW_OTHER_BILL, LIMIT_VIEW);
   checkBill(db, actor, bill);
   const number = bill.number || nextBillNumber(db, actor.dbId, bill.billtype, localDate(now));

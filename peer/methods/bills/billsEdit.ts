@@ -16,7 +16,7 @@ import type { ResultOf } from "../../../src/common/protocol/methods";
 import { ERR_NO_RIGHT, PeerError } from "../../http/protocol";
 import type { PeerDb } from "../../store/peerDb";
 import { holdsRight, mayViewCost } from "../rights";
-import { type Actor, billKind, requireRight } from "./billModel";
+import { type Actor, billKind, isAccountBill, isStockCount, requireRight } from "./billModel";
 import { clientRecord, recordName } from "./billsNames";
 
 type LoadedBill = NonNullable<ResultOf<"getBillEdit">>;
@@ -104,6 +104,8 @@ function billHeader(db: PeerDb, actor: Actor, billtype: number, billid: number):
  * another operator made, without the right to view others' bills.
  */
 export function requireMayOpen(actor: Actor, bill: { billtype: number; auditingman: string }): void {
+  // a stock count is open to every operator
+  if (isStockCount(bill.billtype)) return;
   requireRight(actor, bill.billtype, LIMIT_VIEW);
   if (
     bill.auditingman !== actor.operatorId &&
@@ -198,7 +200,7 @@ function wareRows(db: PeerDb, dbId: number, billId: number, mayCost: boolean): L
  */
 export function loadBill(db: PeerDb, actor: Actor, billtype: number, billid: number): LoadedBill {
   billKind(billtype);
-  requireRight(actor, billtype, LIMIT_VIEW);
+  if (!isStockCount(billtype)) requireRight(actor, billtype, LIMIT_VIEW);
   const bill = billHeader(db, actor, billtype, billid);
   const money = db
     .prepare("SELECT account_id AS accountid, sumto FROM bill_money WHERE bill_id = ? ORDER BY line_no")
@@ -210,8 +212,9 @@ export function loadBill(db: PeerDb, actor: Actor, billtype: number, billid: num
       bill.id,
       mayViewCost({ operator_id: actor.operatorId, rights: actor.rights }),
     ),
+    // a receipt's or payment's accounts are its grid rows
     ...money.map((row) => ({
-      orientation: BILL_POS_MONEY,
+      orientation: isAccountBill(billtype) ? BILL_POS_GRID1 : BILL_POS_MONEY,
       ...row,
       accountname: recordName(db, actor.dbId, BASICTYPE_ACCOUNT, row.accountid),
     })),

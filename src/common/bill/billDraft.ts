@@ -1,12 +1,15 @@
 // A bill as data, without a page: its header, ware rows and payments, the edits made to them, and what follows.
+
 import {
   BILL_POS_GRID1,
   BILL_POS_MONEY,
   BILL_POS_PREFER,
   BILL_STATE_CHECK,
   DECIMAL_QUANTITY,
+  DECIMAL_SUMTO,
   PRICE_ALLOT_BILLTYPE,
   SAME_ALLOT_BILLTYPE,
+  STOCK_CHECKED_BILLTYPE,
 } from "../constants";
 import { F2F, S2F, S2I, toText } from "../driver/convert";
 import { getSummary } from "../driver/vocabulary";
@@ -21,6 +24,14 @@ import {
   type LineFigures,
 } from "../rules/baseBillCalc";
 import { checkGridRows, checkHeader, EMPTY_BILL_TEXT } from "../rules/baseBillCheck";
+import {
+  accountBillAmount,
+  accountBillProblems,
+  accountBillRows,
+  accountBillSummary,
+  accountBillTotal,
+  isAccountBill,
+} from "./accountBill";
 import { shownWareRow } from "./baseBillLoad";
 import { colorSizeTarget, type mergeKey, mergeTarget } from "./baseBillMerge";
 import {
@@ -66,7 +77,17 @@ type savedFields =
 
 /** What a ware row shows of the priced ware it was made from, under the names the ware has there. */
 type shownFields = keyof selectedWareRow &
-  ("warecode" | "warename" | "standard" | "waretype" | "barcode" | "wareimage" | "unitname" | "stockname");
+  (
+    | "warecode"
+    | "warename"
+    | "standard"
+    | "waretype"
+    | "barcode"
+    | "wareimage"
+    | "unitname"
+    | "stockname"
+    | "stockquantity"
+  );
 
 /**
  * A ware row of a bill: the fields of its saved line, what it shows of its ware, and its figures, with discount and
@@ -199,6 +220,8 @@ export function wareRowOf(id: number, incoming: barcodeWareRow): draftWareRow {
     unitname: toText(r.unitname),
     stockid: r.stockid,
     stockname: toText(r.stockname),
+    // the stock the picker saw: what a stock count shows beside the count
+    stockquantity: toText((incoming as { stockquantity?: unknown }).stockquantity),
     wareorder: r.wareorder,
     blocknumber: r.blocknumber,
     producedate: r.producedate,
@@ -442,7 +465,26 @@ export function setRowMemo(draft: billDraft, id: number, memo: string): billDraf
 
 // Totals, problems and the record
 
-export function draftTotals(draft: Pick<billDraft, "rows" | "prefer">): BillTotals {
+/**
+ * What the bill comes to. A receipt or payment has no ware rows: it comes to its accounts' amount and the
+ * discount together, the discount not being capped by the rows.
+ */
+export function draftTotals(
+  draft: Pick<billDraft, "rows" | "prefer"> & Partial<Pick<billDraft, "header" | "accounts" | "paid">>,
+): BillTotals {
+  if (draft.header && isAccountBill(draft.header.billtype)) {
+    const parts = {
+      accounts: draft.accounts ?? [],
+      paid: draft.paid,
+      prefer: F2F(draft.prefer, DECIMAL_SUMTO),
+    };
+    return {
+      totalquantity: 0,
+      calcSumto: accountBillAmount(parts),
+      prefer: parts.prefer,
+      totalsumto: accountBillTotal(parts),
+    };
+  }
   return billTotals(
     draft.rows.map((row) => row.figures),
     draft.prefer,
@@ -464,7 +506,13 @@ export interface checkFacts {
 
 /** The bill takes money with it: a sale, a purchase or a return has payments, a transfer none. */
 function hasPayments(billType: number): boolean {
-  return !isTransfer(billType);
+  return !isTransfer(billType) && billType !== STOCK_CHECKED_BILLTYPE;
+}
+
+/** The first counted row whose count is not a number of 0 or more. */
+function countProblem(rows: readonly draftWareRow[]): string | undefined {
+  const at = rows.findIndex((row) => !(Number.isFinite(row.figures.quantity) && row.figures.quantity >= 0));
+  return at < 0 ? undefined : `第 ${at + 1} 行盘点数量录入错误!`;
 }
 
 /**
@@ -473,7 +521,9 @@ function hasPayments(billType: number): boolean {
  */
 export function draftProblems(draft: billDraft, facts: checkFacts): string[] {
   const h = draft.header;
+  if (isAccountBill(h.billtype)) return accountBillProblems(draft, { ...facts, header: h });
   const transfer = isTransfer(h.billtype);
+  const count = h.billtype === STOCK_CHECKED_BILLTYPE;
   const problems: (string | undefined)[] = [];
   if (facts.state === BILL_STATE_CHECK)
     problems.push(
@@ -487,7 +537,7 @@ export function draftProblems(draft: billDraft, facts: checkFacts): string[] {
         hasBranch: true,
         branchId: h.branchid,
         needBranch: facts.needBranch,
-        hasClient: !transfer,
+        hasClient: !transfer && !count,
         clientId: h.clientid,
         hasStock: true,
         stockId: h.stockid,
@@ -496,16 +546,19 @@ export function draftProblems(draft: billDraft, facts: checkFacts): string[] {
       }),
     );
   if (draft.rows.length === 0) problems.push(EMPTY_BILL_TEXT);
-  problems.push(
-    checkGridRows(
-      draft.rows.map((row) => ({
-        wareid: row.wareid,
-        quantity: row.figures.quantity,
-        discount: row.figures.discount,
-        taxrate: row.figures.taxrate,
-      })),
-    ),
-  );
+  // a counted row has no discount or tax: only its count is checked
+  if (count) problems.push(countProblem(draft.rows));
+  else
+    problems.push(
+      checkGridRows(
+        draft.rows.map((row) => ({
+          wareid: row.wareid,
+          quantity: row.figures.quantity,
+          discount: row.figures.discount,
+          taxrate: row.figures.taxrate,
+        })),
+      ),
+    );
   if (hasPayments(h.billtype) && !draft.scanPay)
     problems.push(paymentProblem(draft.accounts, draft.paid, draftTotals(draft).totalsumto, facts.moneyWord));
   return problems.filter((problem): problem is string => problem !== undefined);
@@ -553,11 +606,14 @@ export function draftRecord(draft: billDraft, state: number, operatorId: unknown
     saveid: draft.saveid,
     detail: draft.rows.map((row) => wareDetailOf(row, stockId, BILL_POS_GRID1)),
   };
-  if (hasPayments(h.billtype))
+  // a receipt's or payment's accounts are its grid rows
+  if (isAccountBill(h.billtype)) record.detail.push(...accountBillRows(draft));
+  else if (hasPayments(h.billtype))
     record.detail.push(...paymentRows(draft.accounts, draft.scanPay ? 0 : draft.paid, BILL_POS_MONEY));
   const prefer = preferDetailOf(draft.prefer);
   if (prefer) record.detail.push(prefer);
-  if (record.summary === null) record.summary = draftSummary(draft);
+  if (record.summary === null)
+    record.summary = isAccountBill(h.billtype) ? accountBillSummary(draft, h) : draftSummary(draft);
   return record;
 }
 
@@ -597,16 +653,17 @@ export function draftOfLoaded(
   const rows: draftWareRow[] = [];
   const accounts: accountEntry[] = [];
   let prefer = 0;
+  const accountRows = isAccountBill(header.billtype);
   for (const line of Array.isArray(bill.detail) ? bill.detail : []) {
     const orientation = S2I(line.orientation);
-    if (orientation === BILL_POS_GRID1)
-      rows.push(wareRowOf(rows.length + 1, shownWareRow(line, picture) as barcodeWareRow));
-    else if (orientation === BILL_POS_MONEY && !asNew)
+    if ((orientation === BILL_POS_MONEY || (orientation === BILL_POS_GRID1 && accountRows)) && !asNew)
       accounts.push({
         accountid: text(line.accountid),
         name: text(line.accountname),
         sumto: Math.abs(S2F(line.sumto)),
       });
+    else if (orientation === BILL_POS_GRID1 && !accountRows)
+      rows.push(wareRowOf(rows.length + 1, shownWareRow(line, picture) as barcodeWareRow));
     else if (orientation === BILL_POS_PREFER) prefer = Math.abs(S2F(line.sumto));
   }
   const paid = accounts.reduce((sum, entry) => sum + S2F(entry.sumto), 0);

@@ -30,6 +30,9 @@ export type SerialNumber = NonNullable<BillLine["serialno"]>[number];
 /** One colour and size of a bill line with its quantity. */
 export type ColourSizeLine = NonNullable<BillLine["colorsize"]>[number];
 
+/** One row of a page of the bill list: a saved bill's header as the list shows it. */
+export type BillListRow = NonNullable<ResultOf<"getBillList">["detail"]>[number];
+
 /** A bill as getBillEdit answers it: the saved record with the names of what it refers to. */
 export type LoadedBill = NonNullable<ResultOf<"getBillEdit">>;
 

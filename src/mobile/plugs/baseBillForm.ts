@@ -31,7 +31,14 @@ import { billLoading } from "./bill/billLoading";
 import { billPayments } from "./bill/billPayments";
 import { printFormBill } from "./bill/billPrinting";
 import { billRows } from "./bill/billRows";
-import type { billPageParam, billPageState, billView, rowShown, rowTemplate } from "./bill/billTypes";
+import type {
+  billHost,
+  billPageParam,
+  billPageState,
+  billView,
+  rowShown,
+  rowTemplate,
+} from "./bill/billTypes";
 import { accountSelector } from "./controls/accountSelector";
 import { basicSelector } from "./controls/basicSelector";
 import { button } from "./controls/button";
@@ -43,7 +50,7 @@ const UNSAVED_TEXT = "本单尚未保存，返回将放弃已录入的商品，�
 const NO_CHANGE_ITEMS = ["receivesumto", "prepayablesumto", "linkman", "movephone", "address"];
 const ALWAYS_ENABLED = ["btnSaveDraft", "btnSaveCharge", "btnPrintOut", "btnShareFriends"];
 
-export class baseBillForm extends baseForm implements billView {
+export class baseBillForm extends baseForm implements billView, billHost {
   declare _param: billPageParam;
   /** What the page shows besides its items and its rows; changed through `setState`, which draws it. */
   declare state: billPageState;

@@ -51,12 +51,15 @@ export class baseListForm<
   declare _sheetOpen: boolean;
   /** The classes of the page's search block, once the page has one. */
   declare _searchNames: SearchNames | undefined;
+  /** The query of the rows on the screen, fixed when the list started from page 0 (see `loadQueryPage`). */
+  declare _listQuery: unknown;
 
   override initParam(): void {
     super.initParam();
     this._searchActive = false;
     this._sheetOpen = false;
     this._searchNames = undefined;
+    this._listQuery = undefined;
   }
 
   override addBands(): this {
@@ -199,6 +202,21 @@ export class baseListForm<
         this.detailList()?.showFailure(`${LOAD_FAILED}${text}`);
         this.pageFailed(pageId);
       },
+    });
+  }
+
+  /**
+   * Loads page `pageId` of the list's query: page 0 takes the query anew from `read` (the tab, the search
+   * text, the filters), every later page asks for that same query, so that filters edited in the sheet and
+   * not confirmed never mix into the rows of the query on the screen.
+   */
+  loadQueryPage<Query, Row>(
+    read: () => Query,
+    fetch: (query: Query, request: PageRequest<Row>) => void,
+  ): boolean {
+    return this.loadPage<Row>((request) => {
+      if (request.pageId === 0 || this._listQuery === undefined) this._listQuery = read();
+      fetch(this._listQuery as Query, request);
     });
   }
 

@@ -8,7 +8,7 @@ import { S2I, toText } from "../../../common/driver/convert";
 import { checkLimit, checkSyscon, getSystemOption } from "../../../common/driver/rights";
 import type { RequestOf, ResultOf } from "../../../common/protocol/methods";
 import { saveBill, setBillNumber } from "../../../common/server";
-import type { baseBillForm } from "../baseBillForm";
+import type { billHost } from "./billTypes";
 
 /** What a guarded save is told of the request's end. */
 export interface saveHandlers {
@@ -18,7 +18,7 @@ export interface saveHandlers {
 }
 
 export class billCommands {
-  constructor(private readonly form: baseBillForm) {}
+  constructor(private readonly form: billHost) {}
 
   saveDraft(): void {
     if (!checkLimit(this.form.billType(), C.LIMIT_DRAFT, true)) return;

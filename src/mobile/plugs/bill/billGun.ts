@@ -5,7 +5,7 @@ import type { barcodeWareRow } from "../../../common/bill/selectedWareRow";
 import { S2I, toText } from "../../../common/driver/convert";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
 import { scanQRCode, searchBarCode } from "../../../common/server";
-import type { baseBillForm } from "../baseBillForm";
+import type { billHost } from "./billTypes";
 
 const GUN_LOOKUP_MS = 50;
 const GUN_REARM_MS = 100;
@@ -14,7 +14,7 @@ const NOT_FOUND_TEXT = "此条码未找到！";
 export class billGun {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly form: baseBillForm) {}
+  constructor(private readonly form: billHost) {}
 
   private input(): HTMLInputElement | undefined {
     return this.form.element(".scannerinp")[0] as HTMLInputElement | undefined;

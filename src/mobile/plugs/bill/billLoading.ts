@@ -15,11 +15,11 @@ import { checkLimit, checkSyscon, getSystemOption } from "../../../common/driver
 import { wareImageAddress } from "../../../common/driver/wareImage";
 import type { LoadedBill } from "../../../common/protocol/rows";
 import { getBasicEdit, getBatch, getBillEdit } from "../../../common/server";
-import type { baseBillForm } from "../baseBillForm";
 import { accountSelector } from "../controls/accountSelector";
+import type { billHost } from "./billTypes";
 
 export class billLoading {
-  constructor(private readonly form: baseBillForm) {}
+  constructor(private readonly form: billHost) {}
 
   /** An existing bill: the toolbars of its mode, then the saved bill from the server. */
   loadBill(callback?: (bill: unknown) => void): void {

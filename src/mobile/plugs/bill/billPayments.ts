@@ -11,18 +11,10 @@ import { draftTotals } from "../../../common/bill/billDraft";
 import { DECIMAL_SUMTO, MODE_EDIT } from "../../../common/constants";
 import { F2F, S2F, toText } from "../../../common/driver/convert";
 import { savePay } from "../../../common/server";
-import type { baseBillForm } from "../baseBillForm";
+import type { billHost, scanPayNote } from "./billTypes";
 
 /** How often a failed receipt of a scanned payment is sent again before the cashier is told. */
 const SAVE_PAY_RETRIES = 1;
-
-/** What a save notes for the receipt of a payment collected by scanning. */
-export interface scanPayNote {
-  date: string;
-  clientid: string;
-  personid: string;
-  branchid: string;
-}
 
 /** What the cashier is told when the scan-to-pay page closed without a payment for the posted sale. */
 function unpaidSaleText(sumto: string): string {
@@ -33,7 +25,7 @@ export class billPayments {
   /** The header of the last save, for the receipt of what scan-to-pay collects for it. */
   scanPay: scanPayNote | undefined;
 
-  constructor(private readonly form: baseBillForm) {}
+  constructor(private readonly form: billHost) {}
 
   /** What the bill comes to now. */
   private total(): number {

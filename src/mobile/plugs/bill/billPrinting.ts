@@ -2,8 +2,8 @@
 
 import { draftTotals, type draftWareRow } from "../../../common/bill/billDraft";
 import { S2F, toText } from "../../../common/driver/convert";
-import type { baseBillForm } from "../baseBillForm";
 import { type BillPrintRow, type BillPrintSource, printBill } from "../billPrint";
+import type { billHost } from "./billTypes";
 
 /** A ware row as its receipt lines print it; discount and tax rate in percent, as on screen. */
 export function printRow(row: draftWareRow): BillPrintRow {
@@ -22,7 +22,7 @@ export function printRow(row: draftWareRow): BillPrintRow {
  * What the receipt shows of the bill on screen, taken when the print starts: the bill itself, with the facts the
  * page shows beside it (the client's contact and balances, the maker's name, the discount as typed).
  */
-export function printSource(form: baseBillForm): BillPrintSource {
+export function printSource(form: billHost): BillPrintSource {
   const shown = (id: string) => toText(form.text(id));
   const draft = form.draft;
   const h = draft.header;
@@ -57,6 +57,6 @@ export function printSource(form: baseBillForm): BillPrintSource {
 }
 
 /** Prints the bill; the callback runs once the printer confirmed it and the print was counted. */
-export function printFormBill(form: baseBillForm, callback?: () => void): boolean {
+export function printFormBill(form: billHost, callback?: () => void): boolean {
   return printBill(printSource(form), callback);
 }

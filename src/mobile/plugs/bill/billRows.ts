@@ -14,9 +14,8 @@ import {
 import { BASICTYPE_STOCK, MODE_EDIT } from "../../../common/constants";
 import { S2F, S2I, toText } from "../../../common/driver/convert";
 import { billSelectWare } from "../../../common/server";
-import type { baseBillForm } from "../baseBillForm";
 import { ROW_CLOSED } from "./billGrid";
-import type { rowShown } from "./billTypes";
+import type { billHost, rowShown } from "./billTypes";
 
 /** The id of the bill row the element is drawn in. */
 function rowIdOf(el: HTMLElement): number | undefined {
@@ -25,7 +24,7 @@ function rowIdOf(el: HTMLElement): number | undefined {
 }
 
 export class billRows {
-  constructor(private readonly form: baseBillForm) {}
+  constructor(private readonly form: billHost) {}
 
   private editing(hit: HTMLElement): boolean {
     return !hit.hasAttribute("disabled") && this.form._mode === MODE_EDIT;

@@ -1,7 +1,10 @@
 // The bill page's state and the types its templates draw from, shared by the form, its parts and the templates.
 import type { TemplateResult } from "lit-html";
-import type { draftWareRow } from "../../../common/bill/billDraft";
+import type { billRecord } from "../../../common/bill/baseBillRecord";
+import type { billDraft, draftWareRow } from "../../../common/bill/billDraft";
 import type { barcodeWareRow } from "../../../common/bill/selectedWareRow";
+import type { LoadedBill } from "../../../common/protocol/rows";
+import type { baseForm } from "../baseForm";
 import type { FormParam } from "../formTypes";
 
 /** The page parameters of a bill page: the opener's record, with the form's own fields added. */
@@ -58,6 +61,63 @@ export interface billView {
   pageName(): string;
   readonly _param: billPageParam;
   readonly state: billPageState;
+}
+
+/** What a save notes for the receipt of a payment collected by scanning. */
+export interface scanPayNote {
+  date: string;
+  clientid: string;
+  personid: string;
+  branchid: string;
+}
+
+/**
+ * What the bill page's parts (its loading, rows, gun, payments, commands and printing) use of the form they
+ * serve: the form is made of the parts and hands itself to them, so they know it only by this.
+ */
+export interface billHost
+  extends Pick<
+    baseForm,
+    | "_mode"
+    | "mode"
+    | "item"
+    | "text"
+    | "value"
+    | "element"
+    | "bandEvent"
+    | "guardedRequest"
+    | "clear"
+    | "defaultData"
+    | "trueClose"
+  > {
+  readonly _param: billPageParam;
+  /** Set whole, without a redraw, only where the input on screen already shows the change. */
+  state: billPageState;
+  /** The bill on screen; a part that edits the header or the money puts its new draft here. */
+  draft: billDraft;
+  /** The rows the user opened, by row id. */
+  readonly shownRows: Map<number, rowShown>;
+  /** The ware lines were changed since the bill was shown or saved. */
+  unsaved: boolean;
+  readonly payments: { scanPay: scanPayNote | undefined; handOff(billid: unknown): void };
+  setState(change: Partial<billPageState>): void;
+  billType(): number;
+  load(callback?: (bill: unknown) => void): unknown;
+  handleDataDetail(bill: LoadedBill, callback?: (bill: unknown) => void, load?: boolean): void;
+  baseBillLoadDetailAfter(detail: unknown): unknown;
+  print(callback?: () => void): boolean;
+  check(state: number): boolean;
+  billRecordOf(state: number): billRecord;
+  closePopover(): void;
+  highlightRow(rowId: number, key: string, ev: Event): void;
+  getBillDetailStockID(): string;
+  drawRows(): void;
+  changeRows(next: billDraft): void;
+  editFigure(rowId: number, field: string, value: number): void;
+  baseBillCalcData(flags: { all?: boolean; quantity?: boolean; sumto?: boolean }): void;
+  setPrefer(prefer: number): void;
+  accountSelected(entries: unknown, totalItem: string): void;
+  baseBillAppendWare(gridid: string, rows: readonly barcodeWareRow[], merge?: boolean): void;
 }
 
 /** How a row is drawn beyond its own data: what the bill type and the page's mode fix or hide. */
