@@ -1,13 +1,24 @@
 // The bill list over a history of 100,000 bills: the stand-in's time for one page of getBillList with and
-// without filters, with the plans its statements are answered by.
+// without filters, with the plans its statements are answered by, and the client's time from a tap on 销售列表
+// to the list's first rows against a blank page.
 import { spawnSync } from "node:child_process";
-import { resolve } from "node:path";
+import { rmSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { median } from "./benchKit.mjs";
+import { buildClient, loadOnce } from "./firstPage.mjs";
+import { startPeer } from "./peerProcess.mjs";
+import { openList, signedIn } from "./wareList.mjs";
 
 const BILLS = 100_000;
 const VITE = resolve("node_modules/.bin/vite");
+const RUNS = 5;
+/** The sale list's page: the list of bills of type 8. */
+const LIST = '[data-page="bill8L-form"]';
+/** The list's first rows after the tap, at most this much later than a blank page is ready. */
+export const FIRST_ROWS_OVER_BLANK_MS = 800;
 
-/** Builds and runs the in-process measurement; what it prints is the result. */
-export function billListBench() {
+/** Builds and runs the in-process measurement, keeping the history in the file; what it prints is the result. */
+function measureData(file) {
   const build = spawnSync(
     VITE,
     [
@@ -22,11 +33,44 @@ export function billListBench() {
     { stdio: ["ignore", "ignore", "inherit"] },
   );
   if (build.status !== 0) throw new Error("the build of bench/billListData.ts failed");
-  const run = spawnSync(process.execPath, ["dist-bench-bills/main.js", String(BILLS)], {
+  const run = spawnSync(process.execPath, ["dist-bench-bills/main.js", String(BILLS), file], {
     stdio: ["ignore", "pipe", "inherit"],
     encoding: "utf8",
     maxBuffer: 16 * 1024 * 1024,
   });
   if (run.status !== 0) throw new Error("the bill list's measurement failed");
   return JSON.parse(run.stdout);
+}
+
+/** Signs in as the demo and taps 销售列表 on the sale tab, median of RUNS, each after a blank page's load. */
+async function firstRows(browser, url, cpuSlowdown) {
+  const blank = [];
+  const open = [];
+  await loadOnce(browser, `${url}blank.html`, null, cpuSlowdown);
+  for (let run = 0; run < RUNS; run++) {
+    blank.push((await loadOnce(browser, `${url}blank.html`, null, cpuSlowdown)).ready);
+    const { context, page, errors } = await signedIn(browser, url, cpuSlowdown);
+    await page.locator('[data-page="main-form"] .tab-link[data-tab="sale"]').click();
+    open.push(await openList(page, '[data-page="main-form"] #sale .home-row', "销售列表", LIST));
+    await context.close();
+    if (errors.length) throw new Error(`the bill list failed: ${errors.join("; ")}`);
+  }
+  return { runs: RUNS, blank: median(blank), open: median(open) };
+}
+
+/** The stand-in's statements over the history, then the client's first rows from the stand-in serving it. */
+export async function billListBench(browser, cpuSlowdown) {
+  const { dir, client } = buildClient();
+  try {
+    const file = join(dir, "peer.sqlite");
+    const data = measureData(file);
+    const peer = await startPeer(client, file);
+    try {
+      return { ...data, page: await firstRows(browser, peer.url, cpuSlowdown) };
+    } finally {
+      await peer.stop();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -1,5 +1,6 @@
 // Times the bill list's page at the stand-in over a history of 100,000 bills, with and without filters, against
-// a bare read of a page of bills, with the query plans. Run as: node <built file> <bills>.
+// a bare read of a page of bills, with the query plans. Run as: node <built file> <bills> [data file]; the data
+// file, when named, keeps the history for the stand-in to serve.
 import { performance } from "node:perf_hooks";
 import { type BillListQuery, listBills, listStatements } from "../peer/methods/bills/billList";
 import { addBillHistory } from "../peer/seed/billHistory";
@@ -8,11 +9,11 @@ import { BILL_STATE_CHECK, SALE_BILLTYPE } from "../src/common/constants";
 
 const RUNS = 15;
 const DATABASE = "演示账套";
-const [bills] = process.argv.slice(2);
-if (!bills) throw new Error("usage: billListData <bills>");
+const [bills, file] = process.argv.slice(2);
+if (!bills) throw new Error("usage: billListData <bills> [data file]");
 
 const now = Date.now();
-const db = openPeerDb(":memory:", now);
+const db = openPeerDb(file ?? ":memory:", now);
 addBillHistory(db, DATABASE, Number(bills), now);
 db.exec("ANALYZE");
 const dbId = db

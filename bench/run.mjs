@@ -1,6 +1,7 @@
 // The benchmarks in headless Chromium at 4× CPU slowdown, against their budgets: a virtual list of 10,000 rows, and
 // the first page ready against a blank page; the stand-in servers' plain requests during a login storm; the
-// stock list over 100,000 wares; the stand-in under the probes' loads; and the offline store on both engines.
+// bill list over 100,000 bills; the stock list over 100,000 wares; the stand-in under the probes' loads; and the
+// offline store on both engines.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -9,7 +10,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { chromium } from "playwright-core";
 import { CHROMIUM_OPTIONS, phonePage } from "./benchKit.mjs";
 import { ADD_GROWTH_BUDGET, billBench, RECALC_BUDGET_MS } from "./billBench.mjs";
-import { billListBench } from "./billList.mjs";
+import { billListBench, FIRST_ROWS_OVER_BLANK_MS } from "./billList.mjs";
 import { firstPageBench } from "./firstPage.mjs";
 import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
 import { offlineStoreBench } from "./offlineStoreRun.mjs";
@@ -248,7 +249,7 @@ async function main() {
         ),
       );
     }
-    const bills = billListBench();
+    const bills = await billListBench(browser, CPU_SLOWDOWN);
     console.log(`bill list over ${bills.bills} bills, one page of 30 with the count of the whole query:`);
     for (const row of bills.results) {
       console.log(
@@ -261,6 +262,12 @@ async function main() {
         ratios.push(Number.POSITIVE_INFINITY);
       }
     }
+    console.log(
+      `bill list opened from 销售列表, median of ${bills.page.runs} runs against a blank page at ${CPU_SLOWDOWN}× CPU slowdown: blank page ready ${Math.round(bills.page.blank)} ms, first rows ${Math.round(bills.page.open)} ms after the tap`,
+    );
+    ratios.push(
+      ratioLine("bill list over blank", bills.page.open - bills.page.blank, FIRST_ROWS_OVER_BLANK_MS, " ms"),
+    );
     const stock = await stockListBench(browser, DIST, CPU_SLOWDOWN);
     console.log(`stock list over ${stock.wares} wares, one page of 30 with the totals of the whole query:`);
     for (const row of stock.cases) {

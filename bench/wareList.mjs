@@ -14,7 +14,7 @@ const PEER_SAMPLES = 15;
 const LIST = '[data-page="basic108L-form"]';
 
 /** Signs in with the demo account at full speed, then slows the CPU down. */
-async function signedIn(browser, url, cpuSlowdown) {
+export async function signedIn(browser, url, cpuSlowdown) {
   const { context, page, errors } = await phonePage(browser, { locale: "zh-CN" });
   await page.goto(url);
   await page.locator("#screen").waitFor({ state: "detached" });
@@ -28,31 +28,35 @@ async function signedIn(browser, url, cpuSlowdown) {
   return { context, page, errors };
 }
 
-/** Taps "商品管理" and returns the time from the tap to the first frame that shows the list's rows. */
-async function openList(page) {
-  await page.evaluate((list) => {
-    const marks = {};
-    window.__listMarks = marks;
-    const cell = [...document.querySelectorAll('[data-page="main-form"] .home-cell')].find((el) =>
-      el.textContent?.includes("商品管理"),
-    );
-    cell?.addEventListener(
-      "click",
-      () => {
-        marks.tap = performance.now();
-      },
-      { capture: true, once: true },
-    );
-    const look = () => {
-      if (marks.tap !== undefined && document.querySelector(`${list} .detail li`))
-        requestAnimationFrame(() => {
-          marks.rows = performance.now();
-        });
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, LIST);
-  await page.locator('[data-page="main-form"] .home-cell-name', { hasText: "商品管理" }).click();
+/**
+ * Taps the cell of the home page (one of `cells` that reads `name`) and returns the time from the tap to the
+ * first frame that shows the rows of the list page it opens.
+ */
+export async function openList(page, cells, name, list) {
+  await page.evaluate(
+    ({ cells, name, list }) => {
+      const marks = {};
+      window.__listMarks = marks;
+      const cell = [...document.querySelectorAll(cells)].find((el) => el.textContent?.includes(name));
+      cell?.addEventListener(
+        "click",
+        () => {
+          marks.tap = performance.now();
+        },
+        { capture: true, once: true },
+      );
+      const look = () => {
+        if (marks.tap !== undefined && document.querySelector(`${list} .detail li`))
+          requestAnimationFrame(() => {
+            marks.rows = performance.now();
+          });
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { cells, name, list },
+  );
+  await page.locator(cells, { hasText: name }).click();
   const handle = await page.waitForFunction(
     () => window.__listMarks?.rows !== undefined && window.__listMarks,
     null,
@@ -145,7 +149,7 @@ export async function wareListBench(browser, cpuSlowdown) {
     for (let run = 0; run < RUNS; run++) {
       blank.push((await loadOnce(browser, `${peer.url}blank.html`, null, cpuSlowdown)).ready);
       const { context, page, errors } = await signedIn(browser, peer.url, cpuSlowdown);
-      open.push(await openList(page));
+      open.push(await openList(page, '[data-page="main-form"] .home-cell', "商品管理", LIST));
       if (run === RUNS - 1) paging = await scrollPages(page);
       await context.close();
       if (errors.length) throw new Error(`the ware list failed: ${errors.join("; ")}`);

@@ -1,16 +1,29 @@
-// A year of bills for the benchmarks: sales and purchases with their returns, transfers between the rooms,
-// receipts and payments, some kept as drafts, by several makers, each with one ware row.
+// A year of bills for the benchmarks and the reports: sales and purchases with their returns, transfers between
+// the rooms, receipts and payments, some kept as drafts, by several makers, each with one ware row, saved and
+// posted through the ledger as a saved bill is.
 import {
   BILL_STATE_CHECK,
   BILL_STATE_DRAFT,
   BUY_BILLTYPE,
   BUYBACK_BILLTYPE,
   GATHERING_BILLTYPE,
+  LIMIT_DRAFT,
+  LIMIT_EDIT,
+  LIMIT_SETTLE,
   PAYMENT_BILLTYPE,
   SALE_BILLTYPE,
   SALEBACK_BILLTYPE,
   SAME_ALLOT_BILLTYPE,
 } from "../../src/common/constants";
+import {
+  type Actor,
+  type BillInput,
+  billKind,
+  isAccountBill,
+  type WareLine,
+} from "../methods/bills/billModel";
+import { storeBill } from "../methods/bills/bills";
+import { holdsRight } from "../methods/rights";
 import type { PeerDb } from "../store/peerDb";
 
 /** The mix of the history, in parts per twenty: mostly sales. */
@@ -25,17 +38,10 @@ const MIX = [
   PAYMENT_BILLTYPE,
   SALE_BILLTYPE,
 ];
-const PREFIX: Record<number, string> = {
-  [SALE_BILLTYPE]: "XS",
-  [BUY_BILLTYPE]: "CG",
-  [SALEBACK_BILLTYPE]: "XT",
-  [BUYBACK_BILLTYPE]: "CT",
-  [SAME_ALLOT_BILLTYPE]: "TJ",
-  [GATHERING_BILLTYPE]: "SK",
-  [PAYMENT_BILLTYPE]: "FK",
-};
 const MAKERS = ["00000", "00001", "00002"];
 const DAY_MS = 86_400_000;
+/** Bills saved per transaction: one commit per bill would cost more than the posting itself. */
+const BATCH = 1000;
 
 function dayText(ms: number): string {
   const d = new Date(ms);
@@ -43,67 +49,152 @@ function dayText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
+/** A row of whole pieces at a whole price, undiscounted and untaxed, with the figures the client sends. */
+function wareLine(wareid: string, quantity: number, price: number): WareLine {
+  const amount = quantity * price;
+  return {
+    wareid,
+    stockid: "",
+    quantity,
+    unitno: 0,
+    unitid: "",
+    unitrate: 1,
+    costprice: 0,
+    costsumto: 0,
+    price,
+    sumto: amount,
+    discount: 1,
+    discountprice: price,
+    discountsumto: amount,
+    tax: 0,
+    taxrate: 0,
+    taxprice: price,
+    taxsumto: amount,
+    wareorder: -9999,
+    blocknumber: "",
+    producedate: "",
+    memo: "",
+    colorid: "",
+    sizeid: "",
+    serialno: [],
+    colorsize: [],
+  };
+}
+
+interface HistoryParts {
+  rooms: string[];
+  clients: string[];
+  wares: string[];
+  makers: Actor[];
+}
+
+function partsOf(db: PeerDb, dbId: number): HistoryParts {
+  const ids = (sql: string) => db.prepare(sql).pluck().all(dbId) as string[];
+  const makers = db
+    .prepare(
+      `SELECT db_id AS dbId, operator_id AS operatorId, company_id AS companyId, rights FROM db_operator
+       WHERE db_id = ? AND operator_id IN (${MAKERS.map(() => "?").join(", ")}) ORDER BY operator_id`,
+    )
+    .all(dbId, ...MAKERS) as Actor[];
+  if (makers.length === 0) throw new Error("the database has none of the history's makers");
+  return {
+    rooms: ids("SELECT id FROM stock_room WHERE db_id = ? ORDER BY id"),
+    clients: ids("SELECT id FROM basic_record WHERE db_id = ? AND basictype = 104 ORDER BY id"),
+    // wares kept at an average cost, without serial numbers or colours and sizes: any room may serve them
+    wares: ids(
+      `SELECT id FROM ware w WHERE db_id = ? AND costingmode = 0 AND strictserial = 0
+         AND NOT EXISTS (SELECT 1 FROM ware_colorsize c WHERE c.db_id = w.db_id AND c.ware_id = w.id)
+       ORDER BY id LIMIT 500`,
+    ),
+    makers,
+  };
+}
+
+/** The `n`th maker on from `n` who may save the bill: an operator without the right makes no bills of its type. */
+function makerOf(makers: Actor[], bill: BillInput, n: number): Actor {
+  const settle = bill.draft === BILL_STATE_CHECK ? LIMIT_SETTLE : LIMIT_DRAFT;
+  for (let k = 0; k < makers.length; k += 1) {
+    const actor = makers[(n + k) % makers.length] as Actor;
+    const holder = { operator_id: actor.operatorId, rights: actor.rights };
+    if (holdsRight(holder, bill.billtype, LIMIT_EDIT) && holdsRight(holder, bill.billtype, settle))
+      return actor;
+  }
+  throw new Error(`none of the history's makers may save bills of type ${bill.billtype}`);
+}
+
+/** The `n`th bill of the history: its type by the mix, its day by its place, every twentieth a draft. */
+function historyBill(parts: HistoryParts, n: number, count: number, now: number): BillInput {
+  const billtype = MIX[n % MIX.length] as number;
+  const { rooms, clients, wares } = parts;
+  const quantity = 1 + (n % 5);
+  const price = 10 + (n % 37);
+  const transfer = billtype === SAME_ALLOT_BILLTYPE;
+  const accounts = isAccountBill(billtype);
+  const amount = quantity * price;
+  return {
+    billtype,
+    billid: 0,
+    draft: n % 20 === 7 ? BILL_STATE_DRAFT : BILL_STATE_CHECK,
+    number: "",
+    date: dayText(now - Math.floor((n * 365) / count) * DAY_MS),
+    summary: `第${n}张`,
+    memo: "",
+    clientid: transfer ? "" : (clients[n % clients.length] as string),
+    personid: "",
+    stockid: accounts ? "" : (rooms[n % rooms.length] as string),
+    stockid2: transfer ? (rooms[(n + 1) % rooms.length] as string) : "",
+    branchid: "",
+    abolish: "F",
+    saveid: "",
+    lines: accounts ? [] : [wareLine(wares[n % wares.length] as string, quantity, price)],
+    // a receipt or payment settles through the cash account, every third with a discount; every third sale
+    // or purchase is half paid at once
+    money: accounts
+      ? [{ accountid: "", sumto: amount }]
+      : !transfer && n % 3 === 0
+        ? [{ accountid: "", sumto: Math.floor(amount / 2) }]
+        : [],
+    prefer: accounts && n % 3 === 1 ? price % 7 : 0,
+  };
+}
+
 /**
- * Adds `count` bills to the database over the year before `now`, in one transaction; the numbers count per type
- * and day. Every twentieth bill is a draft.
+ * Saves `count` bills over the year before `now` through the ledger, as saveBill saves them, in transactions of
+ * a thousand; the numbers count per type and day, as the server numbers them.
  */
 export function addBillHistory(db: PeerDb, database: string, count: number, now: number): void {
   const dbId = db
     .prepare("SELECT id FROM company_db WHERE name = ? ORDER BY id LIMIT 1")
     .pluck()
-    .get(database);
-  const rooms = db
-    .prepare("SELECT id FROM stock_room WHERE db_id = ? ORDER BY id")
-    .pluck()
-    .all(dbId) as string[];
-  const clients = db
-    .prepare("SELECT id FROM basic_record WHERE db_id = ? AND basictype = 104 ORDER BY id")
-    .pluck()
-    .all(dbId) as string[];
-  const wares = db
-    .prepare("SELECT id FROM ware WHERE db_id = ? ORDER BY id LIMIT 500")
-    .pluck()
-    .all(dbId) as string[];
-  const addBill = db.prepare(
-    `INSERT INTO bill (db_id, billtype, number, date, stock_id, stock_id2, state, client_id, summary, auditingman,
-       sumto)
-     VALUES (@db, @billtype, @number, @date, @stock, @stock2, @state, @client, @summary, @maker, @sumto)`,
-  );
-  const addLine = db.prepare(
-    `INSERT INTO bill_line (bill_id, line_no, ware_id, quantity, price, discount_sumto, cost_price)
-     VALUES (?, 1, ?, ?, ?, ?, ?)`,
-  );
-  const addMoney = db.prepare(
-    "INSERT INTO bill_money (bill_id, line_no, account_id, sumto) VALUES (?, 1, '', ?)",
-  );
-  const numbers = new Map<string, number>();
-  db.transaction(() => {
-    for (let n = 0; n < count; n += 1) {
-      const billtype = MIX[n % MIX.length] as number;
-      const date = dayText(now - Math.floor((n * 365) / count) * DAY_MS);
-      const key = `${billtype}/${date}`;
-      const place = (numbers.get(key) ?? 0) + 1;
-      numbers.set(key, place);
-      const quantity = 1 + (n % 5);
-      const price = 10 + (n % 37);
-      const money = billtype === GATHERING_BILLTYPE || billtype === PAYMENT_BILLTYPE;
-      const transfer = billtype === SAME_ALLOT_BILLTYPE;
-      const { lastInsertRowid } = addBill.run({
-        db: dbId,
-        billtype,
-        number: `${PREFIX[billtype]}-${date.replaceAll("-", "")}-${String(place).padStart(3, "0")}`,
-        date,
-        stock: money ? null : rooms[n % rooms.length],
-        stock2: transfer ? rooms[(n + 1) % rooms.length] : null,
-        state: n % 20 === 7 ? BILL_STATE_DRAFT : BILL_STATE_CHECK,
-        client: transfer ? null : clients[n % clients.length],
-        summary: `第${n}张`,
-        maker: MAKERS[n % MAKERS.length],
-        sumto: quantity * price,
-      });
-      if (money) addMoney.run(lastInsertRowid, quantity * price);
-      else
-        addLine.run(lastInsertRowid, wares[n % wares.length], quantity, price, quantity * price, price / 2);
+    .get(database) as number;
+  const parts = partsOf(db, dbId);
+  // numbered here rather than by the server, whose next number reads every number of the day: the places
+  // go on after the numbers the database already holds
+  const places = new Map<string, number>();
+  const held = db.prepare("SELECT billtype, number FROM bill WHERE db_id = ?").all(dbId) as {
+    billtype: number;
+    number: string;
+  }[];
+  for (const { billtype, number } of held) {
+    const [, head, place] = /^(.*-)(\d+)$/.exec(number) ?? [];
+    if (head !== undefined) {
+      const key = `${billtype}/${head}`;
+      places.set(key, Math.max(places.get(key) ?? 0, Number(place)));
     }
-  })();
+  }
+  const numberOf = (bill: BillInput): string => {
+    const head = `${billKind(bill.billtype).prefix}-${bill.date.replaceAll("-", "")}-`;
+    const key = `${bill.billtype}/${head}`;
+    const place = (places.get(key) ?? 0) + 1;
+    places.set(key, place);
+    return `${head}${String(place).padStart(3, "0")}`;
+  };
+  const saveBatch = db.transaction((from: number, to: number) => {
+    for (let n = from; n < to; n += 1) {
+      const bill = historyBill(parts, n, count, now);
+      bill.number = numberOf(bill);
+      storeBill(db, makerOf(parts.makers, bill, n), bill, now);
+    }
+  });
+  for (let from = 0; from < count; from += BATCH) saveBatch(from, Math.min(count, from + BATCH));
 }

@@ -1,18 +1,20 @@
-// Receipts and payments as a cashier enters them: a client pays part of its debt with a discount, a supplier
-// is paid, the stand-in's balances and cash account follow, a receipt reopens from its list for viewing, and
-// an operator without their rights is refused.
+// Receipts and payments as a cashier enters them: a client pays part of its debt through two accounts with a
+// discount, a supplier is paid, the stand-in's balances and accounts follow, the next sale shows what is still
+// owed, a receipt reopens from its list for viewing, and an operator without their rights is refused.
 import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { SEED_CASHIER } from "../../peer/seed/cashierSeed";
 import { MASTER_COMPANIES } from "../../peer/seed/masterSeed";
+import { cents } from "../../peer/values/amounts";
 import * as C from "../../src/common/constants";
-import { expectToast, readySignIn, signIn } from "./support/actions";
+import { expectToast, keypad, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
 import { expectText, expectValue } from "./support/reads";
 
 const SHOTS = "test-results/shots/moneyBill";
 const CLIENTS = MASTER_COMPANIES.演示账套.clients.records;
-const CLIENT = CLIENTS.find((record) => record.isclient === 1) ?? CLIENTS[0];
+/** A client that owes more than it pays here. */
+const CLIENT = CLIENTS.find((record) => record.isclient === 1 && record.balance.receive > 200) ?? CLIENTS[0];
 const SUPPLIER = CLIENTS.find((record) => record.isclient === 2) ?? CLIENTS[0];
 
 let session: Session | undefined;
@@ -26,6 +28,9 @@ async function typeAmount(field: Locator, amount: string): Promise<void> {
   await field.fill(amount);
   await field.evaluate((el) => (el as HTMLInputElement).blur());
 }
+
+const CASH = "0000100001";
+const BANK = "0000100004";
 
 /** The counterpart's balances with the demo company and the cash account, as the stand-in keeps them. */
 function figures(peer: Session["peer"], clientId: string) {
@@ -56,13 +61,18 @@ async function tapHome(page: Page, tab: string, action: string): Promise<void> {
   await page.locator(`[data-page="main-form"] #${tab} [data-action="${action}"]`).click();
 }
 
-/** Enters the amount and discount for the counterpart and posts the bill. */
-async function post(page: Page, bill: Locator, name: string, amount: string, prefer: string, total: string) {
+/** Chooses the bill's client or supplier from the chooser. */
+async function chooseClient(page: Page, bill: Locator, name: string): Promise<void> {
   await bill.locator(".client").click();
   const chooser = page.locator(`[data-page="basic${C.BASICTYPE_CLIENT}S-form"]`);
   await chooser.locator(".detail li", { hasText: name }).first().click();
   await chooser.waitFor({ state: "detached" });
   await expectText(bill.locator(".client .sel_result"), name);
+}
+
+/** Enters the amount and discount for the counterpart and posts the bill. */
+async function post(page: Page, bill: Locator, name: string, amount: string, prefer: string, total: string) {
+  await chooseClient(page, bill, name);
   await typeAmount(bill.locator(".totalaccount"), amount);
   if (prefer !== "") await typeAmount(bill.locator(".prefer"), prefer);
   await expectValue(bill.locator(".totalsumto"), total);
@@ -70,16 +80,51 @@ async function post(page: Page, bill: Locator, name: string, amount: string, pre
   await expectToast(page, "记账成功！");
 }
 
-test("a receipt of 100 with a discount of 10 lowers the receivable by 110, raises cash by 100, and reopens for viewing", async () => {
+/** Whether a field is locked: a chooser row is no form control, so its "disabled" is an attribute. */
+function locked(field: Locator): Promise<boolean> {
+  return field.evaluate((el) => el.hasAttribute("disabled"));
+}
+
+/** The amounts of the bill's accounts, as the stand-in keeps them. */
+function accountsOf(peer: Session["peer"], billId: number) {
+  return peer.db
+    .prepare("SELECT account_id AS accountid, sumto FROM bill_money WHERE bill_id = ? ORDER BY line_no")
+    .all(billId);
+}
+
+test("a receipt of 100 through two accounts with a discount of 10 lowers the receivable by 110, shows on the next sale, and reopens with its accounts locked", async () => {
   const { page, peer } = await home("demo", "demo2027");
   const before = figures(peer, CLIENT.id);
   await tapHome(page, "sale", "receivebillmanage");
   const bill = page.locator(`[data-page="bill${C.GATHERING_BILLTYPE}-form"]`);
   await expectText(bill.locator(".navbar .title"), "收款单");
-  await post(page, bill, CLIENT.name, "100", "10", "110");
+  await chooseClient(page, bill, CLIENT.name);
+  await bill.locator(".account").click();
+  const accounts = page.locator('[data-page="accountList-form"]');
+  await accounts.locator(".account-switch").click();
+  await expectText(accounts.locator(".account-title"), "多账户支付方式");
+  await keypad(page, accounts.locator(`.account-amount[data-id="${CASH}"]`), "60");
+  await keypad(page, accounts.locator(`.account-amount[data-id="${BANK}"]`), "40");
+  await accounts.locator(".account-confirm").click();
+  await accounts.waitFor({ state: "detached" });
+  await expectText(bill.locator(".account .sel_result"), "现金等多账户");
+  await expectValue(bill.locator(".totalaccount"), "100");
+  await expect.poll(() => locked(bill.locator(".totalaccount"))).toBe(true);
+  await typeAmount(bill.locator(".prefer"), "10");
+  await expectValue(bill.locator(".totalsumto"), "110");
+  await bill.locator(".editmode .btnSaveCharge").click();
+  await expectToast(page, "记账成功！");
   await expect
     .poll(() => figures(peer, CLIENT.id))
-    .toEqual({ ...before, receive: before.receive - 110, cash: before.cash + 100 });
+    .toEqual({ ...before, receive: cents(before.receive - 110), cash: cents(before.cash + 60) });
+  const saved = peer.db
+    .prepare("SELECT max(id) FROM bill WHERE billtype = ?")
+    .pluck()
+    .get(C.GATHERING_BILLTYPE) as number;
+  expect(accountsOf(peer, saved)).toEqual([
+    { accountid: CASH, sumto: 60 },
+    { accountid: BANK, sumto: 40 },
+  ]);
 
   await bill.waitFor({ state: "detached" });
   await tapHome(page, "sale", "showToastmanage");
@@ -90,10 +135,23 @@ test("a receipt of 100 with a discount of 10 lowers the receivable by 110, raise
   await row.locator(".bl-row-client").click();
   const shown = page.locator(`[data-page="bill${C.GATHERING_BILLTYPE}-form"]`);
   await shown.locator(".viewmode").waitFor({ state: "visible" });
+  await expectText(shown.locator(".account .sel_result"), "现金等多账户");
   await expectValue(shown.locator(".totalaccount"), "100");
   await expectValue(shown.locator(".totalsumto"), "110");
-  expect(await shown.locator(".totalaccount").isDisabled()).toBe(true);
+  for (const field of [".totalaccount", ".prefer", ".account"])
+    await expect.poll(() => locked(shown.locator(field))).toBe(true);
   await page.screenshot({ path: `${SHOTS}/receipt-view.png` });
+
+  await shown.locator(".navbar .back").click();
+  await shown.waitFor({ state: "detached" });
+  await list.locator(".navbar .back").click();
+  await list.waitFor({ state: "detached" });
+  await tapHome(page, "sale", "opensale");
+  const sale = page.locator(`[data-page="bill${C.SALE_BILLTYPE}-form"]`);
+  await sale.waitFor({ state: "visible" });
+  await chooseClient(page, sale, CLIENT.name);
+  const { receive, payable } = CLIENT.balance;
+  await expectValue(sale.locator(".receivesumto"), String(cents(receive - payable - 110)));
   expect(session?.errors).toEqual([]);
 });
 
