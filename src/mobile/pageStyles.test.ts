@@ -29,6 +29,7 @@ const SCOPES: Record<string, string[]> = {
   "plugs/accountPages.css": ["changePassword", "findPassword", "registe"],
   "plugs/baseBill.css": ["bill-page"],
   "plugs/editPages.css": ["edit-page"],
+  "plugs/searchBlock.css": ["search-bar"],
 };
 
 function styleFiles(dir: string): string[] {

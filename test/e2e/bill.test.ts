@@ -399,8 +399,8 @@ describe("the ledger as the pages show it", () => {
       }
       await page.locator('[data-page="main-form"] .tab-link', { hasText: "库存" }).click();
       await page.locator('[data-page="main-form"] .home-row', { hasText: "库存查询" }).click();
-      await list.locator(".stock-search-input").fill(COLA.code);
-      await list.locator(".stock-search-input").press("Enter");
+      await list.locator(".search-bar-input").fill(COLA.code);
+      await list.locator(".search-bar-input").press("Enter");
       await list.locator(".filter").click();
       await list.locator(".filter-sheet").waitFor({ state: "visible" });
       await chooseInStockList(page, ".filter-stock", room.name);

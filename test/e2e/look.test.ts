@@ -129,7 +129,7 @@ test("the stock list's filter panel opens whole and closes away after a stock ro
   await list.locator(".filterConfirm").click();
   await expect.poll(async () => (await stableBox(sheet)).x).toBeGreaterThanOrEqual(pageBox.width);
   await expect.poll(() => tappable(list.locator(".filter"))).toBe(true);
-  await expect.poll(() => tappable(list.locator(".stock-search-link"))).toBe(true);
+  await expect.poll(() => tappable(list.locator(".search-bar-link"))).toBe(true);
   await open();
 });
 
@@ -184,7 +184,7 @@ test.each([
   await page.locator(".login_try_link").click();
   await page.locator('[data-page="main-form"] .home-cell', { hasText: "库存查询" }).click();
   const list = page.locator('[data-page="stockWareList-form"]');
-  await list.locator(".stock-scan").click();
+  await list.locator(".search-bar-scan").click();
   await expectText(page.locator(".dialog.modal-in .dialog-text"), text);
 });
 

@@ -88,8 +88,8 @@ describe("the stock list", () => {
 
     // a search by name
     const colas = inUse.filter((ware) => ware.name.includes("可乐"));
-    await list.locator(".stock-search-input").fill("可乐");
-    await list.locator(".stock-search-input").press("Enter");
+    await list.locator(".search-bar-input").fill("可乐");
+    await list.locator(".search-bar-input").press("Enter");
     await expectTexts(list.locator(".stock-row-name"), colas.map(rowName));
 
     // one stock room and one class, two other price kinds

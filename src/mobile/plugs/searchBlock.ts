@@ -1,4 +1,5 @@
 // The search block of the list pages: a search field, a scan button and the search link, drawn one way.
+import "./searchBlock.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 
 /** The scan button's picture, also used by the pages that take serial numbers. */
@@ -17,6 +18,15 @@ export interface SearchNames {
   scan: string;
   link: string;
 }
+
+/** The search bar on a coloured band that the stock list and the bill lists share, styled once. */
+export const SEARCH_BAR: SearchNames = {
+  block: "search-bar",
+  field: "search-bar-field",
+  input: "search-bar-input",
+  scan: "search-bar-scan",
+  link: "search-bar-link",
+};
 
 export interface SearchLook {
   placeholder: string;

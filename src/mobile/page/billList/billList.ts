@@ -1,18 +1,11 @@
 // Templates of the bill list: the page with its search bar, tabs and filter sheet, and the two row layouts.
 import { html, nothing } from "lit-html";
 import { classMap } from "lit-html/directives/class-map.js";
-import { type SearchNames, searchBlock } from "../../plugs/searchBlock";
+import { SEARCH_BAR, searchBlock } from "../../plugs/searchBlock";
 import "./billList.css";
 import type { billListView, ShownBillRow } from "./billListTypes";
 
 /** The classes of the page's search block. */
-export const BILL_LIST_SEARCH: SearchNames = {
-  block: "bl-searchbar",
-  field: "bl-search-field",
-  input: "bl-search-input",
-  scan: "bl-scan",
-  link: "bl-search-link",
-};
 
 /** The two-character labels of the sheet stand as wide as the three-character ones. */
 const spaced = (label: string) => [...label].join("\u00a0".repeat(4));
@@ -32,7 +25,7 @@ export function billList(form: billListView) {
       <a class="back link">‹ 返回</a><div class="title">${form.title}</div>
       <a class="bl-add link" aria-label="新增">＋</a><a class="filter link">筛选</a>
     </div>
-    ${searchBlock(BILL_LIST_SEARCH, { placeholder: form.placeholder, scan: false })}
+    ${searchBlock(SEARCH_BAR, { placeholder: form.placeholder, scan: false })}
     <div class="bl-tabs">
       ${form.tabs.map(
         (tab) =>

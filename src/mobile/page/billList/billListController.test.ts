@@ -138,7 +138,7 @@ describe("paging", () => {
   it("repeats the first page's query on the next page, whatever the sheet holds unconfirmed", async () => {
     await open();
     last().answer(bills(1, 30), 40);
-    el<HTMLInputElement>(".bl-search-input").value = "改了";
+    el<HTMLInputElement>(".search-bar-input").value = "改了";
     el(".filter").click();
     el<HTMLInputElement>(".startdate").value = "2020-01-01";
     el(".filterClose").click();

@@ -24,7 +24,8 @@ import { billOpening, currentOpener, newBillOpening } from "../../plugs/billOpen
 import { basicSelector } from "../../plugs/controls/basicSelector";
 import { checkBox } from "../../plugs/controls/checkBox";
 import { operatorSelector } from "../../plugs/controls/operatorSelector";
-import { BILL_LIST_SEARCH, billList, billListDetail, billListMoneyDetail } from "./billList";
+import { SEARCH_BAR } from "../../plugs/searchBlock";
+import { billList, billListDetail, billListMoneyDetail } from "./billList";
 import type {
   BillListTab,
   BillTab,
@@ -88,7 +89,7 @@ export class billListForm extends baseListForm<billListParam, unknown, ShownBill
 
   override addItems(): this {
     super.addItems();
-    this.addSearch(BILL_LIST_SEARCH);
+    this.addSearch(SEARCH_BAR);
     for (const [id, element, basicType] of CHOOSERS)
       this.item(id, {
         control: new basicSelector(this, id),

@@ -1,19 +1,12 @@
 // Templates of the stock list: the page with its search bar, totals and filter sheet, and one stock row.
 import { html, nothing } from "lit-html";
 import { classMap } from "lit-html/directives/class-map.js";
-import { type SearchNames, searchBlock } from "../../plugs/searchBlock";
+import { SEARCH_BAR, searchBlock } from "../../plugs/searchBlock";
 import "./stockWareList.css";
 import type { ShownStockRow, StockTotals } from "./stockRows";
 import type { stockWareListView } from "./stockWareListTypes";
 
 /** The classes of the page's search block. */
-export const STOCK_SEARCH: SearchNames = {
-  block: "stock-searchbar",
-  field: "stock-search-field",
-  input: "stock-search-input",
-  scan: "stock-scan",
-  link: "stock-search-link",
-};
 
 /** The two-character labels of the sheet stand as wide as the four-character ones. */
 const spaced = (label: string) => [...label].join("\u00a0".repeat(7));
@@ -44,7 +37,7 @@ export function stockWareList(form: stockWareListView) {
     <div class="navbar">
       <a class="back link">‹ 返回</a><div class="title">库存列表</div><a class="filter link">筛选</a>
     </div>
-    ${searchBlock(STOCK_SEARCH, { placeholder: "搜索(编号/名称/拼音码/条码)", scan: true })}
+    ${searchBlock(SEARCH_BAR, { placeholder: "搜索(编号/名称/拼音码/条码)", scan: true })}
     <div class="stock-head">
       <div class="stock-class">当前分类：<span class="stock-class-name">${form.className || "全部分类"}</span></div>
       <div class="stock-totals" ?hidden=${!totals}>

@@ -170,7 +170,7 @@ describe("opening", () => {
   it("from the home search, the first query already carries the text", async () => {
     await open({ searchStr: "可乐" });
     expect(last().query.searchstr).toBe("可乐");
-    expect(el<HTMLInputElement>(".stock-search-input").value).toBe("可乐");
+    expect(el<HTMLInputElement>(".search-bar-input").value).toBe("可乐");
   });
 
   it("a stored 批发价 in the first picker is asked as kind 0 and labels the rows", async () => {
@@ -214,8 +214,8 @@ describe("the rows and totals", () => {
 
   it("a reply without rows after one with rows empties the list and shows its own totals", () => {
     last().answer(wares(1, 3), { quantity: 90, sumto: 1350, retailsumto: 20000 });
-    typeInto(".stock-search-input", "无此商品");
-    tap(".stock-search-link");
+    typeInto(".search-bar-input", "无此商品");
+    tap(".search-bar-link");
     last().answer([], { quantity: 0, sumto: 0, retailsumto: 0 });
     expect([rows().length, figure("quantity"), figure("sumto"), figure("retailsumto")]).toEqual([
       0,
@@ -231,7 +231,7 @@ describe("the rows and totals", () => {
     expect(pageIds()).toEqual([0, 1]);
     last().fail(ERR_TRANSPORT, "通讯失败");
     expect([rows().length, figure("sumto"), t.kit.toasts.at(-1)]).toEqual([30, "1.35万", "通讯失败"]);
-    tap(".stock-search-link");
+    tap(".search-bar-link");
     last().answer(undefined, { quantity: 1 });
     expect([rows().length, figure("quantity")]).toEqual([0, "900"]);
   });
@@ -247,7 +247,7 @@ describe("the rows and totals", () => {
       0,
       "通讯失败",
     ]);
-    tap(".stock-search-link");
+    tap(".search-bar-link");
     expect(failure()).toBeUndefined();
     last().answer([ware(1)], { quantity: 30, sumto: 450, retailsumto: 900 });
     expect([failure(), totalsShown(), figure("quantity")]).toEqual([undefined, true, "30"]);
@@ -258,7 +258,7 @@ describe("the rows and totals", () => {
       server_operator_id: "00001",
       limit: rightsText([[C.CHECK_DISPLAY_WareInfo, C.LIMIT_VIEW]]),
     });
-    tap(".stock-search-link");
+    tap(".search-bar-link");
     last().answer([ware(1)], { quantity: 30, sumto: 450, retailsumto: 12345.678 });
     expect(rowLines(0).slice(5)).toEqual(["零售价：￥3.5批发价：￥2.98", "成本价：￥***成本金额：￥***"]);
     expect([figure("quantity"), figure("sumto"), figure("retailsumto")]).toEqual(["30", "***", "1.23万"]);
@@ -287,28 +287,28 @@ describe("searching", () => {
   beforeEach(() => open());
 
   it("Enter and 搜索 start the list again with the text; both are ignored while a page is on its way", () => {
-    typeInto(".stock-search-input", "cola");
-    el(".stock-search-input").dispatchEvent(new KeyboardEvent("keyup", { key: "Enter", keyCode: 13 }));
-    tap(".stock-search-link");
+    typeInto(".search-bar-input", "cola");
+    el(".search-bar-input").dispatchEvent(new KeyboardEvent("keyup", { key: "Enter", keyCode: 13 }));
+    tap(".search-bar-link");
     expect(pageIds()).toEqual([0]);
     last().answer([ware(1)]);
-    el(".stock-search-input").dispatchEvent(new KeyboardEvent("keyup", { key: "Enter", keyCode: 13 }));
+    el(".search-bar-input").dispatchEvent(new KeyboardEvent("keyup", { key: "Enter", keyCode: 13 }));
     expect(asked.map((a) => [a.query.pageid, a.query.searchstr])).toEqual([
       [0, ""],
       [0, "cola"],
     ]);
     last().answer([]);
-    typeInto(".stock-search-input", "雪碧");
-    tap(".stock-search-link");
+    typeInto(".search-bar-input", "雪碧");
+    tap(".search-bar-link");
     expect(last().query.searchstr).toBe("雪碧");
-    expect(el<HTMLInputElement>(".stock-search-input").value).toBe("雪碧");
+    expect(el<HTMLInputElement>(".search-bar-input").value).toBe("雪碧");
   });
 
   it("a scan fills the search field and asks nothing", () => {
     last().answer([]);
     server.scanQRCode.mockImplementation((onScanned: (code: string) => void) => onScanned("6923001000017"));
-    tap(".stock-scan");
-    expect(el<HTMLInputElement>(".stock-search-input").value).toBe("6923001000017");
+    tap(".search-bar-scan");
+    expect(el<HTMLInputElement>(".search-bar-input").value).toBe("6923001000017");
     expect(asked).toHaveLength(1);
   });
 });

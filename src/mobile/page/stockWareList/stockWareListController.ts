@@ -17,6 +17,7 @@ import { basicSelector } from "../../plugs/controls/basicSelector";
 import { checkBox } from "../../plugs/controls/checkBox";
 import { combox } from "../../plugs/controls/combox";
 import { textEdit } from "../../plugs/controls/textEdit";
+import { SEARCH_BAR } from "../../plugs/searchBlock";
 import {
   DEFAULT_PRICE1,
   DEFAULT_PRICE2,
@@ -29,7 +30,7 @@ import {
   showsFullValue,
   stockTotals,
 } from "./stockRows";
-import { STOCK_SEARCH, stockWareList, stockWareListDetail } from "./stockWareList";
+import { stockWareList, stockWareListDetail } from "./stockWareList";
 import type { stockWareListView } from "./stockWareListTypes";
 
 /** The height of one stock row in the list, in pixels: seven lines. */
@@ -105,7 +106,7 @@ export class stockWareListForm
 
   override addItems(): this {
     super.addItems();
-    this.addSearch(STOCK_SEARCH);
+    this.addSearch(SEARCH_BAR);
     this.item("stock", {
       control: new basicSelector(this, "stock"),
       element: ".filter-stock",
