@@ -11,6 +11,7 @@ import {
   SAME_ALLOT_BILLTYPE,
   STOCK_CHECKED_BILLTYPE,
 } from "../../../src/common/constants";
+import type { LineFigures } from "../../../src/common/rules/baseBillCalc";
 import { PeerError } from "../../http/protocol";
 import type { OperatorRow } from "../companies";
 import { holdsRight } from "../rights";
@@ -65,24 +66,12 @@ export interface Actor {
 }
 
 /** One ware row of a bill as the peer keeps it. Discount and tax rate are fractions. */
-export interface WareLine {
+export interface WareLine extends LineFigures {
   wareid: string;
   stockid: string;
-  quantity: number;
   unitno: number;
   unitid: string;
   unitrate: number;
-  costprice: number;
-  costsumto: number;
-  price: number;
-  sumto: number;
-  discount: number;
-  discountprice: number;
-  discountsumto: number;
-  tax: number;
-  taxrate: number;
-  taxprice: number;
-  taxsumto: number;
   wareorder: number;
   blocknumber: string;
   producedate: string;
