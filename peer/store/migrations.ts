@@ -9,6 +9,7 @@ import { BASIC_EDIT_SCHEMA } from "./basicEditSchema";
 import { BILL_LIST_INDEXES } from "./billListSchema";
 import { BILL_PRINT_SCHEMA } from "./billPrintSchema";
 import { BILL_SCHEMA } from "./billSchema";
+import { addChangeMarks } from "./changeMarkSchema";
 import { COMPANY_SCHEMA } from "./companySchema";
 import { LEDGER_SCHEMA, OPTION_NEGATIVE_STOCK } from "./ledgerSchema";
 import { MASTER_SCHEMA } from "./masterSchema";
@@ -94,6 +95,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   tables(BASIC_EDIT_SCHEMA),
   tables(BILL_LIST_INDEXES),
   migrateWarePricing,
+  addChangeMarks,
 ];
 
 /** The version of a data file that this peer makes: the step's place + 1 is the version it brings a file to. */

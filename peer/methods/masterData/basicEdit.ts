@@ -1,6 +1,7 @@
 // The business server's edit methods of basic records: read one for its edit page, save it, delete it
 // (getBasicEdit, saveBasic, deleteBasic) for clients and suppliers, persons, stock rooms, areas, branches and units.
 import {
+  BASICTYPE_ACCOUNT,
   BASICTYPE_AREA,
   BASICTYPE_BRANCH,
   BASICTYPE_CLIENT,
@@ -8,6 +9,7 @@ import {
   BASICTYPE_COLORGROUP,
   BASICTYPE_COMPANY,
   BASICTYPE_PERSON,
+  BASICTYPE_POSITION,
   BASICTYPE_SIZE,
   BASICTYPE_SIZEGROUP,
   BASICTYPE_STOCK,
@@ -29,9 +31,12 @@ import { requireRight } from "../rights";
 type Row = Record<string, unknown>;
 type Saved = FieldsOf<"saveBasic">;
 
-/** The types whose records the edit pages keep. */
+/** The types whose records the edit pages keep, and the sync uploads. */
 const EDITED_TYPES: ReadonlySet<number> = new Set([
   BASICTYPE_CLIENT,
+  BASICTYPE_COMPANY,
+  BASICTYPE_ACCOUNT,
+  BASICTYPE_POSITION,
   BASICTYPE_AREA,
   BASICTYPE_BRANCH,
   BASICTYPE_UNIT,
@@ -163,14 +168,20 @@ function classOf(db: PeerDb, dbId: number, basicType: number, parentid: string):
   return parentid;
 }
 
-/** A new record's id: its class's id followed by the next free five-digit number under it. */
+/**
+ * A new record's id: its class's id followed by the next free five-digit number under it. The id of a deleted
+ * record is never given again: a phone that still holds it would take the new record for the old.
+ */
 function newId(db: PeerDb, dbId: number, basicType: number, parent: string): string {
   const prefix = parent === ROOT_ID ? "" : parent;
+  const under = `db_id = @db AND length(id) = @length AND substr(id, 1, @prefixLength) = @prefix`;
   const last = db
     .prepare(
-      `SELECT MAX(CAST(substr(id, @from) AS INTEGER)) FROM ${tableOf(basicType).table}
-       WHERE db_id = @db AND ${tableOf(basicType).ofType} AND length(id) = @length
-         AND substr(id, 1, @prefixLength) = @prefix`,
+      `SELECT MAX(n) FROM (
+         SELECT MAX(CAST(substr(id, @from) AS INTEGER)) AS n FROM ${tableOf(basicType).table}
+         WHERE ${tableOf(basicType).ofType} AND ${under}
+         UNION ALL
+         SELECT MAX(CAST(substr(id, @from) AS INTEGER)) FROM basic_gone WHERE basictype = @type AND ${under})`,
     )
     .pluck()
     .get({
@@ -282,6 +293,62 @@ function writeClient(db: PeerDb, dbId: number, id: string, data: Saved, isNew: b
     ).run(values);
 }
 
+/** A position lies in a stock room the database holds, or in none. */
+function writePosition(db: PeerDb, dbId: number, id: string, data: Saved): void {
+  if (
+    data.stockid !== "" &&
+    !db.prepare("SELECT 1 FROM stock_room WHERE db_id = ? AND id = ?").get(dbId, data.stockid)
+  )
+    throw refuse("所选仓库不存在");
+  db.prepare(
+    `INSERT INTO position_info (db_id, id, stock_id) VALUES (?, ?, ?)
+     ON CONFLICT (db_id, id) DO UPDATE SET stock_id = excluded.stock_id`,
+  ).run(dbId, id, data.stockid);
+}
+
+/** A new account takes the kind of the accounts of its class (a class holds one kind), else it is cash. */
+function writeAccount(db: PeerDb, dbId: number, id: string, parent: string): void {
+  const kind =
+    (db
+      .prepare(
+        `SELECT a.kind FROM account_info a JOIN basic_record r ON r.db_id = a.db_id AND r.id = a.id
+           AND r.basictype = ? WHERE a.db_id = ? AND r.parent_id = ? ORDER BY a.id LIMIT 1`,
+      )
+      .pluck()
+      .get(BASICTYPE_ACCOUNT, dbId, parent) as string | undefined) ?? "cash";
+  db.prepare("INSERT INTO account_info (db_id, id, kind) VALUES (?, ?, ?)").run(dbId, id, kind);
+}
+
+/** A group's entries as sent: each a colour or size the database holds. */
+function writeGroupEntries(
+  db: PeerDb,
+  dbId: number,
+  groupType: number,
+  id: string,
+  entries: NonNullable<Saved["detail"]>,
+): void {
+  const colours = groupType === BASICTYPE_COLORGROUP;
+  const cstype = colours ? 0 : 1;
+  db.prepare("DELETE FROM cs_group_item WHERE db_id = ? AND cstype = ? AND group_id = ?").run(
+    dbId,
+    cstype,
+    id,
+  );
+  const add = db.prepare(
+    "INSERT OR IGNORE INTO cs_group_item (db_id, cstype, group_id, cstypeid) VALUES (?, ?, ?, ?)",
+  );
+  for (const entry of entries) {
+    const member = colours ? entry.colorid : entry.sizeid;
+    if (member === "") continue;
+    add.run(
+      dbId,
+      cstype,
+      id,
+      checkNamed(db, dbId, colours ? BASICTYPE_COLOR : BASICTYPE_SIZE, member, colours ? "颜色" : "尺码"),
+    );
+  }
+}
+
 function writeRoom(db: PeerDb, values: Row, isNew: boolean): void {
   if (isNew)
     db.prepare(
@@ -358,6 +425,10 @@ export function saveBasic(ctx: BusinessContext, data: Saved): ResultOf<"saveBasi
     ).run(values);
   if (type === BASICTYPE_CLIENT) writeClient(db, dbId, id, data, isNew);
   if (type === BASICTYPE_PERSON) writePerson(db, dbId, id, data, isNew);
+  if (type === BASICTYPE_POSITION) writePosition(db, dbId, id, data);
+  if (type === BASICTYPE_ACCOUNT && !stored) writeAccount(db, dbId, id, parent);
+  if ((type === BASICTYPE_COLORGROUP || type === BASICTYPE_SIZEGROUP) && data.detail)
+    writeGroupEntries(db, dbId, type, id, data.detail);
   if (isNew && data.saveid !== "")
     db.prepare("INSERT INTO basic_save (db_id, saveid, basictype, record_id) VALUES (?, ?, ?, ?)").run(
       dbId,
@@ -413,6 +484,15 @@ function referrer(db: PeerDb, dbId: number, basicType: number, id: string, name:
         )
       )
         return "该仓库已有单据，不能删除";
+      return undefined;
+    case BASICTYPE_ACCOUNT:
+      if (
+        any(
+          "SELECT 1 FROM bill_money m JOIN bill b ON b.id = m.bill_id WHERE b.db_id = ? AND m.account_id = ? LIMIT 1",
+          id,
+        )
+      )
+        return "该科目已有单据，不能删除";
       return undefined;
     case BASICTYPE_COLOR:
     case BASICTYPE_SIZE:
@@ -470,6 +550,10 @@ export function deleteBasic(ctx: BusinessContext, data: FieldsOf<"deleteBasic">)
     );
   if (type === BASICTYPE_PERSON)
     db.prepare("DELETE FROM person_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
+  if (type === BASICTYPE_POSITION)
+    db.prepare("DELETE FROM position_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
+  if (type === BASICTYPE_ACCOUNT)
+    db.prepare("DELETE FROM account_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
   if (type === BASICTYPE_STOCK) {
     // a room that never held stock may still have empty rows of wares
     for (const table of ["ware_stock", "ware_cs_stock", "ware_batch", "ware_serial"])
