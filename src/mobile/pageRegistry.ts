@@ -64,7 +64,7 @@ const PAGES = {
   stockEdit: () => import("./page/stockEdit/stockEditController"),
   stockWareDetail: NOT_BUILT,
   stockWareList: () => import("./page/stockWareList/stockWareListController"),
-  synchronize: NOT_BUILT,
+  synchronize: () => import("./page/synchronize/synchronizeController"),
   test: () => import("./page/test/testController"),
   userProtocols: () => import("./page/aboutUs/agreementController"),
   wareEdit: NOT_BUILT,

@@ -169,3 +169,33 @@ describe("messages", () => {
     ]);
   });
 });
+
+describe("signing out", () => {
+  const unsentSync = (work: { bills: number; records: number }) =>
+    ({
+      syncData: vi.fn(),
+      clear: vi.fn(),
+      isSyncing: () => false,
+      unsentWork: (done: (w: typeof work) => void) => done(work),
+    }) as never;
+
+  it.each([
+    ["an engine without a sync (outside the shell)", null, []],
+    ["nothing waiting to go up", { bills: 0, records: 0 }, []],
+  ])("with %s signs out at once", (_case, work, asked) => {
+    if (work) t.app.offline = unsentSync(work);
+    tap(".setting-logout");
+    expect([t.kit.dialogs.map((dialog) => dialog.text), server.logout.mock.calls.length]).toEqual([asked, 1]);
+  });
+
+  it("with bills and records waiting asks first, naming them, and signs out only on OK", () => {
+    t.app.offline = unsentSync({ bills: 2, records: 1 });
+    tap(".setting-logout");
+    expect(t.kit.dialogs.map((dialog) => dialog.text)).toEqual([
+      "本机还有2张单据和1条基本信息未上传，请在线登录后同步上传。确定退出登录吗？",
+    ]);
+    expect(server.logout).not.toHaveBeenCalled();
+    t.kit.dialogs[0].ok();
+    expect(server.logout).toHaveBeenCalledTimes(1);
+  });
+});
