@@ -85,6 +85,11 @@ function locked(field: Locator): Promise<boolean> {
   return field.evaluate((el) => el.hasAttribute("disabled"));
 }
 
+/** What a chooser row draws after its choice: the "›" of a row that opens, else none. */
+function arrowOf(row: Locator): Promise<string> {
+  return row.evaluate((el) => getComputedStyle(el, "::after").content);
+}
+
 /** The amounts of the bill's accounts, as the stand-in keeps them. */
 function accountsOf(peer: Session["peer"], billId: number) {
   return peer.db
@@ -99,6 +104,7 @@ test("a receipt of 100 through two accounts with a discount of 10 lowers the rec
   const bill = page.locator(`[data-page="bill${C.GATHERING_BILLTYPE}-form"]`);
   await expectText(bill.locator(".navbar .title"), "收款单");
   await chooseClient(page, bill, CLIENT.name);
+  expect(await arrowOf(bill.locator(".account"))).toBe('"›"');
   await bill.locator(".account").click();
   const accounts = page.locator('[data-page="accountList-form"]');
   await accounts.locator(".account-switch").click();
@@ -140,6 +146,9 @@ test("a receipt of 100 through two accounts with a discount of 10 lowers the rec
   await expectValue(shown.locator(".totalsumto"), "110");
   for (const field of [".totalaccount", ".prefer", ".account"])
     await expect.poll(() => locked(shown.locator(field))).toBe(true);
+  // the locked choosers show no "›" that would promise they open
+  for (const chooser of [".account", ".client"])
+    await expect.poll(() => arrowOf(shown.locator(chooser))).toBe("none");
   await page.screenshot({ path: `${SHOTS}/receipt-view.png` });
 
   await shown.locator(".navbar .back").click();
