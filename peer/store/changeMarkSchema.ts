@@ -60,21 +60,24 @@ const PARTS: readonly { table: string; record: string; where: (row: "NEW" | "OLD
 ];
 
 const NEXT_MARK = "UPDATE change_mark SET last = last + 1;";
+/** A generator's bulk fill marks its rows at its end, all at once, not row by row. */
+const MARKING = "NOT EXISTS (SELECT 1 FROM mark_pause)";
 const LAST_MARK = "(SELECT last FROM change_mark)";
 
 function markTriggers({ table, type, key }: (typeof MARKED)[number]): string {
   const stamp = `UPDATE ${table} SET updateflag = ${LAST_MARK} WHERE rowid = NEW.rowid;`;
   return `
-CREATE TRIGGER ${table}_marked_new AFTER INSERT ON ${table} BEGIN
+CREATE TRIGGER ${table}_marked_new AFTER INSERT ON ${table} WHEN ${MARKING} BEGIN
   ${NEXT_MARK} ${stamp}
   DELETE FROM basic_gone WHERE db_id = NEW.db_id AND basictype = ${type.replace("OLD", "NEW")}
     AND id = ${key.replace("OLD", "NEW")};
 END;
 -- the stamp itself changes the mark, and so does not stamp again
-CREATE TRIGGER ${table}_marked_change AFTER UPDATE ON ${table} WHEN NEW.updateflag IS OLD.updateflag BEGIN
+CREATE TRIGGER ${table}_marked_change AFTER UPDATE ON ${table}
+  WHEN NEW.updateflag IS OLD.updateflag AND ${MARKING} BEGIN
   ${NEXT_MARK} ${stamp}
 END;
-CREATE TRIGGER ${table}_marked_gone AFTER DELETE ON ${table} BEGIN
+CREATE TRIGGER ${table}_marked_gone AFTER DELETE ON ${table} WHEN ${MARKING} BEGIN
   ${NEXT_MARK}
   INSERT OR REPLACE INTO basic_gone (db_id, basictype, id, updateflag)
     VALUES (OLD.db_id, ${type}, ${key}, ${LAST_MARK});
@@ -85,9 +88,9 @@ function partTriggers({ table, record, where }: (typeof PARTS)[number]): string 
   const mark = (row: "NEW" | "OLD") =>
     `${NEXT_MARK} UPDATE ${record} SET updateflag = ${LAST_MARK} WHERE ${where(row)};`;
   return `
-CREATE TRIGGER ${table}_marks_new AFTER INSERT ON ${table} BEGIN ${mark("NEW")} END;
-CREATE TRIGGER ${table}_marks_change AFTER UPDATE ON ${table} BEGIN ${mark("NEW")} END;
-CREATE TRIGGER ${table}_marks_gone AFTER DELETE ON ${table} BEGIN ${mark("OLD")} END;`;
+CREATE TRIGGER ${table}_marks_new AFTER INSERT ON ${table} WHEN ${MARKING} BEGIN ${mark("NEW")} END;
+CREATE TRIGGER ${table}_marks_change AFTER UPDATE ON ${table} WHEN ${MARKING} BEGIN ${mark("NEW")} END;
+CREATE TRIGGER ${table}_marks_gone AFTER DELETE ON ${table} WHEN ${MARKING} BEGIN ${mark("OLD")} END;`;
 }
 
 /**
@@ -98,6 +101,8 @@ CREATE TRIGGER ${table}_marks_gone AFTER DELETE ON ${table} BEGIN ${mark("OLD")}
 export const CHANGE_MARK_SCHEMA = `
 CREATE TABLE change_mark (last INTEGER NOT NULL);
 INSERT INTO change_mark (last) VALUES (0);
+-- a row here while a generator fills the file in bulk; never one between requests
+CREATE TABLE mark_pause (since INTEGER NOT NULL);
 -- the records deleted from a database, by basic type (operators under the operator type), with the mark of
 -- their deletion
 CREATE TABLE basic_gone (
@@ -124,11 +129,30 @@ CREATE INDEX stock_room_by_mark ON stock_room (db_id, updateflag);
 CREATE INDEX db_operator_by_mark ON db_operator (db_id, updateflag);
 `;
 
-/** The step of a data file that gives every record held a mark of its own, then marks each change. */
-export function addChangeMarks(db: PeerDb): void {
-  db.exec(CHANGE_MARK_SCHEMA);
+/** Gives every record held a new mark of its own, after every mark given so far. */
+function markAll(db: PeerDb): void {
   for (const { table } of MARKED)
     db.exec(`UPDATE ${table} SET updateflag = rowid + (SELECT last FROM change_mark);
       UPDATE change_mark SET last = (SELECT COALESCE(MAX(updateflag), last) FROM ${table});`);
+}
+
+/** The step of a data file that gives every record held a mark of its own, then marks each change. */
+export function addChangeMarks(db: PeerDb): void {
+  db.exec(CHANGE_MARK_SCHEMA);
+  markAll(db);
   db.exec([...MARKED.map(markTriggers), ...PARTS.map(partTriggers)].join("\n"));
+}
+
+/**
+ * Runs a generator's bulk fill with the marking of each row paused, then marks every record anew in one
+ * statement per table: as if all had changed, which a phone downloads as it would any change. Marking row by
+ * row cost 100,000 generated wares four times their own inserts.
+ */
+export function fillUnmarked(db: PeerDb, fill: () => void): void {
+  db.transaction(() => {
+    db.prepare("INSERT INTO mark_pause (since) VALUES (?)").run(Date.now());
+    fill();
+    db.exec("DELETE FROM mark_pause");
+    markAll(db);
+  })();
 }
