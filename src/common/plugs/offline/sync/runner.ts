@@ -15,6 +15,10 @@ export class syncRunner {
   notice: SyncNotice | null = null;
   sdSteps: syncStep[] = [];
   sdStepsMax = 0;
+  /** The number of the running step, from 1; 0 when no sync runs. */
+  curStep = 0;
+  /** Whether a sync runs on this engine. */
+  running = false;
   runWorkDelay = RUN_WORK_DELAY;
   /** The waits used so far. */
   runWorkCur = 0;
