@@ -26,7 +26,7 @@ import type { StoreRecord } from "./store/statementBuilder";
 import { type accountSnapshot, takeAccountSnapshot } from "./sync/accountSnapshot";
 import type { signedInRecords, signInNote } from "./sync/onlineSignIn";
 import { uploadWaitingOf } from "./sync/outbox";
-import { syncRunner } from "./sync/runner";
+import { followSync, syncRunner } from "./sync/runner";
 import type { SyncServer, uploadWaiting } from "./sync/syncTypes";
 
 export type { CompleteHandler, ErrHandler, OkHandler, offlinePagedReply } from "./store/connection";
@@ -195,7 +195,7 @@ export class offline implements OfflineEngine {
   ): Promise<void> {
     this.sync.notice = notice;
     if (this.sync.running) {
-      void import("./sync/syncEngine").then(({ followSync }) => followSync(this.sync));
+      followSync(this.sync);
       return this.syncing;
     }
     this.sync.running = true;

@@ -53,7 +53,7 @@ export const LINE_COLUMNS = [
   "price sumto discount discountprice discountsumto tax taxrate taxprice taxsumto wareorder blocknumber",
   "producedate expiredate costingmode unitno unitid unitrate memo colorid sizeid",
 ].flatMap((names) => names.split(" "));
-const SERIAL = ["serialno", "memo", "serialfield1", "memofield1", "serialfield2", "memofield2"];
+export const SERIAL = ["serialno", "memo", "serialfield1", "memofield1", "serialfield2", "memofield2"];
 
 /** The name under which the store keeps the last bill number it handed out, as digits after the number head. */
 const LAST_NUMBER = "ol_last_bill_number";

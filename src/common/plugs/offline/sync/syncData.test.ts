@@ -130,3 +130,50 @@ describe("a sync that cannot start ends with a line that says why", () => {
     ]);
   });
 });
+describe("one sync at a time", () => {
+  it("a second start while one runs starts nothing: the new receiver follows the running sync to its end", async () => {
+    let release = () => {};
+    const held = new Promise<void>((go) => {
+      release = go;
+    });
+    let lists = 0;
+    const slowServer: SyncServer = async (method, fields) => {
+      if (method === "getBasicList") lists++;
+      if (lists === 1) await held;
+      return emptyServer(method, fields);
+    };
+    const first: Heard = [];
+    const running = engine.syncFor(
+      { signIn: SIGN_IN, server: slowServer, account: ACCOUNT },
+      SYNC_ALL,
+      (k, v) => first.push([k, v]),
+    );
+    await expect.poll(() => lists).toBe(1);
+    const running2 = new Promise<boolean>((done) => engine.syncRunning(done));
+    expect(await running2).toBe(true);
+    const cleared: unknown[] = [];
+    expect(
+      await new Promise((done) => engine.clearFor(SIGN_IN, (_k, line) => cleared.push(line), done)),
+    ).toBe(false);
+    expect(cleared).toEqual(["正在同步中，同步结束后才能清空本地数据..."]);
+    const second: Heard = [];
+    const followed = engine.syncFor(
+      { signIn: SIGN_IN, server: slowServer, account: ACCOUNT },
+      SYNC_ALL,
+      (k, v) => second.push([k, v]),
+    );
+    release();
+    await Promise.all([running, followed]);
+    expect(second.slice(0, 3)).toEqual([
+      [SYNC_NOTICE_LOG, "正在同步中，请稍候..."],
+      [SYNC_NOTICE_MAX_STEP, 33],
+      [SYNC_NOTICE_CUR_STEP, 3],
+    ]);
+    expect(kinds(second, SYNC_NOTICE_CUR_STEP).at(-1)).toBe(33);
+    expect(kinds(first, SYNC_NOTICE_OVER)).toEqual([]);
+    expect(kinds(second, SYNC_NOTICE_OVER)).toEqual(["同步结束！"]);
+    // the download of the clients asked once: no second sync ran beside the first
+    expect(lists).toBe(17);
+    expect(await new Promise((done) => engine.syncRunning(done))).toBe(false);
+  });
+});
