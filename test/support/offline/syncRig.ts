@@ -136,6 +136,7 @@ export function saleRecord(fields: {
   stockid: string;
   date: string;
   saveid: string;
+  number?: string;
   quantity?: number;
   price?: number;
   billtype?: number;
@@ -147,7 +148,7 @@ export function saleRecord(fields: {
     billtype: fields.billtype ?? SALE_BILLTYPE,
     billid: 0,
     draft: BILL_STATE_CHECK,
-    number: "",
+    number: fields.number ?? "",
     date: fields.date,
     summary: "",
     memo: "",
