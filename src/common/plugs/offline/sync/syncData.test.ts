@@ -16,6 +16,8 @@ import {
 import { offline } from "../offline";
 import type { SignIn } from "../signInState";
 import type { accountSnapshot } from "./accountSnapshot";
+import { syncRunner } from "./runner";
+import { runSync, type stepRun } from "./syncData";
 import type { SyncServer } from "./syncTypes";
 
 const SIGN_IN: SignIn = {
@@ -175,5 +177,60 @@ describe("one sync at a time", () => {
     // the download of the clients asked once: no second sync ran beside the first
     expect(lists).toBe(17);
     expect(await new Promise((done) => engine.syncRunning(done))).toBe(false);
+  });
+});
+
+describe("the runner between steps", () => {
+  it("starts a step only when the previous step's store work is done, and soon after it", async () => {
+    const started: [number, number][] = [];
+    const t0 = Date.now();
+    let doneAt = 0;
+    // the account data step leaves a write pending for longer than the three waits of 1000 ms
+    const pending: stepRun = async ({ store }) => {
+      store.runWorkCount += 1;
+      setTimeout(() => {
+        store.runWorkCount -= 1;
+        doneAt = Date.now() - t0;
+      }, 3500);
+    };
+    const quiet: stepRun = async () => {};
+    const runner = new syncRunner();
+    runner.notice = (kind, value) => {
+      if (kind === SYNC_NOTICE_CUR_STEP) started.push([Number(value), Date.now() - t0]);
+    };
+    await runSync(
+      { store: engine.store, signIn: SIGN_IN, server: emptyServer, account: ACCOUNT, runner },
+      SYNC_BILL,
+      { syncCloud: pending, syncBill: quiet, syncBasicUp: quiet, syncBasicDown: quiet },
+    );
+    const second = started.find(([step]) => step === 2)?.[1] ?? 0;
+    expect(second).toBeGreaterThanOrEqual(doneAt);
+    expect(second - doneAt).toBeLessThan(3000);
+    expect(engine.store.runWorkCount).toBe(0);
+  });
+
+  it("a step that throws is a log line, and the steps after it still run", async () => {
+    const lines: unknown[] = [];
+    const runner = new syncRunner();
+    runner.notice = (kind, value) => {
+      if (kind === SYNC_NOTICE_LOG) lines.push(value);
+    };
+    let bills = 0;
+    await runSync(
+      { store: engine.store, signIn: SIGN_IN, server: emptyServer, account: ACCOUNT, runner },
+      SYNC_BILL,
+      {
+        syncCloud: async () => {},
+        syncBasicUp: async () => {
+          throw new Error("坏了");
+        },
+        syncBasicDown: async () => {},
+        syncBill: async () => {
+          bills++;
+        },
+      },
+    );
+    expect(lines.filter((line) => line === "同步步骤出错：坏了")).toHaveLength(14);
+    expect(bills).toBe(1);
   });
 });
