@@ -1,13 +1,10 @@
 // What waits in a company store for the server's confirmation: offline bills and master records.
 import type { SignIn } from "../signInState";
-import { BASIC_TABLES } from "../store/companySchema";
+import { BASIC_TABLES, UNSENT_BILL } from "../store/companySchema";
 import { companyStore } from "../store/lifecycle";
 import type { offlineStore } from "../store/offlineStore";
 import { quoteName } from "../store/sqlText";
 import type { uploadWaiting } from "./syncTypes";
-
-/** A bill waits until the server's id is written back. */
-export const WAITING_BILL = "coalesce(billnetid, 0) = 0";
 
 function count(store: offlineStore, company: string, sql: string, values: (string | number)[] = []): number {
   const reply = store.run(company, { sql, values });
@@ -20,11 +17,11 @@ export function uploadWaitingOf(store: offlineStore, signIn: SignIn): uploadWait
   if (!store.module) return waiting;
   const company = companyStore(signIn);
   if (!store.openSync(company)) return waiting;
-  waiting.bills = count(store, company, `SELECT count(*) AS n FROM billmaster WHERE ${WAITING_BILL}`);
+  waiting.bills = count(store, company, `SELECT count(*) AS n FROM billmaster WHERE ${UNSENT_BILL}`);
   waiting.billsOfOthers = count(
     store,
     company,
-    `SELECT count(*) AS n FROM billmaster WHERE ${WAITING_BILL} AND coalesce(auditingman, '') <> ?`,
+    `SELECT count(*) AS n FROM billmaster WHERE ${UNSENT_BILL} AND coalesce(auditingman, '') <> ?`,
     [String(signIn.server_operator_id ?? "")],
   );
   for (const table of BASIC_TABLES)

@@ -168,6 +168,38 @@ describe("bills made offline", () => {
     expect(serverBills("draft-1")).toMatchObject([{ abolish: "T", state: BILL_STATE_DRAFT }]);
   });
 
+  it("a draft uploaded and then saved again offline goes up again as an update of the server's draft", async () => {
+    const draft = (quantity: number, billid = 0) => ({
+      ...saleRecord({
+        wareid: String(WARE1),
+        clientid: CLIENT,
+        stockid: String(MAIN_ROOM?.id),
+        date: TODAY,
+        number: "LX-draft",
+        saveid: "draft-again",
+        quantity,
+      }),
+      billid,
+      draft: BILL_STATE_DRAFT,
+    });
+    const saved = await rig.offline("saveBill", draft(2));
+    const billid = Number(saved.result?.billid);
+    await rig.sync(SYNC_ALL);
+    const [first] = serverBills("draft-again");
+    expect((await rig.offline("saveBill", draft(5, billid))).error_code).toBe(0);
+    expect(await new Promise((done) => rig.engine.uploadWaitingFor(rig.signIn, done))).toMatchObject({
+      bills: 1,
+    });
+    await rig.sync(SYNC_ALL);
+    expect(serverBills("draft-again")).toMatchObject([{ id: first?.id }]);
+    expect(rig.onServer("SELECT quantity FROM bill_line WHERE bill_id = ?", first?.id)).toEqual([
+      { quantity: 5 },
+    ]);
+    expect(local("SELECT billnetid FROM billmaster WHERE billid = ?", billid)).toEqual([
+      { billnetid: first?.id },
+    ]);
+  });
+
   it("of bills 1, 2, 3 the server refuses 2: 1 and 3 get their ids, 2 is sent again at the next sync", async () => {
     const ids = [
       await saveSale({ saveid: "b1" }),

@@ -12,13 +12,12 @@ import {
 import { formatStr } from "../../../driver/format";
 import { getBasicName, getBasicTable } from "../../../driver/vocabulary";
 import { HEADER_COLUMNS, LINE_COLUMNS, SERIAL } from "../answers/bills";
-import { SELF_ID_PREFIX } from "../store/companySchema";
+import { SELF_ID_PREFIX, UNSENT_BILL } from "../store/companySchema";
 import { messageOf, StoreFailure } from "../store/connection";
 import { companyStore } from "../store/lifecycle";
 import type { offlineStore } from "../store/offlineStore";
 import { billReferences, REFERENCES, type reference } from "../store/references";
 import { quoteName } from "../store/sqlText";
-import { WAITING_BILL } from "./outbox";
 import { type stepRun, type syncContext, syncLog } from "./syncData";
 
 type Row = Record<string, unknown>;
@@ -284,7 +283,8 @@ const LINE_NUMBERS = new Set(
 /** What `saveBill` gets for a stored bill: its header (the transfer's sending room and `abolish` too), its lines. */
 function billUpload(store: offlineStore, company: string, bill: Row, operator: string): Row {
   const billid = Number(bill.billid);
-  const record: Row = { billid: Number(bill.billnetid ?? 0) };
+  // a new bill, or the update of the draft the server holds under the negated id
+  const record: Row = { billid: Math.max(0, -Number(bill.billnetid ?? 0)) };
   for (const name of HEADER_COLUMNS) record[name] = text(bill[name]);
   record.billtype = Number(bill.billtype);
   record.draft = Number(bill.draft);
@@ -348,7 +348,7 @@ export const syncBill: stepRun = async (ctx) => {
   runner.curID = 0;
   syncLog(ctx, "开始上传单据...");
   const others = store.run(company, {
-    sql: `SELECT count(*) AS n FROM billmaster WHERE ${WAITING_BILL} AND coalesce(auditingman, '') <> ?`,
+    sql: `SELECT count(*) AS n FROM billmaster WHERE ${UNSENT_BILL} AND coalesce(auditingman, '') <> ?`,
     values: [operator],
   });
   const waitingOthers = others.ok ? Number(others.rows[0]?.n ?? 0) : 0;
@@ -357,7 +357,7 @@ export const syncBill: stepRun = async (ctx) => {
   const sending = new Set<string>();
   for (;;) {
     const next = store.run(company, {
-      sql: `SELECT * FROM billmaster WHERE billid > ? AND ${WAITING_BILL} AND coalesce(auditingman, '') = ? ORDER BY billid LIMIT 1`,
+      sql: `SELECT * FROM billmaster WHERE billid > ? AND ${UNSENT_BILL} AND coalesce(auditingman, '') = ? ORDER BY billid LIMIT 1`,
       values: [runner.curID, operator],
     });
     if (!next.ok) {
