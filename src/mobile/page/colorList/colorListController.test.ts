@@ -139,6 +139,13 @@ describe("opening and choosing", () => {
     expect(t.kit.toasts).toEqual(["通讯失败"]);
   });
 
+  it("with no groups at all shows the ungrouped group alone, and a group may be added", async () => {
+    await open({}, null);
+    last("getCSGroup").answer(null);
+    tap(".add");
+    expect([screen(), one(".cs-modal-title").textContent]).toEqual([[["未分组", []]], "添加分组"]);
+  });
+
   it("draws group and entry names as text", async () => {
     await open({}, [{ id: "", code: "", name: "<b>粗</b>", detail: [{ id: "9", name: "<img src=x>" }] }]);
     expect([all(".cs-group b, .cs-group img").length, screen()]).toEqual([

@@ -99,8 +99,8 @@ export class colorListForm
     this.guardedRequest<ResultOf<"getCSGroup">>({
       send: (...callbacks) => serverCall("getCSGroup", { cstype: this.kind }, ...callbacks),
       success: (reply) => {
-        if (!Array.isArray(reply)) return;
-        const fresh = groupsFromReply(reply);
+        // no groups at all is still the ungrouped group, empty
+        const fresh = groupsFromReply(Array.isArray(reply) ? reply : []);
         const wareparam = this._param.wareparam;
         const groups = this.state.loaded
           ? keepChoice(this.state.groups, fresh)
