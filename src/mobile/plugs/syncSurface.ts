@@ -1,37 +1,27 @@
-// What the pages ask of the offline engine's sync: start one, clear the company store, count what waits to go up.
+// What the pages ask of the offline engine's sync: start or follow one, clear the company store, count what waits.
 import { getStartedApp, type OfflineEngine } from "../../common/appContext";
-import type { SyncNotice } from "../../common/plugs/offline/store/lifecycle";
+import type { uploadWaiting } from "../../common/plugs/offline/sync/syncTypes";
 
-/** Bills and master records saved offline and not yet on the server. */
-export interface unsentWork {
-  bills: number;
-  records: number;
-}
+/** The engine's sync members, all of them, where the engine keeps stores. */
+export type engineSync = Required<
+  Pick<OfflineEngine, "syncData" | "syncRunning" | "uploadWaiting" | "clearData">
+>;
 
-/** The engine's sync as the pages drive it. */
-export interface syncSurface {
-  /**
-   * Starts a sync of the mode with the notice receiver; `started` learns whether it did (false when one already
-   * runs, in this page or another tab, or when there is no store), and why not.
-   */
-  syncData(mode: number, notice: SyncNotice, started: (ok: boolean, why: string) => void): void;
-  /** Has the company store cleared at its next setup; its log lines go to the receiver. */
-  clear(notice: SyncNotice): void;
-  /** Whether a sync runs now in this engine. */
-  isSyncing(): boolean;
-  /** Counts what waits to go up. */
-  unsentWork(done: (work: unsentWork) => void): void;
-}
-
-/** The sync of the app's offline engine; null where the engine has none (outside the shell). */
-export function appSyncSurface(): syncSurface | null {
-  // the engine's sync members are there only where it keeps stores
-  const engine = getStartedApp().offline as OfflineEngine & Partial<syncSurface>;
-  return typeof engine.syncData === "function" ? (engine as syncSurface) : null;
+/** The sync of the app's offline engine; null where the engine has none. */
+export function appEngineSync(): engineSync | null {
+  const engine = getStartedApp().offline;
+  const { syncData, syncRunning, uploadWaiting, clearData } = engine;
+  if (!syncData || !syncRunning || !uploadWaiting || !clearData) return null;
+  return {
+    syncData: syncData.bind(engine),
+    syncRunning: syncRunning.bind(engine),
+    uploadWaiting: uploadWaiting.bind(engine),
+    clearData: clearData.bind(engine),
+  };
 }
 
 /** "3张单据和2条基本信息", naming only the kinds that wait; "" when nothing does. */
-export function unsentText({ bills, records }: unsentWork): string {
+export function unsentText({ bills, records }: uploadWaiting): string {
   const parts = [bills > 0 ? `${bills}张单据` : "", records > 0 ? `${records}条基本信息` : ""];
   return parts.filter(Boolean).join("和");
 }

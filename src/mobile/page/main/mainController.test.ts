@@ -171,25 +171,27 @@ describe("messages", () => {
 });
 
 describe("signing out", () => {
-  const unsentSync = (work: { bills: number; records: number }) =>
-    ({
-      syncData: vi.fn(),
-      clear: vi.fn(),
-      isSyncing: () => false,
-      unsentWork: (done: (w: typeof work) => void) => done(work),
-    }) as never;
+  const unsentSync = (bills: number, records: number) => ({
+    request: vi.fn(),
+    syncData: vi.fn(),
+    syncRunning: (done: (running: boolean) => void) => done(false),
+    uploadWaiting: (done: (waiting: { bills: number; billsOfOthers: number; records: number }) => void) =>
+      done({ bills, billsOfOthers: 0, records }),
+    clearData: vi.fn(),
+  });
 
   it.each([
-    ["an engine without a sync (outside the shell)", null, []],
-    ["nothing waiting to go up", { bills: 0, records: 0 }, []],
-  ])("with %s signs out at once", (_case, work, asked) => {
-    if (work) t.app.offline = unsentSync(work);
+    ["the engine of a client without stores (outside the shell)", null],
+    ["nothing waiting to go up", [0, 0]],
+  ])("with %s signs out without asking", async (_case, work) => {
+    if (work) t.app.offline = unsentSync(work[0], work[1]);
     tap(".setting-logout");
-    expect([t.kit.dialogs.map((dialog) => dialog.text), server.logout.mock.calls.length]).toEqual([asked, 1]);
+    await expect.poll(() => server.logout.mock.calls.length).toBe(1);
+    expect(t.kit.dialogs).toEqual([]);
   });
 
   it("with bills and records waiting asks first, naming them, and signs out only on OK", () => {
-    t.app.offline = unsentSync({ bills: 2, records: 1 });
+    t.app.offline = unsentSync(2, 1);
     tap(".setting-logout");
     expect(t.kit.dialogs.map((dialog) => dialog.text)).toEqual([
       "本机还有2张单据和1条基本信息未上传，请在线登录后同步上传。确定退出登录吗？",

@@ -9,7 +9,7 @@ import { getAnalyseReport, logout, queryStockWare, scanQRCode } from "../../../c
 import { baseForm } from "../../plugs/baseForm";
 import { button } from "../../plugs/controls/button";
 import { textEdit } from "../../plugs/controls/textEdit";
-import { appSyncSurface, unsentText } from "../../plugs/syncSurface";
+import { appEngineSync, unsentText } from "../../plugs/syncSurface";
 import { homeAction } from "../../shortcuts";
 import { main } from "./main";
 import type { HomeFigures, HomeTab, mainState, mainView } from "./mainTypes";
@@ -209,12 +209,12 @@ export class mainForm extends baseForm implements mainView {
         app.root.hide();
         app.login.show();
       });
-    const surface = appSyncSurface();
-    if (!surface) {
+    const sync = appEngineSync();
+    if (!sync) {
       leave();
       return;
     }
-    surface.unsentWork((work) => {
+    sync.uploadWaiting((work) => {
       const waiting = unsentText(work);
       if (waiting === "") leave();
       else

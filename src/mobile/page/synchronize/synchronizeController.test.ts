@@ -12,35 +12,34 @@ import {
 } from "../../../common/constants";
 import { getCookie, STORAGE_KEYS, setCookie } from "../../../common/driver/storage";
 import type { SyncNotice } from "../../../common/plugs/offline/store/lifecycle";
+import type { uploadWaiting } from "../../../common/plugs/offline/sync/syncTypes";
 import { pagesSettled } from "../../pageLoader";
-import type { syncSurface, unsentWork } from "../../plugs/syncSurface";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 import { OFFLINE_REFUSAL, stepPercent, syncTimeText } from "./synchronizeController";
 
 const OPERATOR = 77;
 
-/** The engine's sync as the page sees it: the test sends the notices and answers whether a sync started. */
-class fakeSync implements syncSurface {
+/** The engine's sync as the page sees it: the test sends the notices. */
+class fakeSync {
   notice: SyncNotice | null = null;
   starts: number[] = [];
   cleared: SyncNotice[] = [];
   syncing = false;
-  work: unsentWork = { bills: 0, records: 0 };
-  startAnswer: [boolean, string] = [true, ""];
+  work: uploadWaiting = { bills: 0, billsOfOthers: 0, records: 0 };
 
-  syncData(mode: number, notice: SyncNotice, started: (ok: boolean, why: string) => void): void {
+  request(): void {}
+  syncData(mode: number, notice: SyncNotice | null): void {
     this.starts.push(mode);
     this.notice = notice;
-    started(...this.startAnswer);
   }
-  clear(notice: SyncNotice): void {
-    this.cleared.push(notice);
+  syncRunning(done: (running: boolean) => void): void {
+    done(this.syncing);
   }
-  isSyncing(): boolean {
-    return this.syncing;
-  }
-  unsentWork(done: (work: unsentWork) => void): void {
+  uploadWaiting(done: (work: uploadWaiting) => void): void {
     done(this.work);
+  }
+  clearData(notice: SyncNotice | null): void {
+    if (notice) this.cleared.push(notice);
   }
   send(kind: number, value: unknown): void {
     this.notice?.(kind, value);
@@ -66,7 +65,7 @@ beforeEach(async () => {
   t = startTestApp({ inShell: true });
   await pagesSettled();
   sync = new fakeSync();
-  t.app.offline = sync as unknown as OfflineEngine;
+  t.app.offline = sync satisfies OfflineEngine;
   t.app.tenant_operator = { id: OPERATOR } as never;
   t.app.root.show();
   t.app.root.load("设置", "home-form");
@@ -136,17 +135,24 @@ describe("a full sync", () => {
   });
 
   it("a sync that cannot start ends at once with its reason instead of running for ever", async () => {
-    sync.startAnswer = [false, "另一个页面正在同步，请稍候"];
     await openPage();
     page(".synchronizeBtn")?.click();
+    // the engine's answer to a sync it cannot start: why, and its end, with no steps
+    sync.send(SYNC_NOTICE_LOG, "本地数据库不可用，不能同步（可能已在另一个页面打开）...");
+    sync.send(SYNC_NOTICE_LOG, "同步结束！");
+    sync.send(SYNC_NOTICE_OVER, "同步结束！");
     expect(text(".synchronize_text")).toBe("上次同步时间");
-    expect(t.kit.dialogs.map((dialog) => dialog.text)).toContain("另一个页面正在同步，请稍候");
+    expect(t.kit.dialogs.map((dialog) => dialog.text)).toContain(
+      "本地数据库不可用，不能同步（可能已在另一个页面打开）...",
+    );
+    expect(t.kit.toasts).not.toContain("同步结束");
     expect(getCookie(STORAGE_KEYS.lastSynchronizeDate(OPERATOR))).toBeNull();
   });
 
   it("notices that come after the page closed fail nothing and still store the end", async () => {
     await openPage();
     page(".synchronizeBtn")?.click();
+    sync.send(SYNC_NOTICE_MAX_STEP, 33);
     page(".back")?.click();
     await pagesSettled();
     expect(page("")).toBeNull();
@@ -155,6 +161,18 @@ describe("a full sync", () => {
       sync.send(SYNC_NOTICE_OVER, "同步结束！");
     }).not.toThrow();
     expect(getCookie(STORAGE_KEYS.lastSynchronizeDate(OPERATOR))).toEqual(expect.any(String));
+  });
+
+  it("a page opened again while its sync still runs follows that sync and starts no other", async () => {
+    sync.syncing = true;
+    await openPage();
+    expect(text(".synchronize_text")).toBe("正在同步中，请稍候...");
+    // the engine hands the running sync's notices to the new receiver, the count and the running step first
+    sync.send(SYNC_NOTICE_MAX_STEP, 33);
+    sync.send(SYNC_NOTICE_CUR_STEP, 12);
+    expect(text(".synchronize_text")).toBe("36%");
+    page(".synchronizeBtn")?.click();
+    expect(sync.starts).toEqual([SYNC_ALL]);
   });
 
   it("signed in offline, a tap asks to sign in online and starts nothing; OK goes to the sign-in", async () => {
@@ -188,6 +206,7 @@ describe("the stored state", () => {
       true,
     ]);
     page(".synchronizeBtn")?.click();
+    sync.send(SYNC_NOTICE_MAX_STEP, 33);
     sync.send(SYNC_NOTICE_OVER, "同步结束！");
     expect(getCookie(STORAGE_KEYS.offLinePicture(OPERATOR))).toBe(true);
     page(".clickChecked")?.click();
@@ -216,7 +235,7 @@ describe("the stored state", () => {
 
 describe("数据清空", () => {
   it("names in its confirm what waits to go up, and appends its lines below the log", async () => {
-    sync.work = { bills: 3, records: 2 };
+    sync.work = { bills: 3, billsOfOthers: 1, records: 2 };
     await openPage();
     page(".filter")?.click();
     expect(confirms().map((dialog) => dialog.text)).toEqual([

@@ -11,7 +11,7 @@ import {
 } from "../../../common/constants";
 import { getCookie, STORAGE_KEYS, setCookie } from "../../../common/driver/storage";
 import { stateForm } from "../../plugs/stateForm";
-import { appSyncSurface, unsentText } from "../../plugs/syncSurface";
+import { appEngineSync, type engineSync, unsentText } from "../../plugs/syncSurface";
 import { synchronize } from "./synchronize";
 import type { SynchronizeActions, SynchronizeState } from "./synchronizeTypes";
 
@@ -63,6 +63,16 @@ export class synchronizeForm extends stateForm<SynchronizeState> implements Sync
     if (log) log.scrollTop = log.scrollHeight;
   }
 
+  /** A sync the engine runs already (started before this page was opened again, or in another tab) is followed. */
+  override load(): this {
+    super.load();
+    const sync = appEngineSync();
+    sync?.syncRunning((running) => {
+      if (running && !this.state.running) this.follow(sync);
+    });
+    return this;
+  }
+
   clickBtn(): void {
     const app = getStartedApp();
     if (app.isoffline) {
@@ -74,11 +84,16 @@ export class synchronizeForm extends stateForm<SynchronizeState> implements Sync
       return;
     }
     if (this.state.running) return;
-    const surface = appSyncSurface();
-    if (!surface) {
+    const sync = appEngineSync();
+    if (!sync) {
       app.showMessage("本机没有离线数据库，不能同步");
       return;
     }
+    this.follow(sync);
+  }
+
+  /** Starts the sync, or takes over the notices of the one that runs: the engine runs one at a time. */
+  private follow(sync: engineSync): void {
     this.setState({
       running: true,
       angle: 0,
@@ -89,13 +104,7 @@ export class synchronizeForm extends stateForm<SynchronizeState> implements Sync
       log: [],
     });
     this.startTurning();
-    surface.syncData(
-      SYNC_ALL,
-      (kind, value) => this.onNotice(kind, value),
-      (ok, why) => {
-        if (!ok) this.notStarted(why);
-      },
-    );
+    sync.syncData(SYNC_ALL, (kind, value) => this.onNotice(kind, value));
   }
 
   private onNotice(kind: number, value: unknown): void {
@@ -104,14 +113,18 @@ export class synchronizeForm extends stateForm<SynchronizeState> implements Sync
     else if (kind === SYNC_NOTICE_CUR_STEP)
       this.setState({ percent: stepPercent(Number(value) || 0, this.state.stepCount) });
     else if (kind === SYNC_NOTICE_LOG) this.setState({ log: [...this.state.log, String(value)] });
-    else if (kind === SYNC_NOTICE_OVER) this.synchronizeEnd();
+    else if (kind === SYNC_NOTICE_OVER) {
+      // a sync that could not start tells why before its end, and counted no steps
+      if (this.state.stepCount === 0) this.notStarted();
+      else this.synchronizeEnd();
+    }
   }
 
   /** A sync that could not start ends at once with its reason, and stores no time. */
-  private notStarted(why: string): void {
+  private notStarted(): void {
     this.stopTurning();
-    this.setState({ running: false, percent: null, animate: false, log: [...this.state.log, why] });
-    getStartedApp().showMessage(why);
+    this.setState({ running: false, percent: null, animate: false });
+    getStartedApp().showMessage(this.state.log[0] ?? "同步未能开始");
   }
 
   synchronizeEnd(): void {
@@ -127,22 +140,29 @@ export class synchronizeForm extends stateForm<SynchronizeState> implements Sync
 
   filter(): void {
     const app = getStartedApp();
-    const surface = appSyncSurface();
-    if (!surface) {
+    const sync = appEngineSync();
+    if (!sync) {
       app.showMessage("本机没有离线数据库");
       return;
     }
-    if (this.state.running || surface.isSyncing()) {
-      app.showTip("正在同步中，请等同步结束后再清空数据");
+    const refuse = () => app.showTip("正在同步中，请等同步结束后再清空数据");
+    if (this.state.running) {
+      refuse();
       return;
     }
-    surface.unsentWork((work) => {
-      const waiting = unsentText(work);
-      const text = waiting ? `${CLEAR_WARNING}。本机还有${waiting}未上传，清空后将无法找回` : CLEAR_WARNING;
-      app.FM.confirm(text, undefined, () => {
-        surface.clear((kind, value) => {
-          if (kind === SYNC_NOTICE_LOG) this.setState({ log: [...this.state.log, String(value)] });
-        });
+    sync.syncRunning((running) => {
+      if (running) {
+        refuse();
+        return;
+      }
+      sync.uploadWaiting((work) => {
+        const waiting = unsentText(work);
+        const text = waiting ? `${CLEAR_WARNING}。本机还有${waiting}未上传，清空后将无法找回` : CLEAR_WARNING;
+        app.FM.confirm(text, undefined, () =>
+          sync.clearData((kind, value) => {
+            if (kind === SYNC_NOTICE_LOG) this.setState({ log: [...this.state.log, String(value)] });
+          }),
+        );
       });
     });
   }
