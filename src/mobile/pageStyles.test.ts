@@ -25,6 +25,7 @@ const SCOPES: Record<string, string[]> = {
   "page/serialnoInput/serialno.css": ["serialno", "serialnoSelect", "serialnoInput"],
   "page/shopSelect/shopSelect.css": ["shopSelect"],
   "page/stockWareList/stockWareList.css": ["stockWareList"],
+  "page/synchronize/synchronize.css": ["synchronize"],
   "page/test/test.css": ["test"],
   "page/wareUnitList/wareUnitList.css": ["wareUnitList"],
   "plugs/accountPages.css": ["changePassword", "findPassword", "registe"],
