@@ -11,8 +11,7 @@ import {
   SYNC_NOTICE_OVER,
 } from "../../../common/constants";
 import { getCookie, STORAGE_KEYS, setCookie } from "../../../common/driver/storage";
-import type { SyncNotice } from "../../../common/plugs/offline/store/lifecycle";
-import type { uploadWaiting } from "../../../common/plugs/offline/sync/syncTypes";
+import type { SyncNotice, uploadWaiting } from "../../../common/plugs/offline/sync/syncTypes";
 import { pagesSettled } from "../../pageLoader";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 import { OFFLINE_REFUSAL, stepPercent, syncTimeText } from "./synchronizeController";
