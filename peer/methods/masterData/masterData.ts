@@ -56,7 +56,8 @@ import { containing, prefixRange } from "../../values/sqlText";
 import { type OperatorRow, requestOperator } from "../companies";
 import type { BusinessContext } from "../handlers";
 import { pageOf } from "../paging";
-import { mayViewCost, requireRight } from "../rights";
+import { holdsRight, mayViewCost, requireRight } from "../rights";
+import { rightOf } from "./basicEdit";
 
 type Row = Record<string, unknown>;
 type ListQuery = FieldsOf<"getBasicList">;
@@ -503,6 +504,9 @@ function csGroups(cstype: 0 | 1): Lister {
  */
 function operators(ctx: BusinessContext, query: BasicQuery): Page {
   const conditions = new Conditions().add("o.db_id = @db", { db: query.db });
+  // the verifiers of the others go only to one who may see the operators; each may take his own, to sign in
+  if (!holdsRight(query.operator, CHECK_USER_LIMIT, LIMIT_VIEW))
+    conditions.add("o.operator_id = @self", { self: query.operator.operator_id });
   if (!query.withStopped) conditions.add("o.isstop = 0");
   conditions.search(["o.operator_id", "o.name"], query.searchStr);
   const columns = `o.operator_id AS id, o.operator_id AS personid, o.name, o.rights AS "limit",
@@ -534,12 +538,22 @@ const LISTERS: ReadonlyMap<number, Lister> = new Map<number, Lister>([
 ]);
 
 /**
- * Every operator may choose the accounts a bill is paid from, and so read the account settings; every other type needs the view right of the type,
- * as the client asks before it opens the list.
+ * Types every operator may read: the accounts a bill is paid from and their settings, the bill types his sync
+ * takes, and the operators, of whom one without their view right reads only himself.
+ */
+const OPEN_TYPES: ReadonlySet<number> = new Set([
+  BASICTYPE_ACCOUNT,
+  BASICTYPE_OPPOSITE,
+  BASICTYPE_BILLTYPE,
+  CHECK_USER_LIMIT,
+]);
+
+/**
+ * Every other type needs the view right of the type, as the client asks before it opens the list; colour and
+ * size groups are the wares' own, as their page and edits are.
  */
 function checkViewRight(operator: OperatorRow, basicType: number): void {
-  if (basicType !== BASICTYPE_ACCOUNT && basicType !== BASICTYPE_OPPOSITE)
-    requireRight(operator, basicType, LIMIT_VIEW);
+  if (!OPEN_TYPES.has(basicType)) requireRight(operator, rightOf(basicType), LIMIT_VIEW);
 }
 
 function checkBasicType(basicType: number): void {

@@ -190,6 +190,21 @@ describe("the types only the sync reads", () => {
     expect(await passwordMatches("wang2028", wang.password)).toBe(false);
   });
 
+  it("an operator who may not see the operators takes only his own row, and the bill types", async () => {
+    const wang = { ...admin, operatorid: "00001" };
+    const as = async (method: string, data: unknown) =>
+      (await post(peer, "", { ...wang, method, data: JSON.stringify(data) })).reply as {
+        error_code: number;
+        result: Page;
+      };
+    expect((await as("checkUser", { id: "00001", password: "wang2027" })).error_code).toBe(0);
+    const page = { pageId: 0, pageSize: 100, updateflag: -1 };
+    const own = await as("getBasicList", { basicType: CHECK_USER_LIMIT, ...page });
+    expect(own.result.detail.map((row) => row.personid)).toEqual(["00001"]);
+    const types = await as("getBasicList", { basicType: BASICTYPE_BILLTYPE, ...page });
+    expect(types.result.detail.length).toBeGreaterThan(0);
+  });
+
   it("an operator stopped or removed on the server comes marked so, and a stopped one is refused online", async () => {
     const mark = await lastMark(CHECK_USER_LIMIT);
     const ids = (await afterMark(CHECK_USER_LIMIT, -1)).map((row) => row.personid);
