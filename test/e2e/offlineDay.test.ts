@@ -186,6 +186,18 @@ test("the whole offline day: synced, sold offline, synced back once however the 
   await signIn(page, "demo", "demo2027");
   await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");
 
+  // 数据清空 says what it would wipe that has not gone up; cancelled, it wipes nothing
+  await page.locator(`${HOME} .tab-link[data-tab="setting"]`).click();
+  await page.locator(`${HOME} .setting-sync`).click();
+  await page.locator(`${SYNC} .filter`).click();
+  await expectText(
+    page.locator(".dialog.modal-in .dialog-text").last(),
+    "清空后所有下载数据和未上传数据都将清空，请谨慎操作。本机还有2张单据和1条基本信息未上传，清空后将无法找回",
+  );
+  await pressDialog(page, "取消");
+  await page.locator(`${SYNC} .back`).click();
+  await page.locator(SYNC).waitFor({ state: "detached" });
+
   // the first upload reaches the server, which saves it, and its reply is lost on the way back
   let dropped = "";
   await context.route(
