@@ -260,7 +260,12 @@ describe("数据清空", () => {
 
   it.each([
     ["this page's sync", () => page(".synchronizeBtn")?.click()],
-    ["a sync the engine runs for another page", () => void (sync.syncing = true)],
+    [
+      "a sync the engine runs for another page",
+      () => {
+        sync.syncing = true;
+      },
+    ],
   ])("is refused while %s runs", async (_, start) => {
     await openPage();
     start();
