@@ -1,5 +1,5 @@
-// One behaviour table run twice: the stand-in's master-data, pricing and bill answers and the offline answers over the
-// the store filled from the stand-in's own `getBasicList` pages as the download writes them.
+// One behaviour table run twice: the stand-in's master-data, pricing and bill answers and the offline answers over
+// the same data, the store filled from the stand-in's own `getBasicList` pages as the download writes them.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
