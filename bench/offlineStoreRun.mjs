@@ -59,8 +59,5 @@ function report(engine, result) {
 
 /** Runs both engines; their ratios to the budgets, where 1 or more is over. */
 export async function offlineStoreBench(baseUrl) {
-  return [
-    ...report("better-sqlite3", await inNode()),
-    ...report("sqlite-wasm", await inChromium(baseUrl)),
-  ];
+  return [...report("better-sqlite3", await inNode()), ...report("sqlite-wasm", await inChromium(baseUrl))];
 }
