@@ -186,8 +186,9 @@ test("offline all day: wares found and sold, the sale listed, reopened and print
   await expectValue(rows.nth(1).locator(".price"), String(TEA.wholesalePrice));
   const total = Math.round((COLA.wholesalePrice + TEA.wholesalePrice) * 100) / 100;
   await expectValue(sale.locator(".bill-bottom .totalsumto"), String(total));
+  // the number comes from the store once the page opened
+  await expect.poll(() => sale.locator(".number").inputValue()).not.toBe("");
   const number = await sale.locator(".number").inputValue();
-  expect(number).not.toBe("");
   await page.screenshot({ path: `${SHOTS}/sale.png` });
   await sale.locator(".editmode .btnSaveCharge").click();
   await expectToast(page, "记账成功！");
@@ -221,6 +222,7 @@ test("offline all day: wares found and sold, the sale listed, reopened and print
   const second = await openSale(page);
   await second.locator(".client").click();
   const chooser = page.locator(CLIENT_CHOOSER);
+  await chooser.locator(".detail li").first().waitFor();
   await chooser.locator(".basic-search-input").fill("西湖茶叶");
   await chooser.locator(".basic-search-input").press("Enter");
   await chooser.locator(".detail li", { hasText: NEW_CLIENT }).click();
@@ -230,6 +232,7 @@ test("offline all day: wares found and sold, the sale listed, reopened and print
   await pick(page, TEA.barcode, TEA.id, true);
   await page.locator(`${PICKER} .navbar .confirm`).click();
   await expect.poll(() => second.locator(".waredetial").count()).toBe(1);
+  await expect.poll(() => second.locator(".number").inputValue()).not.toBe("");
   const secondNumber = await second.locator(".number").inputValue();
   expect(secondNumber).not.toBe(number);
   await second.locator(".editmode .btnSaveCharge").click();
@@ -263,7 +266,10 @@ test("offline all day: wares found and sold, the sale listed, reopened and print
   await openClients(page);
   await clients.locator(".basic-search-input").fill("西湖茶叶");
   await clients.locator(".basic-search-input").press("Enter");
-  await expect.poll(() => clients.locator(".detail li", { hasText: NEW_CLIENT }).count()).toBe(1);
+  const added = clients.locator(".detail li", { hasText: NEW_CLIENT });
+  await expect.poll(() => added.count()).toBe(1);
+  await added.click();
+  await expectValue(edit.locator('input[name="movephone"]'), "13957100001");
   // the sale's tip sound is found beside the main page, not beside the harness page this test runs on
   expect(session.errors.filter((error) => !error.endsWith("/test/e2e/images/tip.mp3"))).toEqual([]);
 }, 180000);
