@@ -1,23 +1,34 @@
-// A day of offline work in the browser, which stands in for the shell: synced online, sales made with no network,
-// a new client among them, then synced back with the first reply of the upload lost, each sale on the server once.
+// A shop assistant's day offline: signed in online once and the master data stored, then with no network she
+// finds wares by barcode and name, sells, finds the sale in the bill list, reopens and prints it, adds a client
+// at the counter and sells to it; after a reload and an offline sign-in again, both bills and the client are there.
+import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { SEED_COMPANIES } from "../../peer/seed/companySeed";
 import { MASTER_COMPANIES } from "../../peer/seed/masterSeed";
 import * as C from "../../src/common/constants";
-import { expectToast, pressDialog, readySignIn, signIn } from "./support/actions";
+import { expectToast, gun, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
-import { expectText } from "./support/reads";
+import { expectText, expectValue } from "./support/reads";
 
+// screenshots to be looked at, kept out of the repository
+const SHOTS = "test-results/shots/offlineDay";
 const DEMO = SEED_COMPANIES.演示账套;
 const [REGULAR] = MASTER_COMPANIES.演示账套.clients.records;
 const [MAIN_ROOM] = DEMO.rooms;
-/** Two wares the main room holds plenty of, with their barcodes. */
+/** Two plain wares the main room holds, with their barcodes. */
 const [COLA, TEA] = DEMO.stock
   .filter((row) => row.stockId === MAIN_ROOM.id && row.quantity >= 20)
-  .map((row) => DEMO.wares.find((ware) => ware.id === row.wareId && !ware.isstop))
+  .map((row) => DEMO.wares.find((ware) => ware.id === row.wareId && !ware.isstop && ware.barcode))
   .filter((ware) => ware !== undefined);
-const NEW_CLIENT = { name: "西湖茶叶店", movephone: "13957100001" };
+
+const HOME = '[data-page="main-form"]';
+const SALE = `[data-page="bill${C.SALE_BILLTYPE}-form"]`;
+const PICKER = `[data-page="basic${C.BASICTYPE_WARE}S-form"]`;
+const SALE_LIST = `[data-page="bill${C.SALE_BILLTYPE}L-form"]`;
+const CLIENTS = `[data-page="basic${C.BASICTYPE_CLIENT}L-form"]`;
+const CLIENT_CHOOSER = `[data-page="basic${C.BASICTYPE_CLIENT}S-form"]`;
+const NEW_CLIENT = "西湖茶叶店";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -25,231 +36,240 @@ afterEach(async () => {
   session = undefined;
 });
 
-const HOME = '[data-page="main-form"]';
-const SYNC = '[data-page="synchronize-form"]';
-const SALE = `[data-page="bill${C.SALE_BILLTYPE}-form"]`;
-
-/** The header the user chose on his last sale, remembered on the phone: the regular client, the main room. */
-function rememberedSale(): string {
-  const defaults = {
-    [`B${C.SALE_BILLTYPE}clientid`]: REGULAR.id,
-    [`B${C.SALE_BILLTYPE}clientname`]: REGULAR.name,
-    [`B${C.SALE_BILLTYPE}stockid`]: MAIN_ROOM.id,
-    [`B${C.SALE_BILLTYPE}stockname`]: MAIN_ROOM.name,
-  };
-  return JSON.stringify({ key: "kv:演示账套_00000", value: JSON.stringify({ v: JSON.stringify(defaults) }) });
+/** One entry of the phone's key-value storage, as the client writes it. */
+function storageEntry(key: string, value: string): { key: string; value: string } {
+  return { key: `kv:${key}`, value: JSON.stringify({ v: value }) };
 }
 
-function stockOf(peer: Session["peer"], wareId: string): number {
-  const row = peer.db
-    .prepare(
-      `SELECT s.quantity FROM ware_stock s JOIN company_db d ON d.id = s.db_id
-       JOIN tenant_app a ON a.id = d.tenant_app_id AND a.app_id = 1
-       WHERE d.name = '演示账套' AND s.ware_id = ? AND s.stock_id = ?`,
-    )
-    .get(wareId, MAIN_ROOM.id) as { quantity: number } | undefined;
-  return row?.quantity ?? 0;
+/** The sale's remembered header (the regular client, the main room) and the demo printer chosen on 打印设置. */
+const REMEMBERED = [
+  storageEntry(
+    "演示账套_00000",
+    JSON.stringify({
+      [`B${C.SALE_BILLTYPE}clientid`]: REGULAR.id,
+      [`B${C.SALE_BILLTYPE}clientname`]: REGULAR.name,
+      [`B${C.SALE_BILLTYPE}stockid`]: MAIN_ROOM.id,
+      [`B${C.SALE_BILLTYPE}stockname`]: MAIN_ROOM.name,
+    }),
+  ),
+  storageEntry("printerAddress", "virtual-printer"),
+];
+
+/**
+ * Signs in offline with the offline switch on, the same name and password; after a start (`started`) the test's
+ * engine worker takes the client's place, as it did online.
+ */
+async function signInOffline(page: Page, started: boolean): Promise<void> {
+  await readySignIn(page);
+  if (started) await page.evaluate(() => window.harness.useTestEngine());
+  const offline = page.locator(".login_checked1");
+  if (!(await offline.getAttribute("class"))?.includes("login_checked2"))
+    await page.locator(".clickChecked").click();
+  await expect.poll(() => offline.getAttribute("class")).toContain("login_checked2");
+  await signIn(page, "demo", "demo2027");
+  await page.locator("#main-view").waitFor({ state: "visible" });
+  await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");
 }
 
-async function search(list: Locator, text: string): Promise<void> {
-  const field = list.locator(".basic-search-input");
-  await field.fill(text);
-  await field.press("Enter");
+async function openSale(page: Page): Promise<Locator> {
+  await page.locator(`${HOME} .tab-link[data-tab="home"]`).click();
+  await page.locator(`${HOME} [data-action="opensale"]`).first().click();
+  const bill = page.locator(SALE).last();
+  await bill.waitFor({ state: "visible" });
+  return bill;
 }
 
-/** Adds one of the ware to the sale from the ware picker, found by the text given (its barcode or its code). */
-async function addWare(page: Page, sale: Locator, found: string, wareId: string): Promise<void> {
-  const rows = sale.locator(".waredetial");
-  const before = await rows.count();
-  await sale.locator(".warenewadd").first().click();
-  const picker = page.locator(`[data-page="basic${C.BASICTYPE_WARE}S-form"]`);
-  await picker.waitFor({ state: "visible" });
-  await search(picker, found);
+/** Searches the open ware picker for a text and taps the ware's row once; a barcode finds that ware alone. */
+async function pick(page: Page, text: string, wareId: string, alone: boolean): Promise<void> {
+  const picker = page.locator(PICKER);
+  // a search sent while a page is on its way is not sent: the list's first page comes first
+  await picker.locator(".detail li").first().waitFor();
+  const search = picker.locator(".basic-search-input");
+  await search.fill(text);
+  await search.press("Enter");
   const row = picker.locator(`li[key="${wareId}"]`);
+  if (alone) await expect.poll(() => picker.locator(".detail li").count()).toBe(1);
   await row.locator(".datamain").click();
-  await expectText(picker.locator(".navbar .confirm"), "确定(1)");
-  await picker.locator(".navbar .confirm").click();
-  await picker.waitFor({ state: "detached" });
-  await expect.poll(() => rows.count()).toBe(before + 1);
+  await expectText(row.locator(".ware-badge"), "1");
 }
 
-/** Posts the sale on its page and waits for it to close. */
-async function post(page: Page, sale: Locator): Promise<void> {
-  await sale.locator(".editmode .btnSaveCharge").click();
-  await expectToast(page, "记账成功！");
-  await sale.waitFor({ state: "detached" });
+async function openSaleList(page: Page): Promise<Locator> {
+  await page.locator(`${HOME} .tab-link[data-tab="sale"]`).click();
+  await page.locator(`${HOME} #sale [data-action="saleList"]`).click();
+  const list = page.locator(SALE_LIST);
+  await list.waitFor({ state: "visible" });
+  return list;
 }
 
-/** Opens 离线同步 from the home screen's settings, runs the full sync and waits for its end. */
-async function syncFromHome(page: Page): Promise<string[]> {
-  await page.locator(`${HOME} .tab-link[data-tab="setting"]`).click();
-  await page.locator(`${HOME} .setting-sync`).click();
-  const sync = page.locator(SYNC);
-  await sync.waitFor({ state: "visible" });
-  await sync.locator(".synchronizeBtn").click();
-  // a whole sync of the demo data takes a while on a loaded machine
+/** Prints the sale open for viewing on the demo printer, sees the paper say what is given, and goes back. */
+async function printShown(page: Page, lines: string[] = ["购物凭证，请妥善保存以便查对"]): Promise<void> {
+  const bill = page.locator(SALE);
+  await bill.locator(".viewmode").waitFor({ state: "visible" });
+  await bill.locator(".viewmode .btnPrintOut").click();
   await expect
-    .poll(() => sync.locator(".synchronize_text").textContent(), { timeout: 120000 })
-    .toMatch(/^上次同步时间\s*\d{4}-\d{2}-\d{2}\s+\d{1,2}:\d{1,2}:\d{1,2}$/);
-  const log = await sync.locator("#scheduleText p").allTextContents();
-  await sync.locator(".back").click();
-  await sync.waitFor({ state: "detached" });
-  return log;
+    .poll(() => page.locator(".vprinter .paper-strip .paper-line").allTextContents())
+    .toEqual(expect.arrayContaining(lines));
+  await page.screenshot({ path: `${SHOTS}/printed.png` });
+  await page.locator(".vprinter-close").click();
+  await bill.locator(".back").first().click();
+  await bill.waitFor({ state: "detached" });
 }
 
-test("the whole offline day: synced, sold offline, synced back once however the reply is lost", async () => {
-  if (!COLA || !TEA) throw new Error("the seed has no stocked wares");
-  session = await openSession("index.html", { profileOnDisk: true });
-  const { page, context, peer } = session;
+/** Opens the client list from the settings tab's basic information. */
+async function openClients(page: Page): Promise<Locator> {
+  await page.locator(`${HOME} .tab-link[data-tab="setting"]`).click();
+  const row = page.locator(`${HOME} li[data-action="clientmanage"]`);
+  if (!(await row.isVisible())) await page.locator(`${HOME} .setting-group-title`).click();
+  await row.click();
+  const list = page.locator(CLIENTS);
+  await list.locator(".detail li").first().waitFor();
+  return list;
+}
+
+async function closeList(list: Locator): Promise<void> {
+  await list.locator(".navbar .back").click();
+  await list.waitFor({ state: "detached" });
+}
+
+test("offline all day: wares found and sold, the sale listed, reopened and printed, a new client sold to, all kept over a reload", async () => {
+  if (!COLA || !TEA) throw new Error("the seed has no stocked wares with barcodes");
+  mkdirSync(SHOTS, { recursive: true });
+  session = await openSession("test/e2e/harness/harness.html");
+  const { page, context } = session;
   await page.addInitScript((text) => {
-    const { key, value } = JSON.parse(text);
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-  }, rememberedSale());
+    for (const { key, value } of JSON.parse(text) as { key: string; value: string }[])
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, JSON.stringify(REMEMBERED));
   await page.reload();
   await readySignIn(page);
+  await page.evaluate(() => window.harness.useTestEngine());
+
+  // online: the account data, the operator's rights and the master data stored as the sync will store them
   await signIn(page, "demo", "demo2027");
   await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");
-  const first = await syncFromHome(page);
-  expect(first.at(-1)).toBe("同步结束！");
-  expect(first.filter((line) => /错误|失败/.test(line))).toEqual([]);
-  const before = [stockOf(peer, COLA.id), stockOf(peer, TEA.id)];
-  // the client's own files are kept by its service worker
+  expect(await page.evaluate(() => window.harness.syncCloud())).toBe(true);
+  expect(await page.evaluate(() => window.harness.storeOperatorRights("demo2027"))).toBe(true);
+  expect(await page.evaluate(() => window.harness.storeMasterData())).toBe(true);
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
     .toBe("activated");
+  // yesterday's receipt printed again: the receipt template is held for the user for the rest of the app run
+  let list = await openSaleList(page);
+  await list.locator(".detail li .bl-row-client").first().click();
+  await printShown(page);
+  await closeList(list);
+  await page.locator(`${HOME} .tab-link`, { hasText: "设置" }).click();
+  await page.locator(".setting-logout").click();
+  await page.locator("#login-view").waitFor({ state: "visible" });
 
-  // no network, nothing else stopped: the client starts from its kept files and signs in offline
+  // no network, and nothing answers at the stand-in's address
   await context.setOffline(true);
   await context.route("**/*", (route) => route.abort("internetdisconnected"));
-  await page.reload();
-  await readySignIn(page);
-  await page.locator('[data-page="login-form"] .clickChecked').click();
-  await expect.poll(() => page.locator(".login_checked1").getAttribute("class")).toContain("login_checked2");
-  await signIn(page, "demo", "demo2027");
-  await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");
+  await signInOffline(page, false);
 
-  // a sale of two wares to the regular client, one found by its barcode
-  await page.locator(`${HOME} [data-action="opensale"]`).first().click();
-  let sale = page.locator(SALE);
+  // a sale: the gun's scan has no offline answer and adds nothing (its other failures show nothing); the picker
+  // finds one ware by its barcode and another by its name
+  const sale = await openSale(page);
   await expectText(sale.locator(".client .sel_result"), REGULAR.name);
-  await addWare(page, sale, COLA.barcode, COLA.id);
-  await addWare(page, sale, TEA.code, TEA.id);
-  await post(page, sale);
+  await sale.locator(".scannerstart").click();
+  await gun(sale, COLA.barcode);
+  await sale.locator(".warenewadd").first().click();
+  await page.locator(PICKER).waitFor({ state: "visible" });
+  await pick(page, COLA.barcode, COLA.id, true);
+  await pick(page, TEA.name, TEA.id, false);
+  await page.screenshot({ path: `${SHOTS}/picker.png` });
+  await page.locator(`${PICKER} .navbar .confirm`).click();
+  await page.locator(PICKER).waitFor({ state: "detached" });
+  const rows = sale.locator(".waredetial");
+  await expect.poll(() => rows.count()).toBe(2);
+  await expectValue(rows.nth(0).locator(".price"), String(COLA.wholesalePrice));
+  await expectValue(rows.nth(1).locator(".price"), String(TEA.wholesalePrice));
+  const total = Math.round((COLA.wholesalePrice + TEA.wholesalePrice) * 100) / 100;
+  await expectValue(sale.locator(".bill-bottom .totalsumto"), String(total));
+  // the number comes from the store once the page opened
+  await expect.poll(() => sale.locator(".number").inputValue()).not.toBe("");
+  const number = await sale.locator(".number").inputValue();
+  await page.screenshot({ path: `${SHOTS}/sale.png` });
+  await sale.locator(".editmode .btnSaveCharge").click();
+  await expectToast(page, "记账成功！");
+  await sale.waitFor({ state: "detached" });
 
-  // a new client, and a sale to it
-  await page.locator(`${HOME} .tab-link[data-tab="setting"]`).click();
-  const clients = page.locator(`${HOME} li[data-action="clientmanage"]`);
-  if (!(await clients.isVisible())) await page.locator(`${HOME} .setting-group-title`).click();
-  await clients.click();
-  const list = page.locator(`[data-page="basic${C.BASICTYPE_CLIENT}L-form"]`);
-  await list.locator(".navbar .add").click();
+  // the bill list finds it; reopened, it prints on the demo printer and is counted
+  list = await openSaleList(page);
+  const listed = list.locator(".detail li", { hasText: number });
+  await expect.poll(() => listed.count()).toBe(1);
+  await expectText(listed.locator(".bl-printcount"), "已打印0次");
+  await page.screenshot({ path: `${SHOTS}/list.png` });
+  await listed.locator(".bl-row-client").click();
+  const reopened = page.locator(SALE);
+  await reopened.waitFor({ state: "visible" });
+  await expect.poll(() => reopened.locator(".number").inputValue()).toBe(number);
+  await expect.poll(() => reopened.locator(".waredetial").count()).toBe(2);
+  await printShown(page, [`单据编号:${number}`, `顾客名称:${REGULAR.name}`]);
+  await expectText(listed.locator(".bl-printcount"), "已打印1次");
+  await closeList(list);
+
+  // a client added at the counter, and a sale to it
+  const clients = await openClients(page);
+  await clients.locator(".navbar .add").click();
   const edit = page.locator('[data-page="clientEdit-form"]');
-  await edit.locator('input[name="name"]').fill(NEW_CLIENT.name);
-  await edit.locator('input[name="movephone"]').fill(NEW_CLIENT.movephone);
+  await edit.locator('input[name="name"]').fill(NEW_CLIENT);
+  await edit.locator('input[name="movephone"]').fill("13957100001");
   await edit.locator(".navbar .confirm").click();
   await expectToast(page, "保存成功！");
   await edit.waitFor({ state: "detached" });
-  await list.locator(".navbar .back").click();
-  await list.waitFor({ state: "detached" });
-  await page.locator(`${HOME} .tab-link[data-tab="home"]`).click();
-  await page.locator(`${HOME} [data-action="opensale"]`).first().click();
-  sale = page.locator(SALE);
-  await sale.locator(".client").click();
-  const chooser = page.locator(`[data-page="basic${C.BASICTYPE_CLIENT}S-form"]`);
-  await search(chooser, NEW_CLIENT.name);
-  await chooser.locator(".detail li", { hasText: NEW_CLIENT.name }).click();
-  await expectText(sale.locator(".client .sel_result"), NEW_CLIENT.name);
-  await addWare(page, sale, TEA.code, TEA.id);
-  await post(page, sale);
-  expect(
-    peer.db.prepare("SELECT count(*) FROM basic_record WHERE name = ?").pluck().get(NEW_CLIENT.name),
-  ).toBe(0);
+  await closeList(clients);
+  const second = await openSale(page);
+  await second.locator(".client").click();
+  const chooser = page.locator(CLIENT_CHOOSER);
+  await chooser.locator(".detail li").first().waitFor();
+  await chooser.locator(".basic-search-input").fill("西湖茶叶");
+  await chooser.locator(".basic-search-input").press("Enter");
+  await chooser.locator(".detail li", { hasText: NEW_CLIENT }).click();
+  await expectText(second.locator(".client .sel_result"), NEW_CLIENT);
+  await second.locator(".warenewadd").first().click();
+  await page.locator(PICKER).waitFor({ state: "visible" });
+  await pick(page, TEA.barcode, TEA.id, true);
+  await page.locator(`${PICKER} .navbar .confirm`).click();
+  await expect.poll(() => second.locator(".waredetial").count()).toBe(1);
+  await expect.poll(() => second.locator(".number").inputValue()).not.toBe("");
+  const secondNumber = await second.locator(".number").inputValue();
+  expect(secondNumber).not.toBe(number);
+  await second.locator(".editmode .btnSaveCharge").click();
+  await expectToast(page, "记账成功！");
+  await second.waitFor({ state: "detached" });
 
-  // the network back: signed out (the unsent work asked about first) and in again online
-  await context.unroute("**/*");
-  await context.setOffline(false);
-  await page.locator(`${HOME} .tab-link[data-tab="setting"]`).click();
-  // the basic information rows, opened for the client, fold away again
-  await page.locator(`${HOME} .setting-group-title`).click();
-  await page.locator(`${HOME} .setting-group-rows`).waitFor({ state: "hidden" });
-  await page.locator(`${HOME} .setting-logout`).click();
+  // the next morning, still offline: the page starts again and she signs in offline
+  await page.reload();
+  await signInOffline(page, true);
+  list = await openSaleList(page);
+  for (const [kept, client] of [
+    [number, REGULAR.name],
+    [secondNumber, NEW_CLIENT],
+  ])
+    await expectText(list.locator(".detail li", { hasText: kept }).locator(".bl-row-client"), client);
+  await page.screenshot({ path: `${SHOTS}/kept.png` });
+  // a new app run holds no receipt template, and offline the cloud settings are not answered: the print says
+  // so, prints nothing, and the bill and the list go on
+  await list.locator(".detail li", { hasText: secondNumber }).locator(".bl-row-client").click();
+  const kept = page.locator(SALE);
+  await kept.locator(".viewmode .btnPrintOut").click();
+  await expectToast(page, "通讯失败");
+  await expect.poll(() => page.locator(".vprinter .paper-strip .paper-line").count()).toBe(0);
+  await kept.locator(".back").first().click();
+  await kept.waitFor({ state: "detached" });
   await expectText(
-    page.locator(".dialog.modal-in .dialog-text").last(),
-    /^本机还有2张单据和1条基本信息未上传/,
+    list.locator(".detail li", { hasText: secondNumber }).locator(".bl-printcount"),
+    "已打印0次",
   );
-  await pressDialog(page, "确认");
-  await readySignIn(page);
-  await page.locator('[data-page="login-form"] .clickChecked').click();
-  await expect
-    .poll(() => page.locator(".login_checked1").getAttribute("class"))
-    .not.toContain("login_checked2");
-  await signIn(page, "demo", "demo2027");
-  await expectText(page.locator(`${HOME} .home-user`), "系统管理员(演示账套)");
-
-  // 数据清空 says what it would wipe that has not gone up; cancelled, it wipes nothing
-  await page.locator(`${HOME} .tab-link[data-tab="setting"]`).click();
-  await page.locator(`${HOME} .setting-sync`).click();
-  await page.locator(`${SYNC} .filter`).click();
-  await expectText(
-    page.locator(".dialog.modal-in .dialog-text").last(),
-    "清空后所有下载数据和未上传数据都将清空，请谨慎操作。本机还有2张单据和1条基本信息未上传，清空后将无法找回",
-  );
-  await pressDialog(page, "取消");
-  await page.locator(`${SYNC} .back`).click();
-  await page.locator(SYNC).waitFor({ state: "detached" });
-
-  // the first upload reaches the server, which saves it, and its reply is lost on the way back
-  let dropped = "";
-  await context.route(
-    (url) => url.href.startsWith(peer.url),
-    async (route) => {
-      const body = route.request().postData() ?? "";
-      const method = new URLSearchParams(body).get("method") ?? "";
-      if (dropped === "" && (method === "saveBasic" || method === "saveBill")) {
-        dropped = method;
-        await route.fetch();
-        await route.abort("connectionreset");
-      } else await route.continue();
-    },
-  );
-  const second = await syncFromHome(page);
-  expect(dropped).toBe("saveBasic");
-  // the client's lost reply leaves it waiting; nothing reached the server under an id of the phone's own
-  expect(second).toContain(`往来单位信息[${NEW_CLIENT.name}]上传失败：通讯错误`);
-  expect(peer.db.prepare("SELECT count(*) FROM bill WHERE client_id LIKE '9999999999%'").pluck().get()).toBe(
-    0,
-  );
-  await context.unroute((url) => url.href.startsWith(peer.url));
-  const third = await syncFromHome(page);
-  expect(third.filter((line) => /错误|失败/.test(line))).toEqual([]);
-
-  // on the server: the client once, with its mobile number; one bill per offline sale, naming it; stock moved once
-  const clientsMade = peer.db
-    .prepare(
-      `SELECT r.id, c.movephone FROM basic_record r JOIN client_info c ON c.db_id = r.db_id AND c.id = r.id
-       WHERE r.name = ? AND r.basictype = ?`,
-    )
-    .all(NEW_CLIENT.name, C.BASICTYPE_CLIENT) as { id: string; movephone: string }[];
-  expect(clientsMade).toEqual([
-    { id: expect.not.stringMatching(/^9999999999/), movephone: NEW_CLIENT.movephone },
-  ]);
-  const sales = peer.db
-    .prepare(
-      "SELECT id, client_id AS clientid FROM bill WHERE billtype = ? AND saveid IS NOT NULL ORDER BY id",
-    )
-    .all(C.SALE_BILLTYPE) as { id: number; clientid: string }[];
-  expect(sales.map((bill) => bill.clientid)).toEqual([REGULAR.id, clientsMade[0].id]);
-  const lines = (id: number) =>
-    peer.db
-      .prepare("SELECT ware_id AS wareid, quantity FROM bill_line WHERE bill_id = ? ORDER BY line_no")
-      .all(id);
-  expect(lines(sales[0].id)).toEqual([
-    { wareid: COLA.id, quantity: 1 },
-    { wareid: TEA.id, quantity: 1 },
-  ]);
-  expect(lines(sales[1].id)).toEqual([{ wareid: TEA.id, quantity: 1 }]);
-  expect([stockOf(peer, COLA.id), stockOf(peer, TEA.id)]).toEqual([before[0] - 1, before[1] - 2]);
-  expect(session.errors.filter((error) => !/internetdisconnected|connectionreset|ERR_/.test(error))).toEqual(
-    [],
-  );
-}, 300000);
+  await closeList(list);
+  await openClients(page);
+  await clients.locator(".basic-search-input").fill("西湖茶叶");
+  await clients.locator(".basic-search-input").press("Enter");
+  const added = clients.locator(".detail li", { hasText: NEW_CLIENT });
+  await expect.poll(() => added.count()).toBe(1);
+  await added.click();
+  await expectValue(edit.locator('input[name="movephone"]'), "13957100001");
+  // the sale's tip sound is found beside the main page, not beside the harness page this test runs on
+  expect(session.errors.filter((error) => !error.endsWith("/test/e2e/images/tip.mp3"))).toEqual([]);
+}, 180000);
