@@ -148,7 +148,14 @@ function plainRecords(ctx: BusinessContext, query: BasicQuery, searchColumns: re
   return { detail: rows, foot };
 }
 
-const WARE_SEARCH = ["w.code", "w.name", "w.pinyin", "w.barcode"];
+// a ware is found by the barcode of any of its units too
+const WARE_SEARCH = [
+  "w.code",
+  "w.name",
+  "w.pinyin",
+  "w.barcode",
+  "(SELECT group_concat(u.unitbarcode, ' ') FROM ware_unit u WHERE u.db_id = w.db_id AND u.ware_id = w.id)",
+];
 const WARE_TEXT_FILTERS = ["standard", "waretype", "brand", "area"] as const;
 
 function wares(ctx: BusinessContext, query: BasicQuery): Page {
