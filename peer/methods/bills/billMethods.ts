@@ -17,7 +17,13 @@ import { localDate } from "../../values/dates";
 import { requestOperator } from "../companies";
 import type { BusinessContext } from "../handlers";
 import { requireRight as requireOperatorRight } from "../rights";
-import { billPricing, type DiscountedWare, type WareNames, wareNaming } from "../warePicking/warePicking";
+import {
+  billPricing,
+  type DiscountedWare,
+  requireCountedRoom,
+  type WareNames,
+  wareNaming,
+} from "../warePicking/warePicking";
 import {
   type Actor,
   actorOfOperator,
@@ -142,6 +148,8 @@ export function getBatch(ctx: BusinessContext, entries: FieldsOf<"getBatch">): R
 
 interface BarcodeWare extends WareNames, DiscountedWare {
   unitno: number;
+  costingmode: number;
+  strictserial: number;
   imagepath: string;
   quantity: number | null;
   cost_price: number | null;
@@ -150,8 +158,8 @@ interface BarcodeWare extends WareNames, DiscountedWare {
 
 /**
  * The wares that carry the barcode, priced for the bill as the ware picker prices them, each with its picture's
- * path (empty for a ware without one), for an operator who may view bills of its type: a price at cost only to
- * one who may see costs.
+ * path (empty for a ware without one) and its batch and serial kind, for an operator who may view bills of its
+ * type: a price at cost only to one who may see costs; for a stock count the counted room's stock.
  */
 export function searchBarCode(
   ctx: BusinessContext,
@@ -160,12 +168,13 @@ export function searchBarCode(
   const operator = requestOperator(ctx);
   billKind(data.billtype);
   requireOperatorRight(operator, data.billtype, LIMIT_VIEW);
+  requireCountedRoom(data.billtype, data.stockid);
   const pricing = billPricing(ctx, operator, data.billtype, data.clientid);
   const wares = ctx.db
     .prepare(
       `SELECT w.id, w.code, w.name, w.barcode, w.standard, w.waretype, w.area, w.retail_price,
-              w.purchase_price, w.salediscount, w.buydiscount, w.imagepath, s.quantity, s.cost_price,
-              r.name AS stockname, COALESCE(u.unitrownumber, 0) AS unitno
+              w.purchase_price, w.salediscount, w.buydiscount, w.imagepath, w.costingmode, w.strictserial,
+              s.quantity, s.cost_price, r.name AS stockname, COALESCE(u.unitrownumber, 0) AS unitno
        FROM ware w
        LEFT JOIN ware_unit u ON u.db_id = w.db_id AND u.ware_id = w.id AND u.unitbarcode = @barcode
        LEFT JOIN ware_stock s ON s.db_id = w.db_id AND s.ware_id = w.id AND s.stock_id = @stockid
@@ -182,8 +191,8 @@ export function searchBarCode(
     return {
       ...wareNaming(ware),
       ...pricing(ware, unit, {}),
-      costingmode: 0,
-      strictserial: 0,
+      costingmode: ware.costingmode,
+      strictserial: ware.strictserial,
       wareimage: ware.imagepath,
       stockid: data.stockid,
       stockname: ware.stockname ?? "",
