@@ -1,6 +1,7 @@
 // The ware edit page as a shop owner works it: a ware added with a bottle and a box of 12 with its own barcode
 // and prices, a picture taken with the phone's camera, found in the ware list by the box's barcode and by its
-// pinyin initials, sold by scanning the box, repriced and sold again; a barcode another ware has refused.
+// pinyin initials, sold by scanning the box, repriced and sold again; a colour added to a group from the page and
+// two sizes chosen for it; a barcode another ware has refused.
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
@@ -8,7 +9,7 @@ import { encodePng } from "../../peer/http/pictures";
 import * as C from "../../src/common/constants";
 import { expectToast, gun, keypad, pressDialog, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
-import { expectText, expectValue } from "./support/reads";
+import { expectText, expectTexts, expectValue } from "./support/reads";
 
 // screenshots to be looked at, kept out of the repository
 const SHOTS = "test-results/shots/wareEdit";
@@ -16,6 +17,7 @@ const HOME = '[data-page="main-form"]';
 const EDIT = '[data-page="wareEdit-form"]';
 const WARES = `[data-page="basic${C.BASICTYPE_WARE}L-form"]`;
 const UNITS = `[data-page="basic${C.BASICTYPE_UNIT}S-form"]`;
+const CHOOSER = '[data-page="colorList-form"]';
 
 /** The colour/size edition's database, and a client of price mode 4, whom a sale prices at the retail price. */
 const DATABASE = "分店账套";
@@ -133,6 +135,30 @@ describe("the ware edit page", () => {
     await edit.locator('.unit-block[data-row="1"] .unit-more summary').click();
     await edit.locator('input[name="unitbarcode_1"]').fill(BOX_CODE);
     await page.screenshot({ path: `${SHOTS}/units.png` });
+
+    // a colour added to a group from the ware page is chosen for it; then two sizes
+    await edit.locator(".color-select").click();
+    const colours = page.locator(CHOOSER);
+    const group = colours.locator(".cs-group").first();
+    await group.locator(".cs-add").click();
+    await colours.locator(".cs-modal-name").fill("薄荷绿");
+    await colours.locator(".cs-modal-save").click();
+    const mint = group.locator(".cs-chip", { hasText: "薄荷绿" });
+    await mint.click();
+    await expect.poll(() => mint.getAttribute("class")).toContain("coloractive");
+    await colours.locator(".navbar .confirm").click();
+    await colours.waitFor({ state: "detached" });
+    await expectTexts(edit.locator(".color-box .chip"), ["薄荷绿"]);
+    await edit.locator(".size-select").click();
+    for (const size of ["S", "M"])
+      await colours
+        .locator(".cs-chip", { hasText: new RegExp(`^${size}$`) })
+        .first()
+        .click();
+    await colours.locator(".navbar .confirm").click();
+    await colours.waitFor({ state: "detached" });
+    await expectTexts(edit.locator(".size-box .chip"), ["S", "M"]);
+    await page.screenshot({ path: `${SHOTS}/colours.png` });
     await edit.locator(".pic-empty").first().click();
     await expectText(page.locator(".dialog.modal-in .dialog-text"), "请保存商品信息，再上传图片！");
     await page.locator(".dialog.modal-in .dialog-button").first().click();
@@ -146,6 +172,16 @@ describe("the ware edit page", () => {
       id: string;
       db: number;
     };
+    expect(
+      peer.db
+        .prepare(
+          `SELECT r.name FROM ware_colorsize cs JOIN basic_record r ON r.db_id = cs.db_id AND r.id = cs.cstypeid
+             AND r.basictype = CASE cs.cstype WHEN 0 THEN ? ELSE ? END
+           WHERE cs.db_id = ? AND cs.ware_id = ? ORDER BY cs.cstype, cs.ord`,
+        )
+        .pluck()
+        .all(C.BASICTYPE_COLOR, C.BASICTYPE_SIZE, db, id),
+    ).toEqual(["薄荷绿", "S", "M"]);
     const row = list.locator(`.detail li[key="${id}"]`);
     await search(list, BOX_CODE);
     await row.waitFor();
@@ -212,5 +248,9 @@ describe("the ware edit page", () => {
     await expectToast(page, `条码“${other.barcode}”已被商品“${other.name}”使用`);
     await expectValue(edit.locator('input[name="name"]'), "重码商品");
     await page.screenshot({ path: `${SHOTS}/refused.png` });
+    for (const head of ["库存管理", "扩展设置"]) await edit.locator(".edit-section-head", { hasText: head }).click();
+    await expectValue(edit.locator('input[name="costingmode"]'), "加权平均法");
+    await edit.locator('input[name="warningup"]').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/settings.png` });
   });
 });

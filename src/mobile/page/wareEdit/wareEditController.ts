@@ -13,7 +13,7 @@ import { serverCall } from "../../../common/server/call";
 import { baseEditForm, type EditTexts, type LoadedRecord, type SavedRecord } from "../../plugs/baseEditForm";
 import { bandKeypadIn } from "../../plugs/controls/baseControl";
 import { chooseBasic, chooseClass, kindOf, type PickerEntry, pickerOn } from "../../plugs/editChoosers";
-import type { ColorListKindWord, ColorListResult } from "../colorList/colorListTypes";
+import type { ColorListKindWord } from "../colorList/colorListTypes";
 import { wareEdit } from "./wareEdit";
 import {
   type CsChip,
@@ -127,11 +127,6 @@ export function unitBlockProblem(units: readonly UnitBlock[]): string | undefine
 export function sameUnitNames(units: readonly UnitBlock[], row: number): number {
   const name = units[row]?.unit.name ?? "";
   return name === "" ? 0 : units.filter((block) => block.unit.name === name).length;
-}
-
-function isColorListResult(result: unknown): result is ColorListResult {
-  const candidate = result as Partial<ColorListResult> | null | undefined;
-  return typeof candidate === "object" && candidate !== null && Array.isArray(candidate.csparam);
 }
 
 function chipsOf(links: readonly Record<string, unknown>[] | undefined, colour: boolean): CsChip[] {
@@ -343,8 +338,8 @@ export class wareEditForm extends baseEditForm<WareFields> implements WareAction
       cstype: kind,
       selectmode: true,
       wareparam: chips.map((chip) => ({ cstypeid: chip.cstypeid })),
-      callback: (result: unknown) => {
-        if (!isColorListResult(result) || loading !== this.loads) return;
+      callback: (result) => {
+        if (!result || loading !== this.loads) return;
         const colour = Number(result.cstype) === 0;
         const chosen = result.csparam.map(
           (entry): CsChip => ({
