@@ -248,7 +248,8 @@ describe("the ware edit page", () => {
     await expectToast(page, `条码“${other.barcode}”已被商品“${other.name}”使用`);
     await expectValue(edit.locator('input[name="name"]'), "重码商品");
     await page.screenshot({ path: `${SHOTS}/refused.png` });
-    for (const head of ["库存管理", "扩展设置"]) await edit.locator(".edit-section-head", { hasText: head }).click();
+    for (const head of ["库存管理", "扩展设置"])
+      await edit.locator(".edit-section-head", { hasText: head }).click();
     await expectValue(edit.locator('input[name="costingmode"]'), "加权平均法");
     await edit.locator('input[name="warningup"]').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/settings.png` });
