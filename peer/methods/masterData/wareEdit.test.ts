@@ -6,6 +6,8 @@ import {
   BASICTYPE_SIZE,
   BASICTYPE_UNIT,
   BASICTYPE_WARE,
+  LIMIT_EDIT,
+  LIMIT_VIEW,
   SALE_BILLTYPE,
 } from "../../../src/common/constants";
 import { PICTURE_MAX } from "../../../src/common/protocol/fields";
@@ -13,6 +15,7 @@ import { businessEnvelope, post } from "../../../test/support/testHttp";
 import { encodePng } from "../../http/pictures";
 import { ERR_NO_RIGHT } from "../../http/protocol";
 import { type Peer, startPeer } from "../../http/server";
+import { rightsText } from "../rights";
 
 type Envelope = Record<string, string>;
 type Row = Record<string, unknown>;
@@ -273,6 +276,45 @@ describe("a stored ware", () => {
       memo: "改过",
     });
     expect(((await stored(id)).unit as Row[])[1].intoprice).toBe(30);
+  });
+
+  it("keeps its unit costs when one who may not see costs saves it, who reads none", async () => {
+    const id = await made({ name: "成本汽水", ...freshBarcodes() });
+    peer.db
+      .prepare(
+        "UPDATE ware_unit SET standardprice = 24, inlimitprice = 26 WHERE db_id = ? AND ware_id = ? AND unitrownumber = 1",
+      )
+      .run(DEMO_DB, id);
+    const rights = peer.db.prepare(
+      "UPDATE db_operator SET rights = ? WHERE db_id = ? AND operator_id = '00001'",
+    );
+    const before = peer.db
+      .prepare("SELECT rights FROM db_operator WHERE db_id = ? AND operator_id = '00001'")
+      .pluck()
+      .get(DEMO_DB);
+    rights.run(rightsText([[BASICTYPE_WARE, [LIMIT_VIEW, LIMIT_EDIT]]]), DEMO_DB);
+    const wang = { ...admin, operatorid: "00001" };
+    try {
+      expect((await ask(wang, "checkUser", { id: "00001", password: "wang2027" })).error_code).toBe(0);
+      const ware = (await ask(wang, "getBasicEdit", { basicType: BASICTYPE_WARE, basicId: id }))
+        .result as Row;
+      expect((ware.unit as Row[])[1]).toMatchObject({
+        standardprice: null,
+        inlimitprice: null,
+        intoprice: null,
+      });
+      const unit = (ware.unit as Row[]).map((entry) => ({ ...entry, standardprice: 0, inlimitprice: 0 }));
+      expect((await ask(wang, "saveBasic", { ...newWare(ware), basicid: id, unit })).msg ?? "").toBe("");
+    } finally {
+      rights.run(before, DEMO_DB);
+    }
+    expect(
+      peer.db
+        .prepare(
+          "SELECT standardprice, inlimitprice FROM ware_unit WHERE db_id = ? AND ware_id = ? AND unitrownumber = 1",
+        )
+        .get(DEMO_DB, id),
+    ).toEqual({ standardprice: 24, inlimitprice: 26 });
   });
 
   it("writes a new retail price of its base unit where the lists read it", async () => {

@@ -261,6 +261,18 @@ function storedUnits(db: PeerDb, dbId: number, id: string): UnitEntry[] {
     }));
 }
 
+/** The prices of buying, which the page never showed to one who may not see costs and so cannot send back. */
+const COST_PRICES = ["standardprice", "inlimitprice"] as const;
+
+/** Each unit keeps the costs it has now, in its slot; a unit new to the ware gets none. */
+function keepCosts(db: PeerDb, dbId: number, id: string, units: UnitEntry[]): void {
+  const now = wareUnits(db, dbId, id);
+  for (const unit of units) {
+    const before = now.find((row) => row.unitrownumber === unit.slot);
+    for (const price of COST_PRICES) unit.prices[price] = Number(before?.[price] ?? 0);
+  }
+}
+
 /** A new ware's id: its class's id followed by the next free five-digit number under it. */
 function newWareId(db: PeerDb, dbId: number, parent: string): string {
   const prefix = parent === ROOT_ID ? "" : parent;
@@ -349,6 +361,7 @@ export function saveWare(db: PeerDb, operator: OperatorRow, data: Saved): string
     if (clash !== undefined) throw refuse(`编号“${data.code}”已被“${clash}”使用`);
   }
   const units = data.unit === undefined ? undefined : checkedUnits(db, dbId, data.unit);
+  if (units && !mayViewCost(operator)) keepCosts(db, dbId, id, units);
   const kept = data.colorsize === undefined ? undefined : checkedLinks(db, dbId, data.colorsize);
   if (stored && units) checkUsedUnits(db, dbId, id, storedUnits(db, dbId, id), units);
   if (stored && kept) checkUsedLinks(db, dbId, id, kept);
