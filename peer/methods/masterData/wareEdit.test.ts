@@ -154,9 +154,9 @@ describe("a new ware", () => {
     ]);
   });
 
-  it("is found by its box's barcode at the box's price, and in the ware list by it", async () => {
+  it("is found by its box's barcode at the box's price, picked and listed in its units at their own prices", async () => {
     const id = await made({ name: "条码汽水", ...freshBarcodes() });
-    const box = String(((await stored(id)).unit as Row[])[1].unitbarcode);
+    const [bottle, box] = ((await stored(id)).unit as Row[]).map((unit) => String(unit.unitbarcode));
     const scanned = await ask(admin, "searchBarCode", {
       barcode: box,
       billtype: SALE_BILLTYPE,
@@ -166,6 +166,18 @@ describe("a new ware", () => {
     expect(scanned.msg ?? "").toBe("");
     expect(scanned.result).toEqual([
       expect.objectContaining({ wareid: id, unitno: 1, unitname: "箱", unitrate: 12, price: 33 }),
+    ]);
+    const picked = await ask(admin, "billSelectWare", {
+      billtype: SALE_BILLTYPE,
+      stockid: "00001",
+      clientid: "",
+      detail: [{ id, unitno: 1 }],
+    });
+    expect(picked.result).toEqual([expect.objectContaining({ unitname: "箱", price: 33 })]);
+    const units = await ask(admin, "selectPrePrice", { Mode: 2, wareID: id, unitID: "", stockID: "" });
+    expect(units.result.detail.map((row: Row) => [row.unitbarcode, row.prepprice4])).toEqual([
+      [bottle, 3.5],
+      [box, 39.9],
     ]);
     const listed = await ask(admin, "getBasicList", {
       basicType: BASICTYPE_WARE,
