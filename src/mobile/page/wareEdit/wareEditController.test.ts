@@ -312,6 +312,15 @@ describe("a new ware", () => {
     expect(one(".selUnit0 .sel_result").textContent).toBe("瓶");
   });
 
+  it("highlights the numeric input tapped last, and none after a tap elsewhere", () => {
+    const highlighted = () => all(".InputBackground").map((input) => input.getAttribute("name"));
+    tap('input[name="prepprice4_1"]');
+    tap('input[name="warningup"]');
+    expect(highlighted()).toEqual(["warningup"]);
+    tap(".edit-section-head");
+    expect(highlighted()).toEqual([]);
+  });
+
   it("tells to save first when a picture slot is tapped, and takes no picture", () => {
     tap(".pic-empty");
     expect([alerts(), calls.filter((call) => call.method === "saveImage")]).toEqual([
