@@ -129,6 +129,30 @@ export function sameUnitNames(units: readonly UnitBlock[], row: number): number 
   return name === "" ? 0 : units.filter((block) => block.unit.name === name).length;
 }
 
+/** The four blocks of the loaded units: each entry in the block of its row number, its values as they came. */
+export function getUnitData(entries: readonly Record<string, unknown>[]): UnitBlock[] {
+  const units = [0, 1, 2, 3].map(emptyBlock);
+  for (const entry of entries) {
+    const block = units[Number(entry.unitrownumber)];
+    if (!block) continue;
+    for (const field of UNIT_FIELDS) block[field] = toText(entry[field]);
+    block.unit = { id: entry.unitid ? toText(entry.unitid) : null, name: toText(entry.unitname) };
+  }
+  return units;
+}
+
+/** The colour and size links of the chips: colours first, then sizes, each kind numbered from 1 in screen order. */
+export function getCsData(wareid: string | number, colors: readonly CsChip[], sizes: readonly CsChip[]) {
+  const links = (chips: readonly CsChip[]) =>
+    chips.map((chip, at) => ({
+      cstypeid: chip.cstypeid,
+      cstype: String(chip.cstype),
+      wareid,
+      order: at + 1,
+    }));
+  return [...links(colors), ...links(sizes)];
+}
+
 function chipsOf(links: readonly Record<string, unknown>[] | undefined, colour: boolean): CsChip[] {
   return (links ?? [])
     .filter((link) => (Number(link.cstype) === 0) === colour)
@@ -206,13 +230,7 @@ export class wareEditForm extends baseEditForm<WareFields> implements WareAction
   }
 
   loadedFields(record: LoadedRecord): WareFields {
-    const units = [0, 1, 2, 3].map(emptyBlock);
-    for (const entry of record.unit ?? []) {
-      const block = units[Number(entry.unitrownumber)];
-      if (!block) continue;
-      for (const field of UNIT_FIELDS) block[field] = toText(entry[field]);
-      block.unit = { id: entry.unitid ? toText(entry.unitid) : null, name: toText(entry.unitname) };
-    }
+    const units = getUnitData(record.unit ?? []);
     const whole = (value: unknown) => (toText(value) === "" ? "" : String(S2I(value)));
     const quantity = (value: unknown) => (toText(value) === "" ? "" : String(F2S(value, DECIMAL_QUANTITY)));
     const links = record.colorsize as Record<string, unknown>[] | undefined;
@@ -246,14 +264,6 @@ export class wareEditForm extends baseEditForm<WareFields> implements WareAction
   }
 
   savedRecord(fields: WareFields): SavedRecord {
-    const wareid = this.basicId() || 0;
-    const links = (chips: readonly CsChip[]) =>
-      chips.map((chip, at) => ({
-        cstypeid: chip.cstypeid,
-        cstype: String(chip.cstype),
-        wareid,
-        order: at + 1,
-      }));
     return {
       parentid: fields.parent.id,
       code: fields.code,
@@ -276,7 +286,8 @@ export class wareEditForm extends baseEditForm<WareFields> implements WareAction
       strictserial: fields.strictserial,
       quantity: S2F(fields.quantity),
       unit: saveUnitDate(fields.units),
-      colorsize: [...links(fields.colors), ...links(fields.sizes)],
+      // a new ware's links name ware 0 until the server gives it its id
+      colorsize: getCsData(this.basicId() || 0, fields.colors, fields.sizes),
     };
   }
 
