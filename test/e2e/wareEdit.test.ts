@@ -88,8 +88,8 @@ async function chooseUnit(page: Page, edit: Locator, row: number, name: string):
   await expectText(edit.locator(`.selUnit${row} .sel_result`), name);
 }
 
-/** Scans the code on a new sale and reads the price and unit of its row; the sale is left unsaved. */
-async function saleOf(page: Page, code: string): Promise<{ price: string; unit: string }> {
+/** Scans the code on a new sale and sees its row in the unit and at the price; the sale is left unsaved. */
+async function expectSale(page: Page, code: string, unit: string, price: string): Promise<void> {
   await page.locator(`${HOME} .tab-link[data-tab="home"]`).click();
   await page.locator(`${HOME} [data-action="opensale"]`).first().click();
   const bill = page.locator(`[data-page="bill${C.SALE_BILLTYPE}-form"]`);
@@ -97,12 +97,8 @@ async function saleOf(page: Page, code: string): Promise<{ price: string; unit: 
   await bill.locator(".scannerstart").click();
   await gun(bill, code);
   const row = bill.locator(".waredetial").first();
-  await row.locator(".warename").waitFor();
-  const read = {
-    price: await row.locator(".price").inputValue(),
-    unit: await row.locator(".unitname").innerText(),
-  };
-  return read;
+  await expectText(row.locator(".unitname"), unit);
+  await expectValue(row.locator(".price"), price);
 }
 
 /** Leaves the unsaved sale, giving up its row. */
@@ -215,7 +211,7 @@ describe("the ware edit page", () => {
     await edit.waitFor({ state: "detached" });
     await list.locator(".navbar .back").click();
 
-    expect(await saleOf(page, BOX_CODE)).toEqual({ price: "39.9", unit: "箱" });
+    await expectSale(page, BOX_CODE, "箱", "39.9");
     await page.screenshot({ path: `${SHOTS}/sale.png` });
     await leaveSale(page);
 
@@ -229,7 +225,7 @@ describe("the ware edit page", () => {
     await expectToast(page, "保存成功！");
     await edit.waitFor({ state: "detached" });
     await again.locator(".navbar .back").click();
-    expect((await saleOf(page, BOX_CODE)).price).toBe("42");
+    await expectSale(page, BOX_CODE, "箱", "42");
   });
 
   test("a barcode another ware has is refused, naming that ware, and the entry stays", async () => {
