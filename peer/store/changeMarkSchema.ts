@@ -57,6 +57,16 @@ const PARTS: readonly { table: string; record: string; where: (row: "NEW" | "OLD
     record: "ware",
     where: (row) => `db_id = ${row}.db_id AND id = ${row}.ware_id`,
   },
+  {
+    table: "ware_unit",
+    record: "ware",
+    where: (row) => `db_id = ${row}.db_id AND id = ${row}.ware_id`,
+  },
+  {
+    table: "ware_picture",
+    record: "ware",
+    where: (row) => `db_id = ${row}.db_id AND id = ${row}.ware_id`,
+  },
 ];
 
 const NEXT_MARK = "UPDATE change_mark SET last = last + 1;";

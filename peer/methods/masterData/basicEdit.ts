@@ -1,5 +1,6 @@
 // The business server's edit methods of basic records: read one for its edit page, save it, delete it
-// (getBasicEdit, saveBasic, deleteBasic) for clients and suppliers, persons, stock rooms, areas, branches and units.
+// (getBasicEdit, saveBasic, deleteBasic) for wares, clients and suppliers, persons, stock rooms, areas, branches
+// and units.
 import {
   BASICTYPE_ACCOUNT,
   BASICTYPE_AREA,
@@ -27,12 +28,15 @@ import { cents } from "../../values/amounts";
 import { type OperatorRow, requestOperator } from "../companies";
 import { type BusinessContext, notYet } from "../handlers";
 import { requireRight } from "../rights";
+import { nextRecordId } from "./newIds";
+import { deleteWare, getWareEdit, saveWare } from "./wareEdit";
 
 type Row = Record<string, unknown>;
 type Saved = FieldsOf<"saveBasic">;
 
 /** The types whose records the edit pages keep, and the sync uploads. */
 const EDITED_TYPES: ReadonlySet<number> = new Set([
+  BASICTYPE_WARE,
   BASICTYPE_CLIENT,
   BASICTYPE_COMPANY,
   BASICTYPE_ACCOUNT,
@@ -155,6 +159,7 @@ export function getBasicEdit(ctx: BusinessContext, data: FieldsOf<"getBasicEdit"
   const operator = requestOperator(ctx);
   editedType(data.basicType);
   requireRight(operator, rightOf(data.basicType), LIMIT_VIEW);
+  if (data.basicType === BASICTYPE_WARE) return getWareEdit(ctx.db, operator, data.basicId);
   return (storedRecord(ctx.db, operator, data.basicType, data.basicId) as ResultOf<"getBasicEdit">) ?? null;
 }
 
@@ -166,33 +171,6 @@ function classOf(db: PeerDb, dbId: number, basicType: number, parentid: string):
     .get(dbId, basicType, parentid);
   if (!found) throw refuse("所选分类不存在");
   return parentid;
-}
-
-/**
- * A new record's id: its class's id followed by the next free five-digit number under it. The id of a deleted
- * record is never given again: a phone that still holds it would take the new record for the old.
- */
-function newId(db: PeerDb, dbId: number, basicType: number, parent: string): string {
-  const prefix = parent === ROOT_ID ? "" : parent;
-  const under = `db_id = @db AND length(id) = @length AND substr(id, 1, @prefixLength) = @prefix`;
-  const last = db
-    .prepare(
-      `SELECT MAX(n) FROM (
-         SELECT MAX(CAST(substr(id, @from) AS INTEGER)) AS n FROM ${tableOf(basicType).table}
-         WHERE ${tableOf(basicType).ofType} AND ${under}
-         UNION ALL
-         SELECT MAX(CAST(substr(id, @from) AS INTEGER)) FROM basic_gone WHERE basictype = @type AND ${under})`,
-    )
-    .pluck()
-    .get({
-      db: dbId,
-      type: basicType,
-      from: prefix.length + 1,
-      length: prefix.length + 5,
-      prefixLength: prefix.length,
-      prefix,
-    }) as number | null;
-  return prefix + String((last ?? 0) + 1).padStart(5, "0");
 }
 
 /** A code given must be unique within the type in the database; an empty code clashes with nothing. */
@@ -385,10 +363,15 @@ export function saveBasic(ctx: BusinessContext, data: Saved): ResultOf<"saveBasi
       .get(dbId, data.saveid, type) as string | undefined;
     if (made !== undefined) return { id: made };
   }
+  if (type === BASICTYPE_WARE) {
+    const id = saveWare(db, operator, data);
+    if (isNew) keepSaveId(db, dbId, data.saveid, type, id);
+    return { id };
+  }
   const stored = isNew ? undefined : storedRecord(db, operator, type, data.basicid);
   if (!isNew && !stored) throw refuse("该记录不存在或已被删除");
   const parent = stored ? String(stored.parentid) : classOf(db, dbId, type, data.parentid);
-  const id = stored ? data.basicid : newId(db, dbId, type, parent);
+  const id = stored ? data.basicid : nextRecordId(db, tableOf(type), dbId, type, parent);
   checkCode(db, dbId, type, data.code, id);
   if (type === BASICTYPE_UNIT) {
     checkUnitName(db, dbId, data.name, id);
@@ -429,14 +412,19 @@ export function saveBasic(ctx: BusinessContext, data: Saved): ResultOf<"saveBasi
   if (type === BASICTYPE_ACCOUNT && !stored) writeAccount(db, dbId, id, parent);
   if ((type === BASICTYPE_COLORGROUP || type === BASICTYPE_SIZEGROUP) && data.detail)
     writeGroupEntries(db, dbId, type, id, data.detail);
-  if (isNew && data.saveid !== "")
-    db.prepare("INSERT INTO basic_save (db_id, saveid, basictype, record_id) VALUES (?, ?, ?, ?)").run(
-      dbId,
-      data.saveid,
-      type,
-      id,
-    );
+  if (isNew) keepSaveId(db, dbId, data.saveid, type, id);
   return { id };
+}
+
+/** Keeps the key a new record was first saved under, so that the same save sent again answers this record. */
+function keepSaveId(db: PeerDb, dbId: number, saveid: string, basicType: number, id: string): void {
+  if (saveid === "") return;
+  db.prepare("INSERT INTO basic_save (db_id, saveid, basictype, record_id) VALUES (?, ?, ?, ?)").run(
+    dbId,
+    saveid,
+    basicType,
+    id,
+  );
 }
 
 /** Why a record may not go: the first of the things that refer to it, or undefined when nothing does. */
@@ -527,48 +515,54 @@ export function deleteBasic(ctx: BusinessContext, data: FieldsOf<"deleteBasic">)
   editedType(type);
   requireRight(operator, rightOf(type), LIMIT_EDIT);
   const dbId = operator.db_id;
-  const stored = storedRecord(db, operator, type, data.basicId);
-  if (!stored) throw refuse("该记录不存在或已被删除");
-  const why = referrer(db, dbId, type, data.basicId, String(stored.name));
-  if (why) throw refuse(why);
-  if (type === BASICTYPE_CLIENT) {
-    db.prepare("DELETE FROM client_balance WHERE db_id = ? AND client_id = ?").run(dbId, data.basicId);
-    db.prepare("DELETE FROM client_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
-  }
-  // a group goes alone: its entries stay, in their other groups or in none
-  if (type === BASICTYPE_COLORGROUP || type === BASICTYPE_SIZEGROUP)
-    db.prepare("DELETE FROM cs_group_item WHERE db_id = ? AND cstype = ? AND group_id = ?").run(
-      dbId,
-      type === BASICTYPE_COLORGROUP ? 0 : 1,
-      data.basicId,
-    );
-  if (type === BASICTYPE_COLOR || type === BASICTYPE_SIZE)
-    db.prepare("DELETE FROM cs_group_item WHERE db_id = ? AND cstype = ? AND cstypeid = ?").run(
-      dbId,
-      type === BASICTYPE_COLOR ? 0 : 1,
-      data.basicId,
-    );
-  if (type === BASICTYPE_PERSON)
-    db.prepare("DELETE FROM person_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
-  if (type === BASICTYPE_POSITION)
-    db.prepare("DELETE FROM position_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
-  if (type === BASICTYPE_ACCOUNT)
-    db.prepare("DELETE FROM account_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
-  if (type === BASICTYPE_STOCK) {
-    // a room that never held stock may still have empty rows of wares
-    for (const table of ["ware_stock", "ware_cs_stock", "ware_batch", "ware_serial"])
-      db.prepare(`DELETE FROM ${table} WHERE db_id = ? AND stock_id = ?`).run(dbId, data.basicId);
-    db.prepare("DELETE FROM stock_room WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
-  } else
-    db.prepare("DELETE FROM basic_record WHERE db_id = ? AND basictype = ? AND id = ?").run(
-      dbId,
-      type,
-      data.basicId,
-    );
+  if (type === BASICTYPE_WARE) deleteWare(db, operator, data.basicId);
+  else removeRecord(db, operator, type, data.basicId);
   db.prepare("DELETE FROM basic_save WHERE db_id = ? AND record_id = ? AND basictype = ?").run(
     dbId,
     data.basicId,
     type,
   );
   return null;
+}
+
+function removeRecord(db: PeerDb, operator: OperatorRow, type: number, basicId: string): void {
+  const dbId = operator.db_id;
+  const stored = storedRecord(db, operator, type, basicId);
+  if (!stored) throw refuse("该记录不存在或已被删除");
+  const why = referrer(db, dbId, type, basicId, String(stored.name));
+  if (why) throw refuse(why);
+  if (type === BASICTYPE_CLIENT) {
+    db.prepare("DELETE FROM client_balance WHERE db_id = ? AND client_id = ?").run(dbId, basicId);
+    db.prepare("DELETE FROM client_info WHERE db_id = ? AND id = ?").run(dbId, basicId);
+  }
+  // a group goes alone: its entries stay, in their other groups or in none
+  if (type === BASICTYPE_COLORGROUP || type === BASICTYPE_SIZEGROUP)
+    db.prepare("DELETE FROM cs_group_item WHERE db_id = ? AND cstype = ? AND group_id = ?").run(
+      dbId,
+      type === BASICTYPE_COLORGROUP ? 0 : 1,
+      basicId,
+    );
+  if (type === BASICTYPE_COLOR || type === BASICTYPE_SIZE)
+    db.prepare("DELETE FROM cs_group_item WHERE db_id = ? AND cstype = ? AND cstypeid = ?").run(
+      dbId,
+      type === BASICTYPE_COLOR ? 0 : 1,
+      basicId,
+    );
+  if (type === BASICTYPE_PERSON)
+    db.prepare("DELETE FROM person_info WHERE db_id = ? AND id = ?").run(dbId, basicId);
+  if (type === BASICTYPE_POSITION)
+    db.prepare("DELETE FROM position_info WHERE db_id = ? AND id = ?").run(dbId, basicId);
+  if (type === BASICTYPE_ACCOUNT)
+    db.prepare("DELETE FROM account_info WHERE db_id = ? AND id = ?").run(dbId, basicId);
+  if (type === BASICTYPE_STOCK) {
+    // a room that never held stock may still have empty rows of wares
+    for (const table of ["ware_stock", "ware_cs_stock", "ware_batch", "ware_serial"])
+      db.prepare(`DELETE FROM ${table} WHERE db_id = ? AND stock_id = ?`).run(dbId, basicId);
+    db.prepare("DELETE FROM stock_room WHERE db_id = ? AND id = ?").run(dbId, basicId);
+  } else
+    db.prepare("DELETE FROM basic_record WHERE db_id = ? AND basictype = ? AND id = ?").run(
+      dbId,
+      type,
+      basicId,
+    );
 }
