@@ -180,8 +180,9 @@ function byMark(live: readonly Row[], gone: readonly Row[]): Row[] {
 }
 
 /**
- * A page of the records changed after the mark, the deleted ones among them. Deletions are few, so with any
- * the live rows up to the page's end are read and merged with them; without, the page is read as it stands.
+ * A page of the records changed after the mark, the deleted ones among them. Deletions are few: with any, the
+ * marks alone of the live rows up to the page's end are merged with them, and only the page's live rows are read
+ * whole, by the range of their marks; without, the page is read as it stands.
  */
 function changedRows(
   ctx: BusinessContext,
@@ -204,8 +205,22 @@ function changedRows(
     { totalnum: totalnum + gone.length },
     (limit, offset) => {
       if (!gone.length) return read.all({ ...conditions.params, limit, offset }) as Row[];
-      const live = read.all({ ...conditions.params, limit: offset + limit, offset: 0 }) as Row[];
-      return byMark(live, gone).slice(offset, offset + limit);
+      const marks = ctx.db
+        .prepare(`SELECT ${order} AS updateflag FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT @limit`)
+        .all({ ...conditions.params, limit: offset + limit }) as Row[];
+      const page = byMark(marks, gone).slice(offset, offset + limit);
+      const liveMarks = page.filter((row) => row.deleted !== 1).map((row) => Number(row.updateflag));
+      const live = liveMarks.length
+        ? (ctx.db
+            .prepare(
+              `SELECT ${columns} FROM ${from} WHERE ${where} AND ${order} BETWEEN @low AND @high ORDER BY ${order}`,
+            )
+            .all({ ...conditions.params, low: liveMarks[0], high: liveMarks[liveMarks.length - 1] }) as Row[])
+        : [];
+      return byMark(
+        live,
+        page.filter((row) => row.deleted === 1),
+      );
     },
   );
 }

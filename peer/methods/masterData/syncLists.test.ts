@@ -146,6 +146,30 @@ describe("records after an update mark", () => {
     expect(await save({ basicType: BASICTYPE_AREA, name: "新地区" })).not.toBe(gone);
   });
 
+  it("pages asked by number give the records after a mark in the same order as pages after the last mark", async () => {
+    const mark = await lastMark(BASICTYPE_AREA);
+    const area = (name: string) => save({ basicType: BASICTYPE_AREA, name });
+    const drop = async (id: string) =>
+      expect((await ask("deleteBasic", { basicType: BASICTYPE_AREA, basicId: id })).error_code).toBe(0);
+    // made and deleted in turn, so the deletions lie between the records that stay
+    const [a, b, c] = [await area("页一"), await area("页二"), await area("页三")];
+    await drop(b);
+    const [d, e] = [await area("页四"), await area("页五")];
+    await drop(d);
+    const byMarks = await afterMark(BASICTYPE_AREA, mark, 2);
+    expect(byMarks.map(({ id, deleted }) => [id, deleted])).toEqual([
+      [a, 0],
+      [c, 0],
+      [b, 1],
+      [e, 0],
+      [d, 1],
+    ]);
+    const byNumbers: Row[] = [];
+    for (let pageId = 0; pageId < 3; pageId++)
+      byNumbers.push(...(await changed(BASICTYPE_AREA, mark, 2, pageId)).detail);
+    expect(byNumbers).toEqual(byMarks);
+  });
+
   it("a client is marked anew when what it owes changes, and comes with its balances, kind and price mode", async () => {
     const client = (await afterMark(BASICTYPE_CLIENT, -1)).find(
       (row) => Number(row.applypricemode) > 0,
