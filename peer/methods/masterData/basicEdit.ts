@@ -284,7 +284,7 @@ function writePosition(db: PeerDb, dbId: number, id: string, data: Saved): void 
   ).run(dbId, id, data.stockid);
 }
 
-/** A new account takes the kind of the accounts of its class (a class holds one kind), else it is cash. */
+/** A new account takes the kind of the first account of its class, else cash: a saved record names no kind. */
 function writeAccount(db: PeerDb, dbId: number, id: string, parent: string): void {
   const kind =
     (db
