@@ -16,7 +16,9 @@ import { deleteBasic, getBasicEdit, saveBasic } from "./masterData/basicEdit";
 import { addCSGroupItem, delCSGroupItem, getCSGroup } from "./masterData/colorGroups";
 import { getBasicClass, getBasicList, selectPrePrice } from "./masterData/masterData";
 import { savePay } from "./payments/receipts";
-import { getAnalyseReport, queryStockWare } from "./reports/reports";
+import { getAnalyseReport } from "./reports/analyseReport";
+import { queryStockWare } from "./reports/reports";
+import { getBuyReport, getSaleReport } from "./reports/tradeReport";
 import { billSelectWare, getStockSerialNo, getWareBatch, getWareCS } from "./warePicking/warePicking";
 
 function options(ctx: BusinessContext, dbId: number, kind: "user" | "system"): Record<string, unknown> {
@@ -113,8 +115,8 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     queryAccountDetail: notYet,
     queryAccountDetailClient: notYet,
     getAnalyseReport,
-    getSaleReport: notYet,
-    getBuyReport: notYet,
+    getSaleReport,
+    getBuyReport,
     getFareReport: notYet,
     getReceivePayReport: notYet,
   },
