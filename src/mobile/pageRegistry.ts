@@ -49,7 +49,7 @@ const PAGES = {
   registe: () => import("./page/registe/registeController"),
   runProcess: NOT_BUILT,
   runState: NOT_BUILT,
-  saleStatistic: NOT_BUILT,
+  saleStatistic: () => import("./page/saleStatistic/saleStatisticController"),
   scanner: () => import("./page/scanner/scannerController"),
   scannerpay: () => import("./page/scannerpay/scannerpayController"),
   sellBuyBill: () => import("./page/sellBuyBill/sellBuyBillController"),
