@@ -10,6 +10,7 @@ const SCOPES: Record<string, string[]> = {
   "page/aboutUs/aboutUs.css": ["aboutUs", "userProtocols", "privacyProtocols"],
   "page/accountList/accountList.css": ["accountList"],
   "page/collections/collections.css": ["collections"],
+  "page/colorList/colorList.css": ["colorList"],
   "page/basicClass/basicClass.css": ["basicClass", "basicParam"],
   "page/basicList/basicList.css": ["basicList"],
   "page/billList/billList.css": ["billList"],
@@ -19,6 +20,7 @@ const SCOPES: Record<string, string[]> = {
   "page/printSetup/printSetup.css": ["printSetup"],
   "page/scanner/scanner.css": ["scanner"],
   "page/scannerpay/scannerpay.css": ["scannerpay"],
+  "page/saleStatistic/saleStatistic.css": ["saleStatistic"],
   "page/sellRetail/sellRetail.css": ["sellRetail"],
   "page/Settlement/Settlement.css": ["Settlement"],
   "page/serialnoInput/serialno.css": ["serialno", "serialnoSelect", "serialnoInput"],
@@ -29,6 +31,7 @@ const SCOPES: Record<string, string[]> = {
   "plugs/accountPages.css": ["changePassword", "findPassword", "registe"],
   "plugs/baseBill.css": ["bill-page"],
   "plugs/editPages.css": ["edit-page"],
+  "plugs/report/statisticsSheet.css": ["report-page", "report-sheet", "report-cover"],
   "plugs/searchBlock.css": ["search-bar"],
 };
 
