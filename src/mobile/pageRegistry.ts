@@ -48,7 +48,7 @@ const PAGES = {
   receivepayQuery: NOT_BUILT,
   registe: () => import("./page/registe/registeController"),
   runProcess: NOT_BUILT,
-  runState: NOT_BUILT,
+  runState: () => import("./page/runState/runStateController"),
   saleStatistic: () => import("./page/saleStatistic/saleStatisticController"),
   scanner: () => import("./page/scanner/scannerController"),
   scannerpay: () => import("./page/scannerpay/scannerpayController"),
