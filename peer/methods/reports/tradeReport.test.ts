@@ -140,24 +140,31 @@ interface Sums {
 
 const billById = () => new Map(bills.map((bill) => [bill.id, bill]));
 
-/** The client a sale's ware was last bought from, on or before the sale's day. */
-function supplierOf(line: Line, sale: Bill, byId: Map<number, Bill>): string {
+/** The client a sale's ware was last bought from, on or before the range's last day. */
+function supplierOf(line: Line, enddate: string, byId: Map<number, Bill>): string {
   let best: Bill | undefined;
   for (const other of lines) {
     const buy = byId.get(other.bill_id) as Bill;
     if (other.ware_id !== line.ware_id || buy.billtype !== BUY_BILLTYPE || buy.state !== BILL_STATE_CHECK)
       continue;
-    if (buy.date > sale.date) continue;
+    if (buy.date > enddate) continue;
     if (!best || buy.date > best.date || (buy.date === best.date && buy.id > best.id)) best = buy;
   }
   return best?.client_id ?? "";
 }
 
-function groupOf(face: TradeFace, datamode: number, line: Line, bill: Bill, byId: Map<number, Bill>): string {
+function groupOf(
+  face: TradeFace,
+  query: TradeQuery,
+  line: Line,
+  bill: Bill,
+  byId: Map<number, Bill>,
+): string {
+  const { datamode } = query;
   if (datamode === PH_WARE_QUERY) return line.ware_id;
   if (datamode === PH_CLIENT_QUERY) return bill.client_id ?? "";
   if (datamode === PH_SUPPLY_QUERY)
-    return face.billtype === SALE_BILLTYPE ? supplierOf(line, bill, byId) : (bill.client_id ?? "");
+    return face.billtype === SALE_BILLTYPE ? supplierOf(line, query.enddate, byId) : (bill.client_id ?? "");
   if (datamode === PH_STOCK_QUERY) return bill.stock_id ?? "";
   if (datamode === PH_PERSON_QUERY) return bill.person_id ?? "";
   if (datamode === PH_BRANCH_QUERY) return bill.branch_id ?? "";
@@ -179,7 +186,7 @@ function fold(face: TradeFace, query: TradeQuery): Folded {
     if (query.stockid && bill.stock_id !== query.stockid) continue;
     if (query.clientid && bill.client_id !== query.clientid) continue;
     if (query.wareid && line.ware_id !== query.wareid) continue;
-    const key = groupOf(face, query.datamode, line, bill, byId);
+    const key = groupOf(face, query, line, bill, byId);
     const group = groups.get(key) ?? {
       quantity: 0,
       sumto: 0,

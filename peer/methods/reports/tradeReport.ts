@@ -50,14 +50,23 @@ interface Dimension {
   /** The group of a line `l` of the bill `b`, never null: '' for a line of no group. */
   key: string;
   names: NameSource;
+  /** A table the group is read from, made before the lines. */
+  before?: string;
 }
 
-// A sale's supplier is the one the ware was last bought from, on or before the sale's day: the purchases
-// before a sale say where its goods came from.
-const SUPPLIER_OF_SOLD_WARE = `COALESCE((SELECT pb.client_id FROM bill_line pl JOIN bill pb ON pb.id = pl.bill_id
-  WHERE pl.ware_id = l.ware_id AND pb.db_id = b.db_id AND pb.billtype = @buytype AND pb.state = @posted
-    AND pb.date <= b.date
-  ORDER BY pb.date DESC, pb.id DESC LIMIT 1), '')`;
+// A sale's supplier is the one its ware was last bought from by the end of the range: read once per query, one
+// row per ware, rather than once per line sold.
+const SUPPLIERS = `supplier AS MATERIALIZED (
+  SELECT ware_id, client_id FROM (
+    SELECT pl.ware_id, COALESCE(pb.client_id, '') AS client_id,
+           row_number() OVER (PARTITION BY pl.ware_id ORDER BY pb.date DESC, pb.id DESC) AS place
+    FROM bill pb JOIN bill_line pl ON pl.bill_id = pb.id
+    WHERE pb.db_id = @db AND pb.billtype = @buytype AND pb.state = @posted AND pb.date <= @enddate)
+  WHERE place = 1
+)`;
+
+const SUPPLIER_OF_SOLD_WARE =
+  "COALESCE((SELECT s.client_id FROM supplier s WHERE s.ware_id = l.ware_id), '')";
 
 const CLIENT = "COALESCE(b.client_id, '')";
 
@@ -69,10 +78,9 @@ function dimensionOf(face: TradeFace, datamode: number): Dimension {
     case PH_CLIENT_QUERY:
       return { key: CLIENT, names: { basictype: BASICTYPE_CLIENT } };
     case PH_SUPPLY_QUERY:
-      return {
-        key: face.billtype === SALE_BILLTYPE ? SUPPLIER_OF_SOLD_WARE : CLIENT,
-        names: { basictype: BASICTYPE_CLIENT },
-      };
+      return face.billtype === SALE_BILLTYPE
+        ? { key: SUPPLIER_OF_SOLD_WARE, names: { basictype: BASICTYPE_CLIENT }, before: SUPPLIERS }
+        : { key: CLIENT, names: { basictype: BASICTYPE_CLIENT } };
     case PH_STOCK_QUERY:
       return { key: "COALESCE(b.stock_id, '')", names: "stock" };
     case PH_PERSON_QUERY:
@@ -91,7 +99,7 @@ function dimensionOf(face: TradeFace, datamode: number): Dimension {
 
 /** The posted lines of the query, each with its group: the filters of the sheet, the range both ends included. */
 function linesOf(dimension: Dimension): string {
-  return `line AS (
+  return `line AS MATERIALIZED (
   SELECT b.id AS bill_id, l.line_no, ${dimension.key} AS key, l.ware_id, l.unitrate, l.color_id, l.size_id,
          l.quantity * l.unitrate AS qty, l.sumto, l.discount_sumto, l.quantity * l.cost_price AS cost_sumto
   FROM bill b JOIN bill_line l ON l.bill_id = b.id
@@ -103,7 +111,7 @@ function linesOf(dimension: Dimension): string {
 }
 
 // The groups and their sums; "数量不为0" and "数量为0" keep the groups by their summed quantity.
-const GROUPS = `grp AS (
+const GROUPS = `grp AS MATERIALIZED (
   SELECT key, SUM(qty) AS quantity, SUM(sumto) AS sumto, SUM(discount_sumto) AS discountsumto,
          SUM(cost_sumto) AS costsumto
   FROM line GROUP BY key
@@ -119,9 +127,9 @@ const COLOUR_SIZES = `cs AS (
   SELECT key, color_id, size_id, qty FROM line
   WHERE NOT EXISTS (SELECT 1 FROM bill_line_colorsize c WHERE c.bill_id = line.bill_id AND c.line_no = line.line_no)
 ),
-csrow AS (
-  SELECT key, color_id, size_id, SUM(qty) AS cs_quantity FROM cs
-  WHERE key IN (SELECT key FROM grp) GROUP BY key, color_id, size_id
+csrow AS MATERIALIZED (
+  SELECT cs.key, color_id, size_id, SUM(qty) AS cs_quantity FROM cs JOIN grp ON grp.key = cs.key
+  GROUP BY cs.key, color_id, size_id
 )`;
 
 function nameJoin(names: NameSource): { columns: string; join: string } {
@@ -147,11 +155,12 @@ export function tradeStatements(face: TradeFace, query: TradeQuery): { foot: str
   const dimension = dimensionOf(face, query.datamode);
   const colourSize = query.gridmode === CS_COLOR_SIZE_MODE;
   if (colourSize && query.datamode !== PH_WARE_QUERY) throw badRequest("颜色尺码统计只能按商品统计");
-  const head = `WITH ${linesOf(dimension)}, ${GROUPS}${colourSize ? `, ${COLOUR_SIZES}` : ""}`;
+  const tables = [dimension.before, linesOf(dimension), GROUPS, colourSize ? COLOUR_SIZES : undefined];
+  const head = `WITH ${tables.filter((table) => table !== undefined).join(", ")}`;
   const { columns, join } = nameJoin(dimension.names);
   const sums = `COALESCE(SUM(quantity), 0) AS quantity, COALESCE(SUM(sumto), 0) AS sumto,
        COALESCE(SUM(discountsumto), 0) AS discountsumto, COALESCE(SUM(costsumto), 0) AS costsumto,
-       (SELECT count(DISTINCT bill_id) FROM line WHERE key IN (SELECT key FROM grp)) AS billnum`;
+       (SELECT count(DISTINCT line.bill_id) FROM line JOIN grp ON grp.key = line.key) AS billnum`;
   if (!colourSize)
     return {
       foot: `${head} SELECT count(*) AS totalnum, ${sums} FROM grp`,
