@@ -32,7 +32,7 @@ const SCOPES: Record<string, string[]> = {
   "plugs/accountPages.css": ["changePassword", "findPassword", "registe"],
   "plugs/baseBill.css": ["bill-page"],
   "plugs/editPages.css": ["edit-page"],
-  "plugs/report/statisticsSheet.css": ["report-page", "report-sheet", "report-cover"],
+  "plugs/report/statisticsSheet.css": ["report-cover", "report-sheet", "filter-open"],
   "plugs/searchBlock.css": ["search-bar"],
 };
 

@@ -15,7 +15,7 @@ const TILES = [
 export function runState(form: runStateView) {
   const open = form._sheetOpen ? "filter-open" : "";
   const f = form.figures;
-  return html`<div data-page=${form.pageName()} class="page runState report-page ${open}">
+  return html`<div data-page=${form.pageName()} class="page runState ${open}">
     <div class="navbar">
       <a class="back link">‹ 返回</a><div class="title">经营状况</div><a class="filter link">筛选</a>
     </div>

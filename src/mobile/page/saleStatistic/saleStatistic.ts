@@ -35,7 +35,7 @@ function boxesOf(form: saleStatisticView): Box[] {
 
 export function saleStatistic(form: saleStatisticView) {
   const open = form._sheetOpen ? "filter-open" : "";
-  return html`<div data-page=${form.pageName()} class="page saleStatistic report-page ${open}">
+  return html`<div data-page=${form.pageName()} class="page saleStatistic ${open}">
     <div class="navbar">
       <a class="back link">‹ 返回</a><div class="title">${form.title}</div>
       <a class="filter link">筛选</a><a class="ss-menu link" aria-label="统计方式">☰</a>

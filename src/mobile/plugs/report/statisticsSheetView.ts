@@ -17,7 +17,7 @@ function field(layout: SheetLayout, id: SheetField) {
   </div>`;
 }
 
-/** The cover and the sheet; the page root carries the class "report-page", and "filter-open" while the sheet shows. */
+/** The cover and the sheet; the page root carries the class "filter-open" while the sheet shows. */
 export function statisticsSheetView(layout: SheetLayout, open: boolean) {
   return html`<div class="filtercover report-cover"></div>
     <div class="filter-sheet report-sheet" aria-hidden=${open ? "false" : "true"}>
