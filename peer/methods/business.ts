@@ -15,6 +15,7 @@ import { type BusinessContext, handlerTable, notYet } from "./handlers";
 import { deleteBasic, getBasicEdit, saveBasic } from "./masterData/basicEdit";
 import { addCSGroupItem, delCSGroupItem, getCSGroup } from "./masterData/colorGroups";
 import { getBasicClass, getBasicList, selectPrePrice } from "./masterData/masterData";
+import { saveImage } from "./masterData/wareImage";
 import { savePay } from "./payments/receipts";
 import { getAnalyseReport } from "./reports/analyseReport";
 import { queryStockWare } from "./reports/reports";
@@ -92,7 +93,7 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getBasicEdit,
     saveBasic,
     deleteBasic,
-    saveImage: notYet,
+    saveImage,
     getCSGroup,
     addCSGroupItem,
     delCSGroupItem,

@@ -19,6 +19,7 @@ import { REPORT_INDEXES } from "./reportSchema";
 import { SMS_SCHEMA } from "./smsSchema";
 import { STOCK_LIST_SCHEMA } from "./stockSchema";
 import { migrateWarePricing } from "./unitPrices";
+import { addWareEdit } from "./wareEditSchema";
 import { seedWarePrices } from "./warePrices";
 
 /** One step of a data file; every step runs inside the one transaction of the migration. */
@@ -103,6 +104,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   tables(BILL_LIST_INDEXES),
   migrateWarePricing,
   seedColourGroups,
+  addWareEdit,
   addReportIndexes,
 ];
 
