@@ -1,7 +1,9 @@
 // One seeded run of the fault suite: offline days against the real stand-in, faulty syncs, one clean sync, invariants.
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { createInterface } from "node:readline";
 import { ERR_NOT_AVAILABLE } from "../../../peer/http/protocol";
 import { type Peer, startPeer } from "../../../peer/http/server";
 import { SEED_COMPANIES } from "../../../peer/seed/companySeed";
@@ -82,6 +84,8 @@ export interface runOptions {
   rounds: number;
   /** Whether the stand-in makes wares (their upload needs it). */
   wares: boolean;
+  /** The bundled child that runs a sync in a process of its own: the faulty syncs are killed processes then. */
+  child?: string;
 }
 
 export interface runReport {
@@ -303,6 +307,17 @@ export async function faultRun(seed: number, data: Buffer, options: runOptions):
         });
         proxy.tally.add("schemaChange", "save");
       }
+      if (options.child) {
+        sqlite.close();
+        await killedSync(options.child, folder, random, (step) => proxy.tally.add("processKill", step), {
+          url: peer.url,
+          envelope: { ...envelope, database: DATABASE, operatorid: "00000" },
+          signIn: signedIn,
+          account,
+        });
+        restart();
+        continue;
+      }
       proxy.active = true;
       planKill();
       if (random() < 0.2) {
@@ -424,4 +439,34 @@ export async function faultRun(seed: number, data: Buffer, options: runOptions):
     if (waiting.bills || waiting.records) found.push(`still waiting: ${JSON.stringify(waiting)}`);
     return found;
   }
+}
+
+/** Runs a sync in a child process over the run's folder and kills it at a random moment; the step it struck. */
+function killedSync(
+  child: string,
+  folder: string,
+  random: () => number,
+  struck: (step: StepKind) => void,
+  job: { url: string; envelope: Record<string, string>; signIn: SignIn; account: accountSnapshot },
+): Promise<void> {
+  return new Promise((resolve) => {
+    const running = spawn(process.execPath, [child, folder, JSON.stringify(job)], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let step: StepKind = "cloud";
+    let over = false;
+    const lines = createInterface({ input: running.stdout as NodeJS.ReadableStream });
+    lines.on("line", (line) => {
+      if (line === "ready") setTimeout(() => running.kill("SIGKILL"), 20 + Math.floor(random() * 600));
+      else if (line === "over") over = true;
+      else if (line.startsWith("开始同步云数据")) step = "cloud";
+      else if (line.startsWith("开始上传单据")) step = "bill";
+      else if (line.startsWith("开始上传")) step = "up";
+      else if (line.startsWith("开始下载")) step = "down";
+    });
+    running.on("exit", () => {
+      if (!over) struck(step);
+      resolve();
+    });
+  });
 }

@@ -1,20 +1,32 @@
 // The fault suite: seeded offline days synced through lost replies, dropped requests, failed pages, server
 // changes, kills, schema changes and doubled starts; after one clean sync no bill or record is lost or doubled.
-import { beforeAll, expect, test } from "vitest";
+import { rmSync } from "node:fs";
+import { dirname } from "node:path";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { bundleForNode } from "../../../../../bench/nodeBundle.mjs";
 import { FAULT_KINDS, faultTally, type StepKind } from "../../../../../test/support/offline/faultProxy";
 import { faultData, faultRun } from "../../../../../test/support/offline/faultRun";
 
 /** VANTREO_FAULT_RUNS runs more; VANTREO_FAULT_SEED runs that one seed alone, to repeat a failure. */
-const RUNS = Number(process.env.VANTREO_FAULT_RUNS ?? 40);
+const DEFAULT_RUNS = 40;
+const RUNS = Number(process.env.VANTREO_FAULT_RUNS ?? DEFAULT_RUNS);
 const ONE_SEED = process.env.VANTREO_FAULT_SEED;
 const FIRST_SEED = 1;
 const RATE = 0.06;
 
+/** Runs whose faulty syncs are real processes killed at a random moment. */
+const PROCESS_KILL_RUNS = Number(process.env.VANTREO_FAULT_KILL_RUNS ?? 3);
+
 let data: Buffer;
 let wares = false;
+let child = "";
 beforeAll(async () => {
   ({ data, wares } = await faultData());
-}, 60000);
+  child = await bundleForNode("test/support/offline/syncChild.ts", `sync-child-${process.pid}`);
+}, 120000);
+afterAll(() => {
+  if (child) rmSync(dirname(child), { recursive: true, force: true });
+});
 
 test("every offline bill and record reaches the server once, whole, with the server's ids, and the store misses nothing", async () => {
   const seeds = ONE_SEED ? [Number(ONE_SEED)] : Array.from({ length: RUNS }, (_, n) => FIRST_SEED + n);
@@ -47,4 +59,17 @@ test("every offline bill and record reaches the server once, whole, with the ser
         kind,
       ).toBe(true);
   }
+}, 600000);
+
+test("a sync in a process killed at a random moment loses and doubles nothing: the next clean sync completes it", async () => {
+  const tally = new faultTally();
+  const failed: string[] = [];
+  for (let n = 0; n < PROCESS_KILL_RUNS; n++) {
+    const seed = 1000 + n;
+    const report = await faultRun(seed, data, { rate: 0, rounds: 2, wares, child });
+    tally.merge(report.tally);
+    if (report.violations.length) failed.push(`seed ${seed}:\n  ${report.violations.join("\n  ")}`);
+  }
+  console.log(`process kills: ${PROCESS_KILL_RUNS} runs, ${tally.total()} kills`);
+  expect(failed).toEqual([]);
 }, 600000);
