@@ -10,6 +10,7 @@ const SCOPES: Record<string, string[]> = {
   "page/aboutUs/aboutUs.css": ["aboutUs", "userProtocols", "privacyProtocols"],
   "page/accountList/accountList.css": ["accountList"],
   "page/collections/collections.css": ["collections"],
+  "page/colorList/colorList.css": ["colorList"],
   "page/basicClass/basicClass.css": ["basicClass", "basicParam"],
   "page/basicList/basicList.css": ["basicList"],
   "page/billList/billList.css": ["billList"],
@@ -29,6 +30,7 @@ const SCOPES: Record<string, string[]> = {
   "plugs/accountPages.css": ["changePassword", "findPassword", "registe"],
   "plugs/baseBill.css": ["bill-page"],
   "plugs/editPages.css": ["edit-page"],
+  "plugs/report/statisticsSheet.css": ["report-cover", "report-sheet", "filter-open"],
   "plugs/searchBlock.css": ["search-bar"],
 };
 

@@ -27,12 +27,11 @@ import { type accountSnapshot, takeAccountSnapshot } from "./sync/accountSnapsho
 import type { signedInRecords, signInNote } from "./sync/onlineSignIn";
 import { uploadWaitingOf } from "./sync/outbox";
 import { followSync, syncRunner } from "./sync/runner";
-import type { SyncServer, uploadWaiting } from "./sync/syncTypes";
+import type { SyncNotice, SyncServer, uploadWaiting } from "./sync/syncTypes";
 
 export type { CompleteHandler, ErrHandler, OkHandler, offlinePagedReply } from "./store/connection";
-export type { SyncNotice } from "./store/lifecycle";
 export type { syncStep } from "./sync/runner";
-export type { SyncServer, syncReply, uploadWaiting } from "./sync/syncTypes";
+export type { SyncNotice, SyncServer, syncReply, uploadWaiting } from "./sync/syncTypes";
 export type { offlineReply };
 
 type Callbacks = [
@@ -75,11 +74,11 @@ export class offline implements OfflineEngine {
     return this.store.runWorkCount;
   }
 
-  get notice(): lifecycle.SyncNotice | null {
+  get notice(): SyncNotice | null {
     return this.sync.notice;
   }
 
-  set notice(notice: lifecycle.SyncNotice | null) {
+  set notice(notice: SyncNotice | null) {
     this.sync.notice = notice;
   }
 
@@ -178,7 +177,7 @@ export class offline implements OfflineEngine {
   // ----- the sync
 
   /** Starts a sync for the sign-in that `app` holds, through the page's request layer (see OfflineEngine). */
-  syncData(mode: number, notice: lifecycle.SyncNotice | null): void {
+  syncData(mode: number, notice: SyncNotice | null): void {
     const server: SyncServer = (method, fields) =>
       import("./sync/pageServer").then(({ pageServer }) => pageServer(method, fields));
     void this.syncFor({ signIn: currentSignIn(), server, account: takeAccountSnapshot() }, mode, notice);
@@ -191,7 +190,7 @@ export class offline implements OfflineEngine {
   syncFor(
     from: { signIn: SignIn; server: SyncServer; account: Promise<accountSnapshot> | accountSnapshot | null },
     mode: number,
-    notice: lifecycle.SyncNotice | null,
+    notice: SyncNotice | null,
   ): Promise<void> {
     this.sync.notice = notice;
     if (this.sync.running) {
@@ -236,12 +235,12 @@ export class offline implements OfflineEngine {
     });
   }
 
-  clearData(notice: lifecycle.SyncNotice | null, done?: (cleared: boolean) => void): void {
+  clearData(notice: SyncNotice | null, done?: (cleared: boolean) => void): void {
     this.clearFor(currentSignIn(), notice, done);
   }
 
   /** "数据清空" for a sign-in; refused while a sync runs, whose notices stay with their receiver. */
-  clearFor(signIn: SignIn, notice: lifecycle.SyncNotice | null, done?: (cleared: boolean) => void): void {
+  clearFor(signIn: SignIn, notice: SyncNotice | null, done?: (cleared: boolean) => void): void {
     this.afterAnswers(async () => {
       if (this.sync.running) {
         notice?.(SYNC_NOTICE_LOG, "正在同步中，同步结束后才能清空本地数据...");
@@ -287,7 +286,7 @@ export class offline implements OfflineEngine {
     return lifecycle.createData(this.store, currentSignIn());
   }
 
-  clear(notice?: lifecycle.SyncNotice | null): boolean {
+  clear(notice?: SyncNotice | null): boolean {
     if (this.sync.running) {
       notice?.(SYNC_NOTICE_LOG, "正在同步中，同步结束后才能清空本地数据...");
       return false;

@@ -1,7 +1,7 @@
 // The sync runner's state: its step list and the cursors of the running upload or download step.
 import { SYNC_NOTICE_CUR_STEP, SYNC_NOTICE_LOG, SYNC_NOTICE_MAX_STEP } from "../../../constants";
 import { log } from "../../../log";
-import type { SyncNotice } from "../store/lifecycle";
+import type { SyncNotice } from "./syncTypes";
 
 /** One step of a sync: a step id and, for uploads and downloads, the direction. */
 export interface syncStep {

@@ -18,7 +18,7 @@ export type SyncNoticeKind =
  * (MAX_STEP), the number of the step that starts, from 1 (CUR_STEP), one log line of plain text (LOG: a
  * name or a server's message in it is never markup) or "同步结束！" (OVER, always the last notice).
  */
-export type { SyncNotice } from "../store/lifecycle";
+export type SyncNotice = (kind: number, value: unknown) => void;
 
 /** The value of SYNC_NOTICE_OVER, and the sync's last log line. */
 export const SYNC_OVER_TEXT = "同步结束！";
