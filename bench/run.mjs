@@ -1,7 +1,7 @@
 // The benchmarks in headless Chromium at 4× CPU slowdown, against their budgets: a virtual list of 10,000 rows, and
 // the first page ready against a blank page; the stand-in servers' plain requests during a login storm; the
 // bill list over 100,000 bills; the stock list over 100,000 wares; the stand-in under the probes' loads; and the
-// offline store on both engines.
+// offline store on both engines; the sync of 100,000 wares and the upload of 1,000 bills through the worker.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -16,6 +16,7 @@ import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
 import { offlineStoreBench } from "./offlineStoreRun.mjs";
 import { peerLoadBench } from "./peerLoad.mjs";
 import { FIRST_ROWS_BUDGET_MS, stockListBench } from "./stockList.mjs";
+import { syncBench } from "./syncBench.mjs";
 import { wareListBench } from "./wareList.mjs";
 
 const DIST = resolve("dist-e2e");
@@ -286,6 +287,7 @@ async function main() {
     );
     ratios.push(ratioLine("stock list to its first rows", stock.again, FIRST_ROWS_BUDGET_MS, " ms"));
     ratios.push(...(await offlineStoreBench(server.url)));
+    ratios.push(...(await syncBench(server.url)));
     if (ratios.some((ratio) => ratio >= 1)) {
       console.log("over budget");
       process.exitCode = 1;
