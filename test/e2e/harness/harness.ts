@@ -4,7 +4,7 @@ import { registerPage } from "../../../src/mobile/pageRegistry";
 import { openTestPage } from "../../../src/mobile/testing/testPages";
 import { runStoreBench, runStoreHeld, runStoreKill, runStoreSuite } from "./storeSuite";
 import { runSyncBench } from "./syncBench";
-import { storeOperatorRights, syncCloud, useTestEngine } from "./testEngine";
+import { storeMasterData, storeOperatorRights, syncCloud, useTestEngine } from "./testEngine";
 
 declare global {
   interface Window {
@@ -19,6 +19,7 @@ declare global {
       useTestEngine: () => void;
       syncCloud: () => Promise<boolean>;
       storeOperatorRights: (password: string) => Promise<boolean>;
+      storeMasterData: () => Promise<boolean>;
       runStoreHeld: typeof runStoreHeld;
     };
   }
@@ -41,5 +42,6 @@ window.harness = {
   useTestEngine: () => useTestEngine(app),
   syncCloud: () => syncCloud(app),
   storeOperatorRights: (password) => storeOperatorRights(app, password),
+  storeMasterData: () => storeMasterData(app),
   runStoreHeld,
 };
