@@ -46,7 +46,8 @@ test("every offline bill and record reaches the server once, whole, with the ser
     `fault suite: ${seeds.length} runs, ${tally.total()} faults, ${failed.length} failed runs${wares ? "" : " (the stand-in makes no wares: none made offline)"}\n${table.join("\n")}`,
   );
   expect(failed).toEqual([]);
-  if (!ONE_SEED) {
+  // the default runs are enough for the coverage; fewer runs asked for by hand check the invariants only
+  if (!ONE_SEED && RUNS >= DEFAULT_RUNS) {
     // every server fault strikes every step kind that calls the server, the kills every step kind
     for (const kind of ["requestDropped", "replyLost"] as const)
       for (const step of ["up", "down", "bill"] as const)
@@ -70,6 +71,10 @@ test("a sync in a process killed at a random moment loses and doubles nothing: t
     tally.merge(report.tally);
     if (report.violations.length) failed.push(`seed ${seed}:\n  ${report.violations.join("\n  ")}`);
   }
-  console.log(`process kills: ${PROCESS_KILL_RUNS} runs, ${tally.total()} kills`);
+  const steps: StepKind[] = ["cloud", "up", "down", "bill"];
+  const struck = steps.map((step) => `${step}=${tally.of("processKill", step)}`).join(" ");
+  console.log(
+    `process kills: ${PROCESS_KILL_RUNS} runs, ${tally.total()} kills (${struck}), ${failed.length} failed runs`,
+  );
   expect(failed).toEqual([]);
 }, 600000);
