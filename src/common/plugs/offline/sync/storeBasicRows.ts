@@ -217,8 +217,12 @@ function storeGroupMembers(write: rowWriter, basicType: number, row: Row): void 
   });
 }
 
+function isDeleted(row: Row): boolean {
+  return Number(row.deleted ?? 0) === 1 || row.deleted === true;
+}
+
 function isGone(row: Row): boolean {
-  return Number(row.deleted ?? 0) === 1 || Number(row.isstop ?? 0) === 1 || row.isstop === true;
+  return isDeleted(row) || Number(row.isstop ?? 0) === 1 || row.isstop === true;
 }
 
 /**
@@ -325,7 +329,14 @@ export function storeBasicRows(
         String(row.id),
       ),
     );
-    const fresh = ids.filter((id) => !kept.has(id));
+    // a deletion marks the stored record and keeps its names, which the bills that name it still show
+    const gone = ids.filter((id) => !kept.has(id) && isDeleted(byId.get(id) as Row));
+    for (const id of gone)
+      store.must(company, {
+        sql: `UPDATE ${quoteName(table)} SET deleted = 1, updateflag = ? WHERE id = ?`,
+        values: [bindValue((byId.get(id) as Row).updateflag ?? null), id],
+      });
+    const fresh = ids.filter((id) => !kept.has(id) && !isDeleted(byId.get(id) as Row));
     for (const [part, column, where] of PARTS.get(basicType) ?? [])
       forIds(store, company, `DELETE FROM ${part} WHERE ${where ? `${where} AND ` : ""}${column}`, fresh);
     for (const id of fresh) {

@@ -161,10 +161,15 @@ describe("what a download stores", () => {
       return (result.detail ?? []).map((row) => row.name);
     };
     expect(await picked()).toEqual(["删除的商品", "留下的商品", "停用的商品"]);
-    list.put(BASICTYPE_WARE, { ...gone, deleted: 1 });
+    // the server names a deleted record by its id alone
+    list.put(BASICTYPE_WARE, { id: "W1", name: "", deleted: 1 });
     list.put(BASICTYPE_WARE, { ...stopped, isstop: 1 });
     await download(BASICTYPE_WARE);
     expect(await picked()).toEqual(["留下的商品"]);
+    // the bills that name the deleted ware still show its name
+    expect(stored("SELECT name, deleted FROM ware WHERE id = 'W1'")).toEqual([
+      { name: "删除的商品", deleted: 1 },
+    ]);
     // the download asks for the stopped records too
     expect(list.asked.every((fields) => fields.isStop === 1)).toBe(true);
   });
