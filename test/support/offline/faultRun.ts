@@ -290,8 +290,10 @@ export async function faultRun(seed: number, data: Buffer, options: runOptions):
     }
   };
   try {
-    // the day starts online, with a clean sync
+    // the day starts online, with a clean sync; its time spans the moments a killed process may die
+    const began = Date.now();
     await sync(proxy.server);
+    const syncMs = Date.now() - began;
     for (let round = 0; round < options.rounds; round++) {
       proxy.step = "save";
       if (random() < 0.15) sqlite.arm(1 + Math.floor(random() * 200), killed);
@@ -309,12 +311,19 @@ export async function faultRun(seed: number, data: Buffer, options: runOptions):
       }
       if (options.child) {
         sqlite.close();
-        await killedSync(options.child, folder, random, (step) => proxy.tally.add("processKill", step), {
-          url: peer.url,
-          envelope: { ...envelope, database: DATABASE, operatorid: "00000" },
-          signIn: signedIn,
-          account,
-        });
+        await killedSync(
+          options.child,
+          folder,
+          random,
+          syncMs,
+          (step) => proxy.tally.add("processKill", step),
+          {
+            url: peer.url,
+            envelope: { ...envelope, database: DATABASE, operatorid: "00000" },
+            signIn: signedIn,
+            account,
+          },
+        );
         restart();
         continue;
       }
@@ -446,6 +455,7 @@ function killedSync(
   child: string,
   folder: string,
   random: () => number,
+  withinMs: number,
   struck: (step: StepKind) => void,
   job: { url: string; envelope: Record<string, string>; signIn: SignIn; account: accountSnapshot },
 ): Promise<void> {
@@ -457,7 +467,7 @@ function killedSync(
     let over = false;
     const lines = createInterface({ input: running.stdout as NodeJS.ReadableStream });
     lines.on("line", (line) => {
-      if (line === "ready") setTimeout(() => running.kill("SIGKILL"), 20 + Math.floor(random() * 600));
+      if (line === "ready") setTimeout(() => running.kill("SIGKILL"), Math.floor(random() * withinMs));
       else if (line === "over") over = true;
       else if (line.startsWith("开始同步云数据")) step = "cloud";
       else if (line.startsWith("开始上传单据")) step = "bill";

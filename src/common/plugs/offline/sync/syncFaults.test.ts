@@ -73,8 +73,10 @@ test("a sync in a process killed at a random moment loses and doubles nothing: t
   }
   const steps: StepKind[] = ["cloud", "up", "down", "bill"];
   const struck = steps.map((step) => `${step}=${tally.of("processKill", step)}`).join(" ");
+  const kills = steps.reduce((sum, step) => sum + tally.of("processKill", step), 0);
   console.log(
-    `process kills: ${PROCESS_KILL_RUNS} runs, ${tally.total()} kills (${struck}), ${failed.length} failed runs`,
+    `process kills: ${PROCESS_KILL_RUNS} runs, ${kills} kills (${struck}), ${failed.length} failed runs`,
   );
+  expect(kills).toBeGreaterThan(0);
   expect(failed).toEqual([]);
 }, 600000);
