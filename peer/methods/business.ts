@@ -15,6 +15,7 @@ import { type BusinessContext, handlerTable, notYet } from "./handlers";
 import { deleteBasic, getBasicEdit, saveBasic } from "./masterData/basicEdit";
 import { addCSGroupItem, delCSGroupItem, getCSGroup } from "./masterData/colorGroups";
 import { getBasicClass, getBasicList, selectPrePrice } from "./masterData/masterData";
+import { saveImage } from "./masterData/wareImage";
 import { savePay } from "./payments/receipts";
 import { getAnalyseReport, queryStockWare } from "./reports/reports";
 import { billSelectWare, getStockSerialNo, getWareBatch, getWareCS } from "./warePicking/warePicking";
@@ -90,7 +91,7 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getBasicEdit,
     saveBasic,
     deleteBasic,
-    saveImage: notYet,
+    saveImage,
     getCSGroup,
     addCSGroupItem,
     delCSGroupItem,

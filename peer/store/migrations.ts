@@ -18,6 +18,7 @@ import type { PeerDb } from "./peerDb";
 import { SMS_SCHEMA } from "./smsSchema";
 import { STOCK_LIST_SCHEMA } from "./stockSchema";
 import { migrateWarePricing } from "./unitPrices";
+import { addWareEdit } from "./wareEditSchema";
 import { seedWarePrices } from "./warePrices";
 
 /** One step of a data file; every step runs inside the one transaction of the migration. */
@@ -96,6 +97,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   tables(BILL_LIST_INDEXES),
   migrateWarePricing,
   seedColourGroups,
+  addWareEdit,
 ];
 
 /** The version of a data file that this peer makes: the step's place + 1 is the version it brings a file to. */
