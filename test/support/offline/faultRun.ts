@@ -367,12 +367,16 @@ export async function faultRun(seed: number, data: Buffer, options: runOptions):
         dbId,
         record.saveid,
       );
-      const named = server(
-        "SELECT id FROM basic_record WHERE db_id = ? AND basictype = ? AND name = ?",
-        dbId,
-        record.type,
-        record.name,
-      );
+      // the stand-in keeps its wares in a table of their own
+      const named =
+        record.type === BASICTYPE_WARE
+          ? server("SELECT id FROM ware WHERE db_id = ? AND name = ?", dbId, record.name)
+          : server(
+              "SELECT id FROM basic_record WHERE db_id = ? AND basictype = ? AND name = ?",
+              dbId,
+              record.type,
+              record.name,
+            );
       if (made.length !== 1 || named.length !== 1)
         found.push(
           `record ${record.saveid} is on the server ${made.length} times by key, ${named.length} by name`,
