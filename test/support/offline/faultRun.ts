@@ -51,6 +51,8 @@ const SOLD_WARES = (DEMO?.stock ?? [])
   .slice(0, 6);
 const CLIENTS = (MASTER?.clients.records ?? []).slice(0, 4).map((client) => String(client.id));
 const UNIT = String(MASTER?.units[0]?.id ?? "");
+/** Fewer log lines than any full sync writes: a process killed at one of them dies in the middle of its sync. */
+const SYNC_LINES = 80;
 /** The types the invariants compare with the stand-in's lists. */
 const COMPARED_TYPES = [
   BASICTYPE_AREA,
@@ -290,10 +292,8 @@ export async function faultRun(seed: number, data: Buffer, options: runOptions):
     }
   };
   try {
-    // the day starts online, with a clean sync; its time spans the moments a killed process may die
-    const began = Date.now();
+    // the day starts online, with a clean sync
     await sync(proxy.server);
-    const syncMs = Date.now() - began;
     for (let round = 0; round < options.rounds; round++) {
       proxy.step = "save";
       if (random() < 0.15) sqlite.arm(1 + Math.floor(random() * 200), killed);
@@ -315,7 +315,7 @@ export async function faultRun(seed: number, data: Buffer, options: runOptions):
           options.child,
           folder,
           random,
-          syncMs,
+          SYNC_LINES,
           (step) => proxy.tally.add("processKill", step),
           {
             url: peer.url,
@@ -459,7 +459,7 @@ function killedSync(
   child: string,
   folder: string,
   random: () => number,
-  withinMs: number,
+  withinLines: number,
   struck: (step: StepKind) => void,
   job: { url: string; envelope: Record<string, string>; signIn: SignIn; account: accountSnapshot },
 ): Promise<void> {
@@ -469,9 +469,12 @@ function killedSync(
     });
     let step: StepKind = "cloud";
     let over = false;
+    let heard = 0;
+    const killAt = 1 + Math.floor(random() * withinLines);
     const lines = createInterface({ input: running.stdout as NodeJS.ReadableStream });
     lines.on("line", (line) => {
-      if (line === "ready") setTimeout(() => running.kill("SIGKILL"), Math.floor(random() * withinMs));
+      // the kill lands while the child runs on past the line it wrote: a random moment within the sync
+      if (++heard === killAt) running.kill("SIGKILL");
       else if (line === "over") over = true;
       else if (line.startsWith("开始同步云数据")) step = "cloud";
       else if (line.startsWith("开始上传单据")) step = "bill";
