@@ -98,7 +98,7 @@ describe("bad input", () => {
     ["an unknown method", () => business("dropDatabase", {}), ERR_BAD_REQUEST, /dropDatabase/],
     [
       "a method not offered yet",
-      () => business("getSaleReport", { database: "演示账套", operatorid: "00000", data: "{}" }),
+      () => business("getFareReport", { database: "演示账套", operatorid: "00000", data: "{}" }),
       ERR_NOT_AVAILABLE,
       /暂未开放/,
     ],

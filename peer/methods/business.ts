@@ -17,7 +17,9 @@ import { addCSGroupItem, delCSGroupItem, getCSGroup } from "./masterData/colorGr
 import { getBasicClass, getBasicList, selectPrePrice } from "./masterData/masterData";
 import { saveImage } from "./masterData/wareImage";
 import { savePay } from "./payments/receipts";
-import { getAnalyseReport, queryStockWare } from "./reports/reports";
+import { getAnalyseReport } from "./reports/analyseReport";
+import { queryStockWare } from "./reports/reports";
+import { getBuyReport, getSaleReport } from "./reports/tradeReport";
 import { billSelectWare, getStockSerialNo, getWareBatch, getWareCS } from "./warePicking/warePicking";
 
 function options(ctx: BusinessContext, dbId: number, kind: "user" | "system"): Record<string, unknown> {
@@ -114,8 +116,8 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     queryAccountDetail: notYet,
     queryAccountDetailClient: notYet,
     getAnalyseReport,
-    getSaleReport: notYet,
-    getBuyReport: notYet,
+    getSaleReport,
+    getBuyReport,
     getFareReport: notYet,
     getReceivePayReport: notYet,
   },

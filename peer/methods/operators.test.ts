@@ -23,7 +23,7 @@ async function actAs(envelope: Envelope, database: string, operatorid: string): 
   const replies = await Promise.all([
     call("clientLogin", { database, operatorid }),
     call("queryStockWare", STOCK_QUERY),
-    call("getSaleReport", {}),
+    call("getFareReport", {}),
   ]);
   return replies.map(({ reply }) => reply.error_code);
 }

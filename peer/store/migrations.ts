@@ -15,6 +15,7 @@ import { LEDGER_SCHEMA, OPTION_NEGATIVE_STOCK } from "./ledgerSchema";
 import { MASTER_SCHEMA } from "./masterSchema";
 import { PAYMENT_SCHEMA, TRADE_DATABASE_SCHEMA } from "./paymentSchema";
 import type { PeerDb } from "./peerDb";
+import { REPORT_INDEXES } from "./reportSchema";
 import { SMS_SCHEMA } from "./smsSchema";
 import { STOCK_LIST_SCHEMA } from "./stockSchema";
 import { migrateWarePricing } from "./unitPrices";
@@ -72,6 +73,12 @@ function addLedger(db: PeerDb): void {
   ).run(OPTION_NEGATIVE_STOCK);
 }
 
+/** The statistics' indexes, with the planner's figures of them. */
+function addReportIndexes(db: PeerDb): void {
+  db.exec(REPORT_INDEXES);
+  db.exec("ANALYZE");
+}
+
 /** The account pages' SMS codes, and the sample wares the colour and size sheet names by id. */
 function addAccountPages(db: PeerDb): void {
   db.exec(SMS_SCHEMA);
@@ -98,6 +105,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   migrateWarePricing,
   seedColourGroups,
   addWareEdit,
+  addReportIndexes,
 ];
 
 /** The version of a data file that this peer makes: the step's place + 1 is the version it brings a file to. */
