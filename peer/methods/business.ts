@@ -16,7 +16,10 @@ import { deleteBasic, getBasicEdit, saveBasic } from "./masterData/basicEdit";
 import { addCSGroupItem, delCSGroupItem, getCSGroup } from "./masterData/colorGroups";
 import { getBasicClass, getBasicList, selectPrePrice } from "./masterData/masterData";
 import { savePay } from "./payments/receipts";
+import { getReceivePayReport, queryAccountDetailClient } from "./reports/balanceReports";
+import { getFareReport } from "./reports/fareReport";
 import { getAnalyseReport, queryStockWare } from "./reports/reports";
+import { getWareReport, queryAccountDetail } from "./reports/wareReport";
 import { billSelectWare, getStockSerialNo, getWareBatch, getWareCS } from "./warePicking/warePicking";
 
 function options(ctx: BusinessContext, dbId: number, kind: "user" | "system"): Record<string, unknown> {
@@ -109,14 +112,14 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     savePay,
     addBillPrintCount,
     queryStockWare,
-    getWareReport: notYet,
-    queryAccountDetail: notYet,
-    queryAccountDetailClient: notYet,
+    getWareReport,
+    queryAccountDetail,
+    queryAccountDetailClient,
     getAnalyseReport,
     getSaleReport: notYet,
     getBuyReport: notYet,
-    getFareReport: notYet,
-    getReceivePayReport: notYet,
+    getFareReport,
+    getReceivePayReport,
   },
   "data",
 );

@@ -21,6 +21,8 @@ export const NO_BATCH = -9999;
 export interface PostedLine {
   costprice: number;
   wareorder: number;
+  /** What a counted row changed its room's stock by, in base units. */
+  countedChange?: number;
 }
 
 interface Posting {
@@ -223,8 +225,9 @@ function postCount(p: Posting, bill: BillInput, line: WareLine): PostedLine {
     .prepare("SELECT quantity FROM ware_stock WHERE db_id = ? AND ware_id = ? AND stock_id = ?")
     .pluck()
     .get(p.dbId, line.wareid, room) as number | undefined;
-  const cost = moveStock(p, line.wareid, room, line.quantity * line.unitrate - (held ?? 0));
-  return { costprice: cost * line.unitrate, wareorder: line.wareorder };
+  const countedChange = line.quantity * line.unitrate - (held ?? 0);
+  const cost = moveStock(p, line.wareid, room, countedChange);
+  return { costprice: cost * line.unitrate, wareorder: line.wareorder, countedChange };
 }
 
 function postLine(p: Posting, bill: BillInput, line: WareLine, n: number): PostedLine {

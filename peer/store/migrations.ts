@@ -14,6 +14,7 @@ import { LEDGER_SCHEMA, OPTION_NEGATIVE_STOCK } from "./ledgerSchema";
 import { MASTER_SCHEMA } from "./masterSchema";
 import { PAYMENT_SCHEMA, TRADE_DATABASE_SCHEMA } from "./paymentSchema";
 import type { PeerDb } from "./peerDb";
+import { REPORT_SCHEMA } from "./reportSchema";
 import { SMS_SCHEMA } from "./smsSchema";
 import { STOCK_LIST_SCHEMA } from "./stockSchema";
 import { migrateWarePricing } from "./unitPrices";
@@ -94,6 +95,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   tables(BASIC_EDIT_SCHEMA),
   tables(BILL_LIST_INDEXES),
   migrateWarePricing,
+  tables(REPORT_SCHEMA),
 ];
 
 /** The version of a data file that this peer makes: the step's place + 1 is the version it brings a file to. */
