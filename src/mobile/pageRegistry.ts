@@ -62,7 +62,7 @@ const PAGES = {
   statementBill: NOT_BUILT,
   stockBill: () => import("./page/stockBill/stockBillController"),
   stockEdit: () => import("./page/stockEdit/stockEditController"),
-  stockWareDetail: NOT_BUILT,
+  stockWareDetail: () => import("./page/stockWareDetail/stockWareDetailController"),
   stockWareList: () => import("./page/stockWareList/stockWareListController"),
   synchronize: NOT_BUILT,
   test: () => import("./page/test/testController"),
