@@ -44,7 +44,7 @@ const PAGES = {
   phonescan: () => import("./page/phonescan/phonescanController"),
   printSetup: () => import("./page/printSetup/printSetupController"),
   privacyProtocols: () => import("./page/aboutUs/agreementController"),
-  querystockdetail: NOT_BUILT,
+  querystockdetail: () => import("./page/querystockdetail/querystockdetailController"),
   receivepayQuery: NOT_BUILT,
   registe: () => import("./page/registe/registeController"),
   runProcess: NOT_BUILT,

@@ -29,17 +29,17 @@ import { holdsRight, requireRight } from "../rights";
 
 type FareQuery = FieldsOf<"getFareReport">;
 
-/** The names of the bill types the stand-in keeps, as the history shows them. */
+/** The names of the bill types the stand-in keeps, as the client names them. */
 export const BILL_TYPE_NAMES: ReadonlyMap<number, string> = new Map([
-  [SALE_BILLTYPE, "销售单"],
+  [SALE_BILLTYPE, "销售出库单"],
   [SALEBACK_BILLTYPE, "销售退货单"],
-  [BUY_BILLTYPE, "进货单"],
-  [BUYBACK_BILLTYPE, "进货退货单"],
-  [SAME_ALLOT_BILLTYPE, "同价调拨单"],
+  [BUY_BILLTYPE, "采购入库单"],
+  [BUYBACK_BILLTYPE, "采购退货单"],
+  [SAME_ALLOT_BILLTYPE, "同价调拨"],
   [PRICE_ALLOT_BILLTYPE, "变价调拨单"],
   [GATHERING_BILLTYPE, "收款单"],
   [PAYMENT_BILLTYPE, "付款单"],
-  [STOCK_CHECKED_BILLTYPE, "盘点单"],
+  [STOCK_CHECKED_BILLTYPE, "服装版盘点单"],
 ]);
 
 /** The bill modes that list orders: the stand-in keeps none, so they list nothing. */

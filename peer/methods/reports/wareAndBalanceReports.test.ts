@@ -329,7 +329,7 @@ describe("the business history and drafts", () => {
     for (const AuditingMan of ["", "00000"]) {
       const { result } = await fare({ AuditingMan }, "wang");
       expect(makers(result.detail)).toEqual(["<b>王</b>"]);
-      expect(result.detail.every((row: { billtypename: string }) => row.billtypename === "销售单")).toBe(
+      expect(result.detail.every((row: { billtypename: string }) => row.billtypename === "销售出库单")).toBe(
         true,
       );
     }
