@@ -21,6 +21,8 @@ export interface ControlParam {
   onKeyUp?: (ev: KeyboardEvent) => void;
   values?: unknown[];
   displayData?: string[];
+  /** A combo box's choice, after its item took the value and the text. */
+  chosen?: (value: unknown, text: string) => void;
   onClick?: (this: unknown) => void;
   template?: PageTemplate;
   liheight?: number;

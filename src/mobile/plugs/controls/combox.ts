@@ -47,6 +47,7 @@ export class combox extends baseControl {
     item.text = text;
     const position = (this._param.displayData ?? []).indexOf(text);
     if (position >= 0) item.value = this._param.values?.[position];
+    this._param.chosen?.(item.value, text);
   }
 
   /** The display text of a value, compared as text so that 1 and "1" are equal; "" when no entry has it. */
