@@ -129,7 +129,7 @@ export function queryAccountDetailClient(
   if (!kind) throw refuse("对账类型应为 0 或 1");
   requireRight(operator, kind.right, LIMIT_VIEW);
   if (data.clientid === "") throw refuse("请选择往来单位");
-  if (data.begindate > data.enddate) throw refuse("开始日期不能晚于结束日期");
+  if (data.begindate > data.enddate) throw refuse("开始日期不能大于结束日期！");
   const values = {
     db: operator.db_id,
     client: data.clientid,

@@ -127,7 +127,7 @@ export function historyStatements(query: FareQuery, db: number, maker: string) {
 export function getFareReport(ctx: BusinessContext, data: FareQuery): ResultOf<"getFareReport"> {
   const operator = requestOperator(ctx);
   requireRight(operator, data.Draft === BILL_STATE_CHECK ? CHECK_VCH_SEARCH : CHECK_VCH_DRAFT, LIMIT_VIEW);
-  if (data.StartDate > data.EndDate) throw refuse("开始日期不能晚于结束日期");
+  if (data.StartDate > data.EndDate) throw refuse("开始日期不能大于结束日期！");
   const maker = holdsRight(operator, CHECK_VIEW_OTHER_DRAFT, LIMIT_VIEW)
     ? data.AuditingMan
     : operator.operator_id;

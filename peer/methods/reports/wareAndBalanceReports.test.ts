@@ -190,7 +190,7 @@ describe("the ware ledger folds the posted bills into the stock of a room", () =
 
   it.each([
     ["no ware", { wareid: "" }, "请选择商品"],
-    ["a start after the end", { begindate: TODAY, enddate: YESTERDAY }, "开始日期不能晚于结束日期"],
+    ["a start after the end", { begindate: TODAY, enddate: YESTERDAY }, "开始日期不能大于结束日期！"],
   ])("refuses a ledger of %s", async (_case, fields, msg) => {
     expect(await ask("queryAccountDetail", ledgerQuery(fields))).toMatchObject({ error_code: ERR_BILL, msg });
   });

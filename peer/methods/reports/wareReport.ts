@@ -141,7 +141,7 @@ export function queryAccountDetail(
   requireRight(operator, CHECK_DISPLAY_WareInfo, LIMIT_VIEW);
   if (data.basictype !== BASICTYPE_WARE) throw refuse("明细账只查询商品");
   if (data.wareid === "") throw refuse("请选择商品");
-  if (data.begindate > data.enddate) throw refuse("开始日期不能晚于结束日期");
+  if (data.begindate > data.enddate) throw refuse("开始日期不能大于结束日期！");
   const db = operator.db_id;
   wareOf(ctx, db, data.wareid);
   const mayCost = mayViewCost(operator);

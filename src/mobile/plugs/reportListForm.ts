@@ -4,9 +4,7 @@ import { calendarDate } from "../../common/driver/calendar";
 import { toText } from "../../common/driver/convert";
 import { baseListForm } from "./baseListForm";
 import { reportBillOpening } from "./billOpening";
-
-/** The tip of a range whose start comes after its end. */
-export const START_AFTER_END_TIP = "开始日期不能晚于结束日期";
+import { START_AFTER_END_TIP, startsAfterEnd } from "./report/selectDate";
 
 /** How many days back a report's range starts by default. */
 export const DEFAULT_DAYS = 30;
@@ -39,7 +37,7 @@ export class reportListForm<Param extends PageParam = PageParam, Row = unknown> 
 
   /** Whether the range may be asked for; a start after its end is refused with a tip. */
   rangeAllowed(start: string, end: string): boolean {
-    if (start !== "" && end !== "" && start > end) {
+    if (startsAfterEnd({ startDate: start, endDate: end })) {
       getStartedApp().showTip(START_AFTER_END_TIP);
       return false;
     }

@@ -1,11 +1,13 @@
-// The filter sheet of the report lists: "返回", the caption and "确定" over the page's rows, "清空" under them.
+// The filter sheet of the report lists whose fields the statistics sheet has not: the same panel and look, with
+// the page's own rows.
 import { html, type TemplateResult } from "lit-html";
+import "./report/statisticsSheet.css";
 import "./reportList.css";
 
-/** The sheet with its cover; `open` slides it in. */
+/** The sheet with its cover; the page root carries the class "filter-open" while it shows. */
 export function reportSheet(open: boolean, rows: TemplateResult): TemplateResult {
-  return html`<div class="filtercover"></div>
-    <div class="filter-sheet" aria-hidden=${open ? "false" : "true"}>
+  return html`<div class="filtercover report-cover"></div>
+    <div class="filter-sheet report-sheet" aria-hidden=${open ? "false" : "true"}>
       <div class="filter-head">
         <a class="filterClose">返回</a><div class="filter-title">筛选条件</div><a class="filterConfirm">确定</a>
       </div>

@@ -6,7 +6,7 @@ import * as C from "../../../common/constants";
 import { calendarDate } from "../../../common/driver/calendar";
 import { pagesSettled } from "../../pageLoader";
 import { NOT_ON_PHONE_TEXT } from "../../plugs/billOpening";
-import { START_AFTER_END_TIP } from "../../plugs/reportListForm";
+import { START_AFTER_END_TIP } from "../../plugs/report/selectDate";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 import type { LedgerRow } from "./ledgerRows";
 
