@@ -47,7 +47,7 @@ const PAGES = {
   querystockdetail: () => import("./page/querystockdetail/querystockdetailController"),
   receivepayQuery: NOT_BUILT,
   registe: () => import("./page/registe/registeController"),
-  runProcess: NOT_BUILT,
+  runProcess: () => import("./page/runProcess/runProcessController"),
   runState: NOT_BUILT,
   saleStatistic: NOT_BUILT,
   scanner: () => import("./page/scanner/scannerController"),
