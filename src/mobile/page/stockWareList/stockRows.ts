@@ -4,6 +4,9 @@ import { F2S, S2F, toText } from "../../../common/driver/convert";
 import { getUnitQuantity, MASK } from "../../../common/driver/format";
 import type { ResultOf } from "../../../common/protocol/methods";
 import type { PagedFoot } from "../../../common/protocol/rows";
+import { showsFullValue, type TotalFigure, totalFigure } from "../../plugs/totalsBox";
+
+export { showsFullValue, type TotalFigure };
 
 /** The 17 price kinds of the two price pickers, in picker order: the kind number is its place. */
 export const PRICE_KIND_NAMES: readonly string[] = [
@@ -126,32 +129,17 @@ export function shapeRow(row: StockWareRow, shape: RowShape): ShownStockRow {
   };
 }
 
-/** One totals box: the figure it shows, and the full value that a tap shows when the figure is in 万. */
-export interface TotalFigure {
-  figure: number | string;
-  full: number | string;
-}
-
 export interface StockTotals {
   quantity: TotalFigure;
   sumto: TotalFigure;
   retailsumto: TotalFigure;
 }
 
-function total(value: unknown, digits: number): TotalFigure {
-  return { figure: F2S(value, digits, 2), full: F2S(value, digits) };
-}
-
 /** The three totals of a reply's foot; the cost amount only for an operator who may see cost. */
 export function stockTotals(foot: Partial<PagedFoot> | undefined, mayCost: boolean): StockTotals {
   return {
-    quantity: total(foot?.quantity, DECIMAL_QUANTITY),
-    sumto: mayCost ? total(foot?.sumto, DECIMAL_SUMTO) : { figure: MASK, full: MASK },
-    retailsumto: total(foot?.retailsumto, DECIMAL_SUMTO),
+    quantity: totalFigure(foot?.quantity, DECIMAL_QUANTITY),
+    sumto: mayCost ? totalFigure(foot?.sumto, DECIMAL_SUMTO) : { figure: MASK, full: MASK },
+    retailsumto: totalFigure(foot?.retailsumto, DECIMAL_SUMTO),
   };
-}
-
-/** Whether a tap on the box shows its full value: only a figure in ten thousands hides digits. */
-export function showsFullValue(figure: string): boolean {
-  return figure.includes("万");
 }
