@@ -44,7 +44,9 @@ export function sizeBudget(budget: SizeBudget): Plugin {
         if (firstLoad.includes(chunk.fileName) || chunk.isEntry) continue;
         const size = gz(chunk.fileName);
         const own = budget.libraryBytes?.[chunk.name];
-        console.log(`  ${chunk.fileName}: ${kb(size)}${own === undefined ? "" : ` (library, budget ${kb(own)})`}`);
+        console.log(
+          `  ${chunk.fileName}: ${kb(size)}${own === undefined ? "" : ` (library, budget ${kb(own)})`}`,
+        );
         if (size > (own ?? budget.chunkBytes)) failures.push(`${chunk.fileName} ${kb(size)}`);
       }
       if (failures.length) this.error(`over the size budget: ${failures.join(", ")}`);
