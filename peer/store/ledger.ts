@@ -217,23 +217,163 @@ function moveSerials(p: Posting, row: string, line: WareLine, from: string | nul
   }
 }
 
-/** The goods of one row: out of a room, into one, or from one into another. */
-/** A counted row sets the room's stock of the ware to the count, in base units: 2 boxes of 4 are 8 pieces. */
-function postCount(p: Posting, bill: BillInput, line: WareLine): PostedLine {
-  const room = line.stockid || bill.stockid;
-  const held = p.db
-    .prepare("SELECT quantity FROM ware_stock WHERE db_id = ? AND ware_id = ? AND stock_id = ?")
-    .pluck()
-    .get(p.dbId, line.wareid, room) as number | undefined;
-  const countedChange = line.quantity * line.unitrate - (held ?? 0);
-  const cost = moveStock(p, line.wareid, room, countedChange);
-  return { costprice: cost * line.unitrate, wareorder: line.wareorder, countedChange };
+/** The rows of a count that count one ware in one room, with their places in the bill. */
+interface CountedWare {
+  wareid: string;
+  room: string;
+  rows: { line: WareLine; n: number }[];
 }
 
+function countedWares(bill: BillInput): CountedWare[] {
+  const groups = new Map<string, CountedWare>();
+  bill.lines.forEach((line, n) => {
+    const room = line.stockid || bill.stockid;
+    const key = JSON.stringify([line.wareid, room]);
+    const group = groups.get(key) ?? { wareid: line.wareid, room, rows: [] };
+    group.rows.push({ line, n });
+    groups.set(key, group);
+  });
+  return [...groups.values()];
+}
+
+/**
+ * The batches of a counted batch ware become what was counted: a row names a batch of the room, or brings found
+ * goods into the batch of its number and date (a new one at the room's cost); a batch no row counts holds none.
+ * Answers, per row, the batch it counted and that batch's cost per base unit.
+ */
+function countBatches(p: Posting, ware: CountedWare, roomCost: number): Map<number, Batch> {
+  const { wareid, room } = ware;
+  const batchOf = p.db.prepare(
+    `SELECT wareorder, blocknumber, producedate, quantity, price FROM ware_batch
+     WHERE db_id = ? AND ware_id = ? AND stock_id = ? AND wareorder = ?`,
+  );
+  const found = p.db.prepare(
+    `SELECT wareorder, blocknumber, producedate, quantity, price FROM ware_batch
+     WHERE db_id = ? AND ware_id = ? AND stock_id = ? AND blocknumber = ? AND producedate = ?
+     ORDER BY wareorder LIMIT 1`,
+  );
+  const counted = new Map<number, number>();
+  const byRow = new Map<number, Batch>();
+  for (const { line, n } of ware.rows) {
+    let batch: Batch | undefined;
+    if (line.wareorder !== NO_BATCH) {
+      batch = batchOf.get(p.dbId, wareid, room, line.wareorder) as Batch | undefined;
+      if (!batch) throw refuse(`第 ${n + 1} 行批次不在该仓库中`);
+    } else {
+      batch = found.get(p.dbId, wareid, room, line.blocknumber, line.producedate) as Batch | undefined;
+      if (!batch) {
+        const wareorder = putIntoBatch(p, line, room, {
+          blocknumber: line.blocknumber,
+          producedate: line.producedate,
+          quantity: 0,
+          price: cents(roomCost),
+        });
+        batch = batchOf.get(p.dbId, wareid, room, wareorder) as Batch;
+      }
+    }
+    byRow.set(n, batch);
+    counted.set(batch.wareorder, (counted.get(batch.wareorder) ?? 0) + line.quantity * line.unitrate);
+  }
+  p.db
+    .prepare("UPDATE ware_batch SET quantity = 0 WHERE db_id = ? AND ware_id = ? AND stock_id = ?")
+    .run(p.dbId, wareid, room);
+  const set = p.db.prepare(
+    "UPDATE ware_batch SET quantity = ? WHERE db_id = ? AND ware_id = ? AND stock_id = ? AND wareorder = ?",
+  );
+  for (const [wareorder, quantity] of counted) set.run(quantity, p.dbId, wareid, room, wareorder);
+  return byRow;
+}
+
+/** A ware counted by its colour/size lines holds in the room the lines counted, and none of the others. */
+function countColourSizes(p: Posting, ware: CountedWare): void {
+  const counted = new Map<string, { colorid: string; sizeid: string; base: number }>();
+  for (const { line } of ware.rows)
+    for (const cs of colourSizeLines(line)) {
+      const key = JSON.stringify([cs.colorid, cs.sizeid]);
+      counted.set(key, { ...cs, base: (counted.get(key)?.base ?? 0) + cs.base });
+    }
+  // a ware counted by its quantity alone keeps its lines: the count did not look at them
+  if (counted.size === 0) return;
+  p.db
+    .prepare("UPDATE ware_cs_stock SET quantity = 0 WHERE db_id = ? AND ware_id = ? AND stock_id = ?")
+    .run(p.dbId, ware.wareid, ware.room);
+  const write = p.db.prepare(
+    `INSERT INTO ware_cs_stock (db_id, ware_id, stock_id, color_id, size_id, quantity) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (db_id, ware_id, stock_id, color_id, size_id) DO UPDATE SET quantity = excluded.quantity`,
+  );
+  for (const cs of counted.values())
+    write.run(p.dbId, ware.wareid, ware.room, cs.colorid, cs.sizeid, cs.base);
+}
+
+/**
+ * A ware counted by its serial numbers holds in the room exactly the numbers counted: one found that no room
+ * holds comes in, one the room held that was not counted is gone. A number another room holds is refused, as
+ * the count cannot tell which of the two rooms is wrong.
+ */
+function countSerials(p: Posting, ware: CountedWare): void {
+  const held = p.db
+    .prepare("SELECT stock_id FROM ware_serial WHERE db_id = ? AND ware_id = ? AND serialno = ?")
+    .pluck();
+  const counted = new Set<string>();
+  const add = p.db.prepare(
+    "INSERT INTO ware_serial (db_id, ware_id, stock_id, serialno, memo) VALUES (?, ?, ?, ?, ?)",
+  );
+  for (const { line, n } of ware.rows)
+    for (const { serialno, memo } of line.serialno) {
+      counted.add(serialno);
+      const room = held.get(p.dbId, ware.wareid, serialno) as string | undefined;
+      if (room === undefined) add.run(p.dbId, ware.wareid, ware.room, serialno, memo);
+      else if (room !== ware.room) throw refuse(`第 ${n + 1} 行序列号 ${serialno} 在其他仓库中`);
+    }
+  const inRoom = p.db
+    .prepare("SELECT serialno FROM ware_serial WHERE db_id = ? AND ware_id = ? AND stock_id = ?")
+    .pluck()
+    .all(p.dbId, ware.wareid, ware.room) as string[];
+  const drop = p.db.prepare("DELETE FROM ware_serial WHERE db_id = ? AND ware_id = ? AND serialno = ?");
+  for (const serialno of inRoom) if (!counted.has(serialno)) drop.run(p.dbId, ware.wareid, serialno);
+}
+
+/**
+ * A count sets the room's stock of each ware it counts to the sum of its rows, in base units (2 boxes of 4 are
+ * 8 pieces), and with it the ware's batches, its colour/size lines where it was counted by them and its serial
+ * numbers; the cost stays the room's. Answers per row its cost per counted unit and the batch it counted.
+ */
+function postCount(p: Posting, bill: BillInput): PostedLine[] {
+  const posted: PostedLine[] = [];
+  for (const ware of countedWares(bill)) {
+    const kind = wareKind(p, ware.wareid);
+    const held = p.db
+      .prepare(
+        "SELECT quantity, cost_price AS cost FROM ware_stock WHERE db_id = ? AND ware_id = ? AND stock_id = ?",
+      )
+      .get(p.dbId, ware.wareid, ware.room) as { quantity: number; cost: number } | undefined;
+    const counted = ware.rows.reduce((sum, { line }) => sum + line.quantity * line.unitrate, 0);
+    for (const { line, n } of ware.rows)
+      if (kind.strictserial !== 0 && Math.abs(line.serialno.length - line.quantity * line.unitrate) > 1e-9)
+        throw refuse(`第 ${n + 1} 行序列号的个数与数量不符`);
+    if (kind.strictserial !== 0 || ware.rows.some(({ line }) => line.serialno.length > 0))
+      countSerials(p, ware);
+    countColourSizes(p, ware);
+    const batches = kind.costingmode !== 0 ? countBatches(p, ware, held?.cost ?? 0) : undefined;
+    const change = counted - (held?.quantity ?? 0);
+    const cost = moveStock(p, ware.wareid, ware.room, change);
+    ware.rows.forEach(({ line, n }, place) => {
+      const batch = batches?.get(n);
+      posted[n] = {
+        costprice: (batch?.price ?? cost) * line.unitrate,
+        wareorder: batch?.wareorder ?? line.wareorder,
+        // the ware's change in the room is told once, on its first row, so the rows sum to it
+        countedChange: place === 0 ? change : 0,
+      };
+    });
+  }
+  return posted;
+}
+
+/** The goods of one row: out of a room, into one, or from one into another. */
 function postLine(p: Posting, bill: BillInput, line: WareLine, n: number): PostedLine {
   const row = `第 ${n + 1} 行`;
   const { direction } = billKind(bill.billtype);
-  if (direction === "count") return postCount(p, bill, line);
   const kind = wareKind(p, line.wareid);
   const base = line.quantity * line.unitrate;
   const batched = kind.costingmode !== 0;
@@ -389,6 +529,7 @@ export function postBill(db: PeerDb, dbId: number, companyId: string, bill: Bill
     postAccountBill(p, companyId, bill);
     return [];
   }
+  if (billKind(bill.billtype).direction === "count") return postCount(p, bill);
   const posted = bill.lines.map((line, n) => postLine(p, bill, line, n));
   postMoney(p, companyId, bill);
   return posted;

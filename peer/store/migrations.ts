@@ -1,5 +1,6 @@
 // The steps that make a data file, in their order: each brings a file from the version before it to its own.
 import { seedCashier, updateCashierRights } from "../seed/cashierSeed";
+import { seedColourGroups } from "../seed/colourGroupSeed";
 import { seedCompanies } from "../seed/companySeed";
 import { seedMasterData } from "../seed/masterSeed";
 import { seedSampleWares } from "../seed/sampleWares";
@@ -95,6 +96,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   tables(BASIC_EDIT_SCHEMA),
   tables(BILL_LIST_INDEXES),
   migrateWarePricing,
+  seedColourGroups,
   tables(REPORT_SCHEMA),
 ];
 

@@ -4,6 +4,7 @@ import type { CredentialStore } from "../platform/credentials/credentialStore";
 import type { Kit, KitView, Markup } from "../platform/kit/kit";
 import type { KeyValueStorage } from "../platform/storage/keyValueStorage";
 import { CONSTANTS, type Constants } from "./constantTable";
+import type { SyncNotice, uploadWaiting } from "./plugs/offline/sync/syncTypes";
 import type { tenantAppRecord, tenantOperatorRecord, tenantRecord } from "./server/types";
 
 /** A shortcut of the home grid. */
@@ -82,6 +83,23 @@ export interface OfflineEngine {
     signedIn: { tenant: Record<string, unknown>; tenant_operator: Record<string, unknown> } | null,
     done?: (stored: boolean) => void,
   ): void;
+  /**
+   * Starts a sync of the mode (SYNC_ALL, SYNC_BILL, SYNC_BASIC) for the current online sign-in; its progress
+   * and its end come to `notice` only, and every sync ends with SYNC_NOTICE_OVER, one that cannot start too
+   * (after a log line that says why). While a sync runs, in this page or another of the browser, none other
+   * starts: the new receiver takes over the running sync's notices (it hears MAX_STEP and the running step
+   * first), so a page opened again follows the sync it left.
+   */
+  syncData?(mode: number, notice: SyncNotice | null): void;
+  /** Whether a sync runs now, in this page or another. */
+  syncRunning?(done: (running: boolean) => void): void;
+  /** What the signed-in company store holds that the server has not confirmed yet. */
+  uploadWaiting?(done: (waiting: uploadWaiting) => void): void;
+  /**
+   * "数据清空": marks the signed-in company store to be wiped, its log lines to `notice`; refused, with a log
+   * line, while a sync runs. `done` learns whether it was cleared.
+   */
+  clearData?(notice: SyncNotice | null, done?: (cleared: boolean) => void): void;
 }
 
 /** The receipt-printer driver as start-up holds it. */

@@ -29,7 +29,7 @@ const PAGES = {
   changePassword: () => import("./page/changePassword/changePasswordController"),
   clientEdit: () => import("./page/clientEdit/clientEditController"),
   collections: () => import("./page/collections/collectionsController"),
-  colorList: NOT_BUILT,
+  colorList: () => import("./page/colorList/colorListController"),
   databaselist: () => import("./page/databaselist/databaselistController"),
   databaseUserList: () => import("./page/databaseUserList/databaseUserListController"),
   dbselect: () => import("./page/dbselect/dbselectController"),

@@ -10,6 +10,7 @@ const SCOPES: Record<string, string[]> = {
   "page/aboutUs/aboutUs.css": ["aboutUs", "userProtocols", "privacyProtocols"],
   "page/accountList/accountList.css": ["accountList"],
   "page/collections/collections.css": ["collections"],
+  "page/colorList/colorList.css": ["colorList"],
   "page/basicClass/basicClass.css": ["basicClass", "basicParam"],
   "page/basicList/basicList.css": ["basicList"],
   "page/billList/billList.css": ["billList"],

@@ -1,5 +1,5 @@
-// A stock count as a storekeeper enters it: the counted room chosen, a ware scanned and its count typed, posted,
-// and the stand-in's stock of the ware in that room is the count.
+// A stock count as a storekeeper enters it: the counted room chosen, a ware scanned with that room's stock beside
+// it and its count typed, posted, and the stand-in's stock of the ware in that room is the count.
 import { afterEach, expect, test } from "vitest";
 import { SEED_COMPANIES } from "../../peer/seed/companySeed";
 import * as C from "../../src/common/constants";
@@ -9,9 +9,22 @@ import { expectText } from "./support/reads";
 
 const SHOTS = "test-results/shots/inventory";
 const DEMO = SEED_COMPANIES.演示账套;
-const [MAIN_ROOM] = DEMO.rooms;
-const STOCKED = DEMO.stock.find((row) => row.stockId === MAIN_ROOM.id && row.quantity >= 10);
-const WARE = DEMO.wares.find((ware) => ware.id === STOCKED?.wareId && !ware.isstop);
+const [MAIN_ROOM, SHOP_ROOM] = DEMO.rooms;
+/** A ware both rooms keep, the shop fewer of: the count is of the shop, not of the room a new bill starts with. */
+const STOCKED = DEMO.stock.find(
+  (row) =>
+    row.stockId === SHOP_ROOM.id &&
+    row.quantity >= 3 &&
+    DEMO.stock.some(
+      (main) => main.wareId === row.wareId && main.stockId === MAIN_ROOM.id && main.quantity > row.quantity,
+    ),
+);
+const WARE = DEMO.wares.find(
+  (ware) =>
+    ware.id === STOCKED?.wareId &&
+    !ware.isstop &&
+    DEMO.wares.filter((w) => w.barcode === ware.barcode).length === 1,
+);
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -19,7 +32,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-function stockOf(peer: Session["peer"], wareId: string): number {
+function stockOf(peer: Session["peer"], wareId: string, roomId: string): number {
   return peer.db
     .prepare(
       `SELECT s.quantity FROM ware_stock s JOIN company_db d ON d.id = s.db_id
@@ -27,11 +40,11 @@ function stockOf(peer: Session["peer"], wareId: string): number {
        WHERE d.name = '演示账套' AND s.ware_id = ? AND s.stock_id = ?`,
     )
     .pluck()
-    .get(wareId, MAIN_ROOM.id) as number;
+    .get(wareId, roomId) as number;
 }
 
-test("a posted stock count sets the room's stock of the counted ware to the count", async () => {
-  if (!WARE || !STOCKED) throw new Error("the seed has no stocked ware");
+test("a posted stock count shows the counted room's stock beside the count and sets it to the count", async () => {
+  if (!WARE || !STOCKED) throw new Error("the seed has no ware both rooms keep");
   session = await openSession("test/e2e/harness/harness.html");
   const { page, peer } = session;
   await readySignIn(page);
@@ -45,9 +58,11 @@ test("a posted stock count sets the room's stock of the counted ware to the coun
   await expectText(bill.locator(".navbar .title"), "服装版盘点单");
   await bill.locator(".stock").click();
   const rooms = page.locator(`[data-page="basic${C.BASICTYPE_STOCK}S-form"]`);
-  await rooms.locator(".detail li", { hasText: MAIN_ROOM.name }).first().click();
+  await rooms.locator(".detail li", { hasText: SHOP_ROOM.name }).first().click();
   await rooms.waitFor({ state: "detached" });
-  await expectText(bill.locator(".stock .sel_result"), MAIN_ROOM.name);
+  await expectText(bill.locator(".stock .sel_result"), SHOP_ROOM.name);
+  const book = stockOf(peer, WARE.id, SHOP_ROOM.id);
+  const mainBefore = stockOf(peer, WARE.id, MAIN_ROOM.id);
   // the count's date is the bill's: both fields show it
   const countDate = await bill.locator(".date").inputValue();
   expect(countDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -56,16 +71,18 @@ test("a posted stock count sets the room's stock of the counted ware to the coun
   await gun(bill, WARE.barcode);
   const row = bill.locator(".waredetial");
   await expectText(row.locator(".warename"), WARE.name);
+  await expectText(row.locator(".stockquantity"), String(book));
   await keypad(page, row.locator(".quantity"), "7");
   await expect.poll(() => bill.locator(".totalquantity").inputValue()).toBe("7");
   await page.screenshot({ path: `${SHOTS}/count.png` });
   await bill.locator(".btnMore").click();
   await bill.locator(".demo-popover2 .btnChargeAdd").click();
   await expectToast(page, "记账成功！");
-  await expect.poll(() => stockOf(peer, WARE.id)).toBe(7);
+  await expect.poll(() => stockOf(peer, WARE.id, SHOP_ROOM.id)).toBe(7);
+  expect(stockOf(peer, WARE.id, MAIN_ROOM.id)).toBe(mainBefore);
   const saved = peer.db
     .prepare("SELECT date, stock_id AS stockid FROM bill WHERE billtype = ? ORDER BY id DESC LIMIT 1")
     .get(C.STOCK_CHECKED_BILLTYPE);
-  expect(saved).toEqual({ date: countDate, stockid: MAIN_ROOM.id });
+  expect(saved).toEqual({ date: countDate, stockid: SHOP_ROOM.id });
   expect(session.errors).toEqual([]);
 });

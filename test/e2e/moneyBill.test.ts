@@ -1,6 +1,6 @@
 // Receipts and payments as a cashier enters them: a client pays part of its debt through two accounts with a
-// discount, a supplier is paid, the stand-in's balances and accounts follow, the next sale shows what is still
-// owed, a receipt reopens from its list for viewing, and an operator without their rights is refused.
+// discount, a supplier is paid, the stand-in's balances and accounts follow, the next sale and purchase show what
+// is still owed, a receipt reopens from its list for viewing, and an operator without their rights is refused.
 import type { Locator, Page } from "playwright-core";
 import { afterEach, expect, test } from "vitest";
 import { SEED_CASHIER } from "../../peer/seed/cashierSeed";
@@ -85,6 +85,11 @@ function locked(field: Locator): Promise<boolean> {
   return field.evaluate((el) => el.hasAttribute("disabled"));
 }
 
+/** What a chooser row draws after its choice: the "›" of a row that opens, else none. */
+function arrowOf(row: Locator): Promise<string> {
+  return row.evaluate((el) => getComputedStyle(el, "::after").content);
+}
+
 /** The amounts of the bill's accounts, as the stand-in keeps them. */
 function accountsOf(peer: Session["peer"], billId: number) {
   return peer.db
@@ -99,6 +104,7 @@ test("a receipt of 100 through two accounts with a discount of 10 lowers the rec
   const bill = page.locator(`[data-page="bill${C.GATHERING_BILLTYPE}-form"]`);
   await expectText(bill.locator(".navbar .title"), "收款单");
   await chooseClient(page, bill, CLIENT.name);
+  expect(await arrowOf(bill.locator(".account"))).toBe('"›"');
   await bill.locator(".account").click();
   const accounts = page.locator('[data-page="accountList-form"]');
   await accounts.locator(".account-switch").click();
@@ -140,6 +146,9 @@ test("a receipt of 100 through two accounts with a discount of 10 lowers the rec
   await expectValue(shown.locator(".totalsumto"), "110");
   for (const field of [".totalaccount", ".prefer", ".account"])
     await expect.poll(() => locked(shown.locator(field))).toBe(true);
+  // the locked choosers show no "›" that would promise they open
+  for (const chooser of [".account", ".client"])
+    await expect.poll(() => arrowOf(shown.locator(chooser))).toBe("none");
   await page.screenshot({ path: `${SHOTS}/receipt-view.png` });
 
   await shown.locator(".navbar .back").click();
@@ -155,7 +164,7 @@ test("a receipt of 100 through two accounts with a discount of 10 lowers the rec
   expect(session?.errors).toEqual([]);
 });
 
-test("a payment of 80 lowers the supplier's payable and the cash account by 80", async () => {
+test("a payment of 80 lowers the supplier's payable, the next purchase's 此前应付 and the cash account by 80", async () => {
   const { page, peer } = await home("demo", "demo2027");
   const before = figures(peer, SUPPLIER.id);
   await tapHome(page, "stock", "paybillmanage");
@@ -165,6 +174,16 @@ test("a payment of 80 lowers the supplier's payable and the cash account by 80",
   await expect
     .poll(() => figures(peer, SUPPLIER.id))
     .toEqual({ ...before, payable: before.payable - 80, cash: before.cash - 80 });
+
+  await bill.waitFor({ state: "detached" });
+  await tapHome(page, "stock", "buybill");
+  const purchase = page.locator(`[data-page="bill${C.BUY_BILLTYPE}-form"]`);
+  await purchase.waitFor({ state: "visible" });
+  await expectText(purchase.locator(".bill-client .bill-label").first(), "此前应付");
+  await chooseClient(page, purchase, SUPPLIER.name);
+  const { receive, payable } = SUPPLIER.balance;
+  await expectValue(purchase.locator(".receivesumto"), String(cents(payable - receive - 80)));
+  expect(session?.errors).toEqual([]);
 });
 
 test("an operator without the rights of receipts and payments is refused both pages", async () => {

@@ -265,14 +265,12 @@ function checkLine(
   if (line.stockid !== "" && !stockRoomExists(db, dbId, line.stockid)) throw refuse(`${row}仓库不存在`);
   if (billKind(bill.billtype).direction === "move" && (line.stockid || bill.stockid2) === bill.stockid)
     throw refuse(`${row}调出仓库与调入仓库相同`);
-  // a counted row names a ware, its unit and a quantity of 0 or more: it has no prices, discount or tax
-  if (billKind(bill.billtype).direction === "count") {
-    if (!(Number.isFinite(line.quantity) && line.quantity >= 0 && line.quantity <= QUANTITY_MAX))
-      throw refuse(`${row}盘点数量录入错误!`);
-    checkUnit(db, dbId, row, line, ware);
-    return;
-  }
-  checkRanges(row, line);
+  // a counted row names a ware, its unit, its lines and numbers and a quantity of 0 or more: it has no prices,
+  // discount or tax
+  const count = billKind(bill.billtype).direction === "count";
+  if (count && !(Number.isFinite(line.quantity) && line.quantity >= 0 && line.quantity <= QUANTITY_MAX))
+    throw refuse(`${row}盘点数量录入错误!`);
+  if (!count) checkRanges(row, line);
   checkUnit(db, dbId, row, line, ware);
   checkColourSize(db, dbId, row, line);
   for (const { serialno } of line.serialno) {
@@ -280,6 +278,7 @@ function checkLine(
     if (seen.has(key)) throw refuse(`${row}序列号 ${serialno} 重复`);
     seen.add(key);
   }
+  if (count) return;
   const problem = figureProblem(line);
   if (problem) throw refuse(`${row}${problem}`);
 }

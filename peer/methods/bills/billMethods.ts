@@ -16,7 +16,13 @@ import { localDate } from "../../values/dates";
 import { requestOperator } from "../companies";
 import type { BusinessContext } from "../handlers";
 import { requireRight as requireOperatorRight } from "../rights";
-import { billPricing, type DiscountedWare, type WareNames, wareNaming } from "../warePicking/warePicking";
+import {
+  billPricing,
+  type DiscountedWare,
+  requireCountedRoom,
+  type WareNames,
+  wareNaming,
+} from "../warePicking/warePicking";
 import {
   type Actor,
   actorOfOperator,
@@ -140,6 +146,8 @@ export function getBatch(ctx: BusinessContext, entries: FieldsOf<"getBatch">): R
 }
 
 interface BarcodeWare extends WareNames, DiscountedWare {
+  costingmode: number;
+  strictserial: number;
   unit_name: string;
   imagepath: string;
   quantity: number | null;
@@ -149,8 +157,8 @@ interface BarcodeWare extends WareNames, DiscountedWare {
 
 /**
  * The wares that carry the barcode, priced for the bill as the ware picker prices them, each with its picture's
- * path (empty for a ware without one), for an operator who may view bills of its type: a price at cost only to
- * one who may see costs.
+ * path (empty for a ware without one) and its batch and serial kind, for an operator who may view bills of its
+ * type: a price at cost only to one who may see costs; for a stock count the counted room's stock.
  */
 export function searchBarCode(
   ctx: BusinessContext,
@@ -159,11 +167,13 @@ export function searchBarCode(
   const operator = requestOperator(ctx);
   billKind(data.billtype);
   requireOperatorRight(operator, data.billtype, LIMIT_VIEW);
+  requireCountedRoom(data.billtype, data.stockid);
   const pricing = billPricing(ctx, operator, data.billtype, data.clientid);
   const wares = ctx.db
     .prepare(
       `SELECT w.id, w.code, w.name, w.barcode, w.standard, w.waretype, w.area, w.unit_name, w.retail_price,
-              w.purchase_price, w.salediscount, w.buydiscount, w.imagepath, s.quantity, s.cost_price,
+              w.purchase_price, w.salediscount, w.buydiscount, w.imagepath, w.costingmode, w.strictserial,
+              s.quantity, s.cost_price,
               r.name AS stockname
        FROM ware w
        LEFT JOIN ware_stock s ON s.db_id = w.db_id AND s.ware_id = w.id AND s.stock_id = @stockid
@@ -177,8 +187,8 @@ export function searchBarCode(
     ...wareNaming(ware),
     // a barcode names the base unit
     ...pricing(ware, wareUnits(ctx.db, operator.db_id, ware.id)[0] as WareUnitRow, {}),
-    costingmode: 0,
-    strictserial: 0,
+    costingmode: ware.costingmode,
+    strictserial: ware.strictserial,
     wareimage: ware.imagepath,
     stockid: data.stockid,
     stockname: ware.stockname ?? "",

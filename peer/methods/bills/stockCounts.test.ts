@@ -1,5 +1,6 @@
 // Stock counts at the stand-in: a posted count sets the room's stock to what was counted, in base units; a count
-// is saved with its edit right alone and is open to every operator.
+// is saved with its edit right alone and is open to every operator; its ware lookups answer the counted room's
+// stock and no price, its cost only to one who may see costs.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as C from "../../../src/common/constants";
 import { dataAfter, post, signIn } from "../../../test/support/testHttp";
@@ -8,6 +9,7 @@ import { SEED_CASHIER } from "../../seed/cashierSeed";
 import { SEED_COMPANIES } from "../../seed/companySeed";
 import { MASTER_COMPANIES } from "../../seed/masterSeed";
 import { localDate } from "../../values/dates";
+import { ALL_BILL_KINDS, rightsText } from "../rights";
 
 const clock = new Date(2027, 2, 10, 9, 30).getTime();
 const MASTER = MASTER_COMPANIES.演示账套;
@@ -154,5 +156,85 @@ describe("a stock count", () => {
       billid: saved.result.billid,
     });
     expect(opened.error_code).toBe(0);
+  });
+});
+
+describe("a stock count's ware lookup", () => {
+  /** A plain ware the room keeps, with a pack of several pieces and a barcode of its own. */
+  const STOCKED = MASTER.wares.find(
+    (w) =>
+      w.units.length > 0 &&
+      w.colourIds.length === 0 &&
+      !w.strictserial &&
+      w.costingmode === 0 &&
+      !w.isstop &&
+      MASTER.wares.filter((other) => other.barcode === w.barcode).length === 1 &&
+      MASTER.stock.some((row) => row.wareId === w.id && row.stockId === MAIN_ROOM.id && row.quantity > 0),
+  );
+  const stocked = MASTER.stock.find((row) => row.wareId === STOCKED?.id && row.stockId === MAIN_ROOM.id);
+  const rate = STOCKED?.units[0]?.rate ?? 1;
+  const room = { clientid: "", stockid: MAIN_ROOM.id, cardid: 0, billtype: C.STOCK_CHECKED_BILLTYPE };
+  const lookups = {
+    billSelectWare: { ...room, detail: [{ id: STOCKED?.id, unitno: 1 }] },
+    searchBarCode: { ...room, barcode: STOCKED?.barcode },
+  };
+  /** 王 may count stock here, but may not see costs. */
+  async function counter() {
+    peer.db
+      .prepare("UPDATE db_operator SET rights = ? WHERE operator_id = '00001'")
+      .run(rightsText([[C.STOCK_CHECKED_BILLTYPE, ALL_BILL_KINDS]]));
+    expect((await ask(admin, "checkUser", { id: "00001", password: "wang2027" })).error_code).toBe(0);
+    return { ...admin, operatorid: "00001" };
+  }
+
+  it.each([
+    ["billSelectWare", rate],
+    ["searchBarCode", 1],
+  ] as const)(
+    "%s answers the room's stock as the book quantity in the unit, no price, and the cost only to one who may see it",
+    async (method, unitrate) => {
+      if (!stocked || !STOCKED) throw new Error("the seed has no packed ware in the room");
+      const wang = await counter();
+      const [seen, hidden] = await Promise.all([admin, wang].map((who) => ask(who, method, lookups[method])));
+      const book = Math.round((stocked.quantity / unitrate) * 10000) / 10000;
+      const cost = Math.round(stocked.costPrice * unitrate * 100) / 100;
+      const row = (reply: typeof seen) => (reply.result as unknown as Record<string, unknown>[])[0];
+      expect(row(seen)).toMatchObject({
+        wareid: STOCKED.id,
+        unitrate,
+        stockquantity: book,
+        costprice: cost,
+        discount: 100,
+      });
+      expect(row(hidden)).toMatchObject({ wareid: STOCKED.id, unitrate, stockquantity: book, discount: 100 });
+      for (const reply of [seen, hidden]) expect(row(reply)?.price).toBeUndefined();
+      expect(row(hidden)?.costprice).toBeUndefined();
+    },
+  );
+
+  it.each(Object.keys(lookups) as (keyof typeof lookups)[])(
+    "%s of a count without a counted room is refused",
+    async (method) => {
+      const reply = await ask(admin, method, { ...lookups[method], stockid: "" });
+      expect(reply.msg).toBe("选商品前应先选择仓库");
+    },
+  );
+
+  it("searchBarCode names a ware's batch and serial kinds, so that a scanned count is posted as the ware is kept", async () => {
+    const serial = MASTER.wares.find((w) => w.strictserial && !w.isstop);
+    const batched = MASTER.wares.find((w) => w.costingmode !== 0 && !w.isstop);
+    const kinds = await Promise.all(
+      [serial, batched].map(async (ware) => {
+        const reply = await ask(admin, "searchBarCode", { ...room, barcode: ware?.barcode });
+        const found = (reply.result as unknown as Record<string, unknown>[]).find(
+          (r) => r.wareid === ware?.id,
+        );
+        return [found?.strictserial, found?.costingmode];
+      }),
+    );
+    expect(kinds).toEqual([
+      [1, serial?.costingmode],
+      [0, batched?.costingmode],
+    ]);
   });
 });

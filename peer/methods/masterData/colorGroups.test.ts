@@ -32,10 +32,19 @@ const addEntry = async (groupid: string, name: string) =>
     .CSTypeID as string;
 
 describe("colour groups", () => {
-  it("always hold the ungrouped group last, with every colour while no group is made", async () => {
-    const all = await groups();
-    expect(all.at(-1)).toMatchObject({ id: "", name: "未分组" });
-    expect(all.at(-1)?.detail.map((e) => e.name)).toContain("黑色");
+  it("come as seeded, grey in both groups, and last the ungrouped group with the colours of neither", async () => {
+    const names = (await groups()).map((group) => [group.id, group.name, group.detail.map((e) => e.name)]);
+    expect(names).toEqual([
+      ["00001", "深色系", ["黑色", "藏青", "灰色"]],
+      ["00002", "浅色系", ["白色", "灰色"]],
+      ["", "未分组", ["红色", "卡其"]],
+    ]);
+  });
+
+  it("answer the ungrouped group even when every entry is in a group", async () => {
+    const sizes = (await ask(admin, "getCSGroup", { cstype: 1 })).result as Group[];
+    expect(sizes.map((group) => group.name)).toEqual(["上衣尺码", "鞋码", "未分组"]);
+    expect(sizes.at(-1)?.detail.map((e) => e.name)).toEqual(["XXL", "43"]);
   });
 
   it("an entry added to a group is in it; taken out of one of two groups it stays in the other; out of its only group it is ungrouped", async () => {
@@ -46,9 +55,9 @@ describe("colour groups", () => {
     // the same entry in a second group, as the page adds an entry anew and the server keeps its membership
     peer.db
       .prepare(
-        "INSERT INTO cs_group_item (db_id, cstype, group_id, cstypeid) SELECT db_id, 0, ?, cstypeid FROM cs_group_item WHERE cstypeid = ?",
+        "INSERT INTO cs_group_item (db_id, cstype, group_id, cstypeid) SELECT db_id, 0, ?, cstypeid FROM cs_group_item WHERE cstype = 0 AND group_id = ? AND cstypeid = ?",
       )
-      .run(summer, coral);
+      .run(summer, spring, coral);
     expect(await holders(coral)).toEqual([spring, summer]);
     await ask(admin, "delCSGroupItem", { cstype: 0, groupid: spring, cstypeid: coral });
     expect(await holders(coral)).toEqual([summer]);

@@ -6,6 +6,7 @@ import type { FieldsOf, ResultOf } from "../../../src/common/protocol/methods";
 import {
   askedQuantity,
   askedSlot,
+  NO_DISCOUNT,
   pricedAtCost,
   priceModeOf,
   basePrice as priceOfBase,
@@ -17,7 +18,7 @@ import {
 } from "../../../src/common/rules/pricing";
 import { PeerError } from "../../http/protocol";
 import { clientPriceMode, loadsSalePrice, type WareUnitRow, wareUnits } from "../../store/unitPrices";
-import { billKind } from "../bills/billModel";
+import { billKind, isStockCount, refuse } from "../bills/billModel";
 import { type OperatorRow, requestOperator } from "../companies";
 import type { BusinessContext } from "../handlers";
 import { mayViewCost, requireRight } from "../rights";
@@ -73,9 +74,17 @@ export interface DiscountedWare extends WarePrices {
   buydiscount: number;
 }
 
+/** What a bill's row is priced at: its price and discount, and for a stock count its cost. */
+interface RowPricing {
+  price: number | undefined;
+  discount: number;
+  costprice?: number;
+}
+
 /**
  * The pricing of a bill's rows for a client by the shared rules: a row's price (none where it would be a cost the
- * operator may not see; a transfer at the room's cost) and discount, in one of the ware's units.
+ * operator may not see; a transfer at the room's cost) and discount, in one of the ware's units. A stock count
+ * has no price: its rows are valued at the room's cost, which goes only to an operator who may see costs.
  */
 export function billPricing(ctx: BusinessContext, operator: OperatorRow, billtype: number, clientid: string) {
   const context = {
@@ -83,9 +92,18 @@ export function billPricing(ctx: BusinessContext, operator: OperatorRow, billtyp
     priceMode: priceModeOf(clientPriceMode(ctx.db, operator.db_id, clientid)),
     loadSalePrice: loadsSalePrice(ctx.db, operator.db_id),
   };
-  const moves = billKind(billtype).direction === "move";
+  const { direction } = billKind(billtype);
+  const moves = direction === "move";
   const mayCost = mayViewCost(operator);
-  return (ware: DiscountedWare, unit: WareUnitRow, ask: { price?: unknown; discount?: unknown }) => {
+  return (
+    ware: DiscountedWare,
+    unit: WareUnitRow,
+    ask: { price?: unknown; discount?: unknown },
+  ): RowPricing => {
+    if (direction === "count") {
+      const cost = mayCost ? unitPrice(priceOfBase(ware, billtype, true), Number(unit.unitrate)) : undefined;
+      return { price: undefined, discount: NO_DISCOUNT, ...(cost === undefined ? {} : { costprice: cost }) };
+    }
     const priced = { ...ask, salediscount: ware.salediscount, buydiscount: ware.buydiscount };
     let price: number | undefined;
     if (moves) {
@@ -96,11 +114,16 @@ export function billPricing(ctx: BusinessContext, operator: OperatorRow, billtyp
   };
 }
 
+/** The room a stock count's lookup counts in: its stock is the count's book quantity, so there must be one. */
+export function requireCountedRoom(billtype: number, stockid: string): void {
+  if (isStockCount(billtype) && stockid === "") throw refuse("选商品前应先选择仓库");
+}
+
 /**
  * Each asked ware priced for the bill, in the asked order: the unit the ask names, the room's stock in that unit,
  * the price and discount of the shared pricing rules (the client's price mode, the unit's preset prices, the
- * ware's discounts); a transfer at the room's cost. A ware or a unit the file does not have refuses the whole request, so that
- * no row comes back priced in another unit than the one asked for.
+ * ware's discounts); a transfer at the room's cost; a stock count at none, with the room's cost. A ware or a unit the file
+ * does not have refuses the whole request, so that no row comes back priced in another unit than the one asked for.
  */
 export function billSelectWare(
   ctx: BusinessContext,
@@ -109,6 +132,7 @@ export function billSelectWare(
   const operator = requestOperator(ctx);
   billKind(data.billtype);
   requireRight(operator, data.billtype, LIMIT_VIEW);
+  requireCountedRoom(data.billtype, data.stockid);
   const read = ctx.db.prepare(
     `SELECT w.id, w.code, w.name, w.standard, w.waretype, w.area, w.barcode, w.imagepath, w.costingmode,
             w.strictserial, w.outtaxrate, w.cometaxrate, w.retail_price, w.purchase_price, w.salediscount,
@@ -129,7 +153,7 @@ export function billSelectWare(
     const unit = wareUnits(ctx.db, operator.db_id, ware.id).find((row) => Number(row.unitrownumber) === slot);
     const rate = Number(unit?.unitrate ?? 0);
     if (!unit || !(rate > 0)) throw new PeerError(ERR_NOT_FOUND, "商品没有此单位");
-    const { price, discount } = pricing(ware, unit, { price: ask.price, discount: ask.discount });
+    const priced = pricing(ware, unit, { price: ask.price, discount: ask.discount });
     return {
       ...wareNaming(ware),
       costingmode: ware.costingmode,
@@ -142,8 +166,7 @@ export function billSelectWare(
       stockname: ware.stockname ?? "",
       quantity: askedQuantity(ask.quantity),
       stockquantity: stockInUnit(ware.quantity ?? 0, rate),
-      price,
-      discount,
+      ...priced,
       taxrate: 0,
       unitno: slot,
       unitid: unit.unitid ?? "",

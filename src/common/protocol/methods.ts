@@ -454,6 +454,8 @@ const PRICED_WARE = row({
   price: maybeFigure,
   discount: maybeFigure,
   taxrate: maybeFigure,
+  /** A stock count's cost of one counted unit in the room, only for an operator who may see costs. */
+  costprice: maybeFigure,
   unitno: maybeFigure,
   unitid: maybeId,
   unitname: maybeText,

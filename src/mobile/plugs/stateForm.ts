@@ -16,7 +16,8 @@ function pageRoot(form: { pageName(): string; pageClass(): string; view(): Templ
 export abstract class stateForm<
   State extends object,
   Param extends PageParam = PageParam,
-> extends baseForm<Param> {
+  Result = unknown,
+> extends baseForm<Param, Result> {
   declare state: State;
   declare closed: boolean;
 
@@ -58,7 +59,7 @@ export abstract class stateForm<
   }
 
   /** Closes once; a page the back key already took away goes back no further and hands nothing back. */
-  override trueClose(result?: unknown): void {
+  override trueClose(result?: Result): void {
     if (this.closed) return;
     const shown = this.isOpen();
     this.closed = true;

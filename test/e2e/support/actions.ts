@@ -165,3 +165,17 @@ export async function pressDialog(page: Page, text: string): Promise<void> {
   await shown?.waitForElementState("hidden");
   await shown?.dispose();
 }
+
+/**
+ * Holds a finger on the element, as a user long-presses it, until `shown` is visible (what the press brings
+ * up), then lifts it.
+ */
+export async function holdFinger(page: Page, target: Locator, shown: Locator): Promise<void> {
+  const box = await stableBox(target);
+  const cdp = await page.context().newCDPSession(page);
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  await shown.waitFor({ state: "visible" });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

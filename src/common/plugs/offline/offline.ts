@@ -1,6 +1,7 @@
 // The offline engine: the phone's local stores, the answers of a sign-in made offline, and the sync, behind one facade.
 import type { SqliteModule, SqlRow } from "../../../platform/sqlite/sqlite";
 import type { OfflineEngine } from "../../appContext";
+import { SYNC_NOTICE_LOG } from "../../constants";
 import { OFFLINE_FAILURE_TEXT } from "../../driver/requestCore";
 import { ERR_TRANSPORT } from "../../errorCodes";
 import { log } from "../../log";
@@ -24,11 +25,13 @@ import type { sqlFilter } from "./store/sqlText";
 import type { StoreRecord } from "./store/statementBuilder";
 import { type accountSnapshot, takeAccountSnapshot } from "./sync/accountSnapshot";
 import type { signedInRecords, signInNote } from "./sync/onlineSignIn";
-import { syncRunner } from "./sync/runner";
+import { uploadWaitingOf } from "./sync/outbox";
+import { followSync, syncRunner } from "./sync/runner";
+import type { SyncNotice, SyncServer, uploadWaiting } from "./sync/syncTypes";
 
 export type { CompleteHandler, ErrHandler, OkHandler, offlinePagedReply } from "./store/connection";
-export type { SyncNotice } from "./store/lifecycle";
 export type { syncStep } from "./sync/runner";
+export type { SyncNotice, SyncServer, syncReply, uploadWaiting } from "./sync/syncTypes";
 export type { offlineReply };
 
 type Callbacks = [
@@ -47,6 +50,8 @@ export class offline implements OfflineEngine {
   readonly sync = new syncRunner();
   /** The answer under way: the next request waits for it. */
   private answering: Promise<void> = Promise.resolve();
+  /** The sync under way, settled when it has ended. */
+  private syncing: Promise<void> = Promise.resolve();
 
   /** Without a database module (outside the shell) the engine keeps no store and every query gives nothing. */
   constructor(module: SqliteModule | null = null) {
@@ -69,11 +74,11 @@ export class offline implements OfflineEngine {
     return this.store.runWorkCount;
   }
 
-  get notice(): lifecycle.SyncNotice | null {
+  get notice(): SyncNotice | null {
     return this.sync.notice;
   }
 
-  set notice(notice: lifecycle.SyncNotice | null) {
+  set notice(notice: SyncNotice | null) {
     this.sync.notice = notice;
   }
 
@@ -169,6 +174,86 @@ export class offline implements OfflineEngine {
     });
   }
 
+  // ----- the sync
+
+  /** Starts a sync for the sign-in that `app` holds, through the page's request layer (see OfflineEngine). */
+  syncData(mode: number, notice: SyncNotice | null): void {
+    const server: SyncServer = (method, fields) =>
+      import("./sync/pageServer").then(({ pageServer }) => pageServer(method, fields));
+    void this.syncFor({ signIn: currentSignIn(), server, account: takeAccountSnapshot() }, mode, notice);
+  }
+
+  /**
+   * Starts a sync for a sign-in, through a server and with the account data the caller took; settles when the
+   * sync has ended. While a sync runs, the receiver takes over its notices and no other starts.
+   */
+  syncFor(
+    from: { signIn: SignIn; server: SyncServer; account: Promise<accountSnapshot> | accountSnapshot | null },
+    mode: number,
+    notice: SyncNotice | null,
+  ): Promise<void> {
+    this.sync.notice = notice;
+    if (this.sync.running) {
+      followSync(this.sync);
+      return this.syncing;
+    }
+    this.sync.running = true;
+    const account = Promise.resolve(from.account).catch(() => null);
+    this.syncing = this.answering
+      .then(async () => {
+        const { runEngineSync } = await import("./sync/syncEngine");
+        await runEngineSync(
+          {
+            store: this.store,
+            signIn: from.signIn,
+            server: from.server,
+            account: await account,
+            runner: this.sync,
+          },
+          mode,
+        );
+      })
+      .catch((err: unknown) => log.error(`同步出错：${messageOf(err)}`))
+      .finally(() => {
+        this.sync.running = false;
+      });
+    return this.syncing;
+  }
+
+  syncRunning(done: (running: boolean) => void): void {
+    done(this.sync.running);
+  }
+
+  uploadWaiting(done: (waiting: uploadWaiting) => void): void {
+    this.uploadWaitingFor(currentSignIn(), done);
+  }
+
+  uploadWaitingFor(signIn: SignIn, done: (waiting: uploadWaiting) => void): void {
+    this.afterAnswers(async () => {
+      done(uploadWaitingOf(this.store, signIn));
+      return true;
+    });
+  }
+
+  clearData(notice: SyncNotice | null, done?: (cleared: boolean) => void): void {
+    this.clearFor(currentSignIn(), notice, done);
+  }
+
+  /** "数据清空" for a sign-in; refused while a sync runs, whose notices stay with their receiver. */
+  clearFor(signIn: SignIn, notice: SyncNotice | null, done?: (cleared: boolean) => void): void {
+    this.afterAnswers(async () => {
+      if (this.sync.running) {
+        notice?.(SYNC_NOTICE_LOG, "正在同步中，同步结束后才能清空本地数据...");
+        done?.(false);
+        return false;
+      }
+      this.notice = notice;
+      const cleared = lifecycle.clear(this.store, signIn, notice);
+      done?.(cleared);
+      return cleared;
+    });
+  }
+
   // ----- lifecycle
 
   /** Forgets the sync's steps and cursors; the stores stay as they are. */
@@ -201,7 +286,11 @@ export class offline implements OfflineEngine {
     return lifecycle.createData(this.store, currentSignIn());
   }
 
-  clear(notice?: lifecycle.SyncNotice | null): boolean {
+  clear(notice?: SyncNotice | null): boolean {
+    if (this.sync.running) {
+      notice?.(SYNC_NOTICE_LOG, "正在同步中，同步结束后才能清空本地数据...");
+      return false;
+    }
     this.notice = notice ?? null;
     return lifecycle.clear(this.store, currentSignIn(), this.notice);
   }

@@ -143,6 +143,15 @@ describe("the rows a bill receives", () => {
     });
     expect(row).not.toHaveProperty("wareorder");
     expect(row).not.toHaveProperty("memo");
+    expect(row).not.toHaveProperty("costprice");
+  });
+
+  it("gives a counted ware the room's cost that its stock count's lookup answered", () => {
+    const [row] = selectedRows(
+      [{ ...entry("A", base.select), unit, track: { ...track, costprice: 6.5 } }],
+      true,
+    );
+    expect(row).toMatchObject({ wareid: "A", stockquantity: 40, costprice: 6.5 });
   });
 
   it.each([

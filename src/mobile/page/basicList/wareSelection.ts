@@ -177,6 +177,8 @@ export function commonFields(entry: wareSelection): selectedWareRow {
     price: entry.select.price ?? 0,
     discount: entry.select.discount ?? 100,
     taxrate: entry.select.taxrate ?? 0,
+    // a stock count's lookup values the row at the room's cost, for one who may see it
+    ...(track.costprice === undefined ? {} : { costprice: track.costprice as Figure }),
     ...(entry.select.memo === undefined ? {} : { memo: entry.select.memo }),
     unitno: entry.unit.unitno,
     unitid: entry.unit.unitid,

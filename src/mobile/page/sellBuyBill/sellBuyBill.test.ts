@@ -102,6 +102,7 @@ beforeEach(async () => {
     const [code, onSuccess, onError, onComplete] = args.slice(4) as [string, Handler, Handler, Handler];
     const rows = CODES[code];
     if (rows) onSuccess?.(structuredClone(rows));
+    else if (code === "REFUSED") onError?.(-102010, "您没有使用此项功能的权限！");
     else onError?.(ERR_NOT_FOUND, "条码不存在");
     onComplete?.();
   });
@@ -421,6 +422,18 @@ describe("the barcode gun", () => {
     gun(page, "nothing");
     expect(t.kit.toasts).toContain("此条码未找到！");
     expect(play).toHaveBeenCalledTimes(1);
+    expect(rows(page)).toEqual([]);
+  });
+
+  test("a lookup refused for another reason tells it, without the tip sound", async () => {
+    const page = await openBill();
+    const play = vi
+      .spyOn(page.querySelector("audio") as HTMLAudioElement, "play")
+      .mockResolvedValue(undefined);
+    tap(page, ".scannerstart");
+    gun(page, "REFUSED");
+    expect(t.kit.toasts).toContain("您没有使用此项功能的权限！");
+    expect(play).not.toHaveBeenCalled();
     expect(rows(page)).toEqual([]);
   });
 

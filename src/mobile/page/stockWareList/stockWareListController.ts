@@ -92,8 +92,6 @@ export class stockWareListForm
   /** The filters last confirmed: what the header shows, and what every page of the next query asks for. */
   declare _confirmed: SheetFilters;
   declare totals: StockTotals | undefined;
-  /** The query of the rows on the screen; the next pages ask for it, not for what the sheet holds since. */
-  declare _query: StockQuery;
 
   override initParam(): void {
     super.initParam();
@@ -183,41 +181,41 @@ export class stockWareListForm
 
   /** Loads page `pageId`; page 0 starts a new query from the confirmed filters and the search text. */
   override load(): void {
-    this.loadPage<ShownStockRow>((request) => {
-      if (request.pageId === 0)
-        this._query = { ...this._confirmed, searchstr: toText(this.text("searchStr")) };
-      const query = this._query;
-      // a switch that is on travels as true, one that is off as 0
-      const flag = (on: boolean) => (on ? true : 0);
-      queryStockWare(
-        query.parentid,
-        flag(query.isstop),
-        query.price1.tvalue,
-        query.price2.tvalue,
-        query.searchstr,
-        query.standard,
-        query.waretype,
-        query.brand,
-        query.area,
-        query.stockid,
-        flag(query.haveqty),
-        request.pageId,
-        request.pageSize,
-        (reply) => {
-          if (!Array.isArray(reply?.detail)) return request.success(undefined);
-          const shape = {
-            price1: query.price1,
-            price2: query.price2,
-            unitQuantity: query.unitQuantity,
-            stockname: query.stockname,
-            mayCost: checkLimit(CHECK_DISPLAY_COST, LIMIT_VIEW),
-          };
-          request.success({ ...reply, detail: reply.detail.map((row) => shapeRow(row, shape)) });
-        },
-        request.error,
-        request.complete,
-      );
-    });
+    this.loadQueryPage<StockQuery, ShownStockRow>(
+      () => ({ ...this._confirmed, searchstr: toText(this.text("searchStr")) }),
+      (query, request) => {
+        // a switch that is on travels as true, one that is off as 0
+        const flag = (on: boolean) => (on ? true : 0);
+        queryStockWare(
+          query.parentid,
+          flag(query.isstop),
+          query.price1.tvalue,
+          query.price2.tvalue,
+          query.searchstr,
+          query.standard,
+          query.waretype,
+          query.brand,
+          query.area,
+          query.stockid,
+          flag(query.haveqty),
+          request.pageId,
+          request.pageSize,
+          (reply) => {
+            if (!Array.isArray(reply?.detail)) return request.success(undefined);
+            const shape = {
+              price1: query.price1,
+              price2: query.price2,
+              unitQuantity: query.unitQuantity,
+              stockname: query.stockname,
+              mayCost: checkLimit(CHECK_DISPLAY_COST, LIMIT_VIEW),
+            };
+            request.success({ ...reply, detail: reply.detail.map((row) => shapeRow(row, shape)) });
+          },
+          request.error,
+          request.complete,
+        );
+      },
+    );
   }
 
   /** Every reply of the current query brings the totals of the whole query, also one without rows. */

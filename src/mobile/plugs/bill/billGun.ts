@@ -3,6 +3,7 @@ import { getStartedApp } from "../../../common/appContext";
 import { scannedWares } from "../../../common/bill/billDraft";
 import type { barcodeWareRow } from "../../../common/bill/selectedWareRow";
 import { S2I, toText } from "../../../common/driver/convert";
+import { showTip } from "../../../common/driver/messages";
 import { ERR_NOT_FOUND } from "../../../common/errorCodes";
 import { scanQRCode, searchBarCode } from "../../../common/server";
 import type { billHost } from "./billTypes";
@@ -67,8 +68,12 @@ export class billGun {
       "",
       code,
       (rows) => this.answered(Array.isArray(rows) ? (rows as barcodeWareRow[]) : [], gun),
-      (code) => {
-        if (code !== ERR_NOT_FOUND) return;
+      (code, msg) => {
+        // any other refusal (a right, a stock count without its room) is told as every request's is
+        if (code !== ERR_NOT_FOUND) {
+          showTip(msg);
+          return;
+        }
         getStartedApp().toast.show(NOT_FOUND_TEXT);
         if (gun) this.playTip();
       },

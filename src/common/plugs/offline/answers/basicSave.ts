@@ -1,15 +1,10 @@
 // The offline answers that save and delete master records in the company store (`saveBasic`, `deleteBasic`).
 import type { SqlValue } from "../../../../platform/sqlite/sqlite";
 import {
-  BASICTYPE_ACCOUNT,
-  BASICTYPE_BRANCH,
   BASICTYPE_CLIENT,
-  BASICTYPE_COLOR,
   BASICTYPE_PERSON,
   BASICTYPE_POSITION,
-  BASICTYPE_SIZE,
   BASICTYPE_STOCK,
-  BASICTYPE_UNIT,
   BASICTYPE_WARE,
   ROOT_ID,
 } from "../../../constants";
@@ -20,6 +15,7 @@ import { SELF_ID_PREFIX } from "../store/companySchema";
 import { StoreFailure } from "../store/connection";
 import { createSelfID, createTableID } from "../store/ids";
 import type { offlineStore } from "../store/offlineStore";
+import { billReferences } from "../store/references";
 import { bindValue, quoteName } from "../store/sqlText";
 import type { OfflineContext } from "./answer";
 import { OfflineRefusal } from "./offlineRefusal";
@@ -198,46 +194,6 @@ export function saveBasic(ctx: OfflineContext, record: FieldsOf<"saveBasic">): R
   return { id };
 }
 
-/** Where the stored bills name a record of each type: table and column. */
-const BILL_REFERENCES: ReadonlyMap<number, readonly [string, string][]> = new Map([
-  [BASICTYPE_WARE, [["billdetail", "wareid"]]],
-  [BASICTYPE_CLIENT, [["billmaster", "clientid"]]],
-  [
-    BASICTYPE_PERSON,
-    [
-      ["billmaster", "personid"],
-      ["billmaster", "auditingman"],
-    ],
-  ],
-  [
-    BASICTYPE_STOCK,
-    [
-      ["billmaster", "stockid"],
-      ["billmaster", "stockid2"],
-      ["billdetail", "stockid"],
-      ["billdetail", "stockid2"],
-    ],
-  ],
-  [BASICTYPE_BRANCH, [["billmaster", "branchid"]]],
-  [BASICTYPE_ACCOUNT, [["billdetail", "accountid"]]],
-  [BASICTYPE_POSITION, [["billdetail", "positionid"]]],
-  [BASICTYPE_UNIT, [["billdetail", "unitid"]]],
-  [
-    BASICTYPE_COLOR,
-    [
-      ["billdetail", "colorid"],
-      ["billcolorsize", "colorid"],
-    ],
-  ],
-  [
-    BASICTYPE_SIZE,
-    [
-      ["billdetail", "sizeid"],
-      ["billcolorsize", "sizeid"],
-    ],
-  ],
-]);
-
 /**
  * Deletes a record made on the phone and not yet uploaded, with its units and colour/size links, in one
  * transaction; a record a stored bill names stays.
@@ -258,7 +214,7 @@ export function deleteBasic(ctx: OfflineContext, fields: FieldsOf<"deleteBasic">
       refusal = "基本信息未找到!";
       throw new StoreFailure(refusal);
     }
-    for (const [billTable, column] of BILL_REFERENCES.get(fields.basicType) ?? []) {
+    for (const { table: billTable, column } of billReferences(fields.basicType)) {
       const named = store.must(company, {
         sql: `SELECT 1 FROM ${billTable} WHERE ${column} = ? LIMIT 1`,
         values: [fields.basicId],

@@ -205,7 +205,12 @@ describe("saveBill", () => {
 
   it.each([
     ["a posted bill already uploaded is only viewed", BILL_STATE_CHECK, ERR_LOCAL_FAILED, 55],
-    ["an uploaded draft keeps its server id, so its upload updates that bill", BILL_STATE_DRAFT, 0, 55],
+    [
+      "an uploaded draft saved again waits to update that bill: its server id kept, negated",
+      BILL_STATE_DRAFT,
+      0,
+      -55,
+    ],
   ])("%s", async (_case, draft, code, netid) => {
     const { result } = await ask("saveBill", sale({ draft }));
     store.execute(COMPANY, "UPDATE billmaster SET billnetid = 55", []);

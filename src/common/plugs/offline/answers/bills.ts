@@ -53,7 +53,7 @@ export const LINE_COLUMNS = [
   "price sumto discount discountprice discountsumto tax taxrate taxprice taxsumto wareorder blocknumber",
   "producedate expiredate costingmode unitno unitid unitrate memo colorid sizeid",
 ].flatMap((names) => names.split(" "));
-const SERIAL = ["serialno", "memo", "serialfield1", "memofield1", "serialfield2", "memofield2"];
+export const SERIAL = ["serialno", "memo", "serialfield1", "memofield1", "serialfield2", "memofield2"];
 
 /** The name under which the store keeps the last bill number it handed out, as digits after the number head. */
 const LAST_NUMBER = "ol_last_bill_number";
@@ -175,14 +175,15 @@ export function saveBill(ctx: OfflineContext, record: FieldsOf<"saveBill">): Res
         refusal = "单据未找到!";
         throw new StoreFailure(refusal);
       }
-      if (Number(stored.billnetid ?? 0) !== 0 && Number(stored.draft) === BILL_STATE_CHECK) {
+      if (Number(stored.billnetid ?? 0) > 0 && Number(stored.draft) === BILL_STATE_CHECK) {
         refusal = "单据已上传，只能查看!";
         throw new StoreFailure(refusal);
       }
       const names = Object.keys(header);
       const printcount = bill.printcount === undefined ? [] : ["printcount"];
       store.must(company, {
-        sql: `UPDATE billmaster SET ${[...names, ...printcount].map((name) => `${quoteName(name)} = ?`).join(", ")} WHERE billid = ?`,
+        // a draft the server already holds waits again, as an update of the server's draft (its id negated)
+        sql: `UPDATE billmaster SET ${[...names, ...printcount].map((name) => `${quoteName(name)} = ?`).join(", ")}, billnetid = -abs(coalesce(billnetid, 0)) WHERE billid = ?`,
         values: [
           ...names.map((name) => bindValue(header[name])),
           ...printcount.map(() => bill.printcount ?? 0),

@@ -103,7 +103,8 @@ const INDEXES: IndexSpec[] = [
   ["accountopposite", "name"],
 ];
 
-const UNSENT_BILL = "coalesce(billnetid, 0) = 0";
+/** A bill waits for upload until the server's id is written back; a re-saved uploaded draft holds it negated. */
+export const UNSENT_BILL = "coalesce(billnetid, 0) <= 0";
 const UNSENT_BILL_IDS = `SELECT billid FROM main.billmaster WHERE ${UNSENT_BILL}`;
 const UNSENT_WARE_IDS = "SELECT id FROM main.ware WHERE indexid < 0";
 
@@ -468,7 +469,7 @@ export const COMPANY_SCHEMA = {
     ]),
     table("billmaster", "billid", [
       ["billid", "integer"],
-      // 0 until the upload gives the server's id: a row written without it still waits for upload
+      // 0 until the upload gives the server's id, negated while a re-saved uploaded draft waits to update it
       ["billnetid", "integer default 0"],
       ["draft billtype", "integer"],
       ["billversion", "integer"],

@@ -3,6 +3,7 @@ import { failedReply, okReply, type SqlReply } from "../../../../platform/sqlite
 import { SYNC_NOTICE_LOG } from "../../../constants";
 import { formatStr } from "../../../driver/format";
 import type { SignIn } from "../signInState";
+import type { SyncNotice } from "../sync/syncTypes";
 import { ACCOUNT_SCHEMA, ACCOUNT_STORE } from "./accountSchema";
 import { COMPANY_SCHEMA } from "./companySchema";
 import type { offlineStore } from "./offlineStore";
@@ -10,9 +11,6 @@ import { SCHEMA_VERSION } from "./schemaVersion";
 import { type BoundSql, quoteName } from "./sqlText";
 import type { StoreRecord } from "./statementBuilder";
 import { type CarryRule, rebuildStatements, type StoreSchema, tableOf } from "./storeSchema";
-
-/** The progress receiver of a sync or a clearing: a notice kind and its value. */
-export type SyncNotice = (kind: number, value: unknown) => void;
 
 /** Where a rebuild starts from: the current schema, a store cleared on purpose, another schema, or no store. */
 type StoreState = "current" | "cleared" | "other";

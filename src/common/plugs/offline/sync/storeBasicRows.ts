@@ -1,5 +1,13 @@
 // Writes downloaded master-data rows, as the business server's `getBasicList` pages give them, into a company store.
-import { BASICTYPE_CLIENT, BASICTYPE_OPPOSITE, BASICTYPE_WARE } from "../../../constants";
+import {
+  BASICTYPE_BILLTYPE,
+  BASICTYPE_CLIENT,
+  BASICTYPE_COLORGROUP,
+  BASICTYPE_OPPOSITE,
+  BASICTYPE_SIZEGROUP,
+  BASICTYPE_WARE,
+  CHECK_USER_LIMIT,
+} from "../../../constants";
 import { getBasicTable } from "../../../driver/vocabulary";
 import { COMPANY_SCHEMA } from "../store/companySchema";
 import type { offlineStore } from "../store/offlineStore";
@@ -112,6 +120,66 @@ function storeWareLinks(store: offlineStore, company: string, row: Row): void {
   });
 }
 
+/** A client's balances per company as the list gives them, else netted over the signed-in company. */
+function storeClientDetail(store: offlineStore, company: string, row: Row): void {
+  if (!Array.isArray(row.receivepay)) {
+    storeClientBalances(store, company, row);
+    return;
+  }
+  store.must(company, { sql: "DELETE FROM clientdetail WHERE clientid = ?", values: [bindValue(row.id)] });
+  const columns = columnsOf("clientdetail");
+  for (const entry of row.receivepay as Row[]) {
+    const stored: Row = { clientid: row.id };
+    for (const [name, value] of Object.entries(entry))
+      if (columns.has(name) && name !== "clientid") stored[name] = value;
+    insert(store, company, "clientdetail", stored);
+  }
+}
+
+/** The members of a colour or size group, rebuilt from the group row's `detail`. */
+function storeGroupMembers(store: offlineStore, company: string, basicType: number, row: Row): void {
+  const [table, member] =
+    basicType === BASICTYPE_COLORGROUP ? ["colorgroupdetail", "colorid"] : ["sizegroupdetail", "sizeid"];
+  store.must(company, { sql: `DELETE FROM ${table} WHERE groupid = ?`, values: [bindValue(row.id)] });
+  const members = Array.isArray(row.detail) ? (row.detail as Row[]) : [];
+  members.forEach((entry, order) => {
+    insert(store, company, table, {
+      groupid: row.id,
+      [member]: entry[member],
+      memo: entry.memo ?? "",
+      order: entry.order ?? order,
+    });
+  });
+}
+
+function isGone(row: Row): boolean {
+  return Number(row.deleted ?? 0) === 1 || Number(row.isstop ?? 0) === 1 || row.isstop === true;
+}
+
+/**
+ * An operator's rights and password check value; one removed or stopped on the server loses his row, and with
+ * it the offline sign-in. The download turned a plain password into its check value before this.
+ */
+function storeOperator(store: offlineStore, company: string, row: Row): void {
+  const personid = bindValue(row.personid ?? row.id);
+  store.must(company, { sql: "DELETE FROM login WHERE personid = ?", values: [personid] });
+  if (isGone(row)) return;
+  insert(store, company, "login", {
+    personid,
+    password: row.password ?? "",
+    limittext: row.limit ?? row.limittext ?? "",
+  });
+}
+
+/** A bill type, stored once per id. */
+function storeBillType(store: offlineStore, company: string, row: Row): void {
+  store.must(company, { sql: "DELETE FROM billtype WHERE id = ?", values: [bindValue(row.id)] });
+  const columns = columnsOf("billtype");
+  const stored: Row = {};
+  for (const [name, value] of Object.entries(row)) if (columns.has(name)) stored[name] = value;
+  insert(store, company, "billtype", stored);
+}
+
 /**
  * A client's netted balances as one row of the signed-in company: the receivable net of the payable, the prepaid
  * payable net of the prepaid receivable, so that the list's netting gives them back.
@@ -156,6 +224,14 @@ export function storeBasicRows(
       for (const row of rows) storeAccountSetting(store, company, row);
       return;
     }
+    if (basicType === CHECK_USER_LIMIT) {
+      for (const row of rows) storeOperator(store, company, row);
+      return;
+    }
+    if (basicType === BASICTYPE_BILLTYPE) {
+      for (const row of rows) storeBillType(store, company, row);
+      return;
+    }
     for (const row of rows) {
       const kept = store.must(company, {
         sql: `SELECT 1 FROM ${quoteName(table)} WHERE id = ? AND indexid < 0`,
@@ -165,7 +241,9 @@ export function storeBasicRows(
       const record = basicType === BASICTYPE_WARE ? wareRecord(row) : recordOf(table, row);
       insert(store, company, table, record, "INSERT OR REPLACE");
       if (basicType === BASICTYPE_WARE) storeWareLinks(store, company, row);
-      if (basicType === BASICTYPE_CLIENT) storeClientBalances(store, company, row);
+      if (basicType === BASICTYPE_CLIENT) storeClientDetail(store, company, row);
+      if (basicType === BASICTYPE_COLORGROUP || basicType === BASICTYPE_SIZEGROUP)
+        storeGroupMembers(store, company, basicType, row);
     }
   }).ok;
 }

@@ -2,10 +2,11 @@
 import { SYNC_NOTICE_LOG } from "../../../constants";
 import type { SignIn } from "../signInState";
 import { ACCOUNT_STORE } from "../store/accountSchema";
-import { companyStore, initData, initMaster, type SyncNotice } from "../store/lifecycle";
+import { companyStore, initData, initMaster } from "../store/lifecycle";
 import type { offlineStore } from "../store/offlineStore";
 import type { StoreRecord } from "../store/statementBuilder";
 import type { accountSnapshot } from "./accountSnapshot";
+import type { SyncNotice } from "./syncTypes";
 
 const TENANT_TEXTS =
   "tenant_name tenant_no alias tel trade_type distributor_id trade_class trade province city address zipcode fax url create_year create_month logo contact contact_duty contact_tel contact_email qq qq2 qq3 qqname qqname2 qqname3 invite_no";

@@ -2,6 +2,7 @@
 import { afterEach, expect, test } from "vitest";
 import { memoryCredentialStore } from "../../../../platform/credentials/memoryCredentialStore";
 import { getApp, type OfflineEngine, resetApp } from "../../../appContext";
+import { SYNC_NOTICE_LOG, SYNC_NOTICE_MAX_STEP, SYNC_NOTICE_OVER } from "../../../constants";
 import { STORAGE_KEYS } from "../../../driver/storage";
 import { ERR_TRANSPORT } from "../../../errorCodes";
 import { cloudPasswordMatches } from "../store/passwordCheck";
@@ -70,7 +71,27 @@ function ask(engine: OfflineEngine, body: Record<string, unknown>): Promise<unkn
 let storedAccounts: accountSnapshot[] = [];
 let storedNotes: { note: signInNote; passwordCheck: string }[] = [];
 
+let syncing = false;
+
 const echo: ServedEngine = {
+  async syncFor({ server }, mode, notice) {
+    notice?.(SYNC_NOTICE_MAX_STEP, mode);
+    syncing = true;
+    const reply = await server("getBasicList", { basicType: 104 });
+    notice?.(SYNC_NOTICE_LOG, JSON.stringify(reply));
+    syncing = false;
+    notice?.(SYNC_NOTICE_OVER, "同步结束！");
+  },
+  syncRunning(done) {
+    done(syncing);
+  },
+  uploadWaitingFor(signIn, done) {
+    done({ bills: Number(signIn.server_db === "demo"), billsOfOthers: 0, records: 2 });
+  },
+  clearFor(_signIn, notice, done) {
+    notice?.(SYNC_NOTICE_LOG, "清空本地数据成功...");
+    done?.(!syncing);
+  },
   storeAccountData(snapshot, done) {
     storedAccounts.push(snapshot);
     done(snapshot.tenant_operator.id !== "refused");
@@ -155,4 +176,67 @@ test("an online sign-in's answer crosses with the password's check value only, i
   expect(JSON.stringify(storedNotes)).not.toMatch(/Secret-42|wrong/);
   expect(await cloudPasswordMatches("SECRET-42", storedNotes[0]?.passwordCheck)).toBe(true);
   expect(storedNotes[1]?.passwordCheck).toBe("");
+});
+
+test("a sync started from the page streams its notices back, makes its server calls on the page, and its questions are answered", async () => {
+  const ports = portPair();
+  const asked: unknown[] = [];
+  const engine = connectEngine(
+    () => ports.page,
+    async (method, fields) => {
+      asked.push([method, fields]);
+      return { ok: false, code: -1, msg: "<b>拒绝</b>" };
+    },
+  );
+  serveEngine(ports.worker, echo);
+  getApp().server_db = "demo";
+  const heard: unknown[] = [];
+  const over = new Promise<void>((ended) =>
+    engine.syncData?.(7, (kind, value) => {
+      heard.push([kind, value]);
+      if (kind === SYNC_NOTICE_OVER) ended();
+    }),
+  );
+  await over;
+  expect(asked).toEqual([["getBasicList", { basicType: 104 }]]);
+  expect(heard).toEqual([
+    [SYNC_NOTICE_MAX_STEP, 7],
+    [SYNC_NOTICE_LOG, JSON.stringify({ ok: false, code: -1, msg: "<b>拒绝</b>" })],
+    [SYNC_NOTICE_OVER, "同步结束！"],
+  ]);
+  const question = <T>(ask: (done: (answer: T) => void) => void) => new Promise<T>(ask);
+  expect(await question<boolean>((done) => engine.syncRunning?.(done))).toBe(false);
+  expect(await question((done) => engine.uploadWaiting?.(done))).toEqual({
+    bills: 1,
+    billsOfOthers: 0,
+    records: 2,
+  });
+  const lines: unknown[] = [];
+  expect(await question<boolean>((done) => engine.clearData?.((_kind, line) => lines.push(line), done))).toBe(
+    true,
+  );
+  expect(lines).toEqual(["清空本地数据成功..."]);
+});
+
+test("a sync asked of a worker that failed ends at once with a line that says so", async () => {
+  const ports = portPair();
+  const engine = connectEngine(() => ports.page);
+  engine.request(
+    { method: "login" },
+    () => {},
+    () => {},
+    () => {},
+  );
+  ports.fail();
+  const heard: unknown[] = [];
+  await new Promise<void>((ended) =>
+    engine.syncData?.(7, (kind, value) => {
+      heard.push([kind, value]);
+      if (kind === SYNC_NOTICE_OVER) ended();
+    }),
+  );
+  expect(heard).toEqual([
+    [SYNC_NOTICE_LOG, "本地数据库不可用，不能同步..."],
+    [SYNC_NOTICE_OVER, "同步结束！"],
+  ]);
 });
