@@ -17,9 +17,10 @@ const COUNT = typesGoing("count");
 /**
  * The table "moves": every posted move of the ware @ware in the database @db on the days up to @end (or, with
  * `after`, on the days after it): one row per bill line and room it
- * touched, with the base quantity it moved there (negative when taken) and, on its first room only, the line's
- * amount (a trade's with tax, a transfer's or count's at cost) and cost. A transfer takes from its row's room,
- * or the bill's sending room when the row names the receiving one, and puts into the receiving room.
+ * touched, with the base quantity it moved there (negative when taken) and the line's amount (a trade's with
+ * tax, a transfer's or count's at cost) and cost. A transfer takes from its row's room, or the bill's sending
+ * room when the row names the receiving one, and puts into the receiving room; its second row, `again` 1, is
+ * the same line, so a sum over all rooms leaves its amount out.
  */
 export function wareMoves(after = false): string {
   return `
@@ -37,10 +38,10 @@ moves AS (
               WHEN billtype IN (${IN}) THEN base
               WHEN billtype IN (${COUNT}) THEN counted_change ELSE 0 END AS moved,
          CASE WHEN billtype IN (${MOVE}) OR billtype IN (${COUNT}) THEN cost_sumto ELSE tax_sumto END AS amount,
-         cost_sumto AS cost
+         cost_sumto AS cost, 0 AS again
   FROM lines
   UNION ALL
-  SELECT id, billtype, date, number, into_room, base, 0, 0 FROM lines WHERE billtype IN (${MOVE})
+  SELECT id, billtype, date, number, into_room, base, cost_sumto, cost_sumto, 1 FROM lines WHERE billtype IN (${MOVE})
 )`;
 }
 

@@ -188,6 +188,24 @@ describe("the ware ledger folds the posted bills into the stock of a room", () =
     expect(moved.sumto).toBeUndefined();
   });
 
+  it("a transfer shows its amount in the room it left and the one it reached, once in all rooms", async () => {
+    const amountIn = async (stockid: string) =>
+      (await ask("queryAccountDetail", ledgerQuery({ stockid }))).result.detail.find(
+        (row: { billid: number }) => row.billid === ids.moved,
+      ).sumto;
+    const sent = await amountIn(MAIN.id);
+    expect(sent).toBeGreaterThan(0);
+    expect([await amountIn(SHOP.id), await amountIn("")]).toEqual([sent, sent]);
+  });
+
+  it("a stock count shows what it changed the room's stock by", async () => {
+    const before = stockNow(MAIN.id);
+    const counted = await save({ ...wareBill(C.STOCK_CHECKED_BILLTYPE, before - 4, 0), clientid: "" });
+    const { result } = await ask("queryAccountDetail", ledgerQuery({ stockid: MAIN.id }));
+    expect(result.detail.at(-1)).toMatchObject({ billid: counted, quantity: -4 });
+    expect(result.foot.quantity).toBeCloseTo(before - 4, 6);
+  });
+
   it.each([
     ["no ware", { wareid: "" }, "请选择商品"],
     ["a start after the end", { begindate: TODAY, enddate: YESTERDAY }, "开始日期不能大于结束日期！"],

@@ -149,7 +149,8 @@ export function queryAccountDetail(
   const rows = ctx.db
     .prepare(
       `${wareMoves()}
-       SELECT id AS billid, billtype, date, number, SUM(moved) AS quantity, SUM(amount) AS sumto
+       SELECT id AS billid, billtype, date, number, SUM(moved) AS quantity,
+              SUM(CASE WHEN @stock = '' AND again = 1 THEN 0 ELSE amount END) AS sumto
        FROM moves WHERE date >= @begin AND (@stock = '' OR room = @stock)
        GROUP BY id ORDER BY date, id`,
     )
