@@ -53,7 +53,8 @@ export function chartJsDrawer(): ChartDrawer {
           animation: false,
           interaction: { mode: "index", intersect: false },
           plugins: {
-            legend: { position: "top", labels: { color: "#000" } },
+            // at the start of the line, so that it shows before the 1000-pixel chart is scrolled
+            legend: { position: "top", align: "start", labels: { color: "#000" } },
             tooltip: { mode: "index", intersect: false, backgroundColor: "rgba(90, 90, 90, 0.85)" },
           },
           scales: {
