@@ -5,6 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { kitCore } from "./build/kitCore.ts";
 import { preloadFirstPages } from "./build/preloadFirstPages.ts";
 import { sizeBudget } from "./build/sizeBudget.ts";
+import { testCodeOut } from "./build/testCodeOut.ts";
 
 const e2e = process.env.VANTREO_E2E === "1";
 
@@ -21,7 +22,10 @@ export default defineConfig({
         : { index: resolve("index.html") },
     },
   },
+  // the product, its workers too, holds no test code; the browser-test build is made of it
+  worker: { plugins: () => (e2e ? [] : [testCodeOut()]) },
   plugins: [
+    ...(e2e ? [] : [testCodeOut()]),
     kitCore({ primary: "#1565c0" }),
     preloadFirstPages(),
     // the ware detail's chart library comes to 58 KB gzipped with the parts its chart uses, and loads only there

@@ -45,7 +45,9 @@ export interface StoreBenchResult {
 
 /** The ware rows of the saved bill. */
 const BILL_LINES = 50;
-const BILL_RUNS = 40;
+const BILL_RUNS = 200;
+/** Bills saved both ways before the timed ones, so that neither way is timed while its code is still compiled. */
+const BILL_WARMUP = 10;
 
 /** A downloaded ware with the columns the download fills: ids of its class, names, barcode, unit and prices. */
 export function wareRow(n: number): Record<string, SqlValue> {
@@ -258,27 +260,29 @@ async function answerBench(
   let saveBillMs = 0;
   let saveBareMs = 0;
   let detailId = 0;
-  for (let run = 0; run < BILL_RUNS; run++) {
+  for (let run = -BILL_WARMUP; run < BILL_RUNS; run++) {
+    const timed = run >= 0;
     let started = now();
     const answer = await answerOf(engine.store, signIn, {
       method: "saveBill",
       data: JSON.stringify(billRecord(run)),
     });
-    saveBillMs += now() - started;
+    if (timed) saveBillMs += now() - started;
     if (answer?.reply.error_code !== 0)
       throw new Error(`saveBill failed: ${JSON.stringify(answer?.reply.msg)}`);
     started = now();
     raw.exec("BEGIN IMMEDIATE");
     const bill = billRecord(run) as Record<string, SqlValue> & { detail: Record<string, SqlValue>[] };
-    const own: Record<string, SqlValue> = { billid: run + 1, billnetid: 0, printcount: 0 };
+    const billid = run + BILL_WARMUP + 1;
+    const own: Record<string, SqlValue> = { billid, billnetid: 0, printcount: 0 };
     insertBill.run(headerColumns.map((column) => own[column] ?? bill[column] ?? null));
     for (const line of bill.detail) {
       detailId += 1;
-      const ids: Record<string, SqlValue> = { billid: run + 1, billdetailid: detailId, accountid: "" };
+      const ids: Record<string, SqlValue> = { billid, billdetailid: detailId, accountid: "" };
       insertLine.run(lineColumns.map((column) => ids[column] ?? line[column] ?? null));
     }
     raw.exec("COMMIT");
-    saveBareMs += now() - started;
+    if (timed) saveBareMs += now() - started;
   }
   return { answerListMs, answerBareMs, billRuns: BILL_RUNS, saveBillMs, saveBareMs };
 }

@@ -52,15 +52,12 @@ function report(engine, result) {
     `  offline getBasicList page of 30 of a class, ${result.queryRuns} runs: answer ${each(result.answerListMs)} ms / bare SQL ${each(result.answerBareMs)} ms = ${answer.toFixed(2)}× (budget ${BUDGET.answer}×)`,
   );
   console.log(
-    `  offline saveBill of 50 lines, ${result.billRuns} runs: answer ${(result.saveBillMs / result.billRuns).toFixed(2)} ms / bare transaction ${(result.saveBareMs / result.billRuns).toFixed(2)} ms = ${save.toFixed(2)}× (budget ${BUDGET.save}×)`,
+    `  offline saveBill of 50 lines, ${result.billRuns} runs after a warm-up: answer ${(result.saveBillMs / result.billRuns).toFixed(2)} ms / bare transaction ${(result.saveBareMs / result.billRuns).toFixed(2)} ms = ${save.toFixed(2)}× (budget ${BUDGET.save}×)`,
   );
   return [write / BUDGET.write, query / BUDGET.query, answer / BUDGET.answer, save / BUDGET.save];
 }
 
 /** Runs both engines; their ratios to the budgets, where 1 or more is over. */
-export async function offlineStoreBench(browser, baseUrl) {
-  return [
-    ...report("better-sqlite3", await inNode()),
-    ...report("sqlite-wasm", await inChromium(browser, baseUrl)),
-  ];
+export async function offlineStoreBench(baseUrl) {
+  return [...report("better-sqlite3", await inNode()), ...report("sqlite-wasm", await inChromium(baseUrl))];
 }

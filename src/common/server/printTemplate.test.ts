@@ -33,17 +33,21 @@ describe("getPosPrintTemplate", () => {
     expect(await template("BPC_8")).toBe("#明细\n{warename}\n#明细结束\n");
   });
 
-  it("forgets the cached templates at a sign-out", async () => {
+  it("keeps the cached templates over a sign-out and a sign-in of the same user, for the app run", async () => {
     await template("BPC_9");
     await settle((ok, fail, done) => logout(ok, fail, done));
     await settle((ok, fail, done) => login("demo", "demo2027", false, ok, fail, done));
     await template("BPC_9");
-    expect(asked()).toEqual(["PT_BPC_9", "PT_BPC_9"]);
+    expect(asked()).toEqual(["PT_BPC_9"]);
   });
 
-  it("never hands one user's template to the next user signed in", async () => {
+  it.each([
+    ["signed in over him", false],
+    ["signed in after his sign-out", true],
+  ])("never hands one user's template to the next user %s", async (_case, signedOut) => {
     await settle((ok, fail, done) => upSet({ PT_BPC_10: "演示用户的小票" }, ok, fail, done));
     expect(await template("BPC_10")).toBe("演示用户的小票");
+    if (signedOut) await settle((ok, fail, done) => logout(ok, fail, done));
     await settle((ok, fail, done) => login("boss@2", "boss2027", false, ok, fail, done));
     expect(await template("BPC_10")).toBe(BUILTIN_RECEIPT_TEMPLATE);
   });

@@ -29,11 +29,19 @@ export const BUILTIN_RECEIPT_TEMPLATE = `${[
 ].join("\n")}\n\n\n`;
 
 const templates = new Map<string, string>();
-// Counts the sign-ins the cache has served; a reply that was asked for an earlier one is not cached.
+/** The user whose templates are held: they are his for the app run, a sign-out and an offline sign-in included. */
+let owner: string | null = null;
+// Counts the users the cache has served; a reply that was asked for an earlier one is not cached.
 let generation = 0;
 
-/** Empties the cache: templates are settings of one user of one tenant. */
-export function forgetPrintTemplates(): void {
+/**
+ * Holds the templates for the user now signed in: those of the user before are forgotten when he is another,
+ * so nobody prints with another user's templates. The same user keeps them, so that a sale printed online
+ * still prints after he signed out and in again offline, where the cloud settings are not answered.
+ */
+export function holdPrintTemplatesFor(user: string): void {
+  if (user === owner) return;
+  owner = user;
   templates.clear();
   generation += 1;
 }

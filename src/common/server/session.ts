@@ -16,7 +16,7 @@ import { ERR_DATABASE_INVALID, ERR_LOGIN_SEVERAL_APPS, ERR_TRANSPORT } from "../
 import type { ResultOf } from "../protocol/methods";
 import { type CloudMessage, cloudCall, serverCall } from "./call";
 import type { Callbacks, OnComplete, OnError, OnSuccess } from "./callbacks";
-import { forgetPrintTemplates } from "./printTemplate";
+import { holdPrintTemplatesFor } from "./printTemplate";
 import type { clientLoginResult, loginResult } from "./types";
 
 /** The error callback of `login`: for ERR_LOGIN_SEVERAL_APPS the message is the list of the user's apps. */
@@ -55,7 +55,6 @@ function signedInUser(app: Pick<App, "tenant" | "tenant_app" | "tenant_operator"
 
 function storeLoginResult(reply: loginResult): void {
   const app = getApp();
-  const before = signedInUser(app);
   setCookie(STORAGE_KEYS.token, reply.token ?? "");
   app.tenant = record(reply.tenant) ?? null;
   app.tenant_app = record(reply.tenant_app) ?? null;
@@ -73,8 +72,7 @@ function storeLoginResult(reply: loginResult): void {
   app.server_company_id = textOrNull(reply.server_company_id);
   app.server_db_list = listSetting<ServerDbEntry>(reply.server_db_list);
   app.main_config = listSetting<MainConfigEntry>(reply.main_config);
-  // Receipt templates are per user: nobody prints with the templates of the user signed in before.
-  if (signedInUser(app) !== before) forgetPrintTemplates();
+  holdPrintTemplatesFor(signedInUser(app));
 }
 
 /**
@@ -257,5 +255,4 @@ export function clearSession(): void {
   app.systemoption = null;
   app.clientversion = null;
   app.bill_default = null;
-  forgetPrintTemplates();
 }

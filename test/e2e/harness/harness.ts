@@ -3,7 +3,7 @@ import { startInBrowser } from "../../../src/browserStart";
 import { registerPage } from "../../../src/mobile/pageRegistry";
 import { openTestPage } from "../../../src/mobile/testing/testPages";
 import { runStoreBench, runStoreHeld, runStoreKill, runStoreSuite } from "./storeSuite";
-import { storeOperatorRights, syncCloud, useTestEngine } from "./testEngine";
+import { storeMasterData, storeOperatorRights, syncCloud, useTestEngine } from "./testEngine";
 
 declare global {
   interface Window {
@@ -17,6 +17,7 @@ declare global {
       useTestEngine: () => void;
       syncCloud: () => Promise<boolean>;
       storeOperatorRights: (password: string) => Promise<boolean>;
+      storeMasterData: () => Promise<boolean>;
       runStoreHeld: typeof runStoreHeld;
     };
   }
@@ -38,5 +39,6 @@ window.harness = {
   useTestEngine: () => useTestEngine(app),
   syncCloud: () => syncCloud(app),
   storeOperatorRights: (password) => storeOperatorRights(app, password),
+  storeMasterData: () => storeMasterData(app),
   runStoreHeld,
 };

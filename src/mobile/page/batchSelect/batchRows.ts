@@ -50,6 +50,22 @@ export function stockRows(
   });
 }
 
+/**
+ * The batches the entry took before, as rows, when the stock's batches cannot be had (offline, or a failed
+ * request): each keeps its quantity and may be lowered, but no more can be taken than the entry took before, as
+ * the batch's stock is not known.
+ */
+export function keptRows(previous: readonly batchLine[]): batchRow[] {
+  return previous.map((line) => ({
+    blocknumber: line.blocknumber,
+    producedate: line.producedate,
+    wareorder: line.wareorder,
+    price: line.price,
+    stock: S2F(line.quantity),
+    quantity: String(line.quantity),
+  }));
+}
+
 /** The entered batches of an entry as editable rows. */
 export function enteredRows(previous: readonly batchLine[]): batchRow[] {
   return previous.map((l) => ({

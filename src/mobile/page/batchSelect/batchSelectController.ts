@@ -5,6 +5,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { getStartedApp, type PageParam } from "../../../common/appContext";
 import { CHECK_DISPLAY_COST, LIMIT_VIEW } from "../../../common/constants";
 import { toText } from "../../../common/driver/convert";
+import { messageText } from "../../../common/driver/requestCore";
 import { checkLimit } from "../../../common/driver/rights";
 import type { ResultOf } from "../../../common/protocol/methods";
 import { getWareBatch } from "../../../common/server";
@@ -18,6 +19,7 @@ import {
   chosenLines,
   enteredLines,
   enteredRows,
+  keptRows,
   stepped,
   stockRows,
   totalOf,
@@ -44,6 +46,7 @@ function batchSelect(form: batchSelectForm): TemplateResult {
     </div>
     <div class="page-content">
       ${input ? html`<a class="batch-add">添加</a>` : nothing}
+      ${form.status ? html`<p class="batch-status">${form.status}</p>` : nothing}
       <div class="batch-rows">${form.rowsTemplate()}</div>
     </div>
   </div>`;
@@ -51,11 +54,14 @@ function batchSelect(form: batchSelectForm): TemplateResult {
 
 export class batchSelectForm extends baseForm<batchSelectParam, batchLine[]> {
   declare rows: batchRow[];
+  /** A line above the rows when the stock's batches could not be had. */
+  declare status: string;
 
   override initParam(): void {
     super.initParam();
     this._param.page = "batchSelect";
     this.rows = [];
+    this.status = "";
     this.template("main", batchSelect as PageTemplate);
   }
 
@@ -83,6 +89,13 @@ export class batchSelectForm extends baseForm<batchSelectParam, batchLine[]> {
       success: (reply) => {
         const batches = Array.isArray(reply) ? reply : [];
         this.rows = stockRows(batches, this.previous(), this._param.currentItem?.unit?.unitrate);
+        this.draw();
+      },
+      // offline the store keeps no stock batches: what the entry took before stays, and confirming keeps it
+      error: (_code, msg) => {
+        this.rows = keptRows(this.previous());
+        this.status = "库存批次未能取得，已选的批次保留不变";
+        getStartedApp().showTip(messageText(msg));
         this.draw();
       },
     });

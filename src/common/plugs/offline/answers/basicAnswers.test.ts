@@ -1,10 +1,12 @@
-// One behaviour table run twice: the stand-in's master-data answers and the offline answers over the same data,
-// the store filled from the stand-in's own `getBasicList` pages as the download writes them.
+// One behaviour table run twice: the stand-in's master-data, pricing and bill answers and the offline answers over
+// the same data, the store filled from the stand-in's own `getBasicList` pages as the download writes them.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Peer, startPeer } from "../../../../../peer/http/server";
+import { localDate } from "../../../../../peer/values/dates";
+import { lineFigures } from "../../../../../test/support/billFixtures";
 import { post, signIn } from "../../../../../test/support/testHttp";
 import { createNodeSqlite } from "../../../../platform/sqlite/nodeSqlite";
 import {
@@ -19,6 +21,10 @@ import {
   BASICTYPE_STOCK,
   BASICTYPE_UNIT,
   BASICTYPE_WARE,
+  BILL_POS_GRID1,
+  BILL_POS_MONEY,
+  BILL_POS_PREFER,
+  BILL_STATE_DRAFT,
   BUY_BILLTYPE,
   CC_FLAG_ALLSHOP,
   CC_FLAG_CASH_BANK,
@@ -533,5 +539,157 @@ describe("saveBasic online and offline", () => {
       error_code: -101001,
       msg: "全名不能为空!",
     });
+  });
+});
+
+describe("a bill saved, listed, reopened and printed online and offline", () => {
+  // a ware's links name a colour with 0 and a size with 1
+  const COLOUR_LINK = 0;
+  const SIZE_LINK = 1;
+  const today = localDate(Date.now());
+  const dressed = () =>
+    firstOf(BASICTYPE_WARE, (row) => {
+      const links = (row.allcolorsize as Row[] | undefined) ?? [];
+      return (
+        links.some((link) => link.cstype === COLOUR_LINK) && links.some((link) => link.cstype === SIZE_LINK)
+      );
+    });
+  const plain = () =>
+    firstOf(BASICTYPE_WARE, (row) => !((row.allcolorsize as Row[] | undefined) ?? []).length);
+  const cash = () => firstOf(BASICTYPE_ACCOUNT, (row) => String(row.id).startsWith("00001"));
+  const client = () => firstOf(BASICTYPE_CLIENT, (row) => Number(row.isclient) !== 2);
+  const room = () => firstOf(BASICTYPE_STOCK, () => true);
+
+  const wareRow = (wareid: unknown, quantity: number, extra: Row = {}): Row => ({
+    orientation: BILL_POS_GRID1,
+    wareid,
+    stockid: "",
+    unitno: 0,
+    unitrate: 1,
+    ...lineFigures(quantity, 12.5, 0.9),
+    wareorder: -9999,
+    memo: `第${quantity}行`,
+    ...extra,
+  });
+
+  /** A draft sale of a plain ware, a colour/size line of a dressed ware, one payment and one discount row. */
+  function sale(saveid: string): Row {
+    const ware = dressed();
+    const links = ware.allcolorsize as Row[];
+    const colorid = links.find((link) => link.cstype === COLOUR_LINK)?.cstypeid;
+    const sizeid = links.find((link) => link.cstype === SIZE_LINK)?.cstypeid;
+    return {
+      billtype: SALE_BILLTYPE,
+      billid: 0,
+      draft: BILL_STATE_DRAFT,
+      number: `XS-${saveid}`,
+      date: today,
+      summary: "柜台",
+      memo: "",
+      clientid: client().id,
+      stockid: room().id,
+      saveid,
+      detail: [
+        wareRow(plain().id, 2),
+        wareRow(ware.id, 3, { colorid, sizeid, colorsize: [{ colorid, sizeid, quantity: 3 }] }),
+        { orientation: BILL_POS_MONEY, accountid: cash().id, sumto: 20 },
+        { orientation: BILL_POS_PREFER, sumto: 0.25, discountsumto: 0.25, taxsumto: 0.25 },
+      ],
+    };
+  }
+
+  /** What the bill list shows of a row; the offline list carries no total (the Parts differ on purpose). */
+  const listed = (row: Row | undefined) => ({
+    number: row?.number,
+    date: row?.date,
+    draft: Number(row?.draft),
+    clientname: row?.clientname,
+    stockname: row?.stockname,
+    printcount: Number(row?.printcount ?? 0),
+  });
+
+  /** What a reopened bill shows: its header, and each row with the names of what it refers to. */
+  function reopened(answer: Answer): unknown {
+    const bill = answer.result as unknown as Row;
+    const header: Row = {};
+    for (const column of "number date draft summary clientid clientname stockid stockname".split(" "))
+      header[column] = bill[column] ?? null;
+    header.draft = Number(header.draft);
+    header.detail = ((bill.detail as Row[] | undefined) ?? []).map((line) => {
+      const shown: Row = { orientation: Number(line.orientation) };
+      for (const column of "wareid warename accountid accountname colorid sizeid memo".split(" "))
+        if (line[column]) shown[column] = line[column];
+      for (const column of ["quantity", "price", "sumto", "discount", "taxrate"])
+        shown[column] = Number(line[column] ?? 0);
+      shown.colorsize = ((line.colorsize as Row[] | undefined) ?? []).map(
+        ({ colorid, sizeid, colorname, sizename, quantity }) => ({
+          colorid,
+          sizeid,
+          colorname,
+          sizename,
+          quantity: Number(quantity),
+        }),
+      );
+      return shown;
+    });
+    return header;
+  }
+
+  it("the same bill comes back on both sides: sent twice stored once, listed, reopened, counted once printed, re-saved a row fewer", async () => {
+    const record = sale("round-trip");
+    const query = {
+      billtype: SALE_BILLTYPE,
+      draft: BILL_STATE_DRAFT,
+      startdate: today,
+      enddate: today,
+      clientid: record.clientid,
+      searchstr: record.number,
+      pageid: 0,
+      pagesize: 30,
+    };
+    const sides = [online, offlineAnswer];
+    const ids: unknown[] = [];
+    for (const ask of sides) {
+      const first = await ask("saveBill", record);
+      expect(first.error_code, JSON.stringify(first.msg)).toBe(0);
+      expect((await ask("saveBill", record)).result).toEqual(first.result);
+      ids.push((first.result as unknown as Row).billid);
+    }
+    const lists = await Promise.all(sides.map((ask) => ask("getBillList", query)));
+    expect(lists.map((list) => list.result?.foot.totalnum)).toEqual([1, 1]);
+    expect(listed(lists[1]?.result?.detail[0])).toEqual(listed(lists[0]?.result?.detail[0]));
+    expect(listed(lists[1]?.result?.detail[0])).toMatchObject({ number: record.number, printcount: 0 });
+    // the ids differ on purpose: the server's own and the phone's, which the sync rewrites when it uploads
+    const open = (at: number) =>
+      sides[at]?.("getBillEdit", { billtype: SALE_BILLTYPE, billid: ids[at] }) as Promise<Answer>;
+    const opened = [await open(0), await open(1)];
+    expect(reopened(opened[1] as Answer)).toEqual(reopened(opened[0] as Answer));
+    expect((reopened(opened[1] as Answer) as { detail: Row[] }).detail[1]).toMatchObject({
+      colorid: expect.any(String),
+      sizeid: expect.any(String),
+      colorsize: [expect.objectContaining({ quantity: 3, colorname: expect.any(String) })],
+    });
+
+    for (const [at, ask] of sides.entries()) {
+      const counted = await ask("addBillPrintCount", { billType: SALE_BILLTYPE, billID: ids[at] });
+      expect(counted.error_code).toBe(0);
+    }
+    const printed = await Promise.all(sides.map((ask) => ask("getBillList", query)));
+    expect(printed.map((list) => listed(list.result?.detail[0]).printcount)).toEqual([1, 1]);
+
+    const fewer = { ...record, detail: (record.detail as Row[]).filter((_, at) => at !== 1) };
+    for (const [at, ask] of sides.entries()) {
+      const again = await ask("saveBill", { ...fewer, billid: ids[at] });
+      expect(again.error_code, JSON.stringify(again.msg)).toBe(0);
+    }
+    const resaved = [await open(0), await open(1)];
+    expect(reopened(resaved[1] as Answer)).toEqual(reopened(resaved[0] as Answer));
+    expect(reopened(resaved[1] as Answer)).toMatchObject({ detail: { length: 3 } });
+    // the print count is the list's: a re-save keeps it
+    const relisted = await Promise.all(sides.map((ask) => ask("getBillList", query)));
+    expect(relisted.map((list) => listed(list.result?.detail[0]))).toEqual([
+      listed(printed[0]?.result?.detail[0]),
+      listed(printed[0]?.result?.detail[0]),
+    ]);
   });
 });

@@ -70,10 +70,27 @@ function value(raw: unknown): SqlValue {
 function insert(store: offlineStore, company: string, table: string, record: Row): void {
   const names = Object.keys(record);
   store.must(company, {
-    sql: `INSERT INTO ${quoteName(table)} (${names.map(quoteName).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
+    sql: insertText(table, names),
     values: names.map((name) => bindValue(record[name])),
   });
 }
+
+/** The text of an insert of the columns into the table, one bound value a column. */
+function insertText(table: string, columns: readonly string[]): string {
+  return `INSERT INTO ${quoteName(table)} (${columns.map(quoteName).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
+}
+
+// A bill's rows are written by fixed statements: a long bill runs each once a row, and its text is made once.
+const LINE_INSERT = insertText("billdetail", ["billid", "billdetailid", ...LINE_COLUMNS]);
+const SERIAL_INSERT = insertText("billserial", ["billid", "billdetailid", ...SERIAL]);
+const COLOR_SIZE_INSERT = insertText("billcolorsize", [
+  "billid",
+  "billdetailid",
+  "colorid",
+  "sizeid",
+  "quantity",
+  "toquantity",
+]);
 
 function nextId(store: offlineStore, company: string, counter: string, count = 1): number {
   const id = createTableID(store, company, counter, count);
@@ -112,26 +129,29 @@ function storeLines(store: offlineStore, company: string, billid: number, record
   let billdetailid = nextId(store, company, "billdetail", lines.length) - 1;
   for (const line of lines) {
     billdetailid += 1;
-    const stored: Row = { billid, billdetailid };
-    for (const name of LINE_COLUMNS) stored[name] = value(line[name]);
-    stored.accountid = line.accountid ?? "";
-    insert(store, company, "billdetail", stored);
-    for (const serial of (Array.isArray(line.serialno) ? line.serialno : []) as Row[]) {
-      const serialRow: Row = { billid, billdetailid };
-      for (const name of SERIAL) serialRow[name] = serial[name] ?? "";
-      insert(store, company, "billserial", serialRow);
-    }
-    for (const cs of (Array.isArray(line.colorsize) ? line.colorsize : []) as Row[]) {
-      // a quantity of 0 is a quantity: only an absent one is stored empty
-      insert(store, company, "billcolorsize", {
-        billid,
-        billdetailid,
-        colorid: value(cs.colorid),
-        sizeid: value(cs.sizeid),
-        quantity: value(cs.quantity),
-        toquantity: value(cs.toquantity),
+    const values: SqlValue[] = [billid, billdetailid];
+    // the account stays text, empty on a row without one
+    for (const name of LINE_COLUMNS)
+      values.push(name === "accountid" ? bindValue(line.accountid ?? "") : value(line[name]));
+    store.must(company, { sql: LINE_INSERT, values });
+    for (const serial of (Array.isArray(line.serialno) ? line.serialno : []) as Row[])
+      store.must(company, {
+        sql: SERIAL_INSERT,
+        values: [billid, billdetailid, ...SERIAL.map((name) => bindValue(serial[name] ?? ""))],
       });
-    }
+    // a quantity of 0 is a quantity: only an absent one is stored empty
+    for (const cs of (Array.isArray(line.colorsize) ? line.colorsize : []) as Row[])
+      store.must(company, {
+        sql: COLOR_SIZE_INSERT,
+        values: [
+          billid,
+          billdetailid,
+          value(cs.colorid),
+          value(cs.sizeid),
+          value(cs.quantity),
+          value(cs.toquantity),
+        ],
+      });
   }
 }
 

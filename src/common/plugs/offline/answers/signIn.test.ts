@@ -20,7 +20,12 @@ import {
   ERR_TRANSPORT,
 } from "../../../errorCodes";
 import { type LogSink, log } from "../../../log";
-import type { ProtocolName } from "../../../protocol/methods";
+import {
+  BUSINESS_METHODS,
+  CLOUD_FUNCTIONS,
+  OFFLINE_METHODS,
+  type ProtocolName,
+} from "../../../protocol/methods";
 import { offline } from "../offline";
 import { currentSignIn, type SignIn as SignInState } from "../signInState";
 import { ACCOUNT_STORE } from "../store/accountSchema";
@@ -208,6 +213,25 @@ describe("the dispatcher", () => {
       expect(logged).toEqual(["非法调用", `request:${String(body.method ?? body.fun ?? "")}`]);
     },
   );
+
+  // the pickers' batches and serial numbers, the scanned barcode, the reports and the settings the store keeps
+  // none of: every declared name without an offline answer, each sent as its page sends it
+  const unanswered = [...BUSINESS_METHODS, ...CLOUD_FUNCTIONS].filter(
+    (name) => !(OFFLINE_METHODS as readonly string[]).includes(name),
+  );
+  test("the pickers' stock batches and serial numbers and a scanned barcode have no offline answer", () => {
+    expect(unanswered).toEqual(expect.arrayContaining(["getWareBatch", "getStockSerialNo", "searchBarCode"]));
+  });
+  test.each(unanswered)("%s is refused with 通讯失败 and the completion last", async (name) => {
+    const body = (CLOUD_FUNCTIONS as readonly string[]).includes(name)
+      ? { fun: name }
+      : { method: name, data: JSON.stringify({ wareid: "W", stockid: "S1" }) };
+    expect(await ask(body)).toMatchObject({
+      calls: ["error", "complete"],
+      code: ERR_TRANSPORT,
+      msg: "通讯失败",
+    });
+  });
 
   test("the completion runs last also when a callback throws, and the next request is still answered", async () => {
     const completed = await new Promise<boolean>((resolve) =>

@@ -42,6 +42,8 @@ export class storeConnection {
   private readonly builders = new Map<string, StatementBuilder>();
   /** How deep the engine's own writes of several statements stand inside each other, per store. */
   private readonly ownWrites = new Map<string, number>();
+  /** Store name to its file: every statement names its file, and a bill's fifty lines should not encode it fifty times. */
+  private readonly files = new Map<string, string>();
 
   constructor(readonly module: SqliteModule | null = null) {}
 
@@ -56,9 +58,19 @@ export class storeConnection {
     return builder;
   }
 
+  /** The file of a store, as the module names it. */
+  fileOf(store: string): string {
+    let file = this.files.get(store);
+    if (file === undefined) {
+      file = storeFileName(store);
+      this.files.set(store, file);
+    }
+    return file;
+  }
+
   execute(store: string, sql: string, values: readonly (string | number | null)[]): SqlReply {
     const reply = this.module
-      ? this.module.executeSync(storeFileName(store), sql, values)
+      ? this.module.executeSync(this.fileOf(store), sql, values)
       : failedReply(NO_MODULE);
     if (!reply.ok) this.trace(reply.message);
     else if (changesSchema(sql)) this.builders.get(store)?.forget();
@@ -97,7 +109,7 @@ export class storeConnection {
   atomic(store: string, work: () => void): SqlReply {
     const module = this.module;
     if (!module) return failedReply(NO_MODULE);
-    const file = storeFileName(store);
+    const file = this.fileOf(store);
     const depth = this.ownWrites.get(store) ?? 0;
     const nested = depth > 0;
     // inside its own write the transaction must still stand: SQLite ends one by itself after some failures
@@ -188,7 +200,7 @@ export class storeConnection {
     const { sql, values } = bound;
     this.counted(
       (done) =>
-        module.execute(storeFileName(store), sql, values, (reply) => {
+        module.execute(this.fileOf(store), sql, values, (reply) => {
           if (!reply.ok) this.trace(reply.message);
           else if (changesSchema(sql)) this.builders.get(store)?.forget();
           done(reply);
@@ -214,7 +226,7 @@ export class storeConnection {
   openSync(store: string): boolean {
     if (this.inited[store]) return true;
     if (!this.module) return false;
-    const reply = this.module.openSync(storeFileName(store));
+    const reply = this.module.openSync(this.fileOf(store));
     if (!reply.ok) this.trace(reply.message);
     else this.inited[store] = true;
     return reply.ok;
@@ -231,7 +243,7 @@ export class storeConnection {
       return;
     }
     this.counted(
-      (done) => module.open(storeFileName(store), done),
+      (done) => module.open(this.fileOf(store), done),
       (reply) => {
         if (reply.ok) this.inited[store] = true;
         else this.trace(reply.message);
@@ -245,7 +257,7 @@ export class storeConnection {
     if (!this.inited[store]) return true;
     this.inited[store] = false;
     this.builders.delete(store);
-    const reply = this.module ? this.module.closeSync(storeFileName(store)) : failedReply(NO_MODULE);
+    const reply = this.module ? this.module.closeSync(this.fileOf(store)) : failedReply(NO_MODULE);
     if (!reply.ok) this.trace(reply.message);
     return reply.ok;
   }
@@ -263,7 +275,7 @@ export class storeConnection {
     this.inited[store] = false;
     this.builders.delete(store);
     this.counted(
-      (done) => module.close(storeFileName(store), done),
+      (done) => module.close(this.fileOf(store), done),
       this.settleWith(ok, err, (reply) => reply.rows),
       complete,
     );
@@ -279,7 +291,7 @@ export class storeConnection {
     const module = this.module;
     if (!module) return false;
     const reply =
-      this.transaction(module, step)?.sync(storeFileName(store)) ??
+      this.transaction(module, step)?.sync(this.fileOf(store)) ??
       failedReply(`not a transaction step: ${step}`);
     if (!reply.ok) this.trace(reply.message);
     return reply.ok;
@@ -299,7 +311,7 @@ export class storeConnection {
       this.later(failedReply(module ? `not a transaction step: ${step}` : NO_MODULE), settle, complete);
       return;
     }
-    this.counted((done) => steps.async(storeFileName(store), done), settle, complete);
+    this.counted((done) => steps.async(this.fileOf(store), done), settle, complete);
   }
 
   private transaction(module: SqliteModule, step: string) {

@@ -22,12 +22,12 @@ function counterValue(value: unknown): number | null {
  * whose row is missing goes on from the highest id the store keeps of it.
  */
 export function createTableID(store: offlineStore, company: string, name: string, count = 1): number | null {
-  const builder = store.builder(company);
   let next = 0;
   const outcome = store.atomic(company, () => {
-    const rows = store.must(company, () =>
-      builder.query("SELECT tableid FROM tablebuild", { tablename: name }),
-    );
+    const rows = store.must(company, {
+      sql: "SELECT tableid FROM tablebuild WHERE tablename = ?",
+      values: [name],
+    });
     let last = rows.length ? 0 : highestKept(store, company, name);
     for (const row of rows) {
       const value = counterValue(row.tableid);
@@ -35,8 +35,19 @@ export function createTableID(store: offlineStore, company: string, name: string
       last = Math.max(last, value);
     }
     next = last + 1;
-    store.must(company, () => builder.delete("tablebuild", { tablename: name }));
-    store.must(company, () => builder.insert("tablebuild", { tablename: name, tableid: last + count }));
+    // one row is moved in place, which leaves the counters' index as it stands; several become one
+    if (rows.length === 1) {
+      store.must(company, {
+        sql: "UPDATE tablebuild SET tableid = ? WHERE tablename = ?",
+        values: [last + count, name],
+      });
+      return;
+    }
+    store.must(company, { sql: "DELETE FROM tablebuild WHERE tablename = ?", values: [name] });
+    store.must(company, {
+      sql: "INSERT INTO tablebuild (tablename, tableid) VALUES (?, ?)",
+      values: [name, last + count],
+    });
   });
   return outcome.ok ? next : null;
 }
