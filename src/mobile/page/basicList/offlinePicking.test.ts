@@ -31,9 +31,12 @@ afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** Waits until the offline engine has called back: its answers come after the request returned. */
+/**
+ * Waits until the offline engine has called back: its answers come after the request returned, the first one
+ * after the store is made, which takes about a second on a loaded machine.
+ */
 async function answered(form: { _param: { isload?: boolean } }): Promise<void> {
-  await expect.poll(() => form._param.isload).toBe(false);
+  await expect.poll(() => form._param.isload, { timeout: 15_000 }).toBe(false);
 }
 
 describe("the batch and serial-number pickers offline", () => {
