@@ -1,4 +1,5 @@
-// Ware pictures: small PNG images drawn for the seed, kept in the data file and served below "/picture/".
+// Ware pictures: small PNG images drawn for the seed and the PNG or JPEG pictures taken for wares, kept in the
+// data file and served below "/picture/".
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { deflateSync } from "node:zlib";
 import type { PeerDb } from "../store/peerDb";
@@ -8,7 +9,7 @@ export const PICTURE_PATH = "picture/";
 
 // A picture's name is all a request can give: a plain file name, never a path, so nothing outside the pictures
 // is reachable whatever the request holds.
-const PICTURE_NAME = /^[A-Za-z0-9_-]{1,64}\.png$/;
+const PICTURE_NAME = /^[A-Za-z0-9_-]{1,64}\.(png|jpg)$/;
 
 export function isPictureName(name: string): boolean {
   return PICTURE_NAME.test(name);
@@ -37,6 +38,8 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgb = readonly [number, number, number];
 
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 /** An RGB PNG of the given size whose pixels the function colours. */
 export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
@@ -56,7 +59,7 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   header[8] = 8; // bits per channel
   header[9] = 2; // truecolour
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    PNG_SIGNATURE,
     chunk("IHDR", header),
     chunk("IDAT", deflateSync(raw)),
     chunk("IEND", Buffer.alloc(0)),
@@ -98,6 +101,13 @@ export function drawPicture(shape: PictureShape, colour: Rgb): Buffer {
   });
 }
 
+/** What a picture's bytes are, told by its first bytes, never by a name: a PNG, a JPEG, or neither. */
+export function pictureKind(bytes: Buffer): "png" | "jpg" | undefined {
+  if (bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return "png";
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "jpg";
+  return undefined;
+}
+
 /** Stores a picture under its name, replacing one of the same name. */
 export function storePicture(db: PeerDb, name: string, png: Buffer): void {
   if (!isPictureName(name)) throw new Error(`peer: ${name} is no picture name`);
@@ -121,7 +131,7 @@ export function servePicture(db: PeerDb, path: string, req: IncomingMessage, res
     return true;
   }
   res.writeHead(200, {
-    "content-type": "image/png",
+    "content-type": name.endsWith(".jpg") ? "image/jpeg" : "image/png",
     "content-length": row.bytes.length,
     "cache-control": "max-age=3600",
   });

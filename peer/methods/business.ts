@@ -15,6 +15,7 @@ import { type BusinessContext, handlerTable, notYet } from "./handlers";
 import { deleteBasic, getBasicEdit, saveBasic } from "./masterData/basicEdit";
 import { addCSGroupItem, delCSGroupItem, getCSGroup } from "./masterData/colorGroups";
 import { getBasicClass, getBasicList, selectPrePrice } from "./masterData/masterData";
+import { saveImage } from "./masterData/wareImage";
 import { savePay } from "./payments/receipts";
 import { getReceivePayReport, queryAccountDetailClient } from "./reports/balanceReports";
 import { getFareReport } from "./reports/fareReport";
@@ -93,7 +94,7 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     getBasicEdit,
     saveBasic,
     deleteBasic,
-    saveImage: notYet,
+    saveImage,
     getCSGroup,
     addCSGroupItem,
     delCSGroupItem,

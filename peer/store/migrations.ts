@@ -19,6 +19,7 @@ import { REPORT_SCHEMA } from "./reportSchema";
 import { SMS_SCHEMA } from "./smsSchema";
 import { STOCK_LIST_SCHEMA } from "./stockSchema";
 import { migrateWarePricing } from "./unitPrices";
+import { addWareEdit } from "./wareEditSchema";
 import { seedWarePrices } from "./warePrices";
 
 /** One step of a data file; every step runs inside the one transaction of the migration. */
@@ -97,6 +98,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   tables(BILL_LIST_INDEXES),
   migrateWarePricing,
   seedColourGroups,
+  addWareEdit,
   tables(REPORT_SCHEMA),
 ];
 

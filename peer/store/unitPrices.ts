@@ -1,20 +1,22 @@
 // The units of a ware with the preset prices of each, the wares' discounts and the clients' price modes: what the
 // shared pricing rules price a bill's row from, online as offline.
 import { BASICTYPE_UNIT, SYS_LOAD_SALEPRICE } from "../../src/common/constants";
-import { unitPrice } from "../../src/common/rules/pricing";
+import { UNIT_PRICES } from "../../src/common/protocol/methods";
+import { OWN_PRICE_KINDS, unitPrice } from "../../src/common/rules/pricing";
 import type { PeerDb } from "./peerDb";
 import { priceOfKind } from "./warePrices";
 
 /**
- * Where each preset price of a unit comes from, per base unit: the first is the wholesale price (批发价, which a
- * sale without a price mode is priced at), the second the retail price, the others the ware's prices of those
- * kinds; the standard price is the purchase price and the transfer price the shops' transfer kind.
+ * Where each preset price of a unit comes from, per base unit, while the unit keeps no prices of its own: the
+ * first is the wholesale price (批发价, which a sale without a price mode is priced at), the fourth the retail
+ * price (零售价, as the ware edit page and the ware detail show it), the others the ware's prices of those kinds;
+ * the standard price is the purchase price and the transfer price the shops' transfer kind.
  */
 const PRESET_KINDS: readonly [column: string, kind: number][] = [
   ["prepprice1", 0],
-  ["prepprice2", 3],
+  ["prepprice2", 2],
   ["prepprice3", 1],
-  ["prepprice4", 2],
+  ["prepprice4", 3],
   ["prepprice5", 4],
   ["prepprice6", 11],
   ["allotprice", 7],
@@ -73,6 +75,7 @@ export function migrateWarePricing(db: PeerDb): void {
 
 /** The columns a ware's units are made from, read with the ware of row `w` under names of their own. */
 export const UNIT_SOURCE = [
+  "w.id AS u_ware, w.purchase_price AS u_intoprice",
   "w.unit_name AS u_name0, w.unit_name1 AS u_name1, w.unit_rate1 AS u_rate1",
   "w.unit_name2 AS u_name2, w.unit_rate2 AS u_rate2, w.unit_name3 AS u_name3, w.unit_rate3 AS u_rate3",
   ...PRESET_KINDS.map(([column, kind]) => `${priceOfKind(String(kind))} AS u_${column}`),
@@ -80,8 +83,9 @@ export const UNIT_SOURCE = [
 
 /**
  * The units of a ware read with UNIT_SOURCE (whose columns it takes off the row), base unit first (slot 0, rate
- * 1), each with its unit record's id and its preset prices for that many base units. `withCost` false leaves the
- * standard price (a purchase price) out.
+ * 1), each with its unit record's id and its preset prices for that many base units; a unit saved from the edit
+ * page has its own barcode and prices instead, and its latest purchase price. `withCost` false leaves the
+ * standard price and the purchase prices (costs) out.
  */
 export function unitsOf(
   db: PeerDb,
@@ -93,6 +97,7 @@ export function unitsOf(
     // the type as a literal, so that the index of unit names serves
     .prepare(`SELECT id FROM basic_record WHERE db_id = ? AND basictype = ${BASICTYPE_UNIT} AND name = ?`)
     .pluck();
+  const own = ownUnits(db, dbId, String(source.u_ware ?? ""));
   const units = [0, 1, 2, 3].flatMap((unitrownumber): WareUnitRow[] => {
     const unitname = String(source[`u_name${unitrownumber}`] ?? "");
     const unitrate = unitrownumber === 0 ? 1 : Number(source[`u_rate${unitrownumber}`] ?? 0);
@@ -106,11 +111,33 @@ export function unitsOf(
     };
     for (const [column] of PRESET_KINDS)
       row[column] = unitPrice(Number(source[`u_${column}`] ?? 0), unitrate);
-    if (!withCost) row.standardprice = null;
+    const kept = own.get(unitrownumber);
+    if (kept) {
+      Object.assign(row, kept);
+      row.intoprice = unitPrice(Number(source.u_intoprice ?? 0), unitrate);
+    }
+    if (!withCost) {
+      row.standardprice = null;
+      if (kept) {
+        row.intoprice = null;
+        row.inlimitprice = null;
+      }
+    }
     return [row];
   });
   for (const column of Object.keys(source)) if (column.startsWith("u_")) delete source[column];
   return units;
+}
+
+/** The barcode and prices each unit of a ware keeps itself, by slot. */
+function ownUnits(db: PeerDb, dbId: number, wareId: string): Map<number, Record<string, string | number>> {
+  const rows = db
+    .prepare(
+      `SELECT unitrownumber, unitbarcode, ${UNIT_PRICES.join(", ")} FROM ware_unit
+       WHERE db_id = ? AND ware_id = ?`,
+    )
+    .all(dbId, wareId) as ({ unitrownumber: number } & Record<string, string | number>)[];
+  return new Map(rows.map(({ unitrownumber, ...kept }) => [unitrownumber, kept]));
 }
 
 /** The units of a ware as `unitsOf` gives them; none for a ware the file does not have. */
@@ -119,6 +146,29 @@ export function wareUnits(db: PeerDb, dbId: number, wareId: string, withCost = t
     .prepare(`SELECT ${UNIT_SOURCE} FROM ware w WHERE w.db_id = ? AND w.id = ?`)
     .get(dbId, wareId) as Record<string, unknown> | undefined;
   return source ? unitsOf(db, dbId, source, withCost) : [];
+}
+
+/**
+ * Writes a ware's base-unit prices from its edit page to where the lists and the other price kinds read them;
+ * the purchase price stays the ledger's latest one.
+ */
+export function storeBasePrices(
+  db: PeerDb,
+  dbId: number,
+  wareId: string,
+  prices: Record<string, number>,
+): void {
+  const row = db.prepare(
+    `INSERT INTO ware_price (db_id, ware_id, kind, price) VALUES (?, ?, ?, ?)
+     ON CONFLICT (db_id, ware_id, kind) DO UPDATE SET price = excluded.price`,
+  );
+  for (const [column, kind] of PRESET_KINDS) {
+    const price = prices[column];
+    if (price === undefined || column === "standardprice" || column === "allotprice") continue;
+    const own = OWN_PRICE_KINDS.get(kind);
+    if (own) db.prepare(`UPDATE ware SET ${own} = ? WHERE db_id = ? AND id = ?`).run(price, dbId, wareId);
+    else row.run(dbId, wareId, kind, price);
+  }
 }
 
 /** A client's price mode, 0 for none or for a client the file does not have. */

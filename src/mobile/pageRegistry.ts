@@ -67,7 +67,7 @@ const PAGES = {
   synchronize: NOT_BUILT,
   test: () => import("./page/test/testController"),
   userProtocols: () => import("./page/aboutUs/agreementController"),
-  wareEdit: NOT_BUILT,
+  wareEdit: () => import("./page/wareEdit/wareEditController"),
   wareUnitList: () => import("./page/wareUnitList/wareUnitListController"),
 } as const satisfies Record<string, PageLoader | typeof NOT_BUILT>;
 

@@ -27,6 +27,7 @@ const SCOPES: Record<string, string[]> = {
   "page/stockWareDetail/stockWareDetail.css": ["stockWareDetail"],
   "page/stockWareList/stockWareList.css": ["stockWareList"],
   "page/test/test.css": ["test"],
+  "page/wareEdit/wareEdit.css": ["wareEdit"],
   "page/wareUnitList/wareUnitList.css": ["wareUnitList"],
   "plugs/accountPages.css": ["changePassword", "findPassword", "registe"],
   "plugs/baseBill.css": ["bill-page"],

@@ -9,6 +9,7 @@ import {
 } from "../../../src/common/constants";
 import { ERR_NOT_FOUND } from "../../../src/common/errorCodes";
 import type { FieldsOf, ResultOf } from "../../../src/common/protocol/methods";
+import { stockInUnit } from "../../../src/common/rules/pricing";
 import { badRequest, PeerError } from "../../http/protocol";
 import { type WareUnitRow, wareUnits } from "../../store/unitPrices";
 import { cents } from "../../values/amounts";
@@ -146,9 +147,9 @@ export function getBatch(ctx: BusinessContext, entries: FieldsOf<"getBatch">): R
 }
 
 interface BarcodeWare extends WareNames, DiscountedWare {
+  unitno: number;
   costingmode: number;
   strictserial: number;
-  unit_name: string;
   imagepath: string;
   quantity: number | null;
   cost_price: number | null;
@@ -171,34 +172,38 @@ export function searchBarCode(
   const pricing = billPricing(ctx, operator, data.billtype, data.clientid);
   const wares = ctx.db
     .prepare(
-      `SELECT w.id, w.code, w.name, w.barcode, w.standard, w.waretype, w.area, w.unit_name, w.retail_price,
+      `SELECT w.id, w.code, w.name, w.barcode, w.standard, w.waretype, w.area, w.retail_price,
               w.purchase_price, w.salediscount, w.buydiscount, w.imagepath, w.costingmode, w.strictserial,
-              s.quantity, s.cost_price,
-              r.name AS stockname
+              s.quantity, s.cost_price, r.name AS stockname, COALESCE(u.unitrownumber, 0) AS unitno
        FROM ware w
+       LEFT JOIN ware_unit u ON u.db_id = w.db_id AND u.ware_id = w.id AND u.unitbarcode = @barcode
        LEFT JOIN ware_stock s ON s.db_id = w.db_id AND s.ware_id = w.id AND s.stock_id = @stockid
        LEFT JOIN stock_room r ON r.db_id = w.db_id AND r.id = @stockid
-       WHERE w.db_id = @db AND w.barcode = @barcode AND w.isstop = 0
+       WHERE w.db_id = @db AND w.isstop = 0 AND (w.barcode = @barcode OR u.unitbarcode IS NOT NULL)
        ORDER BY w.id`,
     )
     .all({ db: operator.db_id, barcode: data.barcode.trim(), stockid: data.stockid }) as BarcodeWare[];
   if (wares.length === 0) throw new PeerError(ERR_NOT_FOUND, "此条码未找到！");
-  return wares.map((ware) => ({
-    ...wareNaming(ware),
-    // a barcode names the base unit
-    ...pricing(ware, wareUnits(ctx.db, operator.db_id, ware.id)[0] as WareUnitRow, {}),
-    costingmode: ware.costingmode,
-    strictserial: ware.strictserial,
-    wareimage: ware.imagepath,
-    stockid: data.stockid,
-    stockname: ware.stockname ?? "",
-    quantity: 1,
-    stockquantity: ware.quantity ?? 0,
-    taxrate: 0,
-    unitno: 0,
-    unitid: "",
-    unitname: ware.unit_name,
-    unitrate: 1,
-    serialno: "[]",
-  }));
+  return wares.map((ware) => {
+    // the ware's own barcode names its base unit, a unit's barcode that unit
+    const units = wareUnits(ctx.db, operator.db_id, ware.id);
+    const unit = (units.find((row) => row.unitrownumber === ware.unitno) ?? units[0]) as WareUnitRow;
+    return {
+      ...wareNaming(ware),
+      ...pricing(ware, unit, {}),
+      costingmode: ware.costingmode,
+      strictserial: ware.strictserial,
+      wareimage: ware.imagepath,
+      stockid: data.stockid,
+      stockname: ware.stockname ?? "",
+      quantity: 1,
+      stockquantity: stockInUnit(ware.quantity ?? 0, unit.unitrate),
+      taxrate: 0,
+      unitno: unit.unitrownumber,
+      unitid: unit.unitid,
+      unitname: unit.unitname,
+      unitrate: unit.unitrate,
+      serialno: "[]",
+    };
+  });
 }

@@ -1,5 +1,6 @@
 // The business server's edit methods of basic records: read one for its edit page, save it, delete it
-// (getBasicEdit, saveBasic, deleteBasic) for clients and suppliers, persons, stock rooms, areas, branches and units.
+// (getBasicEdit, saveBasic, deleteBasic) for wares, clients and suppliers, persons, stock rooms, areas, branches
+// and units.
 import {
   BASICTYPE_AREA,
   BASICTYPE_BRANCH,
@@ -25,12 +26,14 @@ import { cents } from "../../values/amounts";
 import { type OperatorRow, requestOperator } from "../companies";
 import { type BusinessContext, notYet } from "../handlers";
 import { requireRight } from "../rights";
+import { deleteWare, getWareEdit, saveWare } from "./wareEdit";
 
 type Row = Record<string, unknown>;
 type Saved = FieldsOf<"saveBasic">;
 
 /** The types whose records the edit pages keep. */
 const EDITED_TYPES: ReadonlySet<number> = new Set([
+  BASICTYPE_WARE,
   BASICTYPE_CLIENT,
   BASICTYPE_AREA,
   BASICTYPE_BRANCH,
@@ -150,6 +153,7 @@ export function getBasicEdit(ctx: BusinessContext, data: FieldsOf<"getBasicEdit"
   const operator = requestOperator(ctx);
   editedType(data.basicType);
   requireRight(operator, rightOf(data.basicType), LIMIT_VIEW);
+  if (data.basicType === BASICTYPE_WARE) return getWareEdit(ctx.db, operator, data.basicId);
   return (storedRecord(ctx.db, operator, data.basicType, data.basicId) as ResultOf<"getBasicEdit">) ?? null;
 }
 
@@ -318,6 +322,11 @@ export function saveBasic(ctx: BusinessContext, data: Saved): ResultOf<"saveBasi
       .get(dbId, data.saveid, type) as string | undefined;
     if (made !== undefined) return { id: made };
   }
+  if (type === BASICTYPE_WARE) {
+    const id = saveWare(db, operator, data);
+    if (isNew) keepSaveId(db, dbId, data.saveid, type, id);
+    return { id };
+  }
   const stored = isNew ? undefined : storedRecord(db, operator, type, data.basicid);
   if (!isNew && !stored) throw refuse("该记录不存在或已被删除");
   const parent = stored ? String(stored.parentid) : classOf(db, dbId, type, data.parentid);
@@ -358,14 +367,19 @@ export function saveBasic(ctx: BusinessContext, data: Saved): ResultOf<"saveBasi
     ).run(values);
   if (type === BASICTYPE_CLIENT) writeClient(db, dbId, id, data, isNew);
   if (type === BASICTYPE_PERSON) writePerson(db, dbId, id, data, isNew);
-  if (isNew && data.saveid !== "")
-    db.prepare("INSERT INTO basic_save (db_id, saveid, basictype, record_id) VALUES (?, ?, ?, ?)").run(
-      dbId,
-      data.saveid,
-      type,
-      id,
-    );
+  if (isNew) keepSaveId(db, dbId, data.saveid, type, id);
   return { id };
+}
+
+/** Keeps the key a new record was first saved under, so that the same save sent again answers this record. */
+function keepSaveId(db: PeerDb, dbId: number, saveid: string, basicType: number, id: string): void {
+  if (saveid === "") return;
+  db.prepare("INSERT INTO basic_save (db_id, saveid, basictype, record_id) VALUES (?, ?, ?, ?)").run(
+    dbId,
+    saveid,
+    basicType,
+    id,
+  );
 }
 
 /** Why a record may not go: the first of the things that refer to it, or undefined when nothing does. */
@@ -447,44 +461,50 @@ export function deleteBasic(ctx: BusinessContext, data: FieldsOf<"deleteBasic">)
   editedType(type);
   requireRight(operator, rightOf(type), LIMIT_EDIT);
   const dbId = operator.db_id;
-  const stored = storedRecord(db, operator, type, data.basicId);
-  if (!stored) throw refuse("该记录不存在或已被删除");
-  const why = referrer(db, dbId, type, data.basicId, String(stored.name));
-  if (why) throw refuse(why);
-  if (type === BASICTYPE_CLIENT) {
-    db.prepare("DELETE FROM client_balance WHERE db_id = ? AND client_id = ?").run(dbId, data.basicId);
-    db.prepare("DELETE FROM client_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
-  }
-  // a group goes alone: its entries stay, in their other groups or in none
-  if (type === BASICTYPE_COLORGROUP || type === BASICTYPE_SIZEGROUP)
-    db.prepare("DELETE FROM cs_group_item WHERE db_id = ? AND cstype = ? AND group_id = ?").run(
-      dbId,
-      type === BASICTYPE_COLORGROUP ? 0 : 1,
-      data.basicId,
-    );
-  if (type === BASICTYPE_COLOR || type === BASICTYPE_SIZE)
-    db.prepare("DELETE FROM cs_group_item WHERE db_id = ? AND cstype = ? AND cstypeid = ?").run(
-      dbId,
-      type === BASICTYPE_COLOR ? 0 : 1,
-      data.basicId,
-    );
-  if (type === BASICTYPE_PERSON)
-    db.prepare("DELETE FROM person_info WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
-  if (type === BASICTYPE_STOCK) {
-    // a room that never held stock may still have empty rows of wares
-    for (const table of ["ware_stock", "ware_cs_stock", "ware_batch", "ware_serial"])
-      db.prepare(`DELETE FROM ${table} WHERE db_id = ? AND stock_id = ?`).run(dbId, data.basicId);
-    db.prepare("DELETE FROM stock_room WHERE db_id = ? AND id = ?").run(dbId, data.basicId);
-  } else
-    db.prepare("DELETE FROM basic_record WHERE db_id = ? AND basictype = ? AND id = ?").run(
-      dbId,
-      type,
-      data.basicId,
-    );
+  if (type === BASICTYPE_WARE) deleteWare(db, operator, data.basicId);
+  else removeRecord(db, operator, type, data.basicId);
   db.prepare("DELETE FROM basic_save WHERE db_id = ? AND record_id = ? AND basictype = ?").run(
     dbId,
     data.basicId,
     type,
   );
   return null;
+}
+
+function removeRecord(db: PeerDb, operator: OperatorRow, type: number, basicId: string): void {
+  const dbId = operator.db_id;
+  const stored = storedRecord(db, operator, type, basicId);
+  if (!stored) throw refuse("该记录不存在或已被删除");
+  const why = referrer(db, dbId, type, basicId, String(stored.name));
+  if (why) throw refuse(why);
+  if (type === BASICTYPE_CLIENT) {
+    db.prepare("DELETE FROM client_balance WHERE db_id = ? AND client_id = ?").run(dbId, basicId);
+    db.prepare("DELETE FROM client_info WHERE db_id = ? AND id = ?").run(dbId, basicId);
+  }
+  // a group goes alone: its entries stay, in their other groups or in none
+  if (type === BASICTYPE_COLORGROUP || type === BASICTYPE_SIZEGROUP)
+    db.prepare("DELETE FROM cs_group_item WHERE db_id = ? AND cstype = ? AND group_id = ?").run(
+      dbId,
+      type === BASICTYPE_COLORGROUP ? 0 : 1,
+      basicId,
+    );
+  if (type === BASICTYPE_COLOR || type === BASICTYPE_SIZE)
+    db.prepare("DELETE FROM cs_group_item WHERE db_id = ? AND cstype = ? AND cstypeid = ?").run(
+      dbId,
+      type === BASICTYPE_COLOR ? 0 : 1,
+      basicId,
+    );
+  if (type === BASICTYPE_PERSON)
+    db.prepare("DELETE FROM person_info WHERE db_id = ? AND id = ?").run(dbId, basicId);
+  if (type === BASICTYPE_STOCK) {
+    // a room that never held stock may still have empty rows of wares
+    for (const table of ["ware_stock", "ware_cs_stock", "ware_batch", "ware_serial"])
+      db.prepare(`DELETE FROM ${table} WHERE db_id = ? AND stock_id = ?`).run(dbId, basicId);
+    db.prepare("DELETE FROM stock_room WHERE db_id = ? AND id = ?").run(dbId, basicId);
+  } else
+    db.prepare("DELETE FROM basic_record WHERE db_id = ? AND basictype = ? AND id = ?").run(
+      dbId,
+      type,
+      basicId,
+    );
 }

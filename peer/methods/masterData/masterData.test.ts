@@ -399,11 +399,11 @@ describe("the units of a ware", () => {
     // each unit's preset prices are the ware's prices for that many base units
     const presetPrices = (rate: number) => ({
       prepprice1: cents(ware.wholesalePrice * rate),
-      prepprice2: cents(ware.retailPrice * rate),
+      prepprice4: cents(ware.retailPrice * rate),
       standardprice: cents(ware.purchasePrice * rate),
       unitbarcode: "",
+      prepprice2: expect.any(Number),
       prepprice3: expect.any(Number),
-      prepprice4: expect.any(Number),
       prepprice5: expect.any(Number),
       prepprice6: expect.any(Number),
       allotprice: expect.any(Number),

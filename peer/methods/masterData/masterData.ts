@@ -87,12 +87,14 @@ class Conditions {
     return this;
   }
 
-  /** Any of the columns (our own names) contains the text; nothing when the text is empty. */
-  search(columns: readonly string[], text: string): this {
+  /**
+   * Any of the columns (our own names) contains the text, or the `also` condition over @search holds; nothing
+   * when the text is empty.
+   */
+  search(columns: readonly string[], text: string, also?: string): this {
     if (text === "") return this;
-    return this.add(`(${columns.map((column) => `${column} LIKE @search ESCAPE '\\'`).join(" OR ")})`, {
-      search: containing(text),
-    });
+    const each = columns.map((column) => `${column} LIKE @search ESCAPE '\\'`);
+    return this.add(`(${[...each, ...(also ? [also] : [])].join(" OR ")})`, { search: containing(text) });
   }
 
   /** The records of the class's subtree, by the range of their ids; nothing for all classes. */
@@ -149,12 +151,15 @@ function plainRecords(ctx: BusinessContext, query: BasicQuery, searchColumns: re
 }
 
 const WARE_SEARCH = ["w.code", "w.name", "w.pinyin", "w.barcode"];
+/** A ware is found by the barcode of any of its units too: the few unit rows are searched once for all wares. */
+const UNIT_BARCODE_SEARCH = `w.id IN (SELECT u.ware_id FROM ware_unit u WHERE u.db_id = @db
+  AND u.unitbarcode LIKE @search ESCAPE '\\')`;
 const WARE_TEXT_FILTERS = ["standard", "waretype", "brand", "area"] as const;
 
 function wares(ctx: BusinessContext, query: BasicQuery): Page {
   const conditions = new Conditions().add("w.db_id = @db", { db: query.db });
   if (!query.withStopped) conditions.add("w.isstop = 0");
-  conditions.subtree("w.id", query.parentId).search(WARE_SEARCH, query.searchStr);
+  conditions.subtree("w.id", query.parentId).search(WARE_SEARCH, query.searchStr, UNIT_BARCODE_SEARCH);
   for (const name of WARE_TEXT_FILTERS) {
     const text = query.fields[name];
     if (text !== "") conditions.add(`w.${name} LIKE @${name} ESCAPE '\\'`, { [name]: containing(text) });

@@ -213,13 +213,20 @@ describe("the ware ledger folds the posted bills into the stock of a room", () =
     expect(await ask("queryAccountDetail", ledgerQuery(fields))).toMatchObject({ error_code: ERR_BILL, msg });
   });
 
-  it("the ware's report holds its stock per room and today's sales; the cost only with the cost right", async () => {
+  it("the ware's report holds its pictures in order, its stock per room and today's sales; the cost only with the cost right", async () => {
+    const dbOf = "(SELECT id FROM company_db WHERE name = '演示账套')";
+    peer.db.prepare(`DELETE FROM ware_picture WHERE db_id = ${dbOf} AND ware_id = ?`).run(PLAIN.id);
+    for (const ord of [2, 1])
+      peer.db
+        .prepare(`INSERT INTO ware_picture (db_id, ware_id, ord, path) VALUES (${dbOf}, ?, ?, ?)`)
+        .run(PLAIN.id, ord, `picture/r${ord}.png`);
     const report = await ask("getWareReport", { wareid: PLAIN.id, startdate: MONTH_AGO, enddate: TODAY });
     const rooms = Object.fromEntries(
       report.result.stock.map((room: { stockid: string; quantity: number }) => [room.stockid, room.quantity]),
     );
     expect(rooms[MAIN.id]).toBeCloseTo(stockNow(MAIN.id), 6);
     expect(rooms[SHOP.id]).toBeCloseTo(stockNow(SHOP.id), 6);
+    expect(report.result.ware.images).toEqual(["picture/r1.png", "picture/r2.png"]);
     const today = report.result.sale.find((day: { date: string }) => day.date === TODAY);
     expect(today).toMatchObject({ quantity: 3, sumto: 24 });
     expect(today.costsumto).toBeGreaterThan(0);

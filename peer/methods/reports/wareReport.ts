@@ -88,7 +88,7 @@ function stockOf(ctx: BusinessContext, db: number, wareid: string): StockPart {
 }
 
 /**
- * The ware's fields, pictures, stock per room and its posted sales per day within the dates, for an operator
+ * The ware's fields, all its pictures, stock per room and its posted sales per day within the dates, for an operator
  * who may see ware information; the day's cost goes only to one who may see cost.
  */
 export function getWareReport(
@@ -115,8 +115,13 @@ export function getWareReport(
     sumto: number;
     costsumto: number;
   }[];
+  // every picture in its order; the first is also the ware's own path
+  const pictures = ctx.db
+    .prepare("SELECT path FROM ware_picture WHERE db_id = ? AND ware_id = ? ORDER BY ord")
+    .pluck()
+    .all(db, data.wareid) as string[];
   return {
-    ware: { ...ware, images: imagepath ? [imagepath] : [] },
+    ware: { ...ware, images: pictures.length > 0 ? pictures : imagepath ? [imagepath] : [] },
     stock: stockOf(ctx, db, data.wareid),
     sale: days.map((day) => ({
       date: day.date,

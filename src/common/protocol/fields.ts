@@ -127,6 +127,20 @@ export function num() {
   );
 }
 
+/** A price, quantity or limit that may be left out or null (both read as 0), finite and not below 0. */
+export function amount() {
+  return v.optional(
+    v.nullable(
+      v.pipe(
+        num(),
+        v.check((value) => value >= 0, "不能小于 0"),
+      ),
+      0,
+    ),
+    0,
+  );
+}
+
 /** A switch: pages send one that is on as true or 1 and one that is off as false or 0; absent is off. */
 export function flag() {
   return v.optional(

@@ -7,6 +7,7 @@
 import * as v from "valibot";
 import { BILL_STATE_CHECK, BILL_STATE_DRAFT, ROOT_ID } from "../constants";
 import {
+  amount,
   anyId,
   anyNote,
   anyText,
@@ -163,10 +164,45 @@ const BASIC_RECORD = row({
   birthday: maybeText,
   email: maybeText,
   abdicate: maybeFigure,
+  // wares: the stock is the live one over every room
+  barcode: maybeText,
+  standard: maybeText,
+  waretype: maybeText,
+  area: maybeText,
+  brand: maybeText,
+  costingmode: maybeFigure,
+  wareprop: maybeFigure,
+  usefullifetype: maybeFigure,
+  usefullifeday: maybeFigure,
+  warningdown: maybeFigure,
+  warningup: maybeFigure,
+  standstockqty: maybeFigure,
+  strictserial: switchValue,
+  quantity: maybeFigure,
   unit: v.optional(v.array(WARE_UNIT)),
   colorsize: v.optional(v.array(COLOR_SIZE_LINK)),
   images: v.optional(v.array(v.string())),
 });
+
+/** The prices of a ware's unit the ware edit page sends and the unit keeps, each per unit counted. */
+const UNIT_PRICE_FIELDS = {
+  prepprice1: amount(),
+  prepprice2: amount(),
+  prepprice3: amount(),
+  prepprice4: amount(),
+  prepprice5: amount(),
+  prepprice6: amount(),
+  standardprice: amount(),
+  inlimitprice: amount(),
+  minprice: amount(),
+  memberprice1: amount(),
+  memberprice2: amount(),
+  memberprice3: amount(),
+};
+
+export type UnitPriceName = keyof typeof UNIT_PRICE_FIELDS;
+
+export const UNIT_PRICES = Object.keys(UNIT_PRICE_FIELDS) as UnitPriceName[];
 
 /** A record an edit page saves: the common columns, then the columns of its type, which pass as they come. */
 const SAVED_BASIC = openRecord({
@@ -207,13 +243,28 @@ const SAVED_BASIC = openRecord({
   // stock rooms
   stocktype: v.optional(v.nullable(int(1, 2))),
   forretail: flag(),
+  // wares; the stock quantity and the latest purchase price they show are the ledger's, never stored from here
+  costingmode: v.optional(int(0, 3)),
+  wareprop: v.optional(int(0, 1)),
+  usefullifetype: v.optional(int(0, 2)),
+  usefullifeday: v.optional(int(0, 100000)),
+  barcode: anyText(ID_MAX),
+  standard: anyText(),
+  waretype: anyText(),
+  area: anyText(),
+  brand: anyText(),
+  warningdown: v.optional(int(0)),
+  warningup: v.optional(int(0)),
+  standstockqty: amount(),
+  strictserial: flag(),
   unit: v.optional(
     list(
       openRecord({
         unitrownumber: int(0, 3),
         unitid: anyId(),
         unitrate: v.optional(num()),
-        unitbarcode: anyText(),
+        unitbarcode: anyText(ID_MAX),
+        ...UNIT_PRICE_FIELDS,
       }),
       4,
     ),

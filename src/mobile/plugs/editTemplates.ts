@@ -31,8 +31,12 @@ export interface TextRow {
   readonly?: boolean;
   /** The placeholder: the label unless told otherwise. */
   placeholder?: string | null;
-  /** "calendar": the kit's calendar writes the chosen day. */
-  type?: "text" | "calendar";
+  /** "calendar": the kit's calendar writes the chosen day; "numpad": the number keypad types into it. */
+  type?: "text" | "calendar" | "numpad";
+  /** The input is highlighted. */
+  focused?: boolean;
+  /** A tap on the input. */
+  onFocus?: () => void;
   /** A picker opens on the input instead of the keyboard. */
   picker?: boolean;
 }
@@ -46,9 +50,10 @@ export function textRow(row: TextRow, on: EditActions): TemplateResult {
   const placeholder = row.placeholder === undefined ? row.label.replaceAll("\u00a0", "") : row.placeholder;
   return html`<li class="edit-row">
     <span class="edit-label">${row.label}${row.required ? html`<i class="edit-required">*</i>` : nothing}</span>
-    <input class="edit-input ${row.field} ${row.readonly ? "edit-fixed" : ""}" name=${row.field} type=${row.type ?? "text"}
+    <input class="edit-input ${row.field} ${row.readonly ? "edit-fixed" : ""} ${row.focused ? "InputBackground" : ""}"
+      name=${row.field} type=${row.type ?? "text"}
       placeholder=${placeholder ?? nothing} ?readonly=${row.readonly === true || row.picker === true}
-      .value=${row.value} @input=${typedInto} @change=${typedInto} />
+      .value=${row.value} @input=${typedInto} @change=${typedInto} @click=${row.onFocus ?? nothing} />
   </li>`;
 }
 

@@ -20,8 +20,13 @@ const scans: ((code: string) => void)[] = [];
 const server = vi.hoisted(() => ({
   getBasicList: vi.fn(),
   scanQRCode: vi.fn(),
+  // what the ware edit page asks as it opens
+  getIsFZVersion: vi.fn(() => false),
+  choosePhoto: vi.fn(),
 }));
 vi.mock("../../../common/server", () => server);
+// the ware edit page's own calls go nowhere
+vi.mock("../../../common/server/call", () => ({ serverCall: vi.fn() }));
 
 let t: TestApp;
 let opened: PageParam[];
@@ -279,17 +284,16 @@ describe("a row tap", () => {
     ]);
   });
 
-  it("opens an edit page that the client does not have yet: nothing opens and the log names the page", async () => {
+  it("of a ware opens the ware edit page for that ware", async () => {
     t.app.limit = rightsText([
       [C.BASICTYPE_WARE, C.LIMIT_VIEW],
       [C.BASICTYPE_WARE, C.LIMIT_EDIT],
     ]);
-    const { form, tapRow } = open({ basicType: C.BASICTYPE_WARE });
+    const { tapRow } = open({ basicType: C.BASICTYPE_WARE });
     asks[0].answer([{ id: "00001", name: "可乐" }]);
     t.app.showPage = (await import("../../pageLoader")).showPage;
     tapRow("00001");
     await pagesSettled();
-    expect(t.errors).toContain("页面尚未实现: wareEdit");
-    expect(form.element(".detail li")).toHaveLength(1);
+    expect(document.querySelector('[data-page="wareEdit-form"] .title')?.textContent).toBe("商品编辑");
   });
 });

@@ -33,10 +33,10 @@ afterEach(() => {
 
 /**
  * Waits until the offline engine has called back: its answers come after the request returned, the first one
- * after the store is made, which takes about a second on a loaded machine.
+ * after the store was made, which on a loaded machine takes more than a poll's default second.
  */
 async function answered(form: { _param: { isload?: boolean } }): Promise<void> {
-  await expect.poll(() => form._param.isload, { timeout: 15_000 }).toBe(false);
+  await expect.poll(() => form._param.isload, { timeout: 10_000 }).toBe(false);
 }
 
 describe("the batch and serial-number pickers offline", () => {
