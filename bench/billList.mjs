@@ -7,7 +7,7 @@ import { join, resolve } from "node:path";
 import { median } from "./benchKit.mjs";
 import { buildClient, loadOnce } from "./firstPage.mjs";
 import { startPeer } from "./peerProcess.mjs";
-import { reportsFirstRows } from "./reports.mjs";
+import { reportsFirstRows } from "./reportLists.mjs";
 import { openList, signedIn } from "./wareList.mjs";
 
 const BILLS = 100_000;

@@ -1,70 +1,67 @@
-// The report pages over the history of 100,000 bills: the time from a tap to the first frame that shows each
-// page's first rows (the business history, receivables, a statement, a ware's detail and its ledger), against a
-// blank page, and whether the chart's code came with the first load.
+// The statistics and the business state over a history of 100,000 bills: the stand-in's time per report query
+// with its plan, and the client's time from a tap on the home page to the statistics' first rows and to the
+// business state's tiles, against a blank page.
+import { spawnSync } from "node:child_process";
+import { rmSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { median } from "./benchKit.mjs";
-import { loadOnce } from "./firstPage.mjs";
+import { buildClient, loadOnce } from "./firstPage.mjs";
+import { startPeer } from "./peerProcess.mjs";
 import { signedIn } from "./wareList.mjs";
 
-const RUNS = 3;
-const HOME = '[data-page="main-form"]';
+const BILLS = 100_000;
+const VITE = resolve("node_modules/.bin/vite");
+const RUNS = 5;
+const REPORT_ROWS = '[data-page="main-form"] #report .home-row';
+/** The first rows, or the tiles, after the tap, at most this much later than a blank page is ready. */
+export const REPORT_OVER_BLANK_MS = 800;
 
-/** The pages timed, each from a tap on the page before it to its first rows. */
-const STEPS = [
-  {
-    label: "经营历程",
-    tap: `${HOME} [data-action="runprocessmanage"]`,
-    rows: '[data-page="runProcess-form"] .detail li',
-  },
-  {
-    label: "应收查询",
-    tap: `${HOME} [data-action="receivepayquerysmanage"]`,
-    rows: '[data-page="receivepayQuery-form"] .detail li',
-  },
-  {
-    label: "对账单",
-    tap: '[data-page="receivepayQuery-form"] .detail li .datamain',
-    rows: '[data-page="statementBill-form"] .detail li',
-  },
-  {
-    label: "商品详情",
-    tap: '[data-page="stockWareList-form"] .detail li .datamain',
-    rows: '[data-page="stockWareDetail-form"] .swd-room',
-  },
-  {
-    label: "商品明细账",
-    tap: '[data-page="stockWareDetail-form"] .swd-ledger',
-    rows: '[data-page="querystockdetail-form"] .detail li',
-  },
-];
+/** Builds and runs the in-process measurement, keeping the history in the file; what it prints is the result. */
+function measureData(file) {
+  const build = spawnSync(
+    VITE,
+    [
+      "build",
+      "--config",
+      "build/peer.config.ts",
+      "--ssr",
+      "bench/reportData.ts",
+      "--outDir",
+      "dist-bench-reports",
+    ],
+    { stdio: ["ignore", "ignore", "inherit"] },
+  );
+  if (build.status !== 0) throw new Error("the build of bench/reportData.ts failed");
+  const run = spawnSync(process.execPath, ["dist-bench-reports/main.js", String(BILLS), file], {
+    stdio: ["ignore", "pipe", "inherit"],
+    encoding: "utf8",
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  if (run.status !== 0) throw new Error("the reports' measurement failed");
+  return JSON.parse(run.stdout);
+}
 
-/** Taps the first element of `tap` and returns the time from the tap to the first frame showing `rows`. */
-async function timeTap(page, tap, rows) {
-  await page.locator(tap).first().waitFor();
+/** Taps the home row and gives the time from the tap to the first frame in which `shown` holds. */
+async function openReport(page, name, shown) {
   await page.evaluate(
-    ({ tap, rows }) => {
+    ({ rows, name, shown }) => {
       const marks = {};
       window.__reportMarks = marks;
-      document.querySelector(tap)?.addEventListener(
-        "click",
-        () => {
-          marks.tap = performance.now();
-        },
-        { capture: true, once: true },
-      );
+      const row = [...document.querySelectorAll(rows)].find((el) => el.textContent?.includes(name));
+      row?.addEventListener("click", () => (marks.tap = performance.now()), { capture: true, once: true });
       const look = () => {
-        if (marks.tap !== undefined && document.querySelector(rows))
-          requestAnimationFrame(() => {
-            marks.rows = performance.now();
-          });
+        const el = document.querySelector(shown.selector);
+        if (marks.tap !== undefined && el && el.textContent !== shown.not)
+          requestAnimationFrame(() => (marks.ready = performance.now()));
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
     },
-    { tap, rows },
+    { rows: REPORT_ROWS, name, shown },
   );
-  await page.locator(tap).first().click();
+  await page.locator(REPORT_ROWS, { hasText: name }).click();
   const handle = await page.waitForFunction(
-    () => window.__reportMarks?.rows !== undefined && window.__reportMarks,
+    () => window.__reportMarks?.ready !== undefined && window.__reportMarks,
     null,
     {
       timeout: 30000,
@@ -72,52 +69,52 @@ async function timeTap(page, tap, rows) {
     },
   );
   const marks = await handle.jsonValue();
-  return marks.rows - marks.tap;
+  return marks.ready - marks.tap;
 }
 
-/** Goes back one page and waits for the page below to be the one on top again. */
-async function back(page, below) {
-  await page.locator(".view-main .page-current .back, #main-view .back").last().click();
-  await page.locator(below).first().waitFor();
-}
-
-/** The report pages' first rows, median of RUNS each, each run signed in afresh after a blank page's load. */
-export async function reportsFirstRows(browser, url, cpuSlowdown) {
+/** Each page opened from the report tab, median of RUNS, each after a blank page's load. */
+async function pageTimes(browser, url, cpuSlowdown) {
+  const pages = {
+    statistics: ["销售报表", { selector: '[data-page="saleStatistic-form"] .detail li', not: null }],
+    state: [
+      "经营状况",
+      { selector: '[data-page="runState-form"] .rs-saletoday .moredisplay-figure', not: "0" },
+    ],
+  };
   const blank = [];
-  const times = Object.fromEntries(STEPS.map((step) => [step.label, []]));
-  let chartOnFirstLoad = false;
+  const times = { statistics: [], state: [] };
   await loadOnce(browser, `${url}blank.html`, null, cpuSlowdown);
   for (let run = 0; run < RUNS; run++) {
     blank.push((await loadOnce(browser, `${url}blank.html`, null, cpuSlowdown)).ready);
-    const { context, page, errors } = await signedIn(browser, url, cpuSlowdown);
-    const scripts = [];
-    page.on("request", (request) => {
-      if (request.resourceType() === "script") scripts.push(request.url());
-    });
-    chartOnFirstLoad ||= await page.evaluate(() =>
-      performance.getEntriesByType("resource").some((entry) => entry.name.includes("chartJs")),
-    );
-    const [history, receivables, statement, detail, ledger] = STEPS;
-    await page.locator(`${HOME} .tab-link[data-tab="report"]`).click();
-    times[history.label].push(await timeTap(page, history.tap, history.rows));
-    await back(page, `${HOME} [data-action="receivepayquerysmanage"]`);
-    times[receivables.label].push(await timeTap(page, receivables.tap, receivables.rows));
-    times[statement.label].push(await timeTap(page, statement.tap, statement.rows));
-    await back(page, receivables.rows);
-    await back(page, `${HOME} .tab-link[data-tab="home"]`);
-    await page.locator(`${HOME} .tab-link[data-tab="home"]`).click();
-    await page.locator(`${HOME} .home-cell`, { hasText: "库存查询" }).click();
-    times[detail.label].push(await timeTap(page, detail.tap, detail.rows));
-    times[ledger.label].push(await timeTap(page, ledger.tap, ledger.rows));
-    await context.close();
-    if (errors.length) throw new Error(`a report page failed: ${errors.join("; ")}`);
-    if (run === 0 && !scripts.some((script) => script.includes("chartJs")))
-      throw new Error("the ware detail drew its chart without loading chart.js");
+    for (const [key, [name, shown]] of Object.entries(pages)) {
+      const { context, page, errors } = await signedIn(browser, url, cpuSlowdown);
+      await page.locator('[data-page="main-form"] .tab-link[data-tab="report"]').click();
+      times[key].push(await openReport(page, name, shown));
+      await context.close();
+      if (errors.length) throw new Error(`${name} failed: ${errors.join("; ")}`);
+    }
   }
   return {
     runs: RUNS,
     blank: median(blank),
-    chartOnFirstLoad,
-    pages: STEPS.map((step) => ({ label: step.label, open: median(times[step.label]) })),
+    statistics: median(times.statistics),
+    state: median(times.state),
   };
+}
+
+/** The stand-in's queries over the history, then the client's pages from the stand-in serving it. */
+export async function reportsBench(browser, cpuSlowdown) {
+  const { dir, client } = buildClient();
+  try {
+    const file = join(dir, "peer.sqlite");
+    const data = measureData(file);
+    const peer = await startPeer(client, file);
+    try {
+      return { ...data, page: await pageTimes(browser, peer.url, cpuSlowdown) };
+    } finally {
+      await peer.stop();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

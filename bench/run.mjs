@@ -1,7 +1,7 @@
 // The benchmarks in headless Chromium at 4× CPU slowdown, against their budgets: a virtual list of 10,000 rows, and
 // the first page ready against a blank page; the stand-in servers' plain requests during a login storm; the
-// bill list over 100,000 bills; the stock list over 100,000 wares; the stand-in under the probes' loads; and the
-// offline store on both engines.
+// bill list over 100,000 bills; the stock list over 100,000 wares; the statistics and the business state over
+// 100,000 bills; the stand-in under the probes' loads; and the offline store on both engines.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -15,6 +15,7 @@ import { firstPageBench } from "./firstPage.mjs";
 import { loginLoadBench, PLAIN_REQUEST_BUDGET_MS } from "./loginLoad.mjs";
 import { offlineStoreBench } from "./offlineStoreRun.mjs";
 import { peerLoadBench } from "./peerLoad.mjs";
+import { REPORT_OVER_BLANK_MS, reportsBench } from "./reports.mjs";
 import { FIRST_ROWS_BUDGET_MS, stockListBench } from "./stockList.mjs";
 import { wareListBench } from "./wareList.mjs";
 
@@ -268,16 +269,16 @@ async function main() {
     ratios.push(
       ratioLine("bill list over blank", bills.page.open - bills.page.blank, FIRST_ROWS_OVER_BLANK_MS, " ms"),
     );
-    const reports = bills.reports;
+    const lists = bills.reports;
     console.log(
-      `report pages over the same history, median of ${reports.runs} runs at ${CPU_SLOWDOWN}× CPU slowdown, first rows after the tap (blank page ready ${Math.round(reports.blank)} ms):`,
+      `report lists over the same history, median of ${lists.runs} runs at ${CPU_SLOWDOWN}× CPU slowdown, first rows after the tap (blank page ready ${Math.round(lists.blank)} ms):`,
     );
-    for (const row of reports.pages)
+    for (const row of lists.pages)
       ratios.push(
-        ratioLine(`  ${row.label} over blank`, row.open - reports.blank, FIRST_ROWS_OVER_BLANK_MS, " ms"),
+        ratioLine(`  ${row.label} over blank`, row.open - lists.blank, FIRST_ROWS_OVER_BLANK_MS, " ms"),
       );
-    console.log(`  the chart's code on the first load: ${reports.chartOnFirstLoad ? "yes" : "no"}`);
-    if (reports.chartOnFirstLoad) ratios.push(Number.POSITIVE_INFINITY);
+    console.log(`  the chart's code on the first load: ${lists.chartOnFirstLoad ? "yes" : "no"}`);
+    if (lists.chartOnFirstLoad) ratios.push(Number.POSITIVE_INFINITY);
     const stock = await stockListBench(browser, DIST, CPU_SLOWDOWN);
     console.log(`stock list over ${stock.wares} wares, one page of 30 with the totals of the whole query:`);
     for (const row of stock.cases) {
@@ -295,6 +296,34 @@ async function main() {
       `stock list opened from the home shortcut at ${CPU_SLOWDOWN}× CPU slowdown: first rows ${Math.round(stock.first)} ms the first time (with its code), then ${Math.round(stock.again)} ms`,
     );
     ratios.push(ratioLine("stock list to its first rows", stock.again, FIRST_ROWS_BUDGET_MS, " ms"));
+    const reports = await reportsBench(browser, CPU_SLOWDOWN);
+    console.log(`reports over ${reports.bills} bills, one page of 30 with the totals of the whole query:`);
+    for (const row of reports.results) {
+      console.log(`  ${row.label}: ${row.ms.toFixed(1)} ms at the stand-in (${row.groups} groups)`);
+      const reads = [...new Set(row.plans.filter((line) => /^(SEARCH|SCAN) /.test(line)))];
+      if (reads.length) console.log(`    read by: ${reads.join("; ")}`);
+      if (row.scans.length) {
+        console.log(`  a full scan where an index should answer: ${row.scans.join("; ")}`);
+        ratios.push(Number.POSITIVE_INFINITY);
+      }
+    }
+    console.log(
+      `reports opened from the report tab, median of ${reports.page.runs} runs at ${CPU_SLOWDOWN}× CPU slowdown: blank page ready ${Math.round(reports.page.blank)} ms, the statistics' first rows ${Math.round(reports.page.statistics)} ms and the business state's tiles ${Math.round(reports.page.state)} ms after the tap`,
+    );
+    ratios.push(
+      ratioLine(
+        "statistics over blank",
+        reports.page.statistics - reports.page.blank,
+        REPORT_OVER_BLANK_MS,
+        " ms",
+      ),
+      ratioLine(
+        "business state over blank",
+        reports.page.state - reports.page.blank,
+        REPORT_OVER_BLANK_MS,
+        " ms",
+      ),
+    );
     ratios.push(...(await offlineStoreBench(server.url)));
     if (ratios.some((ratio) => ratio >= 1)) {
       console.log("over budget");

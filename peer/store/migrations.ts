@@ -15,7 +15,8 @@ import { LEDGER_SCHEMA, OPTION_NEGATIVE_STOCK } from "./ledgerSchema";
 import { MASTER_SCHEMA } from "./masterSchema";
 import { PAYMENT_SCHEMA, TRADE_DATABASE_SCHEMA } from "./paymentSchema";
 import type { PeerDb } from "./peerDb";
-import { REPORT_SCHEMA } from "./reportSchema";
+import { REPORT_LIST_SCHEMA } from "./reportListSchema";
+import { REPORT_INDEXES } from "./reportSchema";
 import { SMS_SCHEMA } from "./smsSchema";
 import { STOCK_LIST_SCHEMA } from "./stockSchema";
 import { migrateWarePricing } from "./unitPrices";
@@ -73,6 +74,12 @@ function addLedger(db: PeerDb): void {
   ).run(OPTION_NEGATIVE_STOCK);
 }
 
+/** The statistics' indexes, with the planner's figures of them. */
+function addReportIndexes(db: PeerDb): void {
+  db.exec(REPORT_INDEXES);
+  db.exec("ANALYZE");
+}
+
 /** The account pages' SMS codes, and the sample wares the colour and size sheet names by id. */
 function addAccountPages(db: PeerDb): void {
   db.exec(SMS_SCHEMA);
@@ -99,7 +106,8 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   migrateWarePricing,
   seedColourGroups,
   addWareEdit,
-  tables(REPORT_SCHEMA),
+  addReportIndexes,
+  tables(REPORT_LIST_SCHEMA),
 ];
 
 /** The version of a data file that this peer makes: the step's place + 1 is the version it brings a file to. */

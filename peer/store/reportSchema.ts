@@ -1,14 +1,11 @@
-// What the reports of stock, bills and balances add to a data file: the change a stock count made, and the
-// indexes the business history and the statements read through.
+// The indexes the statistics and the business figures read through.
 
 /**
- * A counted row sets its room's stock, so what it moved is known only when it is posted: kept beside the row,
- * in base units (rows of a file made before this step read 0). The history lists bills of every type by
- * state and date, or by maker; a statement reads one partner's bills by date.
+ * The posted bills of a type within the dates with the columns a statistic groups by, and a bill's lines with
+ * the figures it sums, so that neither query reads the rows of the tables themselves.
  */
-export const REPORT_SCHEMA = `
-ALTER TABLE bill_line ADD COLUMN counted_change REAL NOT NULL DEFAULT 0;
-CREATE INDEX bill_in_history ON bill (db_id, state, date, id);
-CREATE INDEX bill_in_history_by_maker ON bill (db_id, state, auditingman, date, id);
-CREATE INDEX bill_by_partner ON bill (db_id, client_id, state, date, id);
+export const REPORT_INDEXES = `
+CREATE INDEX bill_in_report ON bill (db_id, billtype, state, date, stock_id, client_id, person_id, branch_id);
+CREATE INDEX bill_line_in_report ON bill_line (bill_id, line_no, ware_id, quantity, unitrate, sumto, discount_sumto,
+  cost_price, color_id, size_id);
 `;

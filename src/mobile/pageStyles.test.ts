@@ -20,6 +20,8 @@ const SCOPES: Record<string, string[]> = {
   "page/printSetup/printSetup.css": ["printSetup"],
   "page/scanner/scanner.css": ["scanner"],
   "page/scannerpay/scannerpay.css": ["scannerpay"],
+  "page/runState/runState.css": ["runState"],
+  "page/saleStatistic/saleStatistic.css": ["saleStatistic"],
   "page/sellRetail/sellRetail.css": ["sellRetail"],
   "page/Settlement/Settlement.css": ["Settlement"],
   "page/serialnoInput/serialno.css": ["serialno", "serialnoSelect", "serialnoInput"],

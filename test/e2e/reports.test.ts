@@ -1,34 +1,28 @@
-// The reports of part two in a browser: a ware's detail, chart and ledger from the stock list; receivables, a
-// client's statement and the bills behind it; the drafts an operator sees.
+// The business state and the statistics in a browser: bills of known amounts posted at the stand-in, their sums
+// on "经营状况", the statistics by ware, client and supplier, and the bills behind a row.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { ALL_BILL_KINDS, rightsText } from "../../peer/methods/rights";
+import { SEED_COMPANIES } from "../../peer/seed/companySeed";
 import { MASTER_COMPANIES } from "../../peer/seed/masterSeed";
 import { localDate } from "../../peer/values/dates";
 import * as C from "../../src/common/constants";
+import { rightsText } from "../../src/common/rules/rights";
 import { lineFigures } from "../support/billFixtures";
 import { businessEnvelope, post } from "../support/testHttp";
-import { chooseOperator, readySignIn, signIn } from "./support/actions";
+import { chooseOperator, readySignIn, signIn, wheelUntil } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
-import { expectText, expectTexts } from "./support/reads";
-import { STOCK_LIST } from "./support/stockList";
+import { expectText } from "./support/reads";
 
 const SHOTS = "test-results/shots/reports";
-const MASTER = MASTER_COMPANIES.演示账套;
-const [MAIN, SHOP] = MASTER.rooms;
-/** A plain ware the main room holds plenty of. */
-const WARE = MASTER.wares.find(
-  (ware) =>
-    !ware.strictserial &&
-    !ware.costingmode &&
-    !ware.isstop &&
-    ware.colourIds.length === 0 &&
-    MASTER.stock.some((s) => s.wareId === ware.id && s.stockId === MAIN.id && s.quantity >= 20),
-);
-const CASH = MASTER.accounts.records.find((account) => account.kind === "cash");
 const HOME = '[data-page="main-form"]';
-const DETAIL = '[data-page="stockWareDetail-form"]';
-const LEDGER = '[data-page="querystockdetail-form"]';
+const STATE = '[data-page="runState-form"]';
+const STATISTIC = '[data-page="saleStatistic-form"]';
+const DEMO = SEED_COMPANIES.演示账套;
+const MASTER = MASTER_COMPANIES.演示账套;
+const [MAIN_ROOM, OTHER_ROOM] = DEMO.rooms;
+const [CLIENT_A, CLIENT_B] = MASTER.clients.records.filter((record) => record.isclient === 1);
+const [SUPPLIER_X, SUPPLIER_Y] = MASTER.clients.records.filter((record) => record.isclient === 2);
+const [CASH] = MASTER.accounts.records.filter((account) => account.kind === "cash");
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -36,283 +30,299 @@ afterEach(async () => {
   session = undefined;
 });
 
-type Envelope = Record<string, string>;
+interface Ware {
+  id: string;
+  name: string;
+}
 
-async function ask(peer: Session["peer"], envelope: Envelope, method: string, data: unknown) {
-  const { reply } = await post(peer, "", { ...envelope, method, data: JSON.stringify(data) });
-  const { error_code, result, msg } = reply as {
-    error_code: number;
-    result: { billid: number };
-    msg: string;
-  };
-  if (error_code !== 0) throw new Error(`${method}: ${msg}`);
-  return result;
+/** Wares kept at an average cost without serial numbers or colours, with stock in both rooms. */
+function plainWares(peer: Session["peer"], count: number): Ware[] {
+  return peer.db
+    .prepare(
+      `SELECT w.id, w.name FROM ware w
+       WHERE w.db_id = (SELECT id FROM company_db WHERE name = '演示账套') AND w.costingmode = 0 AND w.strictserial = 0
+         AND w.isstop = 0 AND NOT EXISTS (SELECT 1 FROM ware_colorsize c WHERE c.db_id = w.db_id AND c.ware_id = w.id)
+       ORDER BY w.id LIMIT ?`,
+    )
+    .all(count) as Ware[];
 }
 
 let saves = 0;
-/** Saves a bill at the stand-in as the bill pages do; its id. */
-async function save(
-  peer: Session["peer"],
-  envelope: Envelope,
-  bill: Record<string, unknown>,
-): Promise<number> {
+
+/** Saves a bill at the stand-in as the bill pages do, as the administrator; its number. */
+async function save(peer: Session["peer"], bill: Record<string, unknown>): Promise<string> {
   saves += 1;
-  const move = bill.billtype === C.SAME_ALLOT_BILLTYPE;
-  const full = {
+  const envelope = await businessEnvelope(peer, "demo", "demo2027", "演示账套", "00000");
+  const record = {
     billid: 0,
     draft: C.BILL_STATE_CHECK,
     number: null,
     date: localDate(Date.now()),
     summary: null,
     memo: null,
-    clientid: move ? null : MASTER.clients.records[0].id,
     personid: null,
-    stockid: MAIN.id,
+    stockid: null,
     stockid2: null,
     branchid: null,
+    auditingman: "00000",
     abolish: "F",
     saveid: `reports-${saves}`,
     ...bill,
   };
-  return (await ask(peer, envelope, "saveBill", full)).billid;
+  const { reply } = await post(peer, "", { ...envelope, method: "saveBill", data: JSON.stringify(record) });
+  const { error_code, result, msg } = reply as {
+    error_code: number;
+    result: { billid: number };
+    msg: string;
+  };
+  if (error_code !== 0) throw new Error(`saveBill: ${msg}`);
+  return peer.db.prepare("SELECT number FROM bill WHERE id = ?").pluck().get(result.billid) as string;
 }
 
-const wareLine = (quantity: number, price: number) => ({
-  wareid: WARE?.id,
-  orientation: C.BILL_POS_GRID1,
-  stockid: "",
-  unitno: 0,
-  unitrate: 1,
-  ...lineFigures(quantity, price),
-  wareorder: -9999,
-  serialno: [],
-  colorsize: [],
-});
+interface WareBill {
+  billtype: number;
+  clientid: string;
+  stockid: string;
+  lines: [Ware, number, number][];
+  daysBefore?: number;
+  draft?: number;
+}
 
-const numberOf = (peer: Session["peer"], id: number) =>
-  peer.db.prepare("SELECT number FROM bill WHERE id = ?").pluck().get(id) as string;
-const stockIn = (peer: Session["peer"], stockId: string) =>
-  peer.db
-    .prepare(
-      `SELECT s.quantity FROM ware_stock s JOIN company_db d ON d.id = s.db_id
-       WHERE d.name = '演示账套' AND s.ware_id = ? AND s.stock_id = ?`,
+function wareBill(peer: Session["peer"], bill: WareBill): Promise<string> {
+  return save(peer, {
+    billtype: bill.billtype,
+    draft: bill.draft ?? C.BILL_STATE_CHECK,
+    date: localDate(Date.now(), bill.daysBefore ?? 0),
+    clientid: bill.clientid,
+    stockid: bill.stockid,
+    detail: bill.lines.map(([ware, quantity, price]) => ({
+      wareid: ware.id,
+      orientation: C.BILL_POS_GRID1,
+      stockid: "",
+      unitno: 0,
+      unitrate: 1,
+      ...lineFigures(quantity, price),
+      wareorder: -9999,
+      serialno: [],
+      colorsize: [],
+    })),
+  });
+}
+
+function moneyBill(peer: Session["peer"], billtype: number, clientid: string, amount: number, draft = 2) {
+  return save(peer, {
+    billtype,
+    draft,
+    clientid,
+    detail: [
+      {
+        orientation: C.BILL_POS_GRID1,
+        accountid: CASH.id,
+        sumto: amount,
+        discountsumto: amount,
+        taxsumto: amount,
+      },
+    ],
+  });
+}
+
+/** The stand-in with its own bills moved out of every range, and the bills of a known day posted. */
+async function startWithBills() {
+  session = await openSession();
+  const { page, peer } = session;
+  peer.db.prepare("UPDATE bill SET date = '2000-01-01'").run();
+  // two wares that a row's text tells apart: neither name holds the other
+  const apart: Ware[] = [];
+  for (const ware of plainWares(peer, 40))
+    if (
+      apart.length < 2 &&
+      apart.every((kept) => !kept.name.includes(ware.name) && !ware.name.includes(kept.name))
     )
-    .pluck()
-    .get(WARE?.id, stockId) as number;
-
-async function signedIn(login: string, password: string): Promise<Page> {
-  if (!session) throw new Error("no session");
-  await session.page.reload();
-  await readySignIn(session.page);
-  await signIn(session.page, login, password);
-  await session.page.locator("#main-view").waitFor({ state: "visible" });
-  return session.page;
+      apart.push(ware);
+  const [w1, w2] = apart as [Ware, Ware];
+  const sale = (
+    clientid: string,
+    stockid: string,
+    lines: [Ware, number, number][],
+    over: Partial<WareBill> = {},
+  ) => wareBill(peer, { billtype: C.SALE_BILLTYPE, clientid, stockid, lines, ...over });
+  const buy = (clientid: string, lines: [Ware, number, number][], over: Partial<WareBill> = {}) =>
+    wareBill(peer, { billtype: C.BUY_BILLTYPE, clientid, stockid: MAIN_ROOM.id, lines, ...over });
+  const numbers = {
+    s1: await sale(CLIENT_A.id, MAIN_ROOM.id, [[w1, 2, 10]]),
+    s2: await sale(CLIENT_B.id, MAIN_ROOM.id, [[w2, 3, 20]]),
+    s3: await sale(CLIENT_A.id, MAIN_ROOM.id, [[w1, 1, 15]], { daysBefore: 5 }),
+    other: await sale(CLIENT_B.id, OTHER_ROOM.id, [[w2, 1, 7]]),
+    draft: await sale(CLIENT_A.id, MAIN_ROOM.id, [[w1, 4, 9]], { draft: C.BILL_STATE_DRAFT }),
+    p1: await buy(SUPPLIER_X.id, [[w1, 5, 8]]),
+    p2: await buy(SUPPLIER_Y.id, [[w2, 2, 12]]),
+    p3: await buy(SUPPLIER_X.id, [[w2, 1, 5]], { daysBefore: 3 }),
+  };
+  await moneyBill(peer, C.GATHERING_BILLTYPE, CLIENT_A.id, 100);
+  await moneyBill(peer, C.GATHERING_BILLTYPE, CLIENT_B.id, 50, C.BILL_STATE_DRAFT);
+  await moneyBill(peer, C.PAYMENT_BILLTYPE, SUPPLIER_X.id, 30);
+  await readySignIn(page);
+  return { page, peer, w1, w2, numbers };
 }
 
-/** Chooses a record in the chooser a field opens. */
-async function choose(page: Page, field: ReturnType<Page["locator"]>, basicType: number, name: string) {
-  await field.click();
-  const chooser = page.locator(`[data-page="basic${basicType}S-form"]`);
-  const search = chooser.locator(".basic-search-input");
-  await search.fill(name);
-  await search.press("Enter");
-  await chooser.locator(".detail li", { hasText: name }).first().click();
-  await chooser.waitFor({ state: "detached" });
-  await expectText(field.locator(".sel_result"), name);
+async function signInAsDemo(page: Page): Promise<void> {
+  await signIn(page, "demo", "demo2027");
+  await page.locator(HOME).waitFor({ state: "visible" });
 }
 
-/** The ledger's column of one figure, row by row. */
-const ledgerColumn = async (page: Page, label: string) =>
-  (await page.locator(`${LEDGER} .detail li`).allTextContents()).map(
-    (text) => text.match(new RegExp(`${label}：(-?[\\d.]+)`))?.[1],
-  );
+async function openReport(page: Page, name: string): Promise<void> {
+  await page.locator(`${HOME} .tab-link[data-tab="report"]`).click();
+  await page.locator(`${HOME} #report .home-row`, { hasText: name }).click();
+}
 
-describe("a ware's detail and ledger", () => {
-  test("from the stock list: stock per room, the zero switch, the chart, the ledger per room and a sale opened", async () => {
-    if (!WARE || !SHOP) throw new Error("the seed has no ware for the ledger");
-    session = await openSession();
-    const { peer } = session;
-    const admin = await businessEnvelope(peer, "demo", "demo2027", "演示账套", "00000");
-    const sold = await save(peer, admin, { billtype: C.SALE_BILLTYPE, detail: [wareLine(2, 10)] });
-    const transfer = (quantity: number) => ({
-      billtype: C.SAME_ALLOT_BILLTYPE,
-      detail: [wareLine(quantity, 0)],
-    });
-    // the shop's stock of the ware goes to the main room, so that the shop holds none
-    const held = stockIn(peer, SHOP.id) ?? 0;
-    if (held > 0) await save(peer, admin, { ...transfer(held), stockid: MAIN.id, stockid2: SHOP.id });
-    const out = await save(peer, admin, { ...transfer(3), stockid: SHOP.id, stockid2: MAIN.id });
-    const back = await save(peer, admin, { ...transfer(3), stockid: MAIN.id, stockid2: SHOP.id });
-    const page = await signedIn("demo", "demo2027");
+const figure = (page: Page, scope: string, key: string) =>
+  page.locator(`${scope} .moredisplay[data-total="${key}"] .moredisplay-figure`);
 
-    await page.locator(`${HOME} .home-cell`, { hasText: "库存查询" }).click();
-    const list = page.locator(STOCK_LIST);
-    await list.locator(".search-bar-input").fill(WARE.code);
-    await list.locator(".search-bar-input").press("Enter");
-    await list.locator(`li[key="${WARE.id}"] .stock-row-name`).click();
-    const detail = page.locator(DETAIL);
-    await expectText(detail.locator(".swd-name span").first(), `商品名称：${WARE.name}`);
-    const rooms = detail.locator(".swd-room:visible .swd-room-row span:first-child");
-    const holding = peer.db
-      .prepare(
-        `SELECT r.name, s.quantity FROM ware_stock s JOIN stock_room r ON r.db_id = s.db_id AND r.id = s.stock_id
-         JOIN company_db d ON d.id = s.db_id WHERE d.name = '演示账套' AND s.ware_id = ? ORDER BY s.stock_id`,
-      )
-      .all(WARE.id) as { name: string; quantity: number }[];
-    const names = (rows: typeof holding) => rows.map((row) => row.name);
-    await expectTexts(rooms, names(holding.filter((row) => row.quantity !== 0)));
-    expect(names(holding.filter((row) => row.quantity !== 0))).not.toContain(SHOP.name);
-    await detail.locator(".swd-hidezero").click();
-    await expectTexts(rooms, names(holding));
-    await expectText(
-      detail.locator(`.swd-room[key="${SHOP.id}"] .swd-room-row span`).nth(1),
-      `0${WARE.unitName}`,
-    );
+/** The numbers of the bills the bill list shows, once it shows them. */
+async function listedNumbers(page: Page, billtype: number): Promise<string[]> {
+  const list = page.locator(`[data-page="bill${billtype}L-form"]`);
+  await list.locator(".detail li").first().waitFor();
+  return list.locator(".detail li .bl-row-number").allTextContents();
+}
 
-    await detail.locator(".swd-tab", { hasText: "三十天销售情况" }).click();
-    const drawn = () =>
-      detail.locator(".swd-chart").evaluate((canvas: HTMLCanvasElement) => {
-        const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
-        let inked = 0;
-        for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked += 1;
-        return inked;
-      });
-    await expect.poll(drawn).toBeGreaterThan(1000);
-    await page.screenshot({ path: `${SHOTS}/chart.png` });
+describe("the business state and the statistics", () => {
+  test("today's figures are the sums of the posted bills, and a tap goes down to the bills behind them", async () => {
+    const { page, w1, w2, numbers } = await startWithBills();
+    await signInAsDemo(page);
+    await openReport(page, "经营状况");
+    const state = page.locator(STATE);
+    await expectText(figure(page, STATE, "saletoday"), "87");
+    await expectText(figure(page, STATE, "saleyes"), "0");
+    await expectText(figure(page, STATE, "sale7"), "102");
+    await expectText(state.locator(".rs-salecount"), "3");
+    await expectText(state.locator(".rs-salequantity"), "6");
+    await expectText(state.locator(".rs-saleamount"), "￥87");
+    await expectText(state.locator(".rs-buycount"), "2");
+    await expectText(state.locator(".rs-buyamount"), "￥64");
+    await expectText(state.locator(".rs-income"), "￥100");
+    await expectText(state.locator(".rs-outlay"), "￥30");
+    await page.screenshot({ path: `${SHOTS}/runState.png` });
 
-    await detail.locator(".swd-ledger").click();
-    const ledger = page.locator(LEDGER);
-    await expectText(ledger.locator(".qsd-ware .sel_result"), WARE.name);
-    await expect.poll(() => ledger.locator(".detail li").count()).toBeGreaterThan(0);
-    await choose(page, ledger.locator(".qsd-stock"), C.BASICTYPE_STOCK, SHOP.name);
-    await ledger.locator(".qsd-query").click();
-    await expect.poll(async () => (await ledgerColumn(page, "发生数量")).slice(-2)).toEqual(["3", "-3"]);
-    expect((await ledgerColumn(page, "库存余量")).slice(-2)).toEqual(["3", "0"]);
-    expect(stockIn(peer, SHOP.id)).toBe(0);
+    await state.locator(".rs-sale").click();
+    const statistic = page.locator(STATISTIC);
+    await expectText(figure(page, STATISTIC, "discountsumto"), "87");
+    const rows = statistic.locator(".detail li");
+    await expect.poll(() => rows.count()).toBe(2);
+    await expectText(rows.filter({ hasText: w2.name }).locator(".ss-row-sum"), "￥67");
+    await page.screenshot({ path: `${SHOTS}/saleStatistic.png` });
+    await rows.filter({ hasText: w1.name }).locator(".ss-row").click();
+    expect(await listedNumbers(page, C.SALE_BILLTYPE)).toEqual([numbers.s1]);
+    await page.locator(`[data-page="bill${C.SALE_BILLTYPE}L-form"] .back`).click();
 
-    await choose(page, ledger.locator(".qsd-stock"), C.BASICTYPE_STOCK, MAIN.name);
-    await ledger.locator(".qsd-query").click();
-    const numbers = [sold, out, back].map((id) => numberOf(peer, id));
-    await expect
-      .poll(async () =>
-        (await ledger.locator(".detail li").allTextContents())
-          .slice(-3)
-          .map((t) => t.match(/单据编号：(\S+)/)?.[1]),
-      )
-      .toEqual(numbers);
-    expect((await ledgerColumn(page, "发生数量")).slice(-3)).toEqual(["-2", "-3", "3"]);
-    expect((await ledgerColumn(page, "库存余量")).at(-1)).toBe(String(stockIn(peer, MAIN.id)));
-    await page.screenshot({ path: `${SHOTS}/ledger.png` });
-
-    await ledger.locator(".detail li", { hasText: numbers[0] }).locator(".datamain").click();
-    const bill = page.locator(`[data-page="bill${C.SALE_BILLTYPE}-form"]`);
-    await bill.locator(".viewmode").waitFor({ state: "visible" });
-    await expect.poll(() => bill.locator(".number").inputValue()).toBe(numbers[0]);
-    expect(session.errors).toEqual([]);
+    await statistic.locator(".ss-menu").click();
+    await statistic.locator(".ss-dim", { hasText: "客户销售统计" }).click();
+    await expectText(statistic.locator(".navbar .title"), "客户销售统计");
+    await statistic.locator(".ss-tab", { hasText: "近7天" }).click();
+    await expectText(figure(page, STATISTIC, "discountsumto"), "102");
+    await expectText(rows.filter({ hasText: CLIENT_A.name }).locator(".ss-row-sum"), "￥35");
+    await expectText(rows.filter({ hasText: CLIENT_B.name }).locator(".ss-row-sum"), "￥67");
+    await expect.poll(() => rows.count()).toBe(2);
+    await rows.filter({ hasText: CLIENT_A.name }).locator(".ss-row").click();
+    expect((await listedNumbers(page, C.SALE_BILLTYPE)).sort()).toEqual([numbers.s1, numbers.s3].sort());
+    expect(session?.errors).toEqual([]);
   });
-});
 
-describe("receivables and a statement", () => {
-  test("a sale of 100 and a receipt of 30 show as 增加 100 and 减少 30, the row and its box 70; a bill opens", async () => {
-    if (!WARE || !CASH) throw new Error("the seed has no ware or cash account");
-    session = await openSession();
-    const { peer } = session;
-    // a client who owes nothing yet
-    const client = MASTER.clients.records.find(
-      (record) =>
-        record.isclient === 1 &&
-        !peer.db
-          .prepare("SELECT 1 FROM client_balance WHERE client_id = ? AND receive <> 0")
-          .get(record.id) &&
-        !peer.db.prepare("SELECT 1 FROM bill WHERE client_id = ?").get(record.id),
-    );
-    if (!client) throw new Error("the seed has no client without a balance");
-    const admin = await businessEnvelope(peer, "demo", "demo2027", "演示账套", "00000");
-    const sold = await save(peer, admin, {
-      billtype: C.SALE_BILLTYPE,
-      clientid: client.id,
-      detail: [wareLine(1, 100)],
-    });
-    const paid = await save(peer, admin, {
-      billtype: C.GATHERING_BILLTYPE,
-      clientid: client.id,
-      stockid: null,
-      detail: [
-        { orientation: C.BILL_POS_GRID1, accountid: CASH.id, sumto: 30, discountsumto: 30, taxsumto: 30 },
-      ],
-    });
-    const page = await signedIn("demo", "demo2027");
-
-    await page.locator(`${HOME} .tab-link[data-tab="report"]`).click();
-    await page.locator(`${HOME} [data-action="receivepayquerysmanage"]`).first().click();
-    const query = page.locator('[data-page="receivepayQuery-form"]');
-    await expectText(query.locator(".navbar .title"), "应收查询");
-    await query.locator(".navbar .filter").click();
-    await choose(page, query.locator(".rq-client"), C.BASICTYPE_CLIENT, client.name);
-    await query.locator(".filterConfirm").click();
-    const row = query.locator(".detail li");
-    await expect.poll(() => row.allTextContents()).toEqual([expect.stringContaining("应收款金额:￥70")]);
-    await expectText(query.locator('.moredisplay[data-total="owed"] .moredisplay-figure'), "70");
-    await page.screenshot({ path: `${SHOTS}/receivables.png` });
-
-    await row.first().locator(".datamain").click();
-    const statement = page.locator('[data-page="statementBill-form"]');
-    await expectText(statement.locator(".navbar .title"), client.name);
-    await expectTexts(statement.locator(".sb-change"), ["增加金额:100", "减少金额:30"]);
-    await page.screenshot({ path: `${SHOTS}/statement.png` });
-    await statement
-      .locator(".detail li", { hasText: numberOf(peer, sold) })
-      .locator(".datamain")
-      .click();
-    const bill = page.locator(`[data-page="bill${C.SALE_BILLTYPE}-form"]`);
-    await bill.locator(".viewmode").waitFor({ state: "visible" });
-    await expect.poll(() => bill.locator(".number").inputValue()).toBe(numberOf(peer, sold));
-    expect(paid).toBeGreaterThan(sold);
-    expect(session.errors).toEqual([]);
+  test("a stock room confirmed on the sheet leaves another room's sale out, also after a tab", async () => {
+    const { page } = await startWithBills();
+    await signInAsDemo(page);
+    await openReport(page, "经营状况");
+    const state = page.locator(STATE);
+    await expectText(state.locator(".rs-saleamount"), "￥87");
+    await state.locator(".navbar .filter").click();
+    await state.locator(".sheet-stock").click();
+    const chooser = page.locator(`[data-page="basic${C.BASICTYPE_STOCK}S-form"]`);
+    await chooser.locator(".detail li", { hasText: OTHER_ROOM.name }).click();
+    await chooser.waitFor({ state: "detached" });
+    await expectText(state.locator(".sheet-stock .sel_result"), OTHER_ROOM.name);
+    await page.screenshot({ path: `${SHOTS}/runStateSheet.png` });
+    await state.locator(".filterConfirm").click();
+    await expectText(state.locator(".rs-saleamount"), "￥7");
+    await expectText(state.locator(".rs-salecount"), "1");
+    await expectText(state.locator(".rs-salequantity"), "1");
+    await state.locator(".rs-tab", { hasText: "近7天" }).click();
+    await expectText(state.locator(".rs-tab.tab-active"), "近7天");
+    await expectText(state.locator(".rs-saleamount"), "￥7");
+    await expectText(state.locator(".rs-salecount"), "1");
   });
-});
 
-describe("the drafts", () => {
-  test("草稿单据 lists the operator's own drafts only, and one opens editable", async () => {
-    if (!WARE) throw new Error("the seed has no ware");
+  test("an operator without the cost right sees *** for profit, and the peer sends no cost", async () => {
     session = await openSession();
-    const { peer } = session;
-    peer.db
-      .prepare(
-        `UPDATE db_operator SET rights = ? WHERE operator_id = '00001'
-         AND db_id = (SELECT id FROM company_db WHERE name = '演示账套')`,
-      )
-      .run(
-        rightsText([
-          [C.SALE_BILLTYPE, ALL_BILL_KINDS],
-          [C.BASICTYPE_WARE, [C.LIMIT_VIEW]],
-          [C.BASICTYPE_CLIENT, [C.LIMIT_VIEW]],
-          [C.BASICTYPE_STOCK, [C.LIMIT_VIEW]],
-          [C.CHECK_VCH_DRAFT, [C.LIMIT_VIEW]],
-        ]),
-      );
-    const admin = await businessEnvelope(peer, "demo", "demo2027", "演示账套", "00000");
-    const wang = await businessEnvelope(peer, "xiaoli", "xiaoli2027", "演示账套", "00001");
-    await ask(peer, wang, "checkUser", { id: "00001", password: "wang2027" });
-    const draft = { billtype: C.SALE_BILLTYPE, draft: C.BILL_STATE_DRAFT, detail: [wareLine(1, 10)] };
-    await save(peer, admin, draft);
-    const own = await save(peer, wang, draft);
-    const page = await signedIn("xiaoli", "xiaoli2027");
+    const { page, peer } = session;
+    peer.db.prepare("UPDATE db_operator SET rights = ? WHERE operator_id = '00001'").run(
+      rightsText([
+        [C.CHECK_SALE_SUMTO, [C.LIMIT_VIEW]],
+        [C.CHECK_VCH_SEARCH, [C.LIMIT_VIEW]],
+      ]),
+    );
+    const replies: Record<string, unknown>[] = [];
+    page.on("response", async (response) => {
+      const form = new URLSearchParams(response.request().postData() ?? "");
+      if (form.get("method") === "getSaleReport") replies.push((await response.json()).result);
+    });
+    await readySignIn(page);
+    await signIn(page, "xiaoli", "xiaoli2027");
     await chooseOperator(page, "演示账套", "<b>王</b>", "wang2027");
+    await openReport(page, "销售报表");
+    const statistic = page.locator(STATISTIC);
+    await statistic.locator(".ss-tab", { hasText: "近30天" }).click();
+    await expectText(figure(page, STATISTIC, "profit"), "***");
+    await expectText(figure(page, STATISTIC, "profitrate"), "***");
+    await expectText(statistic.locator(".detail li .ss-row-profit").first(), "***");
+    expect(replies.length).toBeGreaterThan(0);
+    expect(JSON.stringify(replies)).not.toContain("costsumto");
+  });
 
-    await page.locator(`${HOME} .tab-link[data-tab="report"]`).click();
-    await page.locator(`${HOME} [data-action="runProcesssDraftmanage"]`).first().click();
-    const drafts = page.locator('[data-page="runProcess-form"]');
-    await expectText(drafts.locator(".navbar .title"), "草稿单据");
-    await expect
-      .poll(() => drafts.locator(".detail li").allTextContents())
-      .toEqual([expect.stringContaining(numberOf(peer, own))]);
-    expect(await drafts.locator(".detail li").textContent()).toContain("制单人：<b>王</b>");
-    await page.screenshot({ path: `${SHOTS}/drafts.png` });
-    await drafts.locator(".detail li .datamain").click();
-    const bill = page.locator(`[data-page="bill${C.SALE_BILLTYPE}-form"]`);
-    await bill.locator(".editmode").waitFor({ state: "visible" });
-    expect(await bill.locator(".waredetial .quantity").first().isDisabled()).toBe(false);
-    expect(session.errors).toEqual([]);
+  test("65 rows are asked in pages 0 to 2 and no further, the boxes showing the whole query", async () => {
+    session = await openSession();
+    const { page, peer } = session;
+    peer.db.prepare("UPDATE bill SET date = '2000-01-01'").run();
+    const wares = plainWares(peer, 65);
+    await wareBill(peer, {
+      billtype: C.SALE_BILLTYPE,
+      clientid: CLIENT_A.id,
+      stockid: MAIN_ROOM.id,
+      lines: wares.map((ware) => [ware, 1, 2] as [Ware, number, number]),
+    });
+    const pages: number[] = [];
+    page.on("request", (request) => {
+      const form = new URLSearchParams(request.postData() ?? "");
+      if (form.get("method") === "getSaleReport") pages.push(JSON.parse(form.get("data") ?? "{}").pageid);
+    });
+    await readySignIn(page);
+    await signInAsDemo(page);
+    await openReport(page, "销售报表");
+    const statistic = page.locator(STATISTIC);
+    await expectText(figure(page, STATISTIC, "quantity"), "65");
+    await expectText(figure(page, STATISTIC, "discountsumto"), "130");
+    const rows = statistic.locator(".detail li");
+    await rows.first().waitFor();
+    const last = rows.filter({ hasText: wares[64]?.name ?? "" });
+    await wheelUntil(page, statistic.locator(".ss-content"), 400, async () => (await last.count()) > 0);
+    await expect.poll(() => pages).toEqual([0, 1, 2]);
+    await wheelUntil(page, statistic.locator(".ss-content"), 400, async () => true);
+    await expect.poll(() => pages).toEqual([0, 1, 2]);
+    await expectText(figure(page, STATISTIC, "quantity"), "65");
+  });
+
+  test("the purchases by supplier: a row lists exactly that supplier's purchases", async () => {
+    const { page, numbers } = await startWithBills();
+    await signInAsDemo(page);
+    await openReport(page, "采购报表");
+    const statistic = page.locator(STATISTIC);
+    await expectText(statistic.locator(".navbar .title"), "商品采购统计");
+    await expectText(figure(page, STATISTIC, "billnum"), "2");
+    await statistic.locator(".ss-menu").click();
+    await statistic.locator(".ss-dim", { hasText: "供应商采购统计" }).click();
+    const rows = statistic.locator(".detail li");
+    await expectText(rows.filter({ hasText: SUPPLIER_X.name }).locator(".ss-row-sum"), "￥40");
+    await expectText(rows.filter({ hasText: SUPPLIER_Y.name }).locator(".ss-row-sum"), "￥24");
+    await page.screenshot({ path: `${SHOTS}/buyStatistic.png` });
+    await rows.filter({ hasText: SUPPLIER_X.name }).locator(".ss-row").click();
+    expect(await listedNumbers(page, C.BUY_BILLTYPE)).toEqual([numbers.p1]);
   });
 });

@@ -1,8 +1,9 @@
 // The stock list and the business figures over HTTP, checked against sums of the seed's own data.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BILL_STATE_CHECK } from "../../../src/common/constants";
+import { BILL_STATE_CHECK, CHECK_SALE_SUMTO, LIMIT_VIEW } from "../../../src/common/constants";
 import { ERR_DATABASE_INVALID, SESSION_INVALID_CODES } from "../../../src/common/errorCodes";
 import { PAGE_SIZE_MAX } from "../../../src/common/protocol/fields";
+import { rightsText } from "../../../src/common/rules/rights";
 import { HOME_STOCK_QUERY } from "../../../test/support/stockQuery";
 import { businessEnvelope, post as postForm } from "../../../test/support/testHttp";
 import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "../../http/protocol";
@@ -303,15 +304,15 @@ describe("getAnalyseReport", () => {
     const { result } = await ask<FigureRow[]>("getAnalyseReport", {
       querys: [
         sale("sale30", 30, 0),
-        { id: "outlay", type: "outlay", startdate: day(30), enddate: day(0), stockid: null },
+        { id: "allot", type: "allot", startdate: day(30), enddate: day(0), stockid: null },
         sale("shop", 30, 0, shop),
         sale("sale30", 0, 0),
       ],
     });
-    expect(result.map((row) => row.id)).toEqual(["sale30", "outlay", "shop", "sale30"]);
+    expect(result.map((row) => row.id)).toEqual(["sale30", "allot", "shop", "sale30"]);
     expectFigures(result[0], saleFigures(30, 0));
     expect(result[1]).toEqual({
-      id: "outlay",
+      id: "allot",
       TotalNum: 0,
       Quantity: 0,
       DiscountSumTo: 0,
@@ -496,4 +497,85 @@ describe("sign-in", () => {
       ]);
     },
   );
+});
+
+describe("rights and input of the statistics", () => {
+  async function operator(operatorid: string, password: string) {
+    const proof = await ask("checkUser", { id: operatorid, password }, { database: "演示账套" });
+    expect(proof.error_code).toBe(0);
+    return { database: "演示账套", operatorid };
+  }
+  const statistic = {
+    gridmode: 0,
+    mode: 1,
+    parentid: "",
+    datamode: 1,
+    startdate: localDate(clock, 30),
+    enddate: localDate(clock),
+    wareid: "",
+    clientid: "",
+    personid: "",
+    stockid: "",
+    positionid: "",
+    branchid: "",
+    billtype: 255,
+    showprefer: 0,
+    quantityfilter: 1,
+    servicetype: "",
+    expendsql: "",
+    pageid: 0,
+    pagesize: 30,
+  };
+  type Statistic = { detail?: Record<string, unknown>[]; foot: Record<string, unknown> };
+
+  it.each(["getSaleReport", "getBuyReport"])(
+    "%s is refused to an operator without its right",
+    async (method) => {
+      const wang = await operator("00001", "wang2027");
+      const reply = await ask(method, statistic, wang);
+      expect([reply.error_code, reply.msg, reply.result]).toEqual([
+        ERR_NO_RIGHT,
+        "您没有使用此项功能的权限！",
+        undefined,
+      ]);
+    },
+  );
+
+  it("an administrator gets the sales with their cost; the purchases' foot counts its bills", async () => {
+    const li = await operator("00002", "li2027");
+    const sales = await ask<Statistic>("getSaleReport", statistic, li);
+    expect(sales.error_code).toBe(0);
+    expect(sales.result.detail?.length).toBeGreaterThan(0);
+    expect(sales.result.detail?.every((row) => typeof row.costsumto === "number")).toBe(true);
+    expect(Object.hasOwn(sales.result.foot, "billnum")).toBe(false);
+    const buys = await ask<Statistic>("getBuyReport", statistic, li);
+    expect(typeof buys.result.foot.billnum).toBe("number");
+  });
+
+  it("leaves every cost out for an operator who may open the statistic but not see cost", async () => {
+    const rightsOf = peer.db.prepare("SELECT rights FROM db_operator WHERE operator_id = '00001'").pluck();
+    const setRights = peer.db.prepare("UPDATE db_operator SET rights = ? WHERE operator_id = '00001'");
+    const before = rightsOf.get() as string;
+    setRights.run(rightsText([[CHECK_SALE_SUMTO, [LIMIT_VIEW]]]));
+    const wang = await operator("00001", "wang2027");
+    const { error_code, result } = await ask<Statistic>("getSaleReport", statistic, wang).finally(() =>
+      setRights.run(before),
+    );
+    expect(error_code).toBe(0);
+    expect(result.detail?.length).toBeGreaterThan(0);
+    expect(result.detail?.some((row) => Object.hasOwn(row, "costsumto"))).toBe(false);
+    expect(Object.hasOwn(result.foot, "costsumto")).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ["SQL of the client's", { expendsql: "1=1" }, /expendsql/],
+    ["an unknown dimension", { datamode: 99 }, /datamode/],
+    ["an unknown grid mode", { gridmode: 7 }, /gridmode/],
+    ["colours and sizes by client", { gridmode: 1, datamode: 2 }, /颜色尺码/],
+    ["a quantity filter beyond the three", { quantityfilter: 3 }, /quantityfilter/],
+  ])("%s gets the bad-input reply", async (_case, over, message) => {
+    const reply = await ask("getSaleReport", { ...statistic, ...over });
+    expect(reply.error_code).toBe(ERR_BAD_REQUEST);
+    expect(reply.msg).toMatch(message);
+  });
 });

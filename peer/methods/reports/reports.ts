@@ -1,12 +1,5 @@
-// The business server's queries of stock and of the business figures: queryStockWare and getAnalyseReport.
-import {
-  BILL_STATE_CHECK,
-  CHECK_DISPLAY_WareInfo,
-  CHECK_VCH_SEARCH,
-  LIMIT_VIEW,
-  ROOT_ID,
-  SALE_BILLTYPE,
-} from "../../../src/common/constants";
+// The business server's query of stock: queryStockWare.
+import { CHECK_DISPLAY_WareInfo, LIMIT_VIEW, ROOT_ID } from "../../../src/common/constants";
 import type { FieldsOf, ResultOf } from "../../../src/common/protocol/methods";
 import { PURCHASE_PRICE_KINDS, priceOfKind } from "../../store/warePrices";
 import { cents } from "../../values/amounts";
@@ -161,71 +154,4 @@ export function queryStockWare(
       retailsumto: cents(foot.retailsumto),
     },
   };
-}
-
-/** The figures of one query of the business state: bills counted, quantity, amounts and cost. */
-type AnalyseRow = {
-  id: string;
-  TotalNum: number;
-  Quantity: number;
-  DiscountSumTo: number;
-  /** Only for an operator who may see costs. */
-  CostSumTo?: number;
-  SumTo: number;
-};
-
-type AnalyseQuery = FieldsOf<"getAnalyseReport">["querys"][number];
-
-/**
- * Whether a query is one of the home screen's, which every operator it signs in sees: the sales of one day.
- * Every other query is the business state page's, under that page's right.
- */
-function isHomeFigure(query: AnalyseQuery): boolean {
-  return query.type === "sale" && query.startdate === query.enddate;
-}
-
-// The query types counted from bills, with the bill type they count; every other type answers zero figures.
-const BILL_TYPE_OF_QUERY: ReadonlyMap<string, number> = new Map([["sale", SALE_BILLTYPE]]);
-
-/**
- * One row of figures per query {id, type, startdate, enddate, stockid}, in the order asked. A sale query counts
- * the posted sale bills dated in the range, both ends included, of the room when one is named; its SumTo is the
- * amount before discounts. The home screen's query of a day's sales is answered to every operator; any other
- * needs the view right of the business state page. The cost goes only to an operator who may see costs.
- */
-export function getAnalyseReport(ctx: BusinessContext, data: FieldsOf<"getAnalyseReport">): AnalyseRow[] {
-  const operator = requestOperator(ctx);
-  if (!data.querys.every(isHomeFigure)) requireRight(operator, CHECK_VCH_SEARCH, LIMIT_VIEW);
-  const mayCost = mayViewCost(operator);
-  const db = operator.db_id;
-  const queries = data.querys.map((query) => ({
-    id: query.id,
-    type: query.type,
-    start: query.startdate,
-    end: query.enddate,
-    stockid: query.stockid,
-  }));
-  const figures = ctx.db.prepare(
-    `SELECT count(DISTINCT b.id) AS TotalNum, COALESCE(SUM(l.quantity), 0) AS Quantity,
-            COALESCE(SUM(l.discount_sumto), 0) AS DiscountSumTo,
-            COALESCE(SUM(l.quantity * l.cost_price), 0) AS CostSumTo,
-            COALESCE(SUM(l.quantity * l.price), 0) AS SumTo
-     FROM bill b JOIN bill_line l ON l.bill_id = b.id
-     WHERE b.db_id = @db AND b.billtype = @billtype AND b.state = @posted
-       AND b.date BETWEEN @start AND @end AND (@stockid = '' OR b.stock_id = @stockid)`,
-  );
-  return queries.map(({ id, type, ...range }) => {
-    const billtype = BILL_TYPE_OF_QUERY.get(type);
-    if (billtype === undefined)
-      return { id, TotalNum: 0, Quantity: 0, DiscountSumTo: 0, CostSumTo: mayCost ? 0 : undefined, SumTo: 0 };
-    const row = figures.get({ db, billtype, posted: BILL_STATE_CHECK, ...range }) as Omit<AnalyseRow, "id">;
-    return {
-      id,
-      TotalNum: row.TotalNum,
-      Quantity: row.Quantity,
-      DiscountSumTo: cents(row.DiscountSumTo),
-      CostSumTo: mayCost ? cents(row.CostSumTo ?? 0) : undefined,
-      SumTo: cents(row.SumTo),
-    };
-  });
 }

@@ -552,26 +552,37 @@ const TRADE_REPORT_QUERY = record({
   pagesize: pageSize(),
 });
 
-const TRADE_REPORT = paged(
-  row({
-    selfid: maybeId,
-    longname: maybeText,
-    codename: maybeText,
-    cs_colorname: maybeText,
-    cs_sizename: maybeText,
-    cs_quantity: maybeFigure,
-    quantity: maybeFigure,
-    unitname: maybeText,
-    sumto: maybeFigure,
-    discountsumto: maybeFigure,
-    costsumto: maybeFigure,
-    standard: maybeText,
-    waretype: maybeText,
-    brandname: maybeText,
-    producingarea: maybeText,
-  }),
-  { quantity: maybeFigure, discountsumto: maybeFigure, costsumto: maybeFigure, sumto: maybeFigure },
-);
+/** One group of the sales or purchase statistics, with its sums; the cost only for an operator who may see it. */
+const TRADE_REPORT_ROW = row({
+  selfid: maybeId,
+  longname: maybeText,
+  codename: maybeText,
+  cs_colorname: maybeText,
+  cs_sizename: maybeText,
+  cs_quantity: maybeFigure,
+  quantity: maybeFigure,
+  unitname: maybeText,
+  sumto: maybeFigure,
+  discountsumto: maybeFigure,
+  costsumto: maybeFigure,
+  standard: maybeText,
+  waretype: maybeText,
+  brandname: maybeText,
+  producingarea: maybeText,
+});
+
+/** The sums of the whole statistic. */
+const TRADE_REPORT_SUMS = {
+  quantity: maybeFigure,
+  discountsumto: maybeFigure,
+  costsumto: maybeFigure,
+  sumto: maybeFigure,
+};
+
+const TRADE_REPORT = paged(TRADE_REPORT_ROW, TRADE_REPORT_SUMS);
+
+/** The purchase statistic's foot also counts the purchase bills it sums ("采购笔数"). */
+const BUY_REPORT = paged(TRADE_REPORT_ROW, { ...TRADE_REPORT_SUMS, billnum: maybeFigure });
 
 // Sign-in
 
@@ -902,7 +913,7 @@ export const BUSINESS = {
     ),
   ),
   getSaleReport: method(TRADE_REPORT_QUERY, TRADE_REPORT),
-  getBuyReport: method(TRADE_REPORT_QUERY, TRADE_REPORT),
+  getBuyReport: method(TRADE_REPORT_QUERY, BUY_REPORT),
   /** The bills of all types; the server names these fields with capitals. */
   getFareReport: method(
     record({

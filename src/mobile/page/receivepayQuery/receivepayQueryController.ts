@@ -12,8 +12,8 @@ import { serverCall } from "../../../common/server/call";
 import type { PageOfRows } from "../../plugs/baseListForm";
 import { basicSelector } from "../../plugs/controls/basicSelector";
 import { combox } from "../../plugs/controls/combox";
+import { showsFullValue } from "../../plugs/report/totalsBox";
 import { reportListForm } from "../../plugs/reportListForm";
-import { showsFullValue } from "../../plugs/totalsBox";
 import { receivepayQuery, receivepayQueryDetail } from "./receivepayQuery";
 import type { receivepayQueryParam, receivepayQueryView } from "./receivepayQueryTypes";
 import {

@@ -3,7 +3,7 @@ import { DECIMAL_SUMTO } from "../../../common/constants";
 import { F2S, toText } from "../../../common/driver/convert";
 import type { ResultOf } from "../../../common/protocol/methods";
 import type { PagedFoot } from "../../../common/protocol/rows";
-import { type TotalFigure, totalFigure } from "../../plugs/totalsBox";
+import { type TotalFigure, totalFigure } from "../../plugs/report/totalsBox";
 
 export type QueryType = "receive" | "pay";
 

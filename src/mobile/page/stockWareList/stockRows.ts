@@ -4,9 +4,9 @@ import { F2S, S2F, toText } from "../../../common/driver/convert";
 import { getUnitQuantity, MASK } from "../../../common/driver/format";
 import type { ResultOf } from "../../../common/protocol/methods";
 import type { PagedFoot } from "../../../common/protocol/rows";
-import { showsFullValue, type TotalFigure, totalFigure } from "../../plugs/totalsBox";
+import { MASKED_TOTAL, type TotalFigure, totalFigure } from "../../plugs/report/totalsBox";
 
-export { showsFullValue, type TotalFigure };
+export { showsFullValue, type TotalFigure } from "../../plugs/report/totalsBox";
 
 /** The 17 price kinds of the two price pickers, in picker order: the kind number is its place. */
 export const PRICE_KIND_NAMES: readonly string[] = [
@@ -139,7 +139,7 @@ export interface StockTotals {
 export function stockTotals(foot: Partial<PagedFoot> | undefined, mayCost: boolean): StockTotals {
   return {
     quantity: totalFigure(foot?.quantity, DECIMAL_QUANTITY),
-    sumto: mayCost ? totalFigure(foot?.sumto, DECIMAL_SUMTO) : { figure: MASK, full: MASK },
+    sumto: mayCost ? totalFigure(foot?.sumto, DECIMAL_SUMTO) : MASKED_TOTAL,
     retailsumto: totalFigure(foot?.retailsumto, DECIMAL_SUMTO),
   };
 }

@@ -1,0 +1,137 @@
+// Times the statistics and the business figures at the stand-in over a history of 100,000 bills, each query
+// kind and dimension, with the query plans. Run as: node <built file> <bills> [data file]; the data file, when
+// named, keeps the history for the stand-in to serve.
+import { performance } from "node:perf_hooks";
+import { analyseFigures } from "../peer/methods/reports/analyseReport";
+import {
+  BUY_FACE,
+  SALE_FACE,
+  type TradeFace,
+  type TradeQuery,
+  tradeReport,
+  tradeStatements,
+  tradeValues,
+} from "../peer/methods/reports/tradeReport";
+import { addBillHistory } from "../peer/seed/billHistory";
+import { openPeerDb } from "../peer/store/db";
+import { localDate } from "../peer/values/dates";
+import {
+  CS_COLOR_SIZE_MODE,
+  CS_COMMON_MODE,
+  PH_AREA_QUERY,
+  PH_BRANCH_QUERY,
+  PH_CLIENT_QUERY,
+  PH_PERSON_QUERY,
+  PH_STOCK_QUERY,
+  PH_SUPPLY_QUERY,
+  PH_WARE_QUERY,
+  QUERY_LIST_MODE,
+} from "../src/common/constants";
+
+const RUNS = 9;
+const DATABASE = "演示账套";
+const [bills, file] = process.argv.slice(2);
+if (!bills) throw new Error("usage: reportData <bills> [data file]");
+
+const now = Date.now();
+const db = openPeerDb(file ?? ":memory:", now);
+addBillHistory(db, DATABASE, Number(bills), now);
+db.exec("ANALYZE");
+const dbId = db
+  .prepare("SELECT id FROM company_db WHERE name = ? ORDER BY id LIMIT 1")
+  .pluck()
+  .get(DATABASE) as number;
+
+const BASE: TradeQuery = {
+  gridmode: CS_COMMON_MODE,
+  mode: QUERY_LIST_MODE,
+  parentid: "",
+  datamode: PH_WARE_QUERY,
+  startdate: localDate(now, 30),
+  enddate: localDate(now),
+  wareid: "",
+  clientid: "",
+  personid: "",
+  stockid: "",
+  positionid: "",
+  branchid: "",
+  billtype: 255,
+  showprefer: 0,
+  quantityfilter: 1,
+  servicetype: "",
+  expendsql: "",
+  pageid: 0,
+  pagesize: 30,
+};
+
+const CASES: { label: string; face: TradeFace; query: Partial<TradeQuery> }[] = [
+  { label: "sales by ware, today", face: SALE_FACE, query: { startdate: localDate(now) } },
+  { label: "sales by ware, 30 days", face: SALE_FACE, query: {} },
+  { label: "sales by ware, the year", face: SALE_FACE, query: { startdate: localDate(now, 365) } },
+  { label: "sales by client, 30 days", face: SALE_FACE, query: { datamode: PH_CLIENT_QUERY } },
+  { label: "sales by stock room, 30 days", face: SALE_FACE, query: { datamode: PH_STOCK_QUERY } },
+  { label: "sales by person, 30 days", face: SALE_FACE, query: { datamode: PH_PERSON_QUERY } },
+  { label: "sales by branch, 30 days", face: SALE_FACE, query: { datamode: PH_BRANCH_QUERY } },
+  { label: "sales by area, 30 days", face: SALE_FACE, query: { datamode: PH_AREA_QUERY } },
+  { label: "sales by supplier, 30 days", face: SALE_FACE, query: { datamode: PH_SUPPLY_QUERY } },
+  { label: "sales by colour and size, 30 days", face: SALE_FACE, query: { gridmode: CS_COLOR_SIZE_MODE } },
+  { label: "purchases by supplier, 30 days", face: BUY_FACE, query: { datamode: PH_SUPPLY_QUERY } },
+  { label: "purchases by ware, the year", face: BUY_FACE, query: { startdate: localDate(now, 365) } },
+];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+function timed(run: () => unknown): number {
+  for (let n = 0; n < 2; n += 1) run();
+  const times: number[] = [];
+  for (let n = 0; n < RUNS; n += 1) {
+    const started = performance.now();
+    run();
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+const planOf = (sql: string, values: Record<string, unknown>) =>
+  (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(values) as { detail: string }[]).map((step) => step.detail);
+
+const results = CASES.map(({ label, face, query }) => {
+  const fields = { ...BASE, ...query };
+  const statements = tradeStatements(face, fields);
+  const values = tradeValues(face, fields, dbId);
+  const plans = [
+    ...planOf(statements.foot, values),
+    ...planOf(statements.page, { ...values, limit: 30, offset: 0 }),
+  ];
+  return {
+    label,
+    groups: tradeReport(db, dbId, true, face, fields).foot.totalnum,
+    ms: timed(() => tradeReport(db, dbId, true, face, fields)),
+    // the bills or their lines read from end to end, not through an index
+    scans: plans.filter((line) => /^SCAN (b|l|pb|pl)\b/.test(line)),
+    plans,
+  };
+});
+
+const opening = ["saletoday", "saleyes", "sale7", "sale30", "sale", "buy", "income", "outlay"].map(
+  (id, n) => ({
+    id,
+    type: ["sale", "sale", "sale", "sale", "sale", "buy", "income", "outlay"][n] as string,
+    startdate: localDate(now, [0, 1, 7, 30, 0, 0, 0, 0][n]),
+    enddate: localDate(now, n === 1 ? 1 : 0),
+    stockid: "",
+  }),
+);
+results.push({
+  label: "the business state's eight opening queries",
+  groups: opening.length,
+  ms: timed(() => analyseFigures(db, dbId, true, opening)),
+  scans: [],
+  plans: [],
+});
+const total = db.prepare("SELECT count(*) FROM bill WHERE db_id = ?").pluck().get(dbId);
+db.close();
+console.log(JSON.stringify({ bills: total, results }));
