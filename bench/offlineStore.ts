@@ -123,7 +123,8 @@ async function writeThroughLayer(
   return now() - started;
 }
 
-function writeRaw(raw: RawStore, wares: number, now: () => number): number {
+/** The raw insert loop of the wares, a transaction per page, after the company schema's tables are made. */
+export function writeRaw(raw: RawStore, wares: number, now: () => number): number {
   for (const sql of rebuildStatements(COMPANY_SCHEMA)) raw.exec(sql);
   const columns = Object.keys(wareRow(0));
   const insert = raw.prepare(

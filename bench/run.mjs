@@ -1,7 +1,8 @@
 // The benchmarks in headless Chromium at 4× CPU slowdown, against their budgets: a virtual list of 10,000 rows, and
 // the first page ready against a blank page; the stand-in servers' plain requests during a login storm; the
 // bill list over 100,000 bills; the stock list over 100,000 wares; the statistics and the business state over
-// 100,000 bills; the stand-in under the probes' loads; and the offline store on both engines.
+// 100,000 bills; the stand-in under the probes' loads; the offline store on both engines; and the sync of
+// 100,000 wares and the upload of 1,000 bills through the engine's worker.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -17,6 +18,7 @@ import { offlineStoreBench } from "./offlineStoreRun.mjs";
 import { peerLoadBench } from "./peerLoad.mjs";
 import { REPORT_OVER_BLANK_MS, reportsBench } from "./reports.mjs";
 import { FIRST_ROWS_BUDGET_MS, stockListBench } from "./stockList.mjs";
+import { syncBench } from "./syncBench.mjs";
 import { wareListBench } from "./wareList.mjs";
 
 const DIST = resolve("dist-e2e");
@@ -325,6 +327,7 @@ async function main() {
       ),
     );
     ratios.push(...(await offlineStoreBench(server.url)));
+    ratios.push(...(await syncBench(server.url)));
     if (ratios.some((ratio) => ratio >= 1)) {
       console.log("over budget");
       process.exitCode = 1;

@@ -74,7 +74,11 @@ const BASIC_LIST_QUERY = record({
   stockid: anyId(),
   /** The client kind or account kind (CC_FLAG_*); empty or null for every kind. */
   flag: v.optional(v.nullable(v.union([int(), v.literal("")], "应为整数"))),
-  /** The sync asks for what changed since this update mark. */
+  /**
+   * The sync asks for what changed since this update mark (−1 for everything): the records whose marks lie
+   * above it, in the order of their marks, which are unique and grow with every change; it asks page 0 after
+   * the last mark it received.
+   */
   updateflag: v.optional(int()),
 });
 
@@ -365,7 +369,8 @@ const BILL_RECORD = openRecord({
   printcount: v.optional(int(0)),
   /**
    * The client's own id of the bill on screen, made once per new bill: a save sent again under it is
-   * recognised, so a bill whose answer was lost is never posted twice. The sync's uploads send none.
+   * recognised, so a bill whose answer was lost is never posted twice. The sync's upload sends the key the bill
+   * was first saved under offline.
    */
   saveid: anyId(64),
   detail: billRows(BILL_ROW),

@@ -3,6 +3,7 @@ import { startInBrowser } from "../../../src/browserStart";
 import { registerPage } from "../../../src/mobile/pageRegistry";
 import { openTestPage } from "../../../src/mobile/testing/testPages";
 import { runStoreBench, runStoreHeld, runStoreKill, runStoreSuite } from "./storeSuite";
+import { runSyncBench } from "./syncBench";
 import { storeMasterData, storeOperatorRights, syncCloud, useTestEngine } from "./testEngine";
 
 declare global {
@@ -13,6 +14,7 @@ declare global {
       openPage: typeof openTestPage;
       runStoreSuite: typeof runStoreSuite;
       runStoreBench: typeof runStoreBench;
+      runSyncBench: typeof runSyncBench;
       runStoreKill: typeof runStoreKill;
       useTestEngine: () => void;
       syncCloud: () => Promise<boolean>;
@@ -35,6 +37,7 @@ window.harness = {
   openPage: openTestPage,
   runStoreSuite,
   runStoreBench,
+  runSyncBench,
   runStoreKill,
   useTestEngine: () => useTestEngine(app),
   syncCloud: () => syncCloud(app),

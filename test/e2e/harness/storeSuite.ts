@@ -21,12 +21,27 @@ export function runStoreSuite(): Promise<StoreCaseResult[]> {
 /** Runs the offline store's benchmark over sqlite-wasm; it fails with the worker's error. */
 export function runStoreBench(wares = WARES): Promise<StoreBenchResult> {
   const worker = new Worker(new URL("./storeBenchWorker.ts", import.meta.url), { type: "module" });
-  worker.postMessage(wares);
+  worker.postMessage({ wares });
   return new Promise((resolve, reject) => {
     worker.addEventListener("message", (event) => {
       const { result, error } = event.data as { result?: StoreBenchResult; error?: string };
       worker.terminate();
       if (result) resolve(result);
+      else reject(new Error(error));
+    });
+    worker.addEventListener("error", (event) => reject(new Error(event.message)));
+  });
+}
+
+/** The raw insert loop of `wares` wares over sqlite-wasm, in a worker as the engine's: its milliseconds. */
+export function runRawInsert(wares: number): Promise<number> {
+  const worker = new Worker(new URL("./storeBenchWorker.ts", import.meta.url), { type: "module" });
+  worker.postMessage({ wares, rawOnly: true });
+  return new Promise((resolve, reject) => {
+    worker.addEventListener("message", (event) => {
+      const { result, error } = event.data as { result?: number; error?: string };
+      worker.terminate();
+      if (result !== undefined) resolve(result);
       else reject(new Error(error));
     });
     worker.addEventListener("error", (event) => reject(new Error(event.message)));

@@ -24,7 +24,7 @@ type Row = Record<string, unknown>;
 export const DATABASE = "演示账套";
 
 /** A server for the sync that posts to the stand-in as the signed-in operator; a dropped connection is ERR_TRANSPORT. */
-export function peerServer(peer: Peer, envelope: Record<string, string>): SyncServer {
+export function peerServer(peer: Pick<Peer, "url">, envelope: Record<string, string>): SyncServer {
   return async (method, fields) => {
     try {
       const response = await fetch(peer.url, {

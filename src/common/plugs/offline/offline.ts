@@ -256,8 +256,9 @@ export class offline implements OfflineEngine {
 
   // ----- lifecycle
 
-  /** Forgets the sync's steps and cursors; the stores stay as they are. */
+  /** Forgets the sync's steps and cursors; the stores stay as they are. A running sync keeps its own. */
   init(): void {
+    if (this.sync.running) return;
     Object.assign(this.sync, new syncRunner(), { notice: this.sync.notice });
   }
 

@@ -1,4 +1,6 @@
 // Writes downloaded master-data rows, as the business server's `getBasicList` pages give them, into a company store.
+
+import type { SqlValue } from "../../../../platform/sqlite/sqlite";
 import {
   BASICTYPE_BILLTYPE,
   BASICTYPE_CLIENT,
@@ -47,16 +49,86 @@ const UNIT_COLUMNS = [
   ),
 ];
 
+const COLUMNS = new Map<string, ReadonlySet<string>>();
+
 function columnsOf(table: string): ReadonlySet<string> {
-  return new Set(tableOf(COMPANY_SCHEMA, table)?.columns.map((column) => column.name) ?? []);
+  let columns = COLUMNS.get(table);
+  if (!columns) {
+    columns = new Set(tableOf(COMPANY_SCHEMA, table)?.columns.map((column) => column.name) ?? []);
+    COLUMNS.set(table, columns);
+  }
+  return columns;
 }
 
-function insert(store: offlineStore, company: string, table: string, record: Row, verb = "INSERT"): void {
-  const names = Object.keys(record);
-  store.must(company, {
-    sql: `${verb} INTO ${quoteName(table)} (${names.map(quoteName).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
-    values: names.map((name) => bindValue(record[name])),
-  });
+/** Values bound per insert statement of several rows, inside SQLite's limit of parameters. */
+const VALUES_PER_STATEMENT = 8000;
+
+/**
+ * The inserts of one page: rows of one table and column list go as statements of many rows each, which
+ * costs an engine far less than a statement per row. `now` writes at once (a delete of the same key precedes).
+ */
+class rowWriter {
+  private readonly batches = new Map<string, { head: string; width: number; values: SqlValue[][] }>();
+  private static readonly HEADS = new Map<string, string>();
+
+  constructor(
+    readonly store: offlineStore,
+    readonly company: string,
+    private readonly now = false,
+  ) {}
+
+  insert(table: string, record: Row, verb = "INSERT"): void {
+    const names = Object.keys(record);
+    const key = `${verb} ${table} ${names.join(",")}`;
+    let head = rowWriter.HEADS.get(key);
+    if (!head) {
+      head = `${verb} INTO ${quoteName(table)} (${names.map(quoteName).join(", ")}) VALUES `;
+      rowWriter.HEADS.set(key, head);
+    }
+    const values = names.map((name) => bindValue(record[name]));
+    const batch = this.batches.get(key) ?? { head, width: names.length, values: [] };
+    this.batches.set(key, batch);
+    batch.values.push(values);
+    if (this.now || (batch.values.length + 1) * batch.width > VALUES_PER_STATEMENT) this.flushBatch(batch);
+  }
+
+  private flushBatch(batch: { head: string; width: number; values: SqlValue[][] }): void {
+    if (!batch.values.length) return;
+    const row = `(${Array.from({ length: batch.width }, () => "?").join(", ")})`;
+    this.store.must(this.company, {
+      sql: batch.head + batch.values.map(() => row).join(", "),
+      values: batch.values.flat(),
+    });
+    batch.values = [];
+  }
+
+  flush(): void {
+    for (const batch of this.batches.values()) this.flushBatch(batch);
+  }
+}
+
+/** Ids bound per statement of a page's deletes and lookups, well inside SQLite's limit of parameters. */
+const IDS_PER_STATEMENT = 500;
+
+/** Runs `sql` with ` IN (...)` appended for every slice of the ids. */
+function forIds(
+  store: offlineStore,
+  company: string,
+  sql: string,
+  ids: readonly string[],
+  before: SqlValue[] = [],
+) {
+  const rows: Row[] = [];
+  for (let first = 0; first < ids.length; first += IDS_PER_STATEMENT) {
+    const slice = ids.slice(first, first + IDS_PER_STATEMENT);
+    rows.push(
+      ...store.must(company, {
+        sql: `${sql} IN (${slice.map(() => "?").join(", ")})`,
+        values: [...before, ...slice],
+      }),
+    );
+  }
+  return rows;
 }
 
 /** The stored record of a list row: the columns its table has, a downloaded record's `indexid` 0, not deleted. */
@@ -91,27 +163,22 @@ function wareRecord(row: Row): Row {
   return record;
 }
 
-function storeWareLinks(store: offlineStore, company: string, row: Row): void {
+/** A ware's units, pictures and colour/size links; the page's deletes of the old ones ran before. */
+function storeWareLinks(write: rowWriter, row: Row): void {
   const units = columnsOf("wareunit");
-  store.must(company, { sql: "DELETE FROM wareunit WHERE wareid = ?", values: [bindValue(row.id)] });
   for (const unit of unitsOf(row)) {
     const stored: Row = { wareid: row.id };
     for (const [name, value] of Object.entries(unit))
       if (units.has(name) && name !== "wareid") stored[name] = value;
-    insert(store, company, "wareunit", stored);
+    write.insert("wareunit", stored);
   }
-  store.must(company, {
-    sql: "DELETE FROM basicimage WHERE basicid = ? AND basictype = ?",
-    values: [bindValue(row.id), BASICTYPE_WARE],
-  });
   const images = Array.isArray(row.images) ? row.images : [];
   images.forEach((imagepath, indexid) => {
-    insert(store, company, "basicimage", { basicid: row.id, basictype: BASICTYPE_WARE, indexid, imagepath });
+    write.insert("basicimage", { basicid: row.id, basictype: BASICTYPE_WARE, indexid, imagepath });
   });
-  store.must(company, { sql: "DELETE FROM warecolorsize WHERE wareid = ?", values: [bindValue(row.id)] });
   const links = Array.isArray(row.allcolorsize) ? (row.allcolorsize as Row[]) : [];
   links.forEach((link, order) => {
-    insert(store, company, "warecolorsize", {
+    write.insert("warecolorsize", {
       wareid: row.id,
       cstype: link.cstype,
       cstypeid: link.cstypeid,
@@ -121,29 +188,27 @@ function storeWareLinks(store: offlineStore, company: string, row: Row): void {
 }
 
 /** A client's balances per company as the list gives them, else netted over the signed-in company. */
-function storeClientDetail(store: offlineStore, company: string, row: Row): void {
+function storeClientDetail(write: rowWriter, row: Row): void {
   if (!Array.isArray(row.receivepay)) {
-    storeClientBalances(store, company, row);
+    storeClientBalances(write, row);
     return;
   }
-  store.must(company, { sql: "DELETE FROM clientdetail WHERE clientid = ?", values: [bindValue(row.id)] });
   const columns = columnsOf("clientdetail");
   for (const entry of row.receivepay as Row[]) {
     const stored: Row = { clientid: row.id };
     for (const [name, value] of Object.entries(entry))
       if (columns.has(name) && name !== "clientid") stored[name] = value;
-    insert(store, company, "clientdetail", stored);
+    write.insert("clientdetail", stored);
   }
 }
 
 /** The members of a colour or size group, rebuilt from the group row's `detail`. */
-function storeGroupMembers(store: offlineStore, company: string, basicType: number, row: Row): void {
+function storeGroupMembers(write: rowWriter, basicType: number, row: Row): void {
   const [table, member] =
     basicType === BASICTYPE_COLORGROUP ? ["colorgroupdetail", "colorid"] : ["sizegroupdetail", "sizeid"];
-  store.must(company, { sql: `DELETE FROM ${table} WHERE groupid = ?`, values: [bindValue(row.id)] });
   const members = Array.isArray(row.detail) ? (row.detail as Row[]) : [];
   members.forEach((entry, order) => {
-    insert(store, company, table, {
+    write.insert(table, {
       groupid: row.id,
       [member]: entry[member],
       memo: entry.memo ?? "",
@@ -152,19 +217,24 @@ function storeGroupMembers(store: offlineStore, company: string, basicType: numb
   });
 }
 
+function isDeleted(row: Row): boolean {
+  return Number(row.deleted ?? 0) === 1 || row.deleted === true;
+}
+
 function isGone(row: Row): boolean {
-  return Number(row.deleted ?? 0) === 1 || Number(row.isstop ?? 0) === 1 || row.isstop === true;
+  return isDeleted(row) || Number(row.isstop ?? 0) === 1 || row.isstop === true;
 }
 
 /**
  * An operator's rights and password check value; one removed or stopped on the server loses his row, and with
  * it the offline sign-in. The download turned a plain password into its check value before this.
  */
-function storeOperator(store: offlineStore, company: string, row: Row): void {
+function storeOperator(write: rowWriter, row: Row): void {
+  const { store, company } = write;
   const personid = bindValue(row.personid ?? row.id);
   store.must(company, { sql: "DELETE FROM login WHERE personid = ?", values: [personid] });
   if (isGone(row)) return;
-  insert(store, company, "login", {
+  write.insert("login", {
     personid,
     password: row.password ?? "",
     limittext: row.limit ?? row.limittext ?? "",
@@ -172,21 +242,21 @@ function storeOperator(store: offlineStore, company: string, row: Row): void {
 }
 
 /** A bill type, stored once per id. */
-function storeBillType(store: offlineStore, company: string, row: Row): void {
+function storeBillType(write: rowWriter, row: Row): void {
+  const { store, company } = write;
   store.must(company, { sql: "DELETE FROM billtype WHERE id = ?", values: [bindValue(row.id)] });
   const columns = columnsOf("billtype");
   const stored: Row = {};
   for (const [name, value] of Object.entries(row)) if (columns.has(name)) stored[name] = value;
-  insert(store, company, "billtype", stored);
+  write.insert("billtype", stored);
 }
 
 /**
  * A client's netted balances as one row of the signed-in company: the receivable net of the payable, the prepaid
  * payable net of the prepaid receivable, so that the list's netting gives them back.
  */
-function storeClientBalances(store: offlineStore, company: string, row: Row): void {
-  store.must(company, { sql: "DELETE FROM clientdetail WHERE clientid = ?", values: [bindValue(row.id)] });
-  insert(store, company, "clientdetail", {
+function storeClientBalances(write: rowWriter, row: Row): void {
+  write.insert("clientdetail", {
     companyid: DOWNLOAD_COMPANY,
     clientid: row.id,
     receivesumto: Number(row.receivesumto ?? 0),
@@ -197,14 +267,30 @@ function storeClientBalances(store: offlineStore, company: string, row: Row): vo
 }
 
 /** One account setting: the kind's name and an account id; the same pair is stored once. */
-function storeAccountSetting(store: offlineStore, company: string, row: Row): void {
+function storeAccountSetting(write: rowWriter, row: Row): void {
+  const { store, company } = write;
   const setting = [bindValue(row.name), bindValue(row.accountid)];
   store.must(company, {
     sql: "DELETE FROM accountopposite WHERE name = ? AND accountid = ?",
     values: setting,
   });
-  insert(store, company, "accountopposite", { name: row.name, accountid: row.accountid });
+  write.insert("accountopposite", { name: row.name, accountid: row.accountid });
 }
+
+/** The rows a downloaded record's parts fill, rebuilt from the record's row: table, column, narrowing. */
+const PARTS: ReadonlyMap<number, readonly [string, string, string?][]> = new Map([
+  [
+    BASICTYPE_WARE,
+    [
+      ["wareunit", "wareid"],
+      ["basicimage", "basicid", `basictype = ${BASICTYPE_WARE}`],
+      ["warecolorsize", "wareid"],
+    ],
+  ],
+  [BASICTYPE_CLIENT, [["clientdetail", "clientid"]]],
+  [BASICTYPE_COLORGROUP, [["colorgroupdetail", "groupid"]]],
+  [BASICTYPE_SIZEGROUP, [["sizegroupdetail", "groupid"]]],
+]);
 
 /**
  * Stores one page of downloaded rows of a basic type in one transaction, whole or not at all. A record with a
@@ -220,30 +306,48 @@ export function storeBasicRows(
   const table = getBasicTable({ basicType });
   if (table === "" || columnsOf(table).size === 0) return false;
   return store.atomic(company, () => {
+    const now = new rowWriter(store, company, true);
+    const write = new rowWriter(store, company);
     if (basicType === BASICTYPE_OPPOSITE) {
-      for (const row of rows) storeAccountSetting(store, company, row);
+      for (const row of rows) storeAccountSetting(now, row);
       return;
     }
     if (basicType === CHECK_USER_LIMIT) {
-      for (const row of rows) storeOperator(store, company, row);
+      for (const row of rows) storeOperator(now, row);
       return;
     }
     if (basicType === BASICTYPE_BILLTYPE) {
-      for (const row of rows) storeBillType(store, company, row);
+      for (const row of rows) storeBillType(now, row);
       return;
     }
-    for (const row of rows) {
-      const kept = store.must(company, {
-        sql: `SELECT 1 FROM ${quoteName(table)} WHERE id = ? AND indexid < 0`,
-        values: [bindValue(row.id)],
+    // the last copy of a record in the page is the one that counts
+    const byId = new Map<string, Row>();
+    for (const row of rows) byId.set(String(row.id), row);
+    const ids = [...byId.keys()];
+    const kept = new Set(
+      forIds(store, company, `SELECT id FROM ${quoteName(table)} WHERE indexid < 0 AND id`, ids).map((row) =>
+        String(row.id),
+      ),
+    );
+    // a deletion marks the stored record and keeps its names, which the bills that name it still show
+    const gone = ids.filter((id) => !kept.has(id) && isDeleted(byId.get(id) as Row));
+    for (const id of gone)
+      store.must(company, {
+        sql: `UPDATE ${quoteName(table)} SET deleted = 1, updateflag = ? WHERE id = ?`,
+        values: [bindValue((byId.get(id) as Row).updateflag ?? null), id],
       });
-      if (kept.length) continue;
+    const fresh = ids.filter((id) => !kept.has(id) && !isDeleted(byId.get(id) as Row));
+    for (const [part, column, where] of PARTS.get(basicType) ?? [])
+      forIds(store, company, `DELETE FROM ${part} WHERE ${where ? `${where} AND ` : ""}${column}`, fresh);
+    for (const id of fresh) {
+      const row = byId.get(id) as Row;
       const record = basicType === BASICTYPE_WARE ? wareRecord(row) : recordOf(table, row);
-      insert(store, company, table, record, "INSERT OR REPLACE");
-      if (basicType === BASICTYPE_WARE) storeWareLinks(store, company, row);
-      if (basicType === BASICTYPE_CLIENT) storeClientDetail(store, company, row);
+      write.insert(table, record, "INSERT OR REPLACE");
+      if (basicType === BASICTYPE_WARE) storeWareLinks(write, row);
+      if (basicType === BASICTYPE_CLIENT) storeClientDetail(write, row);
       if (basicType === BASICTYPE_COLORGROUP || basicType === BASICTYPE_SIZEGROUP)
-        storeGroupMembers(store, company, basicType, row);
+        storeGroupMembers(write, basicType, row);
     }
+    write.flush();
   }).ok;
 }

@@ -141,10 +141,12 @@ describe("pages and marks", () => {
 });
 
 describe("what a download stores", () => {
-  it("a ware deleted on the server leaves the offline picker after the next sync", async () => {
-    const ware = { id: "W1", parentid: "00000", name: "删除的商品", code: "D1", unitid: "U1" };
-    list.put(BASICTYPE_WARE, ware);
+  it("a ware deleted or stopped on the server leaves the offline picker after the next sync", async () => {
+    const gone = { id: "W1", parentid: "00000", name: "删除的商品", code: "D1", unitid: "U1" };
+    const stopped = { id: "W3", parentid: "00000", name: "停用的商品", code: "D3", unitid: "U1" };
+    list.put(BASICTYPE_WARE, gone);
     list.put(BASICTYPE_WARE, { id: "W2", parentid: "00000", name: "留下的商品", code: "D2", unitid: "U1" });
+    list.put(BASICTYPE_WARE, stopped);
     await download(BASICTYPE_WARE);
     const picked = async () => {
       const answer = await answerOf(
@@ -158,10 +160,18 @@ describe("what a download stores", () => {
       const result = (answer?.reply.result ?? {}) as { detail?: Row[] };
       return (result.detail ?? []).map((row) => row.name);
     };
-    expect(await picked()).toEqual(["删除的商品", "留下的商品"]);
-    list.put(BASICTYPE_WARE, { ...ware, deleted: 1 });
+    expect(await picked()).toEqual(["删除的商品", "留下的商品", "停用的商品"]);
+    // the server names a deleted record by its id alone
+    list.put(BASICTYPE_WARE, { id: "W1", name: "", deleted: 1 });
+    list.put(BASICTYPE_WARE, { ...stopped, isstop: 1 });
     await download(BASICTYPE_WARE);
     expect(await picked()).toEqual(["留下的商品"]);
+    // the bills that name the deleted ware still show its name
+    expect(stored("SELECT name, deleted FROM ware WHERE id = 'W1'")).toEqual([
+      { name: "删除的商品", deleted: 1 },
+    ]);
+    // the download asks for the stopped records too
+    expect(list.asked.every((fields) => fields.isStop === 1)).toBe(true);
   });
 
   it("a ware without a base unit entry gets one of rate 1 from its own unit and prices", async () => {

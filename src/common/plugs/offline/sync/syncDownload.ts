@@ -69,6 +69,8 @@ export const syncBasicDown: stepRun = async (ctx, step) => {
       basicType: type,
       pageId: byMarks ? 0 : pageId,
       pageSize: DOWNLOAD_PAGE_SIZE,
+      // stopped records come down too, marked, so that the pickers leave them out
+      isStop: 1,
       updateflag: byMarks ? runner.curUpdateFlag : runner.updateFlag,
     });
     if (!reply.ok) {

@@ -13,6 +13,7 @@ import { dataAfter } from "../../../../../test/support/testHttp";
 import {
   BASICTYPE_AREA,
   BASICTYPE_CLIENT,
+  BASICTYPE_WARE,
   BILL_STATE_DRAFT,
   SAME_ALLOT_BILLTYPE,
   SYNC_ALL,
@@ -142,6 +143,35 @@ describe("records made offline", () => {
       billsOfOthers: 0,
       records: 0,
     });
+  });
+
+  it("an offline ware without colours or sizes goes up once, and a draft that sells it names its server id", async () => {
+    const [unit] = rig.onServer("SELECT id FROM basic_record WHERE basictype = 110 ORDER BY id LIMIT 1");
+    const wareId = await saveRecord(BASICTYPE_WARE, {
+      name: "离线新商品",
+      code: "LXSP1",
+      unitid: unit?.id,
+      unit: [{ unitid: unit?.id, unitrate: 1, unitrownumber: 0, prepprice1: 12 }],
+    });
+    const reply = await rig.offline("saveBill", {
+      ...saleRecord({
+        wareid: wareId,
+        clientid: CLIENT,
+        stockid: String(MAIN_ROOM?.id),
+        date: TODAY,
+        saveid: "new-ware",
+      }),
+      draft: BILL_STATE_DRAFT,
+    });
+    expect(reply.error_code).toBe(0);
+    const lines = await rig.sync(SYNC_ALL);
+    expect(lines.filter((line) => line.includes("失败"))).toEqual([]);
+    const wares = rig.onServer("SELECT id FROM ware WHERE name = ?", "离线新商品");
+    expect(wares).toHaveLength(1);
+    const [bill] = serverBills("new-ware");
+    expect(rig.onServer("SELECT ware_id FROM bill_line WHERE bill_id = ?", bill?.id)).toEqual([
+      { ware_id: wares[0]?.id },
+    ]);
   });
 });
 

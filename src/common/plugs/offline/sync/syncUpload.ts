@@ -74,7 +74,8 @@ function basicUpload(store: offlineStore, company: string, type: number, row: Ro
       'SELECT wareid, cstype, cstypeid, "order" FROM warecolorsize WHERE wareid = ? ORDER BY rowid',
       [text(row.id)],
     );
-    record.colorsize = links.length ? links : null;
+    // every link the store keeps, none as an empty list: the server keeps a ware's links when the field is absent
+    record.colorsize = links;
   }
   if (type === BASICTYPE_CLIENT) {
     for (const name of CLIENT_TEXT) record[name] = text(row[name]);
