@@ -28,7 +28,8 @@ export default defineConfig({
     ...(e2e ? [] : [testCodeOut()]),
     kitCore({ primary: "#1565c0" }),
     preloadFirstPages(),
-    sizeBudget({ firstLoadBytes: 150 * 1024, chunkBytes: 50 * 1024 }),
+    // the ware detail's chart library comes to 58 KB gzipped with the parts its chart uses, and loads only there
+    sizeBudget({ firstLoadBytes: 150 * 1024, chunkBytes: 50 * 1024, libraryBytes: { chartJs: 60 * 1024 } }),
     // the client starts with no network, as the shell's packaged pages do: a service worker keeps the client's
     // own files; the servers' replies are never cached. A new build's worker takes over at the next start and
     // drops the old files.

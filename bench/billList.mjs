@@ -7,6 +7,7 @@ import { join, resolve } from "node:path";
 import { median } from "./benchKit.mjs";
 import { buildClient, loadOnce } from "./firstPage.mjs";
 import { startPeer } from "./peerProcess.mjs";
+import { reportsFirstRows } from "./reportLists.mjs";
 import { openList, signedIn } from "./wareList.mjs";
 
 const BILLS = 100_000;
@@ -58,7 +59,10 @@ async function firstRows(browser, url, cpuSlowdown) {
   return { runs: RUNS, blank: median(blank), open: median(open) };
 }
 
-/** The stand-in's statements over the history, then the client's first rows from the stand-in serving it. */
+/**
+ * The stand-in's statements over the history, then the client's first rows from the stand-in serving it: the
+ * bill list's and the report pages'.
+ */
 export async function billListBench(browser, cpuSlowdown) {
   const { dir, client } = buildClient();
   try {
@@ -66,7 +70,8 @@ export async function billListBench(browser, cpuSlowdown) {
     const data = measureData(file);
     const peer = await startPeer(client, file);
     try {
-      return { ...data, page: await firstRows(browser, peer.url, cpuSlowdown) };
+      const page = await firstRows(browser, peer.url, cpuSlowdown);
+      return { ...data, page, reports: await reportsFirstRows(browser, peer.url, cpuSlowdown) };
     } finally {
       await peer.stop();
     }

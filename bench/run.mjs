@@ -271,6 +271,16 @@ async function main() {
     ratios.push(
       ratioLine("bill list over blank", bills.page.open - bills.page.blank, FIRST_ROWS_OVER_BLANK_MS, " ms"),
     );
+    const lists = bills.reports;
+    console.log(
+      `report lists over the same history, median of ${lists.runs} runs at ${CPU_SLOWDOWN}× CPU slowdown, first rows after the tap (blank page ready ${Math.round(lists.blank)} ms):`,
+    );
+    for (const row of lists.pages)
+      ratios.push(
+        ratioLine(`  ${row.label} over blank`, row.open - lists.blank, FIRST_ROWS_OVER_BLANK_MS, " ms"),
+      );
+    console.log(`  the chart's code on the first load: ${lists.chartOnFirstLoad ? "yes" : "no"}`);
+    if (lists.chartOnFirstLoad) ratios.push(Number.POSITIVE_INFINITY);
     const stock = await stockListBench(browser, DIST, CPU_SLOWDOWN);
     console.log(`stock list over ${stock.wares} wares, one page of 30 with the totals of the whole query:`);
     for (const row of stock.cases) {

@@ -8,6 +8,11 @@ export interface SizeBudget {
   firstLoadBytes: number;
   /** Every other chunk, each on its own, gzipped. */
   chunkBytes: number;
+  /**
+   * Chunks of a library that one page loads when it needs it, by chunk name, with a budget of their own: a
+   * library with no smaller build (chart.js's line and bar charts alone come to 50.5 KB gzipped).
+   */
+  libraryBytes?: Readonly<Record<string, number>>;
 }
 
 /** The main page's entry; the browser-test build has another entry (the harness), which is no product. */
@@ -38,8 +43,11 @@ export function sizeBudget(budget: SizeBudget): Plugin {
         const chunk = item as ChunkLike;
         if (firstLoad.includes(chunk.fileName) || chunk.isEntry) continue;
         const size = gz(chunk.fileName);
-        console.log(`  ${chunk.fileName}: ${kb(size)}`);
-        if (size > budget.chunkBytes) failures.push(`${chunk.fileName} ${kb(size)}`);
+        const own = budget.libraryBytes?.[chunk.name];
+        console.log(
+          `  ${chunk.fileName}: ${kb(size)}${own === undefined ? "" : ` (library, budget ${kb(own)})`}`,
+        );
+        if (size > (own ?? budget.chunkBytes)) failures.push(`${chunk.fileName} ${kb(size)}`);
       }
       if (failures.length) this.error(`over the size budget: ${failures.join(", ")}`);
     },

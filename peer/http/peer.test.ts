@@ -97,10 +97,10 @@ describe("bad input", () => {
     ],
     ["an unknown method", () => business("dropDatabase", {}), ERR_BAD_REQUEST, /dropDatabase/],
     [
-      "a method not offered yet",
+      "a method without its fields",
       () => business("getFareReport", { database: "演示账套", operatorid: "00000", data: "{}" }),
-      ERR_NOT_AVAILABLE,
-      /暂未开放/,
+      ERR_BAD_REQUEST,
+      /StartDate|ClientID/,
     ],
     ["clientLogin without data", () => business("clientLogin", {}), ERR_BAD_REQUEST, /data/],
     [

@@ -11,15 +11,18 @@ import { getBillList, getBillNumber } from "./bills/billList";
 import { getBatch, getBillEdit, saveBill, searchBarCode, setBillNumber } from "./bills/billMethods";
 import { addBillPrintCount } from "./bills/billPrints";
 import { companyDb, operatorOf, provenOperator, recordProof, requestDatabase } from "./companies";
-import { type BusinessContext, handlerTable, notYet } from "./handlers";
+import { type BusinessContext, handlerTable } from "./handlers";
 import { deleteBasic, getBasicEdit, saveBasic } from "./masterData/basicEdit";
 import { addCSGroupItem, delCSGroupItem, getCSGroup } from "./masterData/colorGroups";
 import { getBasicClass, getBasicList, selectPrePrice } from "./masterData/masterData";
 import { saveImage } from "./masterData/wareImage";
 import { savePay } from "./payments/receipts";
 import { getAnalyseReport } from "./reports/analyseReport";
+import { getReceivePayReport, queryAccountDetailClient } from "./reports/balanceReports";
+import { getFareReport } from "./reports/fareReport";
 import { queryStockWare } from "./reports/reports";
 import { getBuyReport, getSaleReport } from "./reports/tradeReport";
+import { getWareReport, queryAccountDetail } from "./reports/wareReport";
 import { billSelectWare, getStockSerialNo, getWareBatch, getWareCS } from "./warePicking/warePicking";
 
 function options(ctx: BusinessContext, dbId: number, kind: "user" | "system"): Record<string, unknown> {
@@ -114,14 +117,14 @@ export const BUSINESS_HANDLERS = handlerTable<BusinessMethod, BusinessContext>(
     savePay,
     addBillPrintCount,
     queryStockWare,
-    getWareReport: notYet,
-    queryAccountDetail: notYet,
-    queryAccountDetailClient: notYet,
+    getWareReport,
+    queryAccountDetail,
+    queryAccountDetailClient,
     getAnalyseReport,
     getSaleReport,
     getBuyReport,
-    getFareReport: notYet,
-    getReceivePayReport: notYet,
+    getFareReport,
+    getReceivePayReport,
   },
   "data",
 );

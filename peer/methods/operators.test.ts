@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { APP_ID_SAAS } from "../../src/common/constants";
 import { ERR_DATABASE_INVALID, ERR_NOT_FOUND } from "../../src/common/errorCodes";
 import { post, signIn } from "../../test/support/testHttp";
-import { ERR_NOT_AVAILABLE } from "../http/protocol";
+import { ERR_BAD_REQUEST } from "../http/protocol";
 import { type Peer, startPeer } from "../http/server";
 
 let peer: Peer;
@@ -16,7 +16,7 @@ type Envelope = Awaited<ReturnType<typeof signIn>>["envelope"];
 
 const STOCK_QUERY = { price1: 3, price2: 0, pageid: 0, pagesize: 5 };
 
-/** What each way of acting as an operator answers: the server login, a query, and a method not offered yet. */
+/** What each way of acting as an operator answers: the server login, a query, and a query whose fields are refused. */
 async function actAs(envelope: Envelope, database: string, operatorid: string): Promise<number[]> {
   const call = (method: string, data: unknown) =>
     post(peer, "", { ...envelope, method, database, operatorid, data: JSON.stringify(data) });
@@ -29,7 +29,7 @@ async function actAs(envelope: Envelope, database: string, operatorid: string): 
 }
 
 const REFUSED = [ERR_DATABASE_INVALID, ERR_DATABASE_INVALID, ERR_DATABASE_INVALID];
-const ALLOWED = [0, 0, ERR_NOT_AVAILABLE];
+const ALLOWED = [0, 0, ERR_BAD_REQUEST];
 
 const checkUser = (envelope: Envelope, database: string, id: string, password: string) =>
   post(peer, "", { ...envelope, method: "checkUser", database, data: JSON.stringify({ id, password }) });

@@ -21,6 +21,8 @@ export const NO_BATCH = -9999;
 export interface PostedLine {
   costprice: number;
   wareorder: number;
+  /** What a counted row changed its room's stock by, in base units. */
+  countedChange?: number;
 }
 
 interface Posting {
@@ -353,14 +355,17 @@ function postCount(p: Posting, bill: BillInput): PostedLine[] {
       countSerials(p, ware);
     countColourSizes(p, ware);
     const batches = kind.costingmode !== 0 ? countBatches(p, ware, held?.cost ?? 0) : undefined;
-    const cost = moveStock(p, ware.wareid, ware.room, counted - (held?.quantity ?? 0));
-    for (const { line, n } of ware.rows) {
+    const change = counted - (held?.quantity ?? 0);
+    const cost = moveStock(p, ware.wareid, ware.room, change);
+    ware.rows.forEach(({ line, n }, place) => {
       const batch = batches?.get(n);
       posted[n] = {
         costprice: (batch?.price ?? cost) * line.unitrate,
         wareorder: batch?.wareorder ?? line.wareorder,
+        // the ware's change in the room is told once, on its first row, so the rows sum to it
+        countedChange: place === 0 ? change : 0,
       };
-    }
+    });
   }
   return posted;
 }

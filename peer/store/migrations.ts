@@ -16,6 +16,7 @@ import { LEDGER_SCHEMA, OPTION_NEGATIVE_STOCK } from "./ledgerSchema";
 import { MASTER_SCHEMA } from "./masterSchema";
 import { PAYMENT_SCHEMA, TRADE_DATABASE_SCHEMA } from "./paymentSchema";
 import type { PeerDb } from "./peerDb";
+import { REPORT_LIST_SCHEMA } from "./reportListSchema";
 import { REPORT_INDEXES } from "./reportSchema";
 import { SMS_SCHEMA } from "./smsSchema";
 import { STOCK_LIST_SCHEMA } from "./stockSchema";
@@ -107,6 +108,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   seedColourGroups,
   addWareEdit,
   addReportIndexes,
+  tables(REPORT_LIST_SCHEMA),
   addChangeMarks,
 ];
 

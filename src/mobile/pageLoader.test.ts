@@ -86,10 +86,10 @@ describe("showPage", () => {
 
   it("a page the client names but has not built yet logs so in one place and opens nothing", async () => {
     const before = t.kit.indicatorLog.length;
-    showPage({ page: "stockWareDetail", wareid: "0000100001" });
+    showPage({ page: "synchronize" });
     await pagesSettled();
     expect(t.kit.indicatorLog.length).toBe(before);
-    expect(t.errors).toEqual(["页面尚未实现: stockWareDetail"]);
+    expect(t.errors).toEqual(["页面尚未实现: synchronize"]);
   });
 
   it("takes only the names of the registry, with the record of the page's own fields", () => {

@@ -26,6 +26,7 @@ const SCOPES: Record<string, string[]> = {
   "page/Settlement/Settlement.css": ["Settlement"],
   "page/serialnoInput/serialno.css": ["serialno", "serialnoSelect", "serialnoInput"],
   "page/shopSelect/shopSelect.css": ["shopSelect"],
+  "page/stockWareDetail/stockWareDetail.css": ["stockWareDetail"],
   "page/stockWareList/stockWareList.css": ["stockWareList"],
   "page/synchronize/synchronize.css": ["synchronize"],
   "page/test/test.css": ["test"],
@@ -35,6 +36,7 @@ const SCOPES: Record<string, string[]> = {
   "plugs/baseBill.css": ["bill-page"],
   "plugs/editPages.css": ["edit-page"],
   "plugs/report/statisticsSheet.css": ["report-cover", "report-sheet", "filter-open"],
+  "plugs/reportList.css": ["report-list"],
   "plugs/searchBlock.css": ["search-bar"],
 };
 

@@ -1,6 +1,7 @@
 // The platform record: every piece the phone shell and the UI kit give, installed once by start-up (or a test).
 import type { Bridge } from "./bridge/bridge";
 import type { Camera } from "./camera/camera";
+import type { ChartDrawer } from "./chart/chart";
 import type { CredentialStore } from "./credentials/credentialStore";
 import type { HttpClient } from "./http/http";
 import type { Kit } from "./kit/kit";
@@ -28,6 +29,8 @@ export interface Platform {
   sqlite?: SqliteModule;
   /** The QR drawer; without one the scan-to-pay page loads its own with the page. */
   qr?: QrDrawer;
+  /** The chart drawer; without one the ware detail page loads chart.js with its chart. */
+  chart?: ChartDrawer;
 }
 
 let installed: Platform | null = null;

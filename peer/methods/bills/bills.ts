@@ -53,10 +53,10 @@ function writeLines(db: PeerDb, billId: number, bill: BillInput, posted: PostedL
   const addLine = db.prepare(
     `INSERT INTO bill_line (bill_id, line_no, ware_id, quantity, price, discount, discount_sumto, cost_price,
        stock_id, unitno, unit_id, unitrate, sumto, discount_price, tax, taxrate, tax_price, tax_sumto, cost_sumto,
-       wareorder, blocknumber, producedate, memo, color_id, size_id)
+       wareorder, blocknumber, producedate, memo, color_id, size_id, counted_change)
      VALUES (@billId, @lineNo, @wareid, @quantity, @price, @discount, @discountsumto, @costprice,
        @stockid, @unitno, @unitid, @unitrate, @sumto, @discountprice, @tax, @taxrate, @taxprice, @taxsumto,
-       @costsumto, @wareorder, @blocknumber, @producedate, @memo, @colorid, @sizeid)`,
+       @costsumto, @wareorder, @blocknumber, @producedate, @memo, @colorid, @sizeid, @countedChange)`,
   );
   const addSerial = db.prepare(
     "INSERT INTO bill_line_serial (bill_id, line_no, serialno, memo) VALUES (?, ?, ?, ?)",
@@ -76,6 +76,7 @@ function writeLines(db: PeerDb, billId: number, bill: BillInput, posted: PostedL
       costprice,
       costsumto: post === undefined ? line.costsumto : cents(costprice * line.quantity),
       wareorder: post?.wareorder ?? line.wareorder,
+      countedChange: post?.countedChange ?? 0,
     });
     for (const serial of line.serialno) addSerial.run(billId, lineNo, serial.serialno, serial.memo);
     for (const cs of line.colorsize) addColorSize.run(billId, lineNo, cs.colorid, cs.sizeid, cs.quantity);

@@ -1,7 +1,15 @@
 // The row tap of the bill lists: the page by type, the mode by state and rights, and others' bills.
 import { describe, expect, it } from "vitest";
 import * as C from "../../common/constants";
-import { type BillOpener, billOpening, NO_ENTRY_TIP, newBillOpening, OTHERS_BILL_TIP } from "./billOpening";
+import {
+  type BillOpener,
+  billOpening,
+  NO_ENTRY_TIP,
+  NOT_ON_PHONE_TEXT,
+  newBillOpening,
+  OTHERS_BILL_TIP,
+  reportBillOpening,
+} from "./billOpening";
 
 /** An operator holding exactly the rights listed as "id:kind". */
 function operator(operatorId: string, rights: [number, number][] = []): BillOpener {
@@ -54,5 +62,36 @@ describe("billOpening", () => {
     expect(newBillOpening(C.SALE_BILLTYPE, operator(CLERK, [SALE_EDIT]))).toMatchObject({
       page: "sellBuyBill",
     });
+  });
+});
+
+describe("reportBillOpening: the routing of the ledger's, the history's and the statement's rows", () => {
+  it.each<[string, number, unknown]>([
+    ["a sale", C.SALE_BILLTYPE, "sellBuyBill"],
+    ["a sale's return", C.SALEBACK_BILLTYPE, "sellBuyBill"],
+    ["a purchase", C.BUY_BILLTYPE, "sellBuyBill"],
+    ["a purchase's return", C.BUYBACK_BILLTYPE, "sellBuyBill"],
+    ["a receipt", C.GATHERING_BILLTYPE, "moneyBill"],
+    ["a payment", C.PAYMENT_BILLTYPE, "moneyBill"],
+    ["a transfer, which keeps its sending room", C.SAME_ALLOT_BILLTYPE, "stockBill"],
+    ["a transfer at other prices", C.PRICE_ALLOT_BILLTYPE, "stockBill"],
+  ])("%s opens for viewing on its own page", (_case, billtype, page) => {
+    expect(reportBillOpening({ billid: "12", billtype: String(billtype) })).toEqual({
+      page,
+      billid: 12,
+      id: billtype,
+      mode: C.MODE_VIEW,
+    });
+  });
+
+  it.each([
+    ["a stock count", C.STOCK_CHECKED_BILLTYPE],
+    ["an order", C.ORDER_SALE_BILLTYPE],
+  ])("%s gets the alert and opens nothing", (_case, billtype) => {
+    expect(reportBillOpening({ billid: 12, billtype })).toEqual({ refused: NOT_ON_PHONE_TEXT });
+  });
+
+  it.each([undefined, "", 0])("a row without a bill id (%s) opens nothing", (billid) => {
+    expect(reportBillOpening({ billid, billtype: C.SALE_BILLTYPE })).toBeUndefined();
   });
 });

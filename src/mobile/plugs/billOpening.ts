@@ -4,6 +4,8 @@
 import { getApp } from "../../common/appContext";
 import {
   BILL_STATE_DRAFT,
+  BUY_BILLTYPE,
+  BUYBACK_BILLTYPE,
   CHECK_VIEW_OTHER_BILL,
   GATHERING_BILLTYPE,
   LIMIT_EDIT,
@@ -12,6 +14,8 @@ import {
   MODE_VIEW,
   PAYMENT_BILLTYPE,
   PRICE_ALLOT_BILLTYPE,
+  SALE_BILLTYPE,
+  SALEBACK_BILLTYPE,
   SAME_ALLOT_BILLTYPE,
   SUPER_OPERATOR_ID,
 } from "../../common/constants";
@@ -68,6 +72,36 @@ export function billOpening(bill: ListedBill, who: BillOpener): BillOpening {
   const draft = S2I(bill.draft) === BILL_STATE_DRAFT;
   const mode = draft && (isSuper || who.may(billtype, LIMIT_EDIT)) ? MODE_EDIT : MODE_VIEW;
   return { page: billPageOf(billtype), billid, id: billtype, mode };
+}
+
+/** The alert of a tap on a report's bill of a type that no bill page of the phone opens. */
+export const NOT_ON_PHONE_TEXT = "当前类型单据暂不能在移动端查看修改，请用电脑端登陆操作!";
+
+/** The bill types that the phone's bill pages open from a report. */
+const OPENED_ON_PHONE: ReadonlySet<number> = new Set([
+  BUYBACK_BILLTYPE,
+  SALE_BILLTYPE,
+  SALEBACK_BILLTYPE,
+  BUY_BILLTYPE,
+  GATHERING_BILLTYPE,
+  PAYMENT_BILLTYPE,
+  SAME_ALLOT_BILLTYPE,
+  PRICE_ALLOT_BILLTYPE,
+]);
+
+/**
+ * The bill page that opens a report's row for viewing: the page of its type, or the alert for a type the phone
+ * cannot open; a row without a bill opens nothing (undefined).
+ */
+export function reportBillOpening(row: {
+  billid: unknown;
+  billtype: unknown;
+}): { page: BillPage; billid: number; id: number; mode: typeof MODE_VIEW } | { refused: string } | undefined {
+  const billid = S2I(row.billid);
+  if (billid <= 0) return undefined;
+  const billtype = S2I(row.billtype);
+  if (!OPENED_ON_PHONE.has(billtype)) return { refused: NOT_ON_PHONE_TEXT };
+  return { page: billPageOf(billtype), billid, id: billtype, mode: MODE_VIEW };
 }
 
 /** How the add button of a list of the type opens a new bill, or why it may not. */

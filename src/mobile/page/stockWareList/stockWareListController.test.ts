@@ -276,7 +276,6 @@ describe("the rows and totals", () => {
     };
     rows()[1]?.querySelector<HTMLElement>(".stock-row-name")?.click();
     expect(opened).toMatchObject([{ page: "stockWareDetail", wareid: "0000100002" }]);
-    expect(t.errors).toContain("页面尚未实现: stockWareDetail");
     opened[0]?.callback?.();
     expect([rows().length, asked.length, last().query.pageid]).toEqual([0, 2, 0]);
     expect(last().query).toEqual({ ...asked[0]?.query });
