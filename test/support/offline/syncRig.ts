@@ -66,6 +66,14 @@ export async function startSyncRig(options: PeerOptions = {}, folder?: string): 
   const envelope = { ...base, database: DATABASE, operatorid: "00000" };
   const work = folder ?? mkdtempSync(join(tmpdir(), "vantreo-syncrig-"));
   const engine = new offline(createNodeSqlite(work));
+  const server = peerServer(peer, envelope);
+  // the options come from the server login, as the app keeps them from it: the offline pricing reads them
+  const login = await server("clientLogin", { database: DATABASE, operatorid: "00000" });
+  if (!login.ok) throw new Error(`the server login failed: ${login.msg}`);
+  const chosen = login.result as {
+    systemoption?: Record<string, unknown>;
+    useroption?: Record<string, unknown>;
+  };
   const signedIn: SignIn = {
     tenant: result.tenant,
     tenant_app: result.tenant_app,
@@ -88,11 +96,10 @@ export async function startSyncRig(options: PeerOptions = {}, folder?: string): 
     main_config: [],
     clientversion: "1",
     server_url: peer.url,
-    systemoption: null,
-    useroption: null,
+    systemoption: chosen.systemoption ?? null,
+    useroption: chosen.useroption ?? null,
     passwordCheck: "",
   };
-  const server = peerServer(peer, envelope);
   return {
     peer,
     engine,
