@@ -59,21 +59,21 @@ export interface syncRig {
   close(): Promise<void>;
 }
 
-/** A stand-in (from `options`) and an engine in a folder of its own (or `folder`), signed in as the demo admin. */
-export async function startSyncRig(options: PeerOptions = {}, folder?: string): Promise<syncRig> {
-  const peer = await startPeer(options);
+/** A stand-in (from `peerOptions`) and an engine in a folder of its own (or `folder`), signed in as the demo admin. */
+export async function startSyncRig(peerOptions: PeerOptions = {}, folder?: string): Promise<syncRig> {
+  const peer = await startPeer(peerOptions);
   const { envelope: base, result } = await signIn(peer, "demo", "demo2027");
   const envelope = { ...base, database: DATABASE, operatorid: "00000" };
-  const work = folder ?? mkdtempSync(join(tmpdir(), "vantreo-syncrig-"));
-  const engine = new offline(createNodeSqlite(work));
   const server = peerServer(peer, envelope);
   // the options come from the server login, as the app keeps them from it: the offline pricing reads them
   const login = await server("clientLogin", { database: DATABASE, operatorid: "00000" });
-  if (!login.ok) throw new Error(`the server login failed: ${login.msg}`);
-  const chosen = login.result as {
-    systemoption?: Record<string, unknown>;
-    useroption?: Record<string, unknown>;
-  };
+  if (!login.ok) {
+    await peer.close();
+    throw new Error(`the server login failed: ${login.msg}`);
+  }
+  const options = login.result as Pick<accountSnapshot, "systemoption" | "useroption">;
+  const work = folder ?? mkdtempSync(join(tmpdir(), "vantreo-syncrig-"));
+  const engine = new offline(createNodeSqlite(work));
   const signedIn: SignIn = {
     tenant: result.tenant,
     tenant_app: result.tenant_app,
@@ -96,8 +96,8 @@ export async function startSyncRig(options: PeerOptions = {}, folder?: string): 
     main_config: [],
     clientversion: "1",
     server_url: peer.url,
-    systemoption: chosen.systemoption ?? null,
-    useroption: chosen.useroption ?? null,
+    systemoption: options.systemoption ?? null,
+    useroption: options.useroption ?? null,
     passwordCheck: "",
   };
   return {
