@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
-import { formatDate } from "../../../common/driver/format";
+import { calendarDate } from "../../../common/driver/calendar";
 import type { BillListRow } from "../../../common/protocol/rows";
 import { pagesSettled } from "../../pageLoader";
 import { rightsText } from "../../testing/rightsText";
@@ -93,13 +93,12 @@ describe("the first query", () => {
   it("asks for the posted bills of the last 30 days with no filters, page 0 of 30", async () => {
     await open();
     expect(t.errors).toEqual([]);
-    const day = (ms: number) => formatDate(new Date(ms));
     expect(asked.map((a) => a.query)).toEqual([
       {
         billtype: C.SALE_BILLTYPE,
         draft: 2,
-        startdate: day(Date.now() - 2_592_000_000),
-        enddate: day(Date.now()),
+        startdate: calendarDate(Date.now(), 30),
+        enddate: calendarDate(Date.now()),
         clientid: null,
         stockid: null,
         wareid: null,
@@ -112,6 +111,21 @@ describe("the first query", () => {
       },
     ]);
     expect(el(".title").textContent).toBe("销售出库单列表");
+  });
+
+  it("counts the 30 days on the calendar, so the short night of summer time moves no start day", async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Europe/Berlin";
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      // 2024-03-31 had 23 hours there: 30 × 24 hours before 00:30 on 04-01 is still 03-01
+      vi.setSystemTime(new Date(2024, 3, 1, 0, 30));
+      await open();
+      expect(last().query).toMatchObject({ startdate: "2024-03-02", enddate: "2024-04-01" });
+    } finally {
+      vi.useRealTimers();
+      process.env.TZ = zone;
+    }
   });
 
   it("shows every row's print count, also 0, and a receipt list's rows without a stock room", async () => {
