@@ -14,6 +14,11 @@ export class reportListForm<Param extends PageParam = PageParam, Row = unknown> 
   unknown,
   Row
 > {
+  override initParam(): void {
+    super.initParam();
+    this._sheetOverTop = true;
+  }
+
   dateInput(selector: string): HTMLInputElement | undefined {
     const input = this.element(selector)[0];
     return input instanceof HTMLInputElement ? input : undefined;

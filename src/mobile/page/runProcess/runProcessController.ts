@@ -205,12 +205,6 @@ export class runProcessForm extends reportListForm<runProcessParam, FareRow> imp
     this.search();
   }
 
-  override filter(): void {
-    const content = this.element(".page-content")[0];
-    if (content) content.scrollTop = 0;
-    super.filter();
-  }
-
   /**
    * A posted bill opens for viewing; a draft for editing, unless the operator is not the administrator and may
    * not enter bills of its type. A type the phone cannot open alerts.
