@@ -1,7 +1,6 @@
 // Times the statistics and the business figures at the stand-in over a history of 100,000 bills, each query
 // kind and dimension, with the query plans. Run as: node <built file> <bills> [data file]; the data file, when
 // named, keeps the history for the stand-in to serve.
-import { performance } from "node:perf_hooks";
 import { analyseFigures } from "../peer/methods/reports/analyseReport";
 import {
   BUY_FACE,
@@ -27,6 +26,7 @@ import {
   PH_WARE_QUERY,
   QUERY_LIST_MODE,
 } from "../src/common/constants";
+import { timed } from "./dataTiming";
 
 const RUNS = 9;
 const DATABASE = "演示账套";
@@ -79,22 +79,6 @@ const CASES: { label: string; face: TradeFace; query: Partial<TradeQuery> }[] = 
   { label: "purchases by ware, the year", face: BUY_FACE, query: { startdate: localDate(now, 365) } },
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function timed(run: () => unknown): number {
-  for (let n = 0; n < 2; n += 1) run();
-  const times: number[] = [];
-  for (let n = 0; n < RUNS; n += 1) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
-
 const planOf = (sql: string, values: Record<string, unknown>) =>
   (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(values) as { detail: string }[]).map((step) => step.detail);
 
@@ -109,7 +93,7 @@ const results = CASES.map(({ label, face, query }) => {
   return {
     label,
     groups: tradeReport(db, dbId, true, face, fields).foot.totalnum,
-    ms: timed(() => tradeReport(db, dbId, true, face, fields)),
+    ms: timed(() => tradeReport(db, dbId, true, face, fields), RUNS, 2),
     // the bills or their lines read from end to end, not through an index
     scans: plans.filter((line) => /^SCAN (b|l|pb|pl)\b/.test(line)),
     plans,
@@ -128,7 +112,7 @@ const opening = ["saletoday", "saleyes", "sale7", "sale30", "sale", "buy", "inco
 results.push({
   label: "the business state's eight opening queries",
   groups: opening.length,
-  ms: timed(() => analyseFigures(db, dbId, true, opening)),
+  ms: timed(() => analyseFigures(db, dbId, true, opening), RUNS, 2),
   scans: [],
   plans: [],
 });
