@@ -16,16 +16,14 @@ import { openPeerDb } from "../peer/store/db";
 import { localDate } from "../peer/values/dates";
 import {
   CS_COLOR_SIZE_MODE,
-  CS_COMMON_MODE,
   PH_AREA_QUERY,
   PH_BRANCH_QUERY,
   PH_CLIENT_QUERY,
   PH_PERSON_QUERY,
   PH_STOCK_QUERY,
   PH_SUPPLY_QUERY,
-  PH_WARE_QUERY,
-  QUERY_LIST_MODE,
 } from "../src/common/constants";
+import { tradeQuery } from "../test/support/tradeQuery";
 import { timed } from "./dataTiming";
 
 const RUNS = 9;
@@ -42,27 +40,7 @@ const dbId = db
   .pluck()
   .get(DATABASE) as number;
 
-const BASE: TradeQuery = {
-  gridmode: CS_COMMON_MODE,
-  mode: QUERY_LIST_MODE,
-  parentid: "",
-  datamode: PH_WARE_QUERY,
-  startdate: localDate(now, 30),
-  enddate: localDate(now),
-  wareid: "",
-  clientid: "",
-  personid: "",
-  stockid: "",
-  positionid: "",
-  branchid: "",
-  billtype: 255,
-  showprefer: 0,
-  quantityfilter: 1,
-  servicetype: "",
-  expendsql: "",
-  pageid: 0,
-  pagesize: 30,
-};
+const BASE = tradeQuery(now);
 
 const CASES: { label: string; face: TradeFace; query: Partial<TradeQuery> }[] = [
   { label: "sales by ware, today", face: SALE_FACE, query: { startdate: localDate(now) } },
