@@ -26,6 +26,7 @@ import { cents } from "../../values/amounts";
 import { type OperatorRow, requestOperator } from "../companies";
 import { type BusinessContext, notYet } from "../handlers";
 import { requireRight } from "../rights";
+import { newChildId, type RecordTable } from "./childIds";
 import { deleteWare, getWareEdit, saveWare } from "./wareEdit";
 
 type Row = Record<string, unknown>;
@@ -60,7 +61,7 @@ export function rightOf(basicType: number): number {
 }
 
 /** Where a type's records are kept: stock rooms in a table of their own, the others among the basic records. */
-function tableOf(basicType: number): { table: string; ofType: string } {
+function tableOf(basicType: number): RecordTable {
   return basicType === BASICTYPE_STOCK
     ? { table: "stock_room", ofType: "1 = 1" }
     : { table: "basic_record", ofType: "basictype = @type" };
@@ -165,27 +166,6 @@ function classOf(db: PeerDb, dbId: number, basicType: number, parentid: string):
     .get(dbId, basicType, parentid);
   if (!found) throw refuse("所选分类不存在");
   return parentid;
-}
-
-/** A new record's id: its class's id followed by the next free five-digit number under it. */
-function newId(db: PeerDb, dbId: number, basicType: number, parent: string): string {
-  const prefix = parent === ROOT_ID ? "" : parent;
-  const last = db
-    .prepare(
-      `SELECT MAX(CAST(substr(id, @from) AS INTEGER)) FROM ${tableOf(basicType).table}
-       WHERE db_id = @db AND ${tableOf(basicType).ofType} AND length(id) = @length
-         AND substr(id, 1, @prefixLength) = @prefix`,
-    )
-    .pluck()
-    .get({
-      db: dbId,
-      type: basicType,
-      from: prefix.length + 1,
-      length: prefix.length + 5,
-      prefixLength: prefix.length,
-      prefix,
-    }) as number | null;
-  return prefix + String((last ?? 0) + 1).padStart(5, "0");
 }
 
 /** A code given must be unique within the type in the database; an empty code clashes with nothing. */
@@ -330,7 +310,7 @@ export function saveBasic(ctx: BusinessContext, data: Saved): ResultOf<"saveBasi
   const stored = isNew ? undefined : storedRecord(db, operator, type, data.basicid);
   if (!isNew && !stored) throw refuse("该记录不存在或已被删除");
   const parent = stored ? String(stored.parentid) : classOf(db, dbId, type, data.parentid);
-  const id = stored ? data.basicid : newId(db, dbId, type, parent);
+  const id = stored ? data.basicid : newChildId(db, dbId, parent, tableOf(type), type);
   checkCode(db, dbId, type, data.code, id);
   if (type === BASICTYPE_UNIT) {
     checkUnitName(db, dbId, data.name, id);

@@ -9,6 +9,10 @@ import type { PeerDb } from "../../store/peerDb";
 import { storeBasePrices, wareUnits } from "../../store/unitPrices";
 import type { OperatorRow } from "../companies";
 import { mayViewCost } from "../rights";
+import { newChildId, type RecordTable } from "./childIds";
+
+/** The wares, all of one kind. */
+const WARE_TABLE: RecordTable = { table: "ware", ofType: "1 = 1" };
 
 type Row = Record<string, unknown>;
 type Saved = FieldsOf<"saveBasic">;
@@ -273,25 +277,6 @@ function keepCosts(db: PeerDb, dbId: number, id: string, units: UnitEntry[]): vo
   }
 }
 
-/** A new ware's id: its class's id followed by the next free five-digit number under it. */
-function newWareId(db: PeerDb, dbId: number, parent: string): string {
-  const prefix = parent === ROOT_ID ? "" : parent;
-  const last = db
-    .prepare(
-      `SELECT MAX(CAST(substr(id, @from) AS INTEGER)) FROM ware
-       WHERE db_id = @db AND length(id) = @length AND substr(id, 1, @prefixLength) = @prefix`,
-    )
-    .pluck()
-    .get({
-      db: dbId,
-      from: prefix.length + 1,
-      length: prefix.length + 5,
-      prefixLength: prefix.length,
-      prefix,
-    }) as number | null;
-  return prefix + String((last ?? 0) + 1).padStart(5, "0");
-}
-
 function wareClassOf(db: PeerDb, dbId: number, parentid: string): string {
   if (parentid === "" || parentid === ROOT_ID) {
     // the root holds the wares of no class; the class tree lists what lies below it, never the root itself
@@ -352,7 +337,7 @@ export function saveWare(db: PeerDb, operator: OperatorRow, data: Saved): string
   const stored = data.basicid === "" ? undefined : wareRow(db, dbId, data.basicid);
   if (data.basicid !== "" && !stored) throw refuse("该记录不存在或已被删除");
   const parent = stored ? String(stored.parentid) : wareClassOf(db, dbId, data.parentid);
-  const id = stored ? data.basicid : newWareId(db, dbId, parent);
+  const id = stored ? data.basicid : newChildId(db, dbId, parent, WARE_TABLE);
   if (data.code !== "") {
     const clash = db
       .prepare("SELECT name FROM ware WHERE db_id = ? AND code = ? AND id <> ?")
