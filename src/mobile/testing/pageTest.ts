@@ -1,6 +1,6 @@
 // Test helpers of the pages under test: the client started as the administrator, the server calls answered by
 // the test, the pages a page opens recorded, and stand-ins for the choosers it opens.
-import type { Mock } from "vitest";
+import { type Mock, vi } from "vitest";
 import type { AppMembers, PageParam } from "../../common/appContext";
 import { SUPER_OPERATOR_ID } from "../../common/constants";
 import { pagesSettled } from "../pageLoader";
@@ -52,6 +52,17 @@ export function recordOpenedPages(t: TestApp, only?: string): PageParam[] {
     if (only === undefined || param.page === only) showPage(param);
   };
   return opened;
+}
+
+/** The list scrolled to its end: its infinite scroll asks for the next page a second later. */
+export function scrollListToEnd(t: TestApp): void {
+  vi.useFakeTimers();
+  try {
+    t.kit.infiniteScrolls.at(-1)?.scrollToEnd();
+    vi.advanceTimersByTime(1000);
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 /** A page that stands in for a chooser: it keeps the parameter it was opened with in `choosers` and builds nothing. */

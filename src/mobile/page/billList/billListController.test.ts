@@ -6,7 +6,12 @@ import * as C from "../../../common/constants";
 import { calendarDate } from "../../../common/driver/calendar";
 import type { BillListRow } from "../../../common/protocol/rows";
 import { pagesSettled } from "../../pageLoader";
-import { recordOpenedPages, replyToCalls, startAsAdministrator } from "../../testing/pageTest";
+import {
+  recordOpenedPages,
+  replyToCalls,
+  scrollListToEnd,
+  startAsAdministrator,
+} from "../../testing/pageTest";
 import { rightsText } from "../../testing/rightsText";
 import type { TestApp } from "../../testing/testApp";
 
@@ -63,15 +68,7 @@ function bill(n: number, over: Partial<BillListRow> = {}): BillListRow {
 }
 const bills = (from: number, count: number) => Array.from({ length: count }, (_, i) => bill(from + i));
 
-function scrollToEnd(): void {
-  vi.useFakeTimers();
-  try {
-    t.kit.infiniteScrolls.at(-1)?.scrollToEnd();
-    vi.advanceTimersByTime(1000);
-  } finally {
-    vi.useRealTimers();
-  }
-}
+const scrollToEnd = () => scrollListToEnd(t);
 
 describe("the first query", () => {
   it("asks for the posted bills of the last 30 days with no filters, page 0 of 30", async () => {

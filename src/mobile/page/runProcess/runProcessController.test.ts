@@ -6,7 +6,12 @@ import * as C from "../../../common/constants";
 import { calendarDate } from "../../../common/driver/calendar";
 import { pagesSettled } from "../../pageLoader";
 import { NOT_ON_PHONE_TEXT } from "../../plugs/billOpening";
-import { recordOpenedPages, replyToCalls, startAsAdministrator } from "../../testing/pageTest";
+import {
+  recordOpenedPages,
+  replyToCalls,
+  scrollListToEnd,
+  startAsAdministrator,
+} from "../../testing/pageTest";
 import { rightsText } from "../../testing/rightsText";
 import type { TestApp } from "../../testing/testApp";
 import type { FareRow } from "./runProcessTypes";
@@ -134,13 +139,7 @@ describe("the business history's query", () => {
     asked[1].answer([bill(2, C.SALE_BILLTYPE)], 65);
     expect(rows()).toHaveLength(1);
     el<HTMLInputElement>(".rp-start").value = "2026-01-01";
-    vi.useFakeTimers();
-    try {
-      t.kit.infiniteScrolls.at(-1)?.scrollToEnd();
-      vi.advanceTimersByTime(1000);
-    } finally {
-      vi.useRealTimers();
-    }
+    scrollListToEnd(t);
     expect(asked.at(-1)?.query).toMatchObject({ StartDate: "2027-01-01", pageid: 1 });
   });
 });

@@ -5,7 +5,12 @@ import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { formatDate } from "../../../common/driver/format";
 import { pagesSettled } from "../../pageLoader";
-import { recordOpenedPages, replyToCalls, startAsAdministrator } from "../../testing/pageTest";
+import {
+  recordOpenedPages,
+  replyToCalls,
+  scrollListToEnd,
+  startAsAdministrator,
+} from "../../testing/pageTest";
 import { rightsText } from "../../testing/rightsText";
 import type { TestApp } from "../../testing/testApp";
 import type { saleStatisticParam } from "./saleStatisticTypes";
@@ -63,15 +68,7 @@ const ware = (n: number, over: Partial<TradeRow> = {}): TradeRow => ({
 });
 const wares = (from: number, count: number) => Array.from({ length: count }, (_, i) => ware(from + i));
 
-function scrollToEnd(): void {
-  vi.useFakeTimers();
-  try {
-    t.kit.infiniteScrolls.at(-1)?.scrollToEnd();
-    vi.advanceTimersByTime(1000);
-  } finally {
-    vi.useRealTimers();
-  }
-}
+const scrollToEnd = () => scrollListToEnd(t);
 
 function openSheet(): void {
   el(".filter").click();

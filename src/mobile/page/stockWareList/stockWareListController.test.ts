@@ -7,7 +7,7 @@ import * as C from "../../../common/constants";
 import { STORAGE_KEYS } from "../../../common/driver/storage";
 import { ERR_TRANSPORT } from "../../../common/errorCodes";
 import { pagesSettled } from "../../pageLoader";
-import { chooserStandIn, startAsAdministrator } from "../../testing/pageTest";
+import { chooserStandIn, scrollListToEnd, startAsAdministrator } from "../../testing/pageTest";
 import { rightsText } from "../../testing/rightsText";
 import type { TestApp } from "../../testing/testApp";
 import type { StockWareRow } from "./stockRows";
@@ -118,16 +118,7 @@ function ware(n: number, over: Partial<StockWareRow> = {}): StockWareRow {
 }
 const wares = (from: number, count: number) => Array.from({ length: count }, (_, i) => ware(from + i));
 
-/** The list scrolled to its end: the next page is asked a second later. */
-function scrollToEnd(): void {
-  vi.useFakeTimers();
-  try {
-    t.kit.infiniteScrolls.at(-1)?.scrollToEnd();
-    vi.advanceTimersByTime(1000);
-  } finally {
-    vi.useRealTimers();
-  }
-}
+const scrollToEnd = () => scrollListToEnd(t);
 
 function typeInto(selector: string, text: string): void {
   const input = el<HTMLInputElement>(selector);
