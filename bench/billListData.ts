@@ -2,24 +2,12 @@
 // a bare read of a page of bills, with the query plans. Run as: node <built file> <bills> [data file]; the data
 // file, when named, keeps the history for the stand-in to serve.
 import { type BillListQuery, listBills, listStatements } from "../peer/methods/bills/billList";
-import { addBillHistory } from "../peer/seed/billHistory";
-import { openPeerDb } from "../peer/store/db";
 import { BILL_STATE_CHECK, SALE_BILLTYPE } from "../src/common/constants";
+import { billHistoryFromArgs } from "./billHistoryData";
 import { timed } from "./dataTiming";
 
 const RUNS = 15;
-const DATABASE = "演示账套";
-const [bills, file] = process.argv.slice(2);
-if (!bills) throw new Error("usage: billListData <bills> [data file]");
-
-const now = Date.now();
-const db = openPeerDb(file ?? ":memory:", now);
-addBillHistory(db, DATABASE, Number(bills), now);
-db.exec("ANALYZE");
-const dbId = db
-  .prepare("SELECT id FROM company_db WHERE name = ? ORDER BY id LIMIT 1")
-  .pluck()
-  .get(DATABASE) as number;
+const { now, db, dbId } = billHistoryFromArgs("billListData");
 const client = db
   .prepare("SELECT client_id FROM bill WHERE db_id = ? AND billtype = ? AND client_id IS NOT NULL LIMIT 1")
   .pluck()

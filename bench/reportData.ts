@@ -11,8 +11,6 @@ import {
   tradeStatements,
   tradeValues,
 } from "../peer/methods/reports/tradeReport";
-import { addBillHistory } from "../peer/seed/billHistory";
-import { openPeerDb } from "../peer/store/db";
 import { localDate } from "../peer/values/dates";
 import {
   CS_COLOR_SIZE_MODE,
@@ -24,21 +22,11 @@ import {
   PH_SUPPLY_QUERY,
 } from "../src/common/constants";
 import { tradeQuery } from "../test/support/tradeQuery";
+import { billHistoryFromArgs } from "./billHistoryData";
 import { timed } from "./dataTiming";
 
 const RUNS = 9;
-const DATABASE = "演示账套";
-const [bills, file] = process.argv.slice(2);
-if (!bills) throw new Error("usage: reportData <bills> [data file]");
-
-const now = Date.now();
-const db = openPeerDb(file ?? ":memory:", now);
-addBillHistory(db, DATABASE, Number(bills), now);
-db.exec("ANALYZE");
-const dbId = db
-  .prepare("SELECT id FROM company_db WHERE name = ? ORDER BY id LIMIT 1")
-  .pluck()
-  .get(DATABASE) as number;
+const { now, db, dbId } = billHistoryFromArgs("reportData");
 
 const BASE = tradeQuery(now);
 
