@@ -15,7 +15,6 @@ import {
   CHECK_VIEW_OTHER_DRAFT,
   LIMIT_EDIT,
   LIMIT_VIEW,
-  MODE_EDIT,
   SALE_BILLTYPE,
   SUPER_OPERATOR_ID,
 } from "../../../common/constants";
@@ -24,7 +23,6 @@ import { checkLimit } from "../../../common/driver/rights";
 import { billToIsClient } from "../../../common/driver/vocabulary";
 import type { RequestOf } from "../../../common/protocol/methods";
 import { serverCall } from "../../../common/server/call";
-import { reportBillOpening } from "../../plugs/billOpening";
 import { basicSelector } from "../../plugs/controls/basicSelector";
 import { combox } from "../../plugs/controls/combox";
 import { operatorSelector } from "../../plugs/controls/operatorSelector";
@@ -210,16 +208,13 @@ export class runProcessForm extends reportListForm<runProcessParam, FareRow> imp
    * not enter bills of its type. A type the phone cannot open alerts.
    */
   override onRowClick(row: FareRow): void {
-    const opening = reportBillOpening(row);
-    if (!opening) return;
-    if ("refused" in opening) {
-      getStartedApp().FM.alert(opening.refused);
-      return;
-    }
-    const mayEdit =
-      toText(getStartedApp().server_operator_id) === SUPER_OPERATOR_ID || checkLimit(opening.id, LIMIT_EDIT);
-    const mode = !this.process && mayEdit ? MODE_EDIT : opening.mode;
-    getStartedApp().showPage({ ...opening, mode, callback: () => this.search() });
+    this.openBill(
+      row,
+      (billType) =>
+        !this.process &&
+        (toText(getStartedApp().server_operator_id) === SUPER_OPERATOR_ID ||
+          checkLimit(billType, LIMIT_EDIT)),
+    );
   }
 
   override rowKey(row: FareRow): unknown {
