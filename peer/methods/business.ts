@@ -53,7 +53,9 @@ function getUserList(ctx: BusinessContext): ResultOf<"getUserList"> {
   const database = companyDb(ctx, requestDatabase(ctx));
   if (!database) throw new PeerError(ERR_NOT_FOUND, "账套不存在");
   const rows = ctx.db
-    .prepare("SELECT operator_id, name, company_id FROM db_operator WHERE db_id = ? ORDER BY operator_id")
+    .prepare(
+      "SELECT operator_id, name, company_id FROM db_operator WHERE db_id = ? AND isstop = 0 ORDER BY operator_id",
+    )
     .all(database.id) as { operator_id: string; name: string; company_id: string }[];
   return rows.map((row) => ({ id: row.operator_id, name: row.name, companyid: row.company_id }));
 }

@@ -26,13 +26,13 @@ export function companyDb(
 /** What finding a proved operator takes of a request: the data and the sign-in, of the cloud or the business server. */
 export type SignedIn = Pick<BusinessContext, "db" | "session">;
 
-/** The operator of that id in the database of that name on the business server of the request's app. */
+/** The operator of that id in the database of that name on the business server of the request's app; a stopped one is none. */
 export function operatorOf(ctx: SignedIn, database: string, operatorId: string): OperatorRow | undefined {
   return ctx.db
     .prepare(
       `SELECT o.db_id, o.operator_id, o.name, o.company_id, o.rights, o.password_digest, d.clientversion
        FROM db_operator o JOIN company_db d ON d.id = o.db_id
-       WHERE d.tenant_app_id = ? AND d.name = ? AND o.operator_id = ?`,
+       WHERE d.tenant_app_id = ? AND d.name = ? AND o.operator_id = ? AND o.isstop = 0`,
     )
     .get(ctx.session.tenantAppId, database, operatorId) as OperatorRow | undefined;
 }

@@ -1,4 +1,5 @@
 // A large data set for the benchmarks: a company database's ware classes filled with many more wares and their stock.
+import { fillUnmarked } from "../store/changeMarkSchema";
 import type { PeerDb } from "../store/peerDb";
 import { seededPrices } from "../store/warePrices";
 
@@ -32,7 +33,7 @@ export function addBulkWares(db: PeerDb, database: string, count: number): void 
     "INSERT INTO ware_stock (db_id, ware_id, stock_id, quantity, cost_price) VALUES (?, ?, ?, ?, ?)",
   );
   const addPrice = db.prepare("INSERT INTO ware_price (db_id, ware_id, kind, price) VALUES (?, ?, ?, ?)");
-  db.transaction(() => {
+  fillUnmarked(db, () => {
     for (let n = 0; n < count; n += 1) {
       const parent = classes[n % classes.length] as string;
       const place = Math.floor(n / classes.length);
@@ -66,5 +67,5 @@ export function addBulkWares(db: PeerDb, database: string, count: number): void 
       });
       for (const [kind, price] of seededPrices(prices)) addPrice.run(dbId, id, kind, price);
     }
-  })();
+  });
 }

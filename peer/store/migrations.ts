@@ -10,6 +10,7 @@ import { BASIC_EDIT_SCHEMA } from "./basicEditSchema";
 import { BILL_LIST_INDEXES } from "./billListSchema";
 import { BILL_PRINT_SCHEMA } from "./billPrintSchema";
 import { BILL_SCHEMA } from "./billSchema";
+import { addChangeMarks } from "./changeMarkSchema";
 import { COMPANY_SCHEMA } from "./companySchema";
 import { LEDGER_SCHEMA, OPTION_NEGATIVE_STOCK } from "./ledgerSchema";
 import { MASTER_SCHEMA } from "./masterSchema";
@@ -108,6 +109,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   addWareEdit,
   addReportIndexes,
   tables(REPORT_LIST_SCHEMA),
+  addChangeMarks,
 ];
 
 /** The version of a data file that this peer makes: the step's place + 1 is the version it brings a file to. */

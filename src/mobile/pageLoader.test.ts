@@ -84,14 +84,6 @@ describe("showPage", () => {
     expect(t.errors.some((e) => e.includes("noSuchPage"))).toBe(true);
   });
 
-  it("a page the client names but has not built yet logs so in one place and opens nothing", async () => {
-    const before = t.kit.indicatorLog.length;
-    showPage({ page: "synchronize" });
-    await pagesSettled();
-    expect(t.kit.indicatorLog.length).toBe(before);
-    expect(t.errors).toEqual(["页面尚未实现: synchronize"]);
-  });
-
   it("takes only the names of the registry, with the record of the page's own fields", () => {
     // @ts-expect-error a page name that leads nowhere does not compile
     const unknownName = () => showPage({ page: "stockWarelist" });

@@ -1,7 +1,7 @@
 // The page loader: opens a page by name, building pages strictly in the order they were asked for.
 import { getApp, type PageOpen, type PageParam } from "../common/appContext";
 import { log } from "../common/log";
-import { lookupPage, NOT_BUILT, type PageModule } from "./pageRegistry";
+import { lookupPage, type PageModule } from "./pageRegistry";
 
 /** How long a page's code may take to arrive before the page is given up. */
 const LOAD_TIMEOUT_MS = 60_000;
@@ -49,10 +49,6 @@ export function showPage(param: PageOpen): void {
   const loader = lookupPage(name);
   if (!loader) {
     log.error(`页面不存在: ${name}`, true);
-    return;
-  }
-  if (loader === NOT_BUILT) {
-    log.error(`页面尚未实现: ${name}`, true);
     return;
   }
   const loading = withinTimeout(loader(), LOAD_TIMEOUT_MS);

@@ -13,10 +13,7 @@ export interface PageModule {
 
 export type PageLoader = () => Promise<PageModule>;
 
-/** The entry of a page that the client names but that is not built yet: opening it only logs so. */
-export const NOT_BUILT = "not built";
-
-/** Every page of the client; a page's issue puts its controller in place of NOT_BUILT. */
+/** Every page of the client. */
 const PAGES = {
   aboutUs: () => import("./page/aboutUs/aboutUsController"),
   accountList: () => import("./page/accountList/accountListController"),
@@ -64,12 +61,12 @@ const PAGES = {
   stockEdit: () => import("./page/stockEdit/stockEditController"),
   stockWareDetail: () => import("./page/stockWareDetail/stockWareDetailController"),
   stockWareList: () => import("./page/stockWareList/stockWareListController"),
-  synchronize: NOT_BUILT,
+  synchronize: () => import("./page/synchronize/synchronizeController"),
   test: () => import("./page/test/testController"),
   userProtocols: () => import("./page/aboutUs/agreementController"),
   wareEdit: () => import("./page/wareEdit/wareEditController"),
   wareUnitList: () => import("./page/wareUnitList/wareUnitListController"),
-} as const satisfies Record<string, PageLoader | typeof NOT_BUILT>;
+} as const satisfies Record<string, PageLoader>;
 
 export type PageName = keyof typeof PAGES;
 
@@ -83,7 +80,7 @@ type WithResult<Param, Result> = {
   callback?: ((result?: Result) => void) | null;
 };
 
-/** The record that opens a page: a built page's as its form takes it; one not built yet takes any fields. */
+/** The record that opens a page, as its form takes it, with the callback of its result. */
 type OpenParamOf<Entry> = Entry extends () => Promise<{ form: new (param?: infer Param) => infer Form }>
   ? WithResult<NonNullable<Param>, ResultOf<Form>>
   : PageParam;
@@ -98,8 +95,8 @@ declare module "../common/appContext" {
 // Tests stand their own pages in for the client's, or add pages of their own; looked up before PAGES.
 const standIns = new Map<string, PageLoader>();
 
-/** The entry of a page name: its controller loader, NOT_BUILT, or undefined when the client has no such page. */
-export function lookupPage(name: string): PageLoader | typeof NOT_BUILT | undefined {
+/** The controller loader of a page name, or undefined when the client has no such page. */
+export function lookupPage(name: string): PageLoader | undefined {
   return standIns.get(name) ?? (Object.hasOwn(PAGES, name) ? PAGES[name as PageName] : undefined);
 }
 

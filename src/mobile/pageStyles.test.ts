@@ -28,6 +28,7 @@ const SCOPES: Record<string, string[]> = {
   "page/shopSelect/shopSelect.css": ["shopSelect"],
   "page/stockWareDetail/stockWareDetail.css": ["stockWareDetail"],
   "page/stockWareList/stockWareList.css": ["stockWareList"],
+  "page/synchronize/synchronize.css": ["synchronize"],
   "page/test/test.css": ["test"],
   "page/wareEdit/wareEdit.css": ["wareEdit"],
   "page/wareUnitList/wareUnitList.css": ["wareUnitList"],

@@ -2,6 +2,7 @@
 // (getBasicEdit, saveBasic, deleteBasic) for wares, clients and suppliers, persons, stock rooms, areas, branches
 // and units.
 import {
+  BASICTYPE_ACCOUNT,
   BASICTYPE_AREA,
   BASICTYPE_BRANCH,
   BASICTYPE_CLIENT,
@@ -9,6 +10,7 @@ import {
   BASICTYPE_COLORGROUP,
   BASICTYPE_COMPANY,
   BASICTYPE_PERSON,
+  BASICTYPE_POSITION,
   BASICTYPE_SIZE,
   BASICTYPE_SIZEGROUP,
   BASICTYPE_STOCK,
@@ -26,16 +28,19 @@ import { cents } from "../../values/amounts";
 import { type OperatorRow, requestOperator } from "../companies";
 import { type BusinessContext, notYet } from "../handlers";
 import { requireRight } from "../rights";
-import { newChildId, type RecordTable } from "./childIds";
+import { nextRecordId } from "./newIds";
 import { deleteWare, getWareEdit, saveWare } from "./wareEdit";
 
 type Row = Record<string, unknown>;
 type Saved = FieldsOf<"saveBasic">;
 
-/** The types whose records the edit pages keep. */
+/** The types whose records the edit pages keep, and the sync uploads. */
 const EDITED_TYPES: ReadonlySet<number> = new Set([
   BASICTYPE_WARE,
   BASICTYPE_CLIENT,
+  BASICTYPE_COMPANY,
+  BASICTYPE_ACCOUNT,
+  BASICTYPE_POSITION,
   BASICTYPE_AREA,
   BASICTYPE_BRANCH,
   BASICTYPE_UNIT,
@@ -61,7 +66,7 @@ export function rightOf(basicType: number): number {
 }
 
 /** Where a type's records are kept: stock rooms in a table of their own, the others among the basic records. */
-function tableOf(basicType: number): RecordTable {
+function tableOf(basicType: number): { table: string; ofType: string } {
   return basicType === BASICTYPE_STOCK
     ? { table: "stock_room", ofType: "1 = 1" }
     : { table: "basic_record", ofType: "basictype = @type" };
@@ -266,6 +271,62 @@ function writeClient(db: PeerDb, dbId: number, id: string, data: Saved, isNew: b
     ).run(values);
 }
 
+/** A position lies in a stock room the database holds, or in none. */
+function writePosition(db: PeerDb, dbId: number, id: string, data: Saved): void {
+  if (
+    data.stockid !== "" &&
+    !db.prepare("SELECT 1 FROM stock_room WHERE db_id = ? AND id = ?").get(dbId, data.stockid)
+  )
+    throw refuse("所选仓库不存在");
+  db.prepare(
+    `INSERT INTO position_info (db_id, id, stock_id) VALUES (?, ?, ?)
+     ON CONFLICT (db_id, id) DO UPDATE SET stock_id = excluded.stock_id`,
+  ).run(dbId, id, data.stockid);
+}
+
+/** A new account takes the kind of the first account of its class, else cash: a saved record names no kind. */
+function writeAccount(db: PeerDb, dbId: number, id: string, parent: string): void {
+  const kind =
+    (db
+      .prepare(
+        `SELECT a.kind FROM account_info a JOIN basic_record r ON r.db_id = a.db_id AND r.id = a.id
+           AND r.basictype = ? WHERE a.db_id = ? AND r.parent_id = ? ORDER BY a.id LIMIT 1`,
+      )
+      .pluck()
+      .get(BASICTYPE_ACCOUNT, dbId, parent) as string | undefined) ?? "cash";
+  db.prepare("INSERT INTO account_info (db_id, id, kind) VALUES (?, ?, ?)").run(dbId, id, kind);
+}
+
+/** A group's entries as sent: each a colour or size the database holds. */
+function writeGroupEntries(
+  db: PeerDb,
+  dbId: number,
+  groupType: number,
+  id: string,
+  entries: NonNullable<Saved["detail"]>,
+): void {
+  const colours = groupType === BASICTYPE_COLORGROUP;
+  const cstype = colours ? 0 : 1;
+  db.prepare("DELETE FROM cs_group_item WHERE db_id = ? AND cstype = ? AND group_id = ?").run(
+    dbId,
+    cstype,
+    id,
+  );
+  const add = db.prepare(
+    "INSERT OR IGNORE INTO cs_group_item (db_id, cstype, group_id, cstypeid) VALUES (?, ?, ?, ?)",
+  );
+  for (const entry of entries) {
+    const member = colours ? entry.colorid : entry.sizeid;
+    if (member === "") continue;
+    add.run(
+      dbId,
+      cstype,
+      id,
+      checkNamed(db, dbId, colours ? BASICTYPE_COLOR : BASICTYPE_SIZE, member, colours ? "颜色" : "尺码"),
+    );
+  }
+}
+
 function writeRoom(db: PeerDb, values: Row, isNew: boolean): void {
   if (isNew)
     db.prepare(
@@ -310,7 +371,7 @@ export function saveBasic(ctx: BusinessContext, data: Saved): ResultOf<"saveBasi
   const stored = isNew ? undefined : storedRecord(db, operator, type, data.basicid);
   if (!isNew && !stored) throw refuse("该记录不存在或已被删除");
   const parent = stored ? String(stored.parentid) : classOf(db, dbId, type, data.parentid);
-  const id = stored ? data.basicid : newChildId(db, dbId, parent, tableOf(type), type);
+  const id = stored ? data.basicid : nextRecordId(db, tableOf(type), dbId, type, parent);
   checkCode(db, dbId, type, data.code, id);
   if (type === BASICTYPE_UNIT) {
     checkUnitName(db, dbId, data.name, id);
@@ -347,6 +408,10 @@ export function saveBasic(ctx: BusinessContext, data: Saved): ResultOf<"saveBasi
     ).run(values);
   if (type === BASICTYPE_CLIENT) writeClient(db, dbId, id, data, isNew);
   if (type === BASICTYPE_PERSON) writePerson(db, dbId, id, data, isNew);
+  if (type === BASICTYPE_POSITION) writePosition(db, dbId, id, data);
+  if (type === BASICTYPE_ACCOUNT && !stored) writeAccount(db, dbId, id, parent);
+  if ((type === BASICTYPE_COLORGROUP || type === BASICTYPE_SIZEGROUP) && data.detail)
+    writeGroupEntries(db, dbId, type, id, data.detail);
   if (isNew) keepSaveId(db, dbId, data.saveid, type, id);
   return { id };
 }
@@ -407,6 +472,15 @@ function referrer(db: PeerDb, dbId: number, basicType: number, id: string, name:
         )
       )
         return "该仓库已有单据，不能删除";
+      return undefined;
+    case BASICTYPE_ACCOUNT:
+      if (
+        any(
+          "SELECT 1 FROM bill_money m JOIN bill b ON b.id = m.bill_id WHERE b.db_id = ? AND m.account_id = ? LIMIT 1",
+          id,
+        )
+      )
+        return "该科目已有单据，不能删除";
       return undefined;
     case BASICTYPE_COLOR:
     case BASICTYPE_SIZE:
@@ -476,6 +550,10 @@ function removeRecord(db: PeerDb, operator: OperatorRow, type: number, basicId: 
     );
   if (type === BASICTYPE_PERSON)
     db.prepare("DELETE FROM person_info WHERE db_id = ? AND id = ?").run(dbId, basicId);
+  if (type === BASICTYPE_POSITION)
+    db.prepare("DELETE FROM position_info WHERE db_id = ? AND id = ?").run(dbId, basicId);
+  if (type === BASICTYPE_ACCOUNT)
+    db.prepare("DELETE FROM account_info WHERE db_id = ? AND id = ?").run(dbId, basicId);
   if (type === BASICTYPE_STOCK) {
     // a room that never held stock may still have empty rows of wares
     for (const table of ["ware_stock", "ware_cs_stock", "ware_batch", "ware_serial"])

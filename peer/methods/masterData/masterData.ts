@@ -8,13 +8,17 @@ import {
   ACCOUNT_PREPARE_RECEIVE_ID,
   BASICTYPE_ACCOUNT,
   BASICTYPE_AREA,
+  BASICTYPE_BILLTYPE,
   BASICTYPE_BRANCH,
   BASICTYPE_CLIENT,
   BASICTYPE_COLOR,
+  BASICTYPE_COLORGROUP,
   BASICTYPE_COMPANY,
   BASICTYPE_OPPOSITE,
   BASICTYPE_PERSON,
+  BASICTYPE_POSITION,
   BASICTYPE_SIZE,
+  BASICTYPE_SIZEGROUP,
   BASICTYPE_STOCK,
   BASICTYPE_UNIT,
   BASICTYPE_WARE,
@@ -31,6 +35,7 @@ import {
   CC_FLAG_PAYOUT,
   CC_FLAG_RECEIVE,
   CC_FLAG_SUPPLY,
+  CHECK_USER_LIMIT,
   LIMIT_VIEW,
   ROOT_ID,
   STOCK_CHECKED_BILLTYPE,
@@ -45,7 +50,9 @@ import { type OperatorRow, requestOperator } from "../companies";
 import type { BusinessContext } from "../handlers";
 import { pageOf } from "../paging";
 import { BILL_TYPE_NAMES } from "../reports/fareReport";
-import { mayViewCost, requireRight } from "../rights";
+import { holdsRight, mayViewCost, requireRight } from "../rights";
+import { rightOf } from "./basicEdit";
+import { pictures } from "./wareEdit";
 
 type Row = Record<string, unknown>;
 type ListQuery = FieldsOf<"getBasicList">;
@@ -67,6 +74,11 @@ export interface BasicQuery {
   withStopped: boolean;
   /** The chooser flag; undefined when none was sent. */
   flag: number | undefined;
+  /**
+   * The sync's update mark: the records changed after it, in the order of their marks, stopped ones too and,
+   * after a mark of 0 or more, the deleted ones; undefined for a page's list.
+   */
+  mark: number | undefined;
   fields: ListQuery;
 }
 
@@ -103,7 +115,7 @@ class Conditions {
   }
 }
 
-/** Counts the query's rows and reads the asked page of them, in the order given. */
+/** Counts the query's rows and reads the asked page of them, in the order given; by marks for the sync. */
 function pageOfRows(
   ctx: BusinessContext,
   query: BasicQuery,
@@ -112,6 +124,19 @@ function pageOfRows(
   conditions: Conditions,
   order: string,
 ): Page {
+  if (query.mark !== undefined) {
+    // the rows' own table, as the order names it: "r.id" orders by r
+    const marked = `${order.split(".")[0]}.updateflag`;
+    conditions.add(`${marked} > @mark`, { mark: query.mark });
+    return changedRows(
+      ctx,
+      query,
+      from,
+      `${columns}, ${marked} AS updateflag, 0 AS deleted`,
+      conditions,
+      marked,
+    );
+  }
   const where = conditions.sql();
   const totals = ctx.db
     .prepare(`SELECT count(*) AS totalnum FROM ${from} WHERE ${where}`)
@@ -123,6 +148,74 @@ function pageOfRows(
     { pageid: query.pageId, pagesize: query.pageSize },
     totals,
     (limit, offset) => read.all({ ...conditions.params, limit, offset }) as Row[],
+  );
+}
+
+/** The deleted records of the query's type after its mark, in the order of their marks; no longer named. */
+function goneRows(ctx: BusinessContext, query: BasicQuery, basicType = query.basicType): Row[] {
+  if (query.mark === undefined || query.mark < 0) return [];
+  return ctx.db
+    .prepare(
+      `SELECT id, '' AS name, updateflag, 1 AS deleted FROM basic_gone
+       WHERE db_id = ? AND basictype = ? AND updateflag > ? ORDER BY updateflag`,
+    )
+    .all(query.db, basicType, query.mark) as Row[];
+}
+
+/** Live and deleted rows, both in the order of their marks, as one list in that order. */
+function byMark(live: readonly Row[], gone: readonly Row[]): Row[] {
+  const merged: Row[] = [];
+  let g = 0;
+  for (const row of live) {
+    while (g < gone.length && Number(gone[g].updateflag) < Number(row.updateflag)) merged.push(gone[g++]);
+    merged.push(row);
+  }
+  return merged.concat(gone.slice(g));
+}
+
+/**
+ * A page of the records changed after the mark, the deleted ones among them. Deletions are few: with any, the
+ * marks alone of the live rows up to the page's end are merged with them, and only the page's live rows are read
+ * whole, by the range of their marks; without, the page is read as it stands.
+ */
+function changedRows(
+  ctx: BusinessContext,
+  query: BasicQuery,
+  from: string,
+  columns: string,
+  conditions: Conditions,
+  order: string,
+): Page {
+  const where = conditions.sql();
+  const { totalnum } = ctx.db
+    .prepare(`SELECT count(*) AS totalnum FROM ${from} WHERE ${where}`)
+    .get(conditions.params) as { totalnum: number };
+  const gone = goneRows(ctx, query);
+  const read = ctx.db.prepare(
+    `SELECT ${columns} FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+  );
+  return pageOf(
+    { pageid: query.pageId, pagesize: query.pageSize },
+    { totalnum: totalnum + gone.length },
+    (limit, offset) => {
+      if (!gone.length) return read.all({ ...conditions.params, limit, offset }) as Row[];
+      const marks = ctx.db
+        .prepare(`SELECT ${order} AS updateflag FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT @limit`)
+        .all({ ...conditions.params, limit: offset + limit }) as Row[];
+      const page = byMark(marks, gone).slice(offset, offset + limit);
+      const liveMarks = page.filter((row) => row.deleted !== 1).map((row) => Number(row.updateflag));
+      const live = liveMarks.length
+        ? (ctx.db
+            .prepare(
+              `SELECT ${columns} FROM ${from} WHERE ${where} AND ${order} BETWEEN @low AND @high ORDER BY ${order}`,
+            )
+            .all({ ...conditions.params, low: liveMarks[0], high: liveMarks[liveMarks.length - 1] }) as Row[])
+        : [];
+      return byMark(
+        live,
+        page.filter((row) => row.deleted === 1),
+      );
+    },
   );
 }
 
@@ -185,10 +278,12 @@ function wares(ctx: BusinessContext, query: BasicQuery): Page {
   // the purchase price is a cost figure: an operator who may not see costs is not sent it
   const seesCost = mayViewCost(query.operator);
   for (const row of rows) {
+    if (row.deleted === 1) continue;
     const ware = { db: query.db, ware: row.id, stockid };
     row.allcolorsize = colourSizes.all({ ...ware, colour: BASICTYPE_COLOR, size: BASICTYPE_SIZE });
     row.csstockquantity = csStock.all(ware);
     row.unit = unitsOf(ctx.db, query.db, row, seesCost);
+    row.images = pictures(ctx.db, query.db, String(row.id));
     if (!seesCost) row.standardprice = null;
   }
   return { detail: rows, foot };
@@ -219,14 +314,26 @@ function clients(ctx: BusinessContext, query: BasicQuery): Page {
   const from = `basic_record r
     JOIN client_info c ON c.db_id = r.db_id AND c.id = r.id
     LEFT JOIN client_balance b ON b.db_id = r.db_id AND b.client_id = r.id AND b.company_id = @company`;
-  const columns = `${COMMON_COLUMNS}, c.isclient, c.area_id AS areaid, c.address, c.linkman, c.linkmanduty,
-    c.linkmanmovephone, c.telephone, c.movephone, c.applypricemode,
+  const columns = `${COMMON_COLUMNS}, c.isclient, c.isclient AS clienttype, c.area_id AS areaid, c.address,
+    c.linkman, c.linkmanduty, c.linkmanmovephone, c.telephone, c.movephone, c.applypricemode,
     COALESCE(b.receive, 0) - COALESCE(b.payable, 0) AS receivesumto,
     COALESCE(b.prepayable, 0) - COALESCE(b.prereceive, 0) AS prepayablesumto`;
   const { detail: rows, foot } = pageOfRows(ctx, query, from, columns, conditions, "r.id");
   for (const row of rows) {
     row.receivesumto = roundCents(row.receivesumto);
     row.prepayablesumto = roundCents(row.prepayablesumto);
+  }
+  if (query.mark !== undefined) {
+    const balances = ctx.db.prepare(
+      `SELECT client_id AS clientid, company_id AS companyid, ROUND(receive, 2) AS receivesumto,
+         ROUND(payable, 2) AS payablesumto, ROUND(init_receive, 2) AS initreceivesumto,
+         ROUND(init_payable, 2) AS initpayablesumto, ROUND(prereceive, 2) AS prereceivesumto,
+         ROUND(prepayable, 2) AS prepayablesumto, ROUND(init_prereceive, 2) AS initprereceivesumto,
+         ROUND(init_prepayable, 2) AS initprepayablesumto
+       FROM client_balance WHERE db_id = ? AND client_id = ? ORDER BY company_id`,
+    );
+    // the sync keeps what the client and each company of the tenant owe each other
+    for (const row of rows) if (row.deleted === 0) row.receivepay = balances.all(query.db, row.id);
   }
   return { detail: rows, foot };
 }
@@ -243,7 +350,8 @@ function persons(ctx: BusinessContext, query: BasicQuery): Page {
       AND branch.id = p.branch_id`;
   conditions.params.branchType = BASICTYPE_BRANCH;
   const columns = `${COMMON_COLUMNS}, p.branch_id AS branchid, COALESCE(branch.name, '') AS branchname, p.sex,
-    p.movephone, p.telephone, p.address`;
+    p.movephone, p.telephone, p.address, p.email, p.workdate, p.birthday, p.learning, p.abdicate,
+    p.client_id AS clientid, p.company_id AS companyid`;
   const { detail: rows, foot } = pageOfRows(ctx, query, from, columns, conditions, "r.id");
   return { detail: rows, foot };
 }
@@ -254,7 +362,8 @@ function stockRooms(ctx: BusinessContext, query: BasicQuery): Page {
   conditions
     .subtree("r.id", query.parentId)
     .search(["r.code", "r.name", "r.pinyin", "r.short"], query.searchStr);
-  const columns = "r.id, r.parent_id AS parentid, r.code, r.name, r.pinyin, r.short, r.memo, r.isstop";
+  const columns = `r.id, r.parent_id AS parentid, r.code, r.name, r.pinyin, r.short, r.memo, r.isstop, r.stocktype,
+    r.forretail`;
   const { detail: rows, foot } = pageOfRows(ctx, query, "stock_room r", columns, conditions, "r.id");
   return { detail: rows, foot };
 }
@@ -269,11 +378,21 @@ const ACCOUNT_KINDS: ReadonlyMap<number, readonly AccountKind[]> = new Map([
   [CC_FLAG_CASH_BANK_RECEIVE_COUPON, ["cash", "bank", "receive", "coupon"]],
 ]);
 
+const ALL_ACCOUNT_KINDS: readonly AccountKind[] = ["cash", "bank", "receive", "payout", "coupon"];
+
 /** The accounts in use of the kinds the flag names: a stopped account takes no more money. */
 function accounts(ctx: BusinessContext, query: BasicQuery): Page {
-  const kinds = ACCOUNT_KINDS.get(query.flag ?? CC_FLAG_CASH_BANK);
+  // the sync takes every account, for the offline pickers of every kind
+  const kinds =
+    query.mark !== undefined && query.flag === undefined
+      ? ALL_ACCOUNT_KINDS
+      : ACCOUNT_KINDS.get(query.flag ?? CC_FLAG_CASH_BANK);
   if (!kinds) throw badRequest(`账户类型 flag ${query.flag} 不存在`);
-  const conditions = recordConditions({ ...query, withStopped: false }, ["r.code", "r.name", "r.pinyin"]);
+  const conditions = recordConditions({ ...query, withStopped: query.mark !== undefined }, [
+    "r.code",
+    "r.name",
+    "r.pinyin",
+  ]);
   const named: Row = {};
   kinds.forEach((kind, k) => {
     named[`kind${k}`] = kind;
@@ -306,33 +425,100 @@ const OPPOSITE_NAMES: Readonly<Record<AccountKind, string>> = {
  */
 function accountSettings(ctx: BusinessContext, query: BasicQuery): Page {
   const rows = ctx.db
-    .prepare("SELECT id, kind FROM account_info WHERE db_id = ? ORDER BY id")
-    .all(query.db) as { id: string; kind: AccountKind }[];
-  const settings = rows.map((row) => ({ id: row.id, accountid: row.id, name: OPPOSITE_NAMES[row.kind] }));
+    .prepare(
+      `SELECT a.id, a.kind, r.updateflag FROM account_info a
+       JOIN basic_record r ON r.db_id = a.db_id AND r.basictype = ? AND r.id = a.id
+       WHERE a.db_id = ? ORDER BY a.id`,
+    )
+    .all(BASICTYPE_ACCOUNT, query.db) as { id: string; kind: AccountKind; updateflag: number }[];
+  const settings = rows.map((row) => ({
+    id: row.id,
+    accountid: row.id,
+    name: OPPOSITE_NAMES[row.kind],
+    updateflag: row.updateflag,
+  }));
+  return listPage(settings, query);
+}
+
+/** A page of a list the stand-in makes whole; for the sync the rows after its mark, in the order of their marks. */
+function listPage(rows: readonly (Row & { updateflag: number })[], query: BasicQuery): Page {
+  const { mark } = query;
+  const listed =
+    mark === undefined
+      ? rows
+      : rows.filter((row) => row.updateflag > mark).sort((a, b) => a.updateflag - b.updateflag);
   const from = query.pageId * query.pageSize;
   return {
-    detail: settings.slice(from, from + query.pageSize),
-    foot: { totalnum: settings.length, pagenum: Math.ceil(settings.length / query.pageSize) },
+    detail: listed.slice(from, from + query.pageSize),
+    foot: { totalnum: listed.length, pagenum: Math.ceil(listed.length / query.pageSize) },
   };
 }
 
 /** The bill types of the stand-in, as the bill-type chooser lists them: all but the stock counts. */
 const BILL_TYPES = [...BILL_TYPE_NAMES].filter(([billtype]) => billtype !== STOCK_CHECKED_BILLTYPE);
 
+/** The bill types, each under the mark of its place: the stand-in's list never changes. */
 function billTypes(query: BasicQuery): Page {
-  const rows = BILL_TYPES.filter(([, name]) => name.includes(query.searchStr)).map(([billtype, name]) => ({
+  const rows = BILL_TYPES.map(([billtype, name], at) => ({
     id: String(billtype),
+    parentid: ROOT_ID,
     billtype,
     name,
-  }));
-  const from = query.pageId * query.pageSize;
-  return {
-    detail: rows.slice(from, from + query.pageSize),
-    foot: { totalnum: rows.length, pagenum: Math.ceil(rows.length / query.pageSize) },
-  };
+    short: "",
+    updateflag: at + 1,
+  })).filter(({ name }) => name.includes(query.searchStr));
+  return listPage(rows, query);
 }
 
 const NAME_AND_MEMO = ["r.code", "r.name", "r.pinyin", "r.memo"];
+
+function positions(ctx: BusinessContext, query: BasicQuery): Page {
+  const conditions = recordConditions(query, NAME_AND_MEMO);
+  const from = "basic_record r LEFT JOIN position_info p ON p.db_id = r.db_id AND p.id = r.id";
+  return pageOfRows(
+    ctx,
+    query,
+    from,
+    `${COMMON_COLUMNS}, COALESCE(p.stock_id, '') AS stockid`,
+    conditions,
+    "r.id",
+  );
+}
+
+/** Colour or size groups, each with its entries as the group's `detail`: {groupid, colorid or sizeid, order}. */
+function csGroups(cstype: 0 | 1): Lister {
+  const member = cstype === 0 ? "colorid" : "sizeid";
+  return (ctx, query) => {
+    const page = plainRecords(ctx, query, NAME_AND_MEMO);
+    const entries = ctx.db.prepare(
+      `SELECT group_id AS groupid, cstypeid AS ${member}, '' AS memo FROM cs_group_item
+       WHERE db_id = ? AND cstype = ? AND group_id = ? ORDER BY cstypeid`,
+    );
+    for (const row of page.detail)
+      if (row.deleted !== 1)
+        row.detail = (entries.all(query.db, cstype, row.id) as Row[]).map((entry, order) => ({
+          ...entry,
+          order,
+        }));
+    return page;
+  };
+}
+
+/**
+ * The operators of the database with their rights, for the offline sign-in: each sends its password's salted
+ * slow verifier as the account store keeps it, never the password.
+ */
+function operators(ctx: BusinessContext, query: BasicQuery): Page {
+  const conditions = new Conditions().add("o.db_id = @db", { db: query.db });
+  // the verifiers of the others go only to one who may see the operators; each may take his own, to sign in
+  if (!holdsRight(query.operator, CHECK_USER_LIMIT, LIMIT_VIEW))
+    conditions.add("o.operator_id = @self", { self: query.operator.operator_id });
+  if (!query.withStopped) conditions.add("o.isstop = 0");
+  conditions.search(["o.operator_id", "o.name"], query.searchStr);
+  const columns = `o.operator_id AS id, o.operator_id AS personid, o.name, o.rights AS "limit",
+    o.password_digest AS password, o.isstop`;
+  return pageOfRows(ctx, query, "db_operator o", columns, conditions, "o.operator_id");
+}
 
 type Lister = (ctx: BusinessContext, query: BasicQuery) => Page;
 
@@ -348,17 +534,32 @@ const LISTERS: ReadonlyMap<number, Lister> = new Map<number, Lister>([
   [BASICTYPE_COMPANY, (ctx, query) => plainRecords(ctx, query, NAME_AND_MEMO)],
   [BASICTYPE_COLOR, (ctx, query) => plainRecords(ctx, query, NAME_AND_MEMO)],
   [BASICTYPE_SIZE, (ctx, query) => plainRecords(ctx, query, NAME_AND_MEMO)],
+  [BASICTYPE_POSITION, positions],
+  [BASICTYPE_COLORGROUP, csGroups(0)],
+  [BASICTYPE_SIZEGROUP, csGroups(1)],
   [BILLTYPE_BASE_INFO, (_ctx, query) => billTypes(query)],
+  [BASICTYPE_BILLTYPE, (_ctx, query) => billTypes(query)],
+  [CHECK_USER_LIMIT, operators],
   [BASICTYPE_OPPOSITE, accountSettings],
 ]);
 
 /**
- * Every operator may choose the accounts a bill is paid from, and so read the account settings; every other type needs the view right of the type,
- * as the client asks before it opens the list.
+ * Types every operator may read: the accounts a bill is paid from and their settings, the bill types his sync
+ * takes, and the operators, of whom one without their view right reads only himself.
+ */
+const OPEN_TYPES: ReadonlySet<number> = new Set([
+  BASICTYPE_ACCOUNT,
+  BASICTYPE_OPPOSITE,
+  BASICTYPE_BILLTYPE,
+  CHECK_USER_LIMIT,
+]);
+
+/**
+ * Every other type needs the view right of the type, as the client asks before it opens the list; colour and
+ * size groups are the wares' own, as their page and edits are.
  */
 function checkViewRight(operator: OperatorRow, basicType: number): void {
-  if (basicType !== BASICTYPE_ACCOUNT && basicType !== BASICTYPE_OPPOSITE)
-    requireRight(operator, basicType, LIMIT_VIEW);
+  if (!OPEN_TYPES.has(basicType)) requireRight(operator, rightOf(basicType), LIMIT_VIEW);
 }
 
 function checkBasicType(basicType: number): void {
@@ -378,8 +579,10 @@ export function readBasicQuery(ctx: BusinessContext, fields: ListQuery): BasicQu
     // the root holds every class
     parentId: fields.parentId === ROOT_ID ? "" : fields.parentId,
     searchStr: fields.searchStr,
-    withStopped: fields.isStop,
+    // the sync keeps stopped records too, to take them out of its pickers
+    withStopped: fields.isStop || fields.updateflag !== undefined,
     flag: fields.flag === "" || fields.flag === null ? undefined : fields.flag,
+    mark: fields.updateflag,
     fields,
   };
 }

@@ -1,7 +1,13 @@
 // The business server's edit methods of wares: read one for the ware edit page with its units, colours and sizes,
 // pictures and live stock; save it with its units, unit barcodes, prices and colour/size links in one go; delete
 // one that nothing refers to; and take a picture for it.
-import { BASICTYPE_COLOR, BASICTYPE_SIZE, BASICTYPE_UNIT, ROOT_ID } from "../../../src/common/constants";
+import {
+  BASICTYPE_COLOR,
+  BASICTYPE_SIZE,
+  BASICTYPE_UNIT,
+  BASICTYPE_WARE,
+  ROOT_ID,
+} from "../../../src/common/constants";
 import { ERR_NOT_FOUND } from "../../../src/common/errorCodes";
 import { type FieldsOf, type ResultOf, UNIT_PRICES } from "../../../src/common/protocol/methods";
 import { PeerError } from "../../http/protocol";
@@ -9,10 +15,9 @@ import type { PeerDb } from "../../store/peerDb";
 import { storeBasePrices, wareUnits } from "../../store/unitPrices";
 import type { OperatorRow } from "../companies";
 import { mayViewCost } from "../rights";
-import { newChildId, type RecordTable } from "./childIds";
+import { nextRecordId } from "./newIds";
 
-/** The wares, all of one kind. */
-const WARE_TABLE: RecordTable = { table: "ware", ofType: "1 = 1" };
+const WARE_TABLE = { table: "ware", ofType: "1 = 1" };
 
 type Row = Record<string, unknown>;
 type Saved = FieldsOf<"saveBasic">;
@@ -58,7 +63,8 @@ function links(db: PeerDb, dbId: number, id: string): Row[] {
     .all(dbId, id) as Row[];
 }
 
-function pictures(db: PeerDb, dbId: number, id: string): string[] {
+/** A ware's pictures in their order. */
+export function pictures(db: PeerDb, dbId: number, id: string): string[] {
   return db
     .prepare("SELECT path FROM ware_picture WHERE db_id = ? AND ware_id = ? ORDER BY ord")
     .pluck()
@@ -337,7 +343,7 @@ export function saveWare(db: PeerDb, operator: OperatorRow, data: Saved): string
   const stored = data.basicid === "" ? undefined : wareRow(db, dbId, data.basicid);
   if (data.basicid !== "" && !stored) throw refuse("该记录不存在或已被删除");
   const parent = stored ? String(stored.parentid) : wareClassOf(db, dbId, data.parentid);
-  const id = stored ? data.basicid : newChildId(db, dbId, parent, WARE_TABLE);
+  const id = stored ? data.basicid : nextRecordId(db, WARE_TABLE, dbId, BASICTYPE_WARE, parent);
   if (data.code !== "") {
     const clash = db
       .prepare("SELECT name FROM ware WHERE db_id = ? AND code = ? AND id <> ?")

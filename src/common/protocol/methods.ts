@@ -90,6 +90,29 @@ const COLOR_SIZE_LINK = row({
   order: v.optional(figure),
 });
 
+/** One unit of a ware: slot 0 is the base unit, 1 to 3 the larger ones. */
+const WARE_UNIT = row({
+  unitrownumber: figure,
+  unitid: maybeId,
+  unitname: maybeText,
+  unitrate: maybeFigure,
+  unitbarcode: maybeText,
+});
+
+/** The balances of a client with one company of the tenant, now and at the opening of the books. */
+const CLIENT_BALANCE = row({
+  clientid: replyId,
+  companyid: replyId,
+  receivesumto: maybeFigure,
+  payablesumto: maybeFigure,
+  prereceivesumto: maybeFigure,
+  prepayablesumto: maybeFigure,
+  initreceivesumto: maybeFigure,
+  initpayablesumto: maybeFigure,
+  initprereceivesumto: maybeFigure,
+  initprepayablesumto: maybeFigure,
+});
+
 /** The columns every master record has, and those that the list and the pickers read. */
 const BASIC_ROW = row({
   id: replyId,
@@ -128,15 +151,27 @@ const BASIC_ROW = row({
   address: maybeText,
   receivesumto: maybeFigure,
   prepayablesumto: maybeFigure,
-});
-
-/** One unit of a ware: slot 0 is the base unit, 1 to 3 the larger ones. */
-const WARE_UNIT = row({
-  unitrownumber: figure,
-  unitid: maybeId,
-  unitname: maybeText,
-  unitrate: maybeFigure,
-  unitbarcode: maybeText,
+  // the sync's rows (a list asked with `updateflag`): the record's mark, and whether it was deleted, when only
+  // its `id` comes
+  updateflag: maybeFigure,
+  deleted: switchValue,
+  images: v.optional(v.array(v.string())),
+  clienttype: maybeFigure,
+  applypricemode: maybeFigure,
+  /** What the client and each company of the tenant owe each other. */
+  receivepay: v.optional(v.array(CLIENT_BALANCE)),
+  /** A colour or size group's entries. */
+  detail: v.optional(
+    v.array(row({ groupid: replyId, colorid: maybeId, sizeid: maybeId, order: maybeFigure })),
+  ),
+  // stock rooms, positions and persons as their edit pages keep them
+  stocktype: maybeFigure,
+  forretail: switchValue,
+  stockid: maybeId,
+  // operators: the rights text and the salted slow verifier of the password, never the password itself
+  personid: maybeId,
+  limit: maybeText,
+  password: maybeText,
 });
 
 /** A master record as the edit pages read it: its columns, its class's name and, by type, its extras. */
@@ -274,6 +309,10 @@ const SAVED_BASIC = openRecord({
     ),
   ),
   colorsize: v.optional(list(openRecord({ cstype: int(), cstypeid: id(), order: v.optional(int()) }))),
+  // positions: the stock room they lie in
+  stockid: anyId(),
+  /** A colour group's colours ({colorid}) or a size group's sizes ({sizeid}); null or absent for none. */
+  detail: v.optional(v.nullable(list(openRecord({ colorid: anyId(), sizeid: anyId() })))),
 });
 
 /** A class of a class tree; `isson` marks a class without sub-classes. */

@@ -169,3 +169,35 @@ describe("messages", () => {
     ]);
   });
 });
+
+describe("signing out", () => {
+  const unsentSync = (bills: number, records: number) => ({
+    request: vi.fn(),
+    syncData: vi.fn(),
+    syncRunning: (done: (running: boolean) => void) => done(false),
+    uploadWaiting: (done: (waiting: { bills: number; billsOfOthers: number; records: number }) => void) =>
+      done({ bills, billsOfOthers: 0, records }),
+    clearData: vi.fn(),
+  });
+
+  it.each([
+    ["the engine of a client without stores (outside the shell)", null],
+    ["nothing waiting to go up", [0, 0]],
+  ])("with %s signs out without asking", async (_case, work) => {
+    if (work) t.app.offline = unsentSync(work[0], work[1]);
+    tap(".setting-logout");
+    await expect.poll(() => server.logout.mock.calls.length).toBe(1);
+    expect(t.kit.dialogs).toEqual([]);
+  });
+
+  it("with bills and records waiting asks first, naming them, and signs out only on OK", () => {
+    t.app.offline = unsentSync(2, 1);
+    tap(".setting-logout");
+    expect(t.kit.dialogs.map((dialog) => dialog.text)).toEqual([
+      "本机还有2张单据和1条基本信息未上传，请在线登录后同步上传。确定退出登录吗？",
+    ]);
+    expect(server.logout).not.toHaveBeenCalled();
+    t.kit.dialogs[0].ok();
+    expect(server.logout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -9,6 +9,7 @@ import { getAnalyseReport, logout, queryStockWare, scanQRCode } from "../../../c
 import { baseForm } from "../../plugs/baseForm";
 import { button } from "../../plugs/controls/button";
 import { textEdit } from "../../plugs/controls/textEdit";
+import { appEngineSync, unsentText } from "../../plugs/syncSurface";
 import { homeAction } from "../../shortcuts";
 import { main } from "./main";
 import type { HomeFigures, HomeTab, mainState, mainView } from "./mainTypes";
@@ -200,11 +201,28 @@ export class mainForm extends baseForm implements mainView {
     this.open({ page, id: billType, mode: C.MODE_EDIT });
   }
 
+  /** Signs out; with bills or records still waiting to go up, only after the user said so. */
   private signOut(): void {
-    logout(() => {
-      const app = getStartedApp();
-      app.root.hide();
-      app.login.show();
+    const app = getStartedApp();
+    const leave = () =>
+      logout(() => {
+        app.root.hide();
+        app.login.show();
+      });
+    const sync = appEngineSync();
+    if (!sync) {
+      leave();
+      return;
+    }
+    sync.uploadWaiting((work) => {
+      const waiting = unsentText(work);
+      if (waiting === "") leave();
+      else
+        app.FM.confirm(
+          `本机还有${waiting}未上传，请在线登录后同步上传。确定退出登录吗？`,
+          "即将退出登录",
+          leave,
+        );
     });
   }
 

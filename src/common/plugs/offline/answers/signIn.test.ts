@@ -310,7 +310,14 @@ describe("the offline login", () => {
     ["an empty name", "", PASSWORD, ERR_LOCAL_FAILED, "登录失败！"],
     ["only an app number", "@A01", PASSWORD, ERR_LOCAL_FAILED, "登录失败！"],
     ["an empty password", "zhang", "", ERR_LOCAL_FAILED, "登录失败！"],
-    ["an unknown user", "wang", PASSWORD, ERR_LOGIN_NAME, "登录失败，用户名错误！"],
+    // a user who never synced on this device is told how to get his data, not that his name is wrong
+    [
+      "a user whose account data the device never stored",
+      "wang",
+      PASSWORD,
+      ERR_LOGIN_NAME,
+      "本机还没有该用户的离线数据，请先在线登录并同步后再离线登录",
+    ],
     ["a wrong password", "zhang", "secret-43", ERR_LOGIN_PASSWORD, "登录失败，密码错误！"],
     ["an app number of no app", "zhang@A09", PASSWORD, ERR_LOGIN_NO_APP, "登录失败，没有可用的应用！"],
   ])("refuses %s", async (_what, name, password, code, msg) => {

@@ -39,6 +39,12 @@ export function splitLoginName(name: string): { user: string; appNo: string | un
 }
 
 /**
+ * The refusal of a name that this device holds no account data of: the device cannot tell a mistyped name from
+ * a user who never synced here, and the way on is the same for both.
+ */
+const NO_OFFLINE_DATA_TEXT = "本机还没有该用户的离线数据，请先在线登录并同步后再离线登录";
+
+/**
  * The refusal of an operator whom the cloud service no longer lets in: deleted, stopped or locked when the
  * last sync stored his row.
  */
@@ -67,7 +73,7 @@ export async function login(
   const operator = store.rowSync(ACCOUNT_STORE, "vt_tenant_operator", {
     longname: user,
   }) as OperatorRow | null;
-  if (!operator) throw new OfflineRefusal(ERR_LOGIN_NAME, "登录失败，用户名错误！");
+  if (!operator) throw new OfflineRefusal(ERR_LOGIN_NAME, NO_OFFLINE_DATA_TEXT);
   if (!(await cloudPasswordMatches(password, operator.password)))
     throw new OfflineRefusal(ERR_LOGIN_PASSWORD, "登录失败，密码错误！");
   const refusal = operatorRefusal(operator);

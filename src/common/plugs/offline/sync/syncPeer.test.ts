@@ -287,6 +287,30 @@ describe("bills made offline", () => {
     expect(local("SELECT count(*) AS n FROM client WHERE name = ?", "失联客户")).toEqual([{ n: 1 }]);
   });
 
+  it("a client whose reply was lost in its own step goes up with the bill, which names its server id in the same sync", async () => {
+    const clientId = await saveRecord(BASICTYPE_CLIENT, { name: "迟到客户", isclient: 1 });
+    await saveSale({ clientid: clientId, saveid: "late-1" });
+    const lines = await rig.sync(
+      SYNC_ALL,
+      scripted((method, nth, send) =>
+        method === "saveBasic" && nth === 1
+          ? send().then(() => ({ ok: false as const, code: ERR_TRANSPORT, msg: "通讯错误" }))
+          : null,
+      ),
+    );
+    const [client] = rig.onServer(
+      "SELECT id FROM basic_record WHERE basictype = ? AND name = ?",
+      BASICTYPE_CLIENT,
+      "迟到客户",
+    );
+    expect(lines.filter((line) => line.includes("上传失败") && line.includes("LX-late-1"))).toEqual([]);
+    expect(serverBills("late-1")).toMatchObject([{ client_id: client?.id }]);
+    expect(await new Promise((done) => rig.engine.uploadWaitingFor(rig.signIn, done))).toMatchObject({
+      bills: 0,
+      records: 0,
+    });
+  });
+
   it("an operator's sync sends only his own bills and says how many wait for the others", async () => {
     await saveSale({ saveid: "mine" });
     local("UPDATE billmaster SET auditingman = '00006' WHERE saveid = 'mine'");

@@ -385,7 +385,10 @@ export const syncBill: stepRun = async (ctx) => {
         syncLog(ctx, formatStr("单据[{0}]上传失败：{1}", number, "单据中的基本信息尚未上传"));
         continue;
       }
-      const reply = await ctx.server("saveBill", billUpload(store, company, bill, operator));
+      // the header as it stands now: the records that went up just before rewrote their ids in it
+      const [header] = rows(store, company, "SELECT * FROM billmaster WHERE billid = ?", [billid]);
+      if (!header) continue;
+      const reply = await ctx.server("saveBill", billUpload(store, company, header, operator));
       if (!reply.ok) {
         syncLog(ctx, formatStr("单据[{0}]上传失败：{1}", number, reply.msg));
         continue;
