@@ -1,4 +1,7 @@
-// What the benchmarks share: the browser they launch, a phone's page in it, form posts to the stand-in, medians.
+// What the benchmarks share: the browser they launch, a phone's page in it, form posts to the stand-in, medians,
+// and the measurements that run inside Node.
+import { spawnSync } from "node:child_process";
+import { resolve } from "node:path";
 
 /** How every benchmark launches Chromium: the system's, with nothing of its own running beside the page. */
 export const CHROMIUM_OPTIONS = {
@@ -34,4 +37,27 @@ export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * Builds a measurement that runs inside Node over the stand-in's own modules (`entry`, into `outDir`), runs it
+ * with `args` and gives what it printed, read as JSON; `what` names it in the error of a failed build or run.
+ */
+export function runDataMeasurement(entry, outDir, args, what) {
+  const vite = resolve("node_modules/.bin/vite");
+  const build = spawnSync(
+    vite,
+    ["build", "--config", "build/peer.config.ts", "--ssr", entry, "--outDir", outDir],
+    {
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
+  if (build.status !== 0) throw new Error(`the build of ${entry} failed`);
+  const run = spawnSync(process.execPath, [`${outDir}/main.js`, ...args], {
+    stdio: ["ignore", "pipe", "inherit"],
+    encoding: "utf8",
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  if (run.status !== 0) throw new Error(`${what} failed`);
+  return JSON.parse(run.stdout);
 }

@@ -1,17 +1,15 @@
 // The bill list over a history of 100,000 bills: the stand-in's time for one page of getBillList with and
 // without filters, with the plans its statements are answered by, and the client's time from a tap on 销售列表
 // to the list's first rows against a blank page.
-import { spawnSync } from "node:child_process";
 import { rmSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { median } from "./benchKit.mjs";
+import { join } from "node:path";
+import { median, runDataMeasurement } from "./benchKit.mjs";
 import { buildClient, loadOnce } from "./firstPage.mjs";
 import { startPeer } from "./peerProcess.mjs";
 import { reportsFirstRows } from "./reportLists.mjs";
 import { openList, signedIn } from "./wareList.mjs";
 
 const BILLS = 100_000;
-const VITE = resolve("node_modules/.bin/vite");
 const RUNS = 5;
 /** The sale list's page: the list of bills of type 8. */
 const LIST = '[data-page="bill8L-form"]';
@@ -20,27 +18,12 @@ export const FIRST_ROWS_OVER_BLANK_MS = 800;
 
 /** Builds and runs the in-process measurement, keeping the history in the file; what it prints is the result. */
 function measureData(file) {
-  const build = spawnSync(
-    VITE,
-    [
-      "build",
-      "--config",
-      "build/peer.config.ts",
-      "--ssr",
-      "bench/billListData.ts",
-      "--outDir",
-      "dist-bench-bills",
-    ],
-    { stdio: ["ignore", "ignore", "inherit"] },
+  return runDataMeasurement(
+    "bench/billListData.ts",
+    "dist-bench-bills",
+    [String(BILLS), file],
+    "the bill list's measurement",
   );
-  if (build.status !== 0) throw new Error("the build of bench/billListData.ts failed");
-  const run = spawnSync(process.execPath, ["dist-bench-bills/main.js", String(BILLS), file], {
-    stdio: ["ignore", "pipe", "inherit"],
-    encoding: "utf8",
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  if (run.status !== 0) throw new Error("the bill list's measurement failed");
-  return JSON.parse(run.stdout);
 }
 
 /** Signs in as the demo and taps 销售列表 on the sale tab, median of RUNS, each after a blank page's load. */

@@ -1,25 +1,13 @@
 // Times the bill list's page at the stand-in over a history of 100,000 bills, with and without filters, against
 // a bare read of a page of bills, with the query plans. Run as: node <built file> <bills> [data file]; the data
 // file, when named, keeps the history for the stand-in to serve.
-import { performance } from "node:perf_hooks";
 import { type BillListQuery, listBills, listStatements } from "../peer/methods/bills/billList";
-import { addBillHistory } from "../peer/seed/billHistory";
-import { openPeerDb } from "../peer/store/db";
 import { BILL_STATE_CHECK, SALE_BILLTYPE } from "../src/common/constants";
+import { billHistoryFromArgs } from "./billHistoryData";
+import { timed } from "./dataTiming";
 
 const RUNS = 15;
-const DATABASE = "演示账套";
-const [bills, file] = process.argv.slice(2);
-if (!bills) throw new Error("usage: billListData <bills> [data file]");
-
-const now = Date.now();
-const db = openPeerDb(file ?? ":memory:", now);
-addBillHistory(db, DATABASE, Number(bills), now);
-db.exec("ANALYZE");
-const dbId = db
-  .prepare("SELECT id FROM company_db WHERE name = ? ORDER BY id LIMIT 1")
-  .pluck()
-  .get(DATABASE) as number;
+const { now, db, dbId } = billHistoryFromArgs("billListData");
 const client = db
   .prepare("SELECT client_id FROM bill WHERE db_id = ? AND billtype = ? AND client_id IS NOT NULL LIMIT 1")
   .pluck()
@@ -54,22 +42,6 @@ const CASES: { label: string; query: Partial<BillListQuery> }[] = [
 ];
 const SUPER = { dbId, operatorId: "00000", companyId: "", rights: "" };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function timed(run: () => unknown): number {
-  for (let n = 0; n < 3; n += 1) run();
-  const times: number[] = [];
-  for (let n = 0; n < RUNS; n += 1) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
-
 const bare = db.prepare("SELECT * FROM bill WHERE db_id = ? ORDER BY id LIMIT 30");
 const results = CASES.map(({ label, query }) => {
   const fields = { ...BASE, ...query };
@@ -83,8 +55,8 @@ const results = CASES.map(({ label, query }) => {
   return {
     label,
     rows: listBills(db, SUPER, fields).detail?.length ?? 0,
-    pageMs: timed(() => listBills(db, SUPER, fields)),
-    bareMs: timed(() => bare.all(dbId)),
+    pageMs: timed(() => listBills(db, SUPER, fields), RUNS),
+    bareMs: timed(() => bare.all(dbId), RUNS),
     // the bills or their lines read from end to end, not through an index
     scans: plans.filter((line) => /^SCAN (b|l)$/.test(line)),
     plans,

@@ -1,7 +1,6 @@
 // Times the statistics and the business figures at the stand-in over a history of 100,000 bills, each query
 // kind and dimension, with the query plans. Run as: node <built file> <bills> [data file]; the data file, when
 // named, keeps the history for the stand-in to serve.
-import { performance } from "node:perf_hooks";
 import { analyseFigures } from "../peer/methods/reports/analyseReport";
 import {
   BUY_FACE,
@@ -12,57 +11,24 @@ import {
   tradeStatements,
   tradeValues,
 } from "../peer/methods/reports/tradeReport";
-import { addBillHistory } from "../peer/seed/billHistory";
-import { openPeerDb } from "../peer/store/db";
 import { localDate } from "../peer/values/dates";
 import {
   CS_COLOR_SIZE_MODE,
-  CS_COMMON_MODE,
   PH_AREA_QUERY,
   PH_BRANCH_QUERY,
   PH_CLIENT_QUERY,
   PH_PERSON_QUERY,
   PH_STOCK_QUERY,
   PH_SUPPLY_QUERY,
-  PH_WARE_QUERY,
-  QUERY_LIST_MODE,
 } from "../src/common/constants";
+import { tradeQuery } from "../test/support/tradeQuery";
+import { billHistoryFromArgs } from "./billHistoryData";
+import { timed } from "./dataTiming";
 
 const RUNS = 9;
-const DATABASE = "演示账套";
-const [bills, file] = process.argv.slice(2);
-if (!bills) throw new Error("usage: reportData <bills> [data file]");
+const { now, db, dbId } = billHistoryFromArgs("reportData");
 
-const now = Date.now();
-const db = openPeerDb(file ?? ":memory:", now);
-addBillHistory(db, DATABASE, Number(bills), now);
-db.exec("ANALYZE");
-const dbId = db
-  .prepare("SELECT id FROM company_db WHERE name = ? ORDER BY id LIMIT 1")
-  .pluck()
-  .get(DATABASE) as number;
-
-const BASE: TradeQuery = {
-  gridmode: CS_COMMON_MODE,
-  mode: QUERY_LIST_MODE,
-  parentid: "",
-  datamode: PH_WARE_QUERY,
-  startdate: localDate(now, 30),
-  enddate: localDate(now),
-  wareid: "",
-  clientid: "",
-  personid: "",
-  stockid: "",
-  positionid: "",
-  branchid: "",
-  billtype: 255,
-  showprefer: 0,
-  quantityfilter: 1,
-  servicetype: "",
-  expendsql: "",
-  pageid: 0,
-  pagesize: 30,
-};
+const BASE = tradeQuery(now);
 
 const CASES: { label: string; face: TradeFace; query: Partial<TradeQuery> }[] = [
   { label: "sales by ware, today", face: SALE_FACE, query: { startdate: localDate(now) } },
@@ -79,22 +45,6 @@ const CASES: { label: string; face: TradeFace; query: Partial<TradeQuery> }[] = 
   { label: "purchases by ware, the year", face: BUY_FACE, query: { startdate: localDate(now, 365) } },
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function timed(run: () => unknown): number {
-  for (let n = 0; n < 2; n += 1) run();
-  const times: number[] = [];
-  for (let n = 0; n < RUNS; n += 1) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
-
 const planOf = (sql: string, values: Record<string, unknown>) =>
   (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(values) as { detail: string }[]).map((step) => step.detail);
 
@@ -109,7 +59,7 @@ const results = CASES.map(({ label, face, query }) => {
   return {
     label,
     groups: tradeReport(db, dbId, true, face, fields).foot.totalnum,
-    ms: timed(() => tradeReport(db, dbId, true, face, fields)),
+    ms: timed(() => tradeReport(db, dbId, true, face, fields), RUNS, 2),
     // the bills or their lines read from end to end, not through an index
     scans: plans.filter((line) => /^SCAN (b|l|pb|pl)\b/.test(line)),
     plans,
@@ -128,7 +78,7 @@ const opening = ["saletoday", "saleyes", "sale7", "sale30", "sale", "buy", "inco
 results.push({
   label: "the business state's eight opening queries",
   groups: opening.length,
-  ms: timed(() => analyseFigures(db, dbId, true, opening)),
+  ms: timed(() => analyseFigures(db, dbId, true, opening), RUNS, 2),
   scans: [],
   plans: [],
 });

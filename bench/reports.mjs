@@ -1,16 +1,14 @@
 // The statistics and the business state over a history of 100,000 bills: the stand-in's time per report query
 // with its plan, and the client's time from a tap on the home page to the statistics' first rows and to the
 // business state's tiles, against a blank page.
-import { spawnSync } from "node:child_process";
 import { rmSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { median } from "./benchKit.mjs";
+import { join } from "node:path";
+import { median, runDataMeasurement } from "./benchKit.mjs";
 import { buildClient, loadOnce } from "./firstPage.mjs";
 import { startPeer } from "./peerProcess.mjs";
 import { signedIn } from "./wareList.mjs";
 
 const BILLS = 100_000;
-const VITE = resolve("node_modules/.bin/vite");
 const RUNS = 5;
 const REPORT_ROWS = '[data-page="main-form"] #report .home-row';
 /** The first rows, or the tiles, after the tap, at most this much later than a blank page is ready. */
@@ -18,27 +16,12 @@ export const REPORT_OVER_BLANK_MS = 800;
 
 /** Builds and runs the in-process measurement, keeping the history in the file; what it prints is the result. */
 function measureData(file) {
-  const build = spawnSync(
-    VITE,
-    [
-      "build",
-      "--config",
-      "build/peer.config.ts",
-      "--ssr",
-      "bench/reportData.ts",
-      "--outDir",
-      "dist-bench-reports",
-    ],
-    { stdio: ["ignore", "ignore", "inherit"] },
+  return runDataMeasurement(
+    "bench/reportData.ts",
+    "dist-bench-reports",
+    [String(BILLS), file],
+    "the reports' measurement",
   );
-  if (build.status !== 0) throw new Error("the build of bench/reportData.ts failed");
-  const run = spawnSync(process.execPath, ["dist-bench-reports/main.js", String(BILLS), file], {
-    stdio: ["ignore", "pipe", "inherit"],
-    encoding: "utf8",
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  if (run.status !== 0) throw new Error("the reports' measurement failed");
-  return JSON.parse(run.stdout);
 }
 
 /** Taps the home row and gives the time from the tap to the first frame in which `shown` holds. */

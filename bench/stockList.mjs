@@ -1,43 +1,26 @@
 // The stock list over 100,000 more wares: the stand-in's time for one page of each kind of query, with the plans
 // its statements are answered by, and the client's time from a tap on the shortcut to the list's first rows.
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { median, phonePage, post } from "./benchKit.mjs";
+import { median, phonePage, post, runDataMeasurement } from "./benchKit.mjs";
 import { buildPeer, startPeer } from "./peerProcess.mjs";
 
 const WARES = 100_000;
 const RUNS = 9;
 const OPENINGS = 5;
-const VITE = resolve("node_modules/.bin/vite");
 /** The list's first rows after the tap, at most: the budget of a page ready. */
 export const FIRST_ROWS_BUDGET_MS = 800;
 
 /** Makes the data file and measures the statements in-process; what it prints is the result. */
 export function makeData(file) {
-  const build = spawnSync(
-    VITE,
-    [
-      "build",
-      "--config",
-      "build/peer.config.ts",
-      "--ssr",
-      "bench/stockQueryData.ts",
-      "--outDir",
-      "dist-bench",
-    ],
-    { stdio: ["ignore", "ignore", "inherit"] },
+  return runDataMeasurement(
+    "bench/stockQueryData.ts",
+    "dist-bench",
+    [file, String(WARES)],
+    "making the data of 100,000 wares",
   );
-  if (build.status !== 0) throw new Error("the build of bench/stockQueryData.ts failed");
-  const run = spawnSync(process.execPath, ["dist-bench/main.js", file, String(WARES)], {
-    stdio: ["ignore", "pipe", "inherit"],
-    encoding: "utf8",
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  if (run.status !== 0) throw new Error("making the data of 100,000 wares failed");
-  return JSON.parse(run.stdout);
 }
 
 /** The demo user's business envelope in the demo database, as its own seeded pair. */

@@ -1,11 +1,11 @@
 // Makes the benchmark's data file of 100,000 more wares, and times the stock list's statements on it against a
 // bare read of the same page, with their query plans. Run as: node <built file> <data file> <wares>.
-import { performance } from "node:perf_hooks";
 import * as v from "valibot";
 import { stockQueryParams } from "../peer/methods/reports/reports";
 import { addBulkWares } from "../peer/seed/bulkWares";
 import { openPeerDb } from "../peer/store/db";
 import { type FieldsOf, requestSchema } from "../src/common/protocol/methods";
+import { timed } from "./dataTiming";
 
 const RUNS = 15;
 const DATABASE = "演示账套";
@@ -31,22 +31,6 @@ const STOCK_CASES: { label: string; query: Record<string, unknown>; mayScan?: tr
 
 const BASE_QUERY = { price1: 3, price2: 0, pageid: 0, pagesize: 30 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function timed(run: () => unknown): number {
-  for (let n = 0; n < 3; n += 1) run();
-  const times: number[] = [];
-  for (let n = 0; n < RUNS; n += 1) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
-
 // the same rows of the ware table, read bare: what any answer of that page must at least do
 const bare = db.prepare("SELECT * FROM ware WHERE db_id = ? ORDER BY id LIMIT ? OFFSET ?");
 const plan = (sql: string, params: object) =>
@@ -67,9 +51,9 @@ const results = STOCK_CASES.map(({ label, query, mayScan }) => {
     label,
     query,
     mayScan: mayScan === true,
-    footMs: timed(() => foot.get(filters)),
-    pageMs: timed(() => page.all(pageParams)),
-    bareMs: timed(() => bare.all(dbId, fields.pagesize, offset)),
+    footMs: timed(() => foot.get(filters), RUNS),
+    pageMs: timed(() => page.all(pageParams), RUNS),
+    bareMs: timed(() => bare.all(dbId, fields.pagesize, offset), RUNS),
     // a table read from end to end, not through one of its keys
     scans: plans.filter((line) => /^SCAN \w+$/.test(line)),
     plans,

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as C from "../../src/common/constants";
 import type { LineField } from "../../src/common/rules/baseBillCalc";
-import { editedFigures, lineFigures } from "../../test/support/billFixtures";
+import { editedFigures, wareLine } from "../../test/support/billFixtures";
 import { post, signIn } from "../../test/support/testHttp";
 import { type Peer, startPeer } from "../http/server";
 import { ERR_BILL } from "../methods/bills/billModel";
@@ -79,20 +79,8 @@ async function ask(method: string, data: unknown): Promise<Reply> {
 type Row = Record<string, unknown>;
 
 /** A ware row of a bill as the client computes it, with what the row carries beside its figures. */
-function line(ware: MasterWare, quantity: number, price: number, extra: Row = {}): Row {
-  return {
-    wareid: ware.id,
-    orientation: C.BILL_POS_GRID1,
-    stockid: "",
-    unitno: 0,
-    unitrate: 1,
-    wareorder: -9999,
-    serialno: [],
-    colorsize: [],
-    ...lineFigures(quantity, price),
-    ...extra,
-  };
-}
+const line = (ware: MasterWare, quantity: number, price: number, extra: Row = {}): Row =>
+  wareLine(ware.id, quantity, price, extra);
 
 const pay = (sumto: number, accountid = CASH?.id) => ({ orientation: C.BILL_POS_MONEY, accountid, sumto });
 const prefer = (sumto: number) => ({ orientation: C.BILL_POS_PREFER, sumto });

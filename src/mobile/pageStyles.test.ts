@@ -35,9 +35,10 @@ const SCOPES: Record<string, string[]> = {
   "plugs/accountPages.css": ["changePassword", "findPassword", "registe"],
   "plugs/baseBill.css": ["bill-page"],
   "plugs/editPages.css": ["edit-page"],
-  "plugs/report/statisticsSheet.css": ["report-cover", "report-sheet", "filter-open"],
+  "plugs/report/statisticsSheet.css": ["report-sheet"],
   "plugs/reportList.css": ["report-list"],
   "plugs/searchBlock.css": ["search-bar"],
+  "plugs/sideSheet.css": ["side-cover", "side-sheet", "filter-open"],
 };
 
 function styleFiles(dir: string): string[] {

@@ -7,7 +7,7 @@ import { SEED_COMPANIES } from "../../peer/seed/companySeed";
 import { MASTER_COMPANIES } from "../../peer/seed/masterSeed";
 import { localDate } from "../../peer/values/dates";
 import * as C from "../../src/common/constants";
-import { lineFigures } from "../support/billFixtures";
+import { wareLine } from "../support/billFixtures";
 import { businessEnvelope, post } from "../support/testHttp";
 import { readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
@@ -45,19 +45,7 @@ async function saveSale(peer: Session["peer"], clientid: string, draft: number, 
     auditingman: "00000",
     abolish: "F",
     saveid: `list-${n}`,
-    detail: [
-      {
-        wareid: WARE?.id,
-        orientation: C.BILL_POS_GRID1,
-        stockid: "",
-        unitno: 0,
-        unitrate: 1,
-        ...lineFigures(2, 10),
-        wareorder: -9999,
-        serialno: [],
-        colorsize: [],
-      },
-    ],
+    detail: [wareLine(WARE?.id, 2, 10)],
   };
   const { reply } = await post(peer, "", { ...envelope, method: "saveBill", data: JSON.stringify(sale) });
   const { error_code, result, msg } = reply as {

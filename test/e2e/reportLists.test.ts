@@ -6,7 +6,7 @@ import { ALL_BILL_KINDS, rightsText } from "../../peer/methods/rights";
 import { MASTER_COMPANIES } from "../../peer/seed/masterSeed";
 import { localDate } from "../../peer/values/dates";
 import * as C from "../../src/common/constants";
-import { lineFigures } from "../support/billFixtures";
+import { wareLine } from "../support/billFixtures";
 import { businessEnvelope, post } from "../support/testHttp";
 import { chooseOperator, readySignIn, signIn } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
@@ -77,17 +77,7 @@ async function save(
   return (await ask(peer, envelope, "saveBill", full)).billid;
 }
 
-const wareLine = (quantity: number, price: number) => ({
-  wareid: WARE?.id,
-  orientation: C.BILL_POS_GRID1,
-  stockid: "",
-  unitno: 0,
-  unitrate: 1,
-  ...lineFigures(quantity, price),
-  wareorder: -9999,
-  serialno: [],
-  colorsize: [],
-});
+const plainLine = (quantity: number, price: number) => wareLine(WARE?.id, quantity, price);
 
 const numberOf = (peer: Session["peer"], id: number) =>
   peer.db.prepare("SELECT number FROM bill WHERE id = ?").pluck().get(id) as string;
@@ -133,10 +123,10 @@ describe("a ware's detail and ledger", () => {
     session = await openSession();
     const { peer } = session;
     const admin = await businessEnvelope(peer, "demo", "demo2027", "演示账套", "00000");
-    const sold = await save(peer, admin, { billtype: C.SALE_BILLTYPE, detail: [wareLine(2, 10)] });
+    const sold = await save(peer, admin, { billtype: C.SALE_BILLTYPE, detail: [plainLine(2, 10)] });
     const transfer = (quantity: number) => ({
       billtype: C.SAME_ALLOT_BILLTYPE,
-      detail: [wareLine(quantity, 0)],
+      detail: [plainLine(quantity, 0)],
     });
     // the shop's stock of the ware goes to the main room, so that the shop holds none
     const held = stockIn(peer, SHOP.id) ?? 0;
@@ -231,7 +221,7 @@ describe("receivables and a statement", () => {
     const sold = await save(peer, admin, {
       billtype: C.SALE_BILLTYPE,
       clientid: client.id,
-      detail: [wareLine(1, 100)],
+      detail: [plainLine(1, 100)],
     });
     const paid = await save(peer, admin, {
       billtype: C.GATHERING_BILLTYPE,
@@ -294,7 +284,7 @@ describe("the drafts", () => {
     const admin = await businessEnvelope(peer, "demo", "demo2027", "演示账套", "00000");
     const wang = await businessEnvelope(peer, "xiaoli", "xiaoli2027", "演示账套", "00001");
     await ask(peer, wang, "checkUser", { id: "00001", password: "wang2027" });
-    const draft = { billtype: C.SALE_BILLTYPE, draft: C.BILL_STATE_DRAFT, detail: [wareLine(1, 10)] };
+    const draft = { billtype: C.SALE_BILLTYPE, draft: C.BILL_STATE_DRAFT, detail: [plainLine(1, 10)] };
     await save(peer, admin, draft);
     const own = await save(peer, wang, draft);
     const page = await signedIn("xiaoli", "xiaoli2027");

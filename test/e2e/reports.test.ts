@@ -7,7 +7,7 @@ import { MASTER_COMPANIES } from "../../peer/seed/masterSeed";
 import { localDate } from "../../peer/values/dates";
 import * as C from "../../src/common/constants";
 import { rightsText } from "../../src/common/rules/rights";
-import { lineFigures } from "../support/billFixtures";
+import { wareLine } from "../support/billFixtures";
 import { businessEnvelope, post } from "../support/testHttp";
 import { chooseOperator, readySignIn, signIn, wheelUntil } from "./support/actions";
 import { openSession, type Session } from "./support/browser";
@@ -95,17 +95,7 @@ function wareBill(peer: Session["peer"], bill: WareBill): Promise<string> {
     date: localDate(Date.now(), bill.daysBefore ?? 0),
     clientid: bill.clientid,
     stockid: bill.stockid,
-    detail: bill.lines.map(([ware, quantity, price]) => ({
-      wareid: ware.id,
-      orientation: C.BILL_POS_GRID1,
-      stockid: "",
-      unitno: 0,
-      unitrate: 1,
-      ...lineFigures(quantity, price),
-      wareorder: -9999,
-      serialno: [],
-      colorsize: [],
-    })),
+    detail: bill.lines.map(([ware, quantity, price]) => wareLine(ware.id, quantity, price)),
   });
 }
 

@@ -1,4 +1,6 @@
-// Test helpers: the figures of a bill's ware row as the client's own line maths make them and the bill pages send them.
+// Test helpers: the figures of a bill's ware row as the client's own line maths make them and the bill pages send them,
+// and a plain ware row with them.
+import { BILL_POS_GRID1 } from "../../src/common/constants";
 import {
   calcLine,
   type LineField,
@@ -39,4 +41,28 @@ export function lineFigures(quantity: number, price: number, discount = 1, taxra
     ["taxrate", taxrate],
     ["quantity", quantity],
   ]);
+}
+
+/**
+ * A plain ware row of a bill as the client sends it: the ware at that quantity and price in the bill's own room, in
+ * its first unit, with no colour and size or serial numbers; `extra` adds to it or replaces what it names.
+ */
+export function wareLine(
+  wareid: unknown,
+  quantity: number,
+  price: number,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    wareid,
+    orientation: BILL_POS_GRID1,
+    stockid: "",
+    unitno: 0,
+    unitrate: 1,
+    wareorder: -9999,
+    serialno: [],
+    colorsize: [],
+    ...lineFigures(quantity, price),
+    ...extra,
+  };
 }

@@ -23,8 +23,6 @@ import {
   BASICTYPE_UNIT,
   BASICTYPE_WARE,
   BILLTYPE_BASE_INFO,
-  BUY_BILLTYPE,
-  BUYBACK_BILLTYPE,
   CC_FLAG_ALLSHOP,
   CC_FLAG_AllUNIT,
   CC_FLAG_CASH_BANK,
@@ -38,14 +36,9 @@ import {
   CC_FLAG_RECEIVE,
   CC_FLAG_SUPPLY,
   CHECK_USER_LIMIT,
-  GATHERING_BILLTYPE,
   LIMIT_VIEW,
-  PAYMENT_BILLTYPE,
-  PRICE_ALLOT_BILLTYPE,
   ROOT_ID,
-  SALE_BILLTYPE,
-  SALEBACK_BILLTYPE,
-  SAME_ALLOT_BILLTYPE,
+  STOCK_CHECKED_BILLTYPE,
 } from "../../../src/common/constants";
 import { ERR_NOT_FOUND } from "../../../src/common/errorCodes";
 import type { FieldsOf, ResultOf } from "../../../src/common/protocol/methods";
@@ -56,6 +49,7 @@ import { containing, prefixRange } from "../../values/sqlText";
 import { type OperatorRow, requestOperator } from "../companies";
 import type { BusinessContext } from "../handlers";
 import { pageOf } from "../paging";
+import { BILL_TYPE_NAMES } from "../reports/fareReport";
 import { holdsRight, mayViewCost, requireRight } from "../rights";
 import { rightOf } from "./basicEdit";
 import { pictures } from "./wareEdit";
@@ -460,17 +454,8 @@ function listPage(rows: readonly (Row & { updateflag: number })[], query: BasicQ
   };
 }
 
-/** The bill types of the stand-in, as the bill-type chooser lists them. */
-const BILL_TYPES: readonly [number, string][] = [
-  [SALE_BILLTYPE, "销售出库单"],
-  [SALEBACK_BILLTYPE, "销售退货单"],
-  [BUY_BILLTYPE, "采购入库单"],
-  [BUYBACK_BILLTYPE, "采购退货单"],
-  [SAME_ALLOT_BILLTYPE, "同价调拨"],
-  [PRICE_ALLOT_BILLTYPE, "变价调拨单"],
-  [GATHERING_BILLTYPE, "收款单"],
-  [PAYMENT_BILLTYPE, "付款单"],
-];
+/** The bill types of the stand-in, as the bill-type chooser lists them: all but the stock counts. */
+const BILL_TYPES = [...BILL_TYPE_NAMES].filter(([billtype]) => billtype !== STOCK_CHECKED_BILLTYPE);
 
 /** The bill types, each under the mark of its place: the stand-in's list never changes. */
 function billTypes(query: BasicQuery): Page {

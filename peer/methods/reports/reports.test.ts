@@ -6,6 +6,7 @@ import { PAGE_SIZE_MAX } from "../../../src/common/protocol/fields";
 import { rightsText } from "../../../src/common/rules/rights";
 import { HOME_STOCK_QUERY } from "../../../test/support/stockQuery";
 import { businessEnvelope, post as postForm } from "../../../test/support/testHttp";
+import { tradeQuery } from "../../../test/support/tradeQuery";
 import { ERR_BAD_REQUEST, ERR_NO_RIGHT } from "../../http/protocol";
 import { type Peer, startPeer } from "../../http/server";
 import type { SeedCompany, SeedWare } from "../../seed/companySeed";
@@ -505,27 +506,8 @@ describe("rights and input of the statistics", () => {
     expect(proof.error_code).toBe(0);
     return { database: "演示账套", operatorid };
   }
-  const statistic = {
-    gridmode: 0,
-    mode: 1,
-    parentid: "",
-    datamode: 1,
-    startdate: localDate(clock, 30),
-    enddate: localDate(clock),
-    wareid: "",
-    clientid: "",
-    personid: "",
-    stockid: "",
-    positionid: "",
-    branchid: "",
-    billtype: 255,
-    showprefer: 0,
-    quantityfilter: 1,
-    servicetype: "",
-    expendsql: "",
-    pageid: 0,
-    pagesize: 30,
-  };
+  const statistic = tradeQuery(clock);
+
   type Statistic = { detail?: Record<string, unknown>[]; foot: Record<string, unknown> };
 
   it.each(["getSaleReport", "getBuyReport"])(

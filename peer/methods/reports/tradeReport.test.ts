@@ -4,7 +4,6 @@ import {
   BILL_STATE_CHECK,
   BUY_BILLTYPE,
   CS_COLOR_SIZE_MODE,
-  CS_COMMON_MODE,
   GATHERING_BILLTYPE,
   PAYMENT_BILLTYPE,
   PH_AREA_QUERY,
@@ -14,10 +13,10 @@ import {
   PH_STOCK_QUERY,
   PH_SUPPLY_QUERY,
   PH_WARE_QUERY,
-  QUERY_LIST_MODE,
   SALE_BILLTYPE,
 } from "../../../src/common/constants";
 import { PAGE_SIZE_MAX } from "../../../src/common/protocol/fields";
+import { tradeQuery } from "../../../test/support/tradeQuery";
 import { addBillHistory } from "../../seed/billHistory";
 import { openPeerDb } from "../../store/db";
 import type { PeerDb } from "../../store/peerDb";
@@ -241,30 +240,9 @@ function fold(face: TradeFace, query: TradeQuery): Folded {
   return { rows, foot: { ...shown(total), totalnum: rows.length, billnum } };
 }
 
-function query(over: Partial<TradeQuery>): TradeQuery {
-  return {
-    gridmode: CS_COMMON_MODE,
-    mode: QUERY_LIST_MODE,
-    parentid: "",
-    datamode: PH_WARE_QUERY,
-    startdate: localDate(NOW, 365),
-    enddate: localDate(NOW),
-    wareid: "",
-    clientid: "",
-    personid: "",
-    stockid: "",
-    positionid: "",
-    branchid: "",
-    billtype: 255,
-    showprefer: 0,
-    quantityfilter: 1,
-    servicetype: "",
-    expendsql: "",
-    pageid: 0,
-    pagesize: PAGE_SIZE_MAX,
-    ...over,
-  };
-}
+/** The statistics query of the whole year, in pages as large as the server gives. */
+const query = (over: Partial<TradeQuery>): TradeQuery =>
+  tradeQuery(NOW, { startdate: localDate(NOW, 365), pagesize: PAGE_SIZE_MAX, ...over });
 
 /** Every row of a statistic, page by page, with the foot of its first page. */
 function everyRow(face: TradeFace, asked: TradeQuery) {

@@ -2,7 +2,7 @@
 // folded from bills a test posts, and each refusing what its rights or its fields do not allow.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as C from "../../../src/common/constants";
-import { lineFigures } from "../../../test/support/billFixtures";
+import { wareLine } from "../../../test/support/billFixtures";
 import { post, signIn } from "../../../test/support/testHttp";
 import { ERR_NO_RIGHT } from "../../http/protocol";
 import { type Peer, startPeer } from "../../http/server";
@@ -86,19 +86,7 @@ function wareBill(billtype: number, quantity: number, price: number, header: Rec
     stockid2: move ? MAIN.id : "",
     abolish: "F",
     saveid: `reports-${saves}`,
-    detail: [
-      {
-        wareid: PLAIN.id,
-        orientation: C.BILL_POS_GRID1,
-        stockid: "",
-        unitno: 0,
-        unitrate: 1,
-        wareorder: -9999,
-        serialno: [],
-        colorsize: [],
-        ...lineFigures(quantity, price),
-      },
-    ],
+    detail: [wareLine(PLAIN.id, quantity, price)],
     ...header,
   };
 }

@@ -227,6 +227,22 @@ describe("baseListForm", () => {
     expect(form.hooks).toEqual([hook]);
   });
 
+  it.each([
+    [true, 0],
+    [false, 120],
+  ])(
+    "with the sheet over the list's top %s, opening the sheet leaves the list scrolled to %i",
+    (overTop, top) => {
+      const { form } = openList(standInSource(40).fetch);
+      form._sheetOverTop = overTop;
+      const content = form.element(".page-content")[0] as HTMLElement;
+      content.scrollTop = 120;
+      // the base's own filter, under the test page's hook
+      baseListForm.prototype.filter.call(form);
+      expect([content.scrollTop, form._sheetOpen]).toEqual([top, true]);
+    },
+  );
+
   it("a row tap reaches the page's onRowClick with the row's record", () => {
     const { form } = openList(standInSource(5).fetch);
     (form.element('.detail li[key="3"] .datamain')[0] as HTMLElement).click();

@@ -49,6 +49,8 @@ export class baseListForm<
   declare _searchActive: boolean;
   /** Whether the filter sheet shows. */
   declare _sheetOpen: boolean;
+  /** Whether the filter sheet stands over the list's top, so that the list scrolls back to it as the sheet opens. */
+  declare _sheetOverTop: boolean;
   /** The classes of the page's search block, once the page has one. */
   declare _searchNames: SearchNames | undefined;
   /** The query of the rows on the screen, fixed when the list started from page 0 (see `loadQueryPage`). */
@@ -58,6 +60,7 @@ export class baseListForm<
     super.initParam();
     this._searchActive = false;
     this._sheetOpen = false;
+    this._sheetOverTop = false;
     this._searchNames = undefined;
     this._listQuery = undefined;
   }
@@ -150,6 +153,8 @@ export class baseListForm<
 
   /** Shows the page's filter sheet. */
   filter(): void {
+    const content = this._sheetOverTop ? this.element(".page-content")[0] : undefined;
+    if (content) content.scrollTop = 0;
     this._sheetOpen = true;
     this.redraw();
   }

@@ -1,5 +1,6 @@
 // The base of the report lists: their date fields, the check of a range, and a row's bill opened for viewing.
 import { getStartedApp, type PageParam } from "../../common/appContext";
+import { MODE_EDIT } from "../../common/constants";
 import { calendarDate } from "../../common/driver/calendar";
 import { toText } from "../../common/driver/convert";
 import { baseListForm } from "./baseListForm";
@@ -14,6 +15,11 @@ export class reportListForm<Param extends PageParam = PageParam, Row = unknown> 
   unknown,
   Row
 > {
+  override initParam(): void {
+    super.initParam();
+    this._sheetOverTop = true;
+  }
+
   dateInput(selector: string): HTMLInputElement | undefined {
     const input = this.element(selector)[0];
     return input instanceof HTMLInputElement ? input : undefined;
@@ -44,14 +50,21 @@ export class reportListForm<Param extends PageParam = PageParam, Row = unknown> 
     return true;
   }
 
-  /** Opens a row's bill for viewing on the page of its type; coming back asks the list again from page 0. */
-  openBill(row: { billid: unknown; billtype: unknown }): void {
+  /**
+   * Opens a row's bill on the page of its type, for viewing, or for editing where `editable` says so of its bill
+   * type; coming back asks the list again from page 0.
+   */
+  openBill(
+    row: { billid: unknown; billtype: unknown },
+    editable: (billType: number) => boolean = () => false,
+  ): void {
     const opening = reportBillOpening(row);
     if (!opening) return;
     if ("refused" in opening) {
       getStartedApp().FM.alert(opening.refused);
       return;
     }
-    getStartedApp().showPage({ ...opening, callback: () => this.search() });
+    const mode = editable(opening.id) ? MODE_EDIT : opening.mode;
+    getStartedApp().showPage({ ...opening, mode, callback: () => this.search() });
   }
 }

@@ -2,12 +2,13 @@
 // the page's own rows.
 import { html, type TemplateResult } from "lit-html";
 import "./report/statisticsSheet.css";
+import "./sideSheet.css";
 import "./reportList.css";
 
 /** The sheet with its cover; the page root carries the class "filter-open" while it shows. */
 export function reportSheet(open: boolean, rows: TemplateResult): TemplateResult {
-  return html`<div class="filtercover report-cover"></div>
-    <div class="filter-sheet report-sheet" aria-hidden=${open ? "false" : "true"}>
+  return html`<div class="filtercover side-cover"></div>
+    <div class="filter-sheet side-sheet report-sheet" aria-hidden=${open ? "false" : "true"}>
       <div class="filter-head">
         <a class="filterClose">返回</a><div class="filter-title">筛选条件</div><a class="filterConfirm">确定</a>
       </div>

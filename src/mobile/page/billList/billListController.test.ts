@@ -3,11 +3,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
-import { formatDate } from "../../../common/driver/format";
+import { calendarDate } from "../../../common/driver/calendar";
 import type { BillListRow } from "../../../common/protocol/rows";
 import { pagesSettled } from "../../pageLoader";
+import {
+  recordOpenedPages,
+  replyToCalls,
+  scrollListToEnd,
+  startAsAdministrator,
+} from "../../testing/pageTest";
 import { rightsText } from "../../testing/rightsText";
-import { startTestApp, type TestApp } from "../../testing/testApp";
+import type { TestApp } from "../../testing/testApp";
 
 const call = vi.hoisted(() => ({ serverCall: vi.fn() }));
 vi.mock("../../../common/server/call", () => call);
@@ -24,33 +30,16 @@ let opened: PageParam[];
 beforeEach(async () => {
   vi.clearAllMocks();
   asked = [];
-  opened = [];
-  call.serverCall.mockImplementation(
-    (target: unknown, fields: Record<string, unknown>, ...callbacks: unknown[]) => {
-      const [onSuccess, , onComplete] = callbacks as [(result: unknown) => void, unknown, () => void];
-      if (typeof target === "object") {
-        // the maker chooser's operators
-        onSuccess([{ id: "00007", name: "王会计", companyid: "" }]);
-        return onComplete?.();
-      }
-      asked.push({
-        query: fields,
-        answer(rows, totalnum = rows?.length ?? 0) {
-          onSuccess({ detail: rows, foot: { totalnum } });
-          onComplete();
-        },
-      });
-    },
-  );
-  t = startTestApp();
-  await pagesSettled();
-  Object.assign(t.app, { server_operator_id: C.SUPER_OPERATOR_ID, limit: "", server_db: "演示账套" });
-  t.app.root.show();
-  const showPage = t.app.showPage;
-  t.app.showPage = (param) => {
-    opened.push(param);
-    if (param.page === "billList") showPage(param);
-  };
+  replyToCalls(call.serverCall, (target, query, reply) => {
+    // the maker chooser's operators
+    if (typeof target === "object") return reply([{ id: "00007", name: "王会计", companyid: "" }]);
+    asked.push({
+      query,
+      answer: (rows, totalnum = rows?.length ?? 0) => reply({ detail: rows, foot: { totalnum } }),
+    });
+  });
+  t = await startAsAdministrator({ app: { server_db: "演示账套" } });
+  opened = recordOpenedPages(t, "billList");
 });
 
 async function open(billType: number = C.SALE_BILLTYPE): Promise<void> {
@@ -79,27 +68,18 @@ function bill(n: number, over: Partial<BillListRow> = {}): BillListRow {
 }
 const bills = (from: number, count: number) => Array.from({ length: count }, (_, i) => bill(from + i));
 
-function scrollToEnd(): void {
-  vi.useFakeTimers();
-  try {
-    t.kit.infiniteScrolls.at(-1)?.scrollToEnd();
-    vi.advanceTimersByTime(1000);
-  } finally {
-    vi.useRealTimers();
-  }
-}
+const scrollToEnd = () => scrollListToEnd(t);
 
 describe("the first query", () => {
   it("asks for the posted bills of the last 30 days with no filters, page 0 of 30", async () => {
     await open();
     expect(t.errors).toEqual([]);
-    const day = (ms: number) => formatDate(new Date(ms));
     expect(asked.map((a) => a.query)).toEqual([
       {
         billtype: C.SALE_BILLTYPE,
         draft: 2,
-        startdate: day(Date.now() - 2_592_000_000),
-        enddate: day(Date.now()),
+        startdate: calendarDate(Date.now(), 30),
+        enddate: calendarDate(Date.now()),
         clientid: null,
         stockid: null,
         wareid: null,
@@ -112,6 +92,21 @@ describe("the first query", () => {
       },
     ]);
     expect(el(".title").textContent).toBe("销售出库单列表");
+  });
+
+  it("counts the 30 days on the calendar, so the short night of summer time moves no start day", async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Europe/Berlin";
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      // 2024-03-31 had 23 hours there: 30 × 24 hours before 00:30 on 04-01 is still 03-01
+      vi.setSystemTime(new Date(2024, 3, 1, 0, 30));
+      await open();
+      expect(last().query).toMatchObject({ startdate: "2024-03-02", enddate: "2024-04-01" });
+    } finally {
+      vi.useRealTimers();
+      process.env.TZ = zone;
+    }
   });
 
   it("shows every row's print count, also 0, and a receipt list's rows without a stock room", async () => {

@@ -12,8 +12,8 @@ import {
   PAYMENT_BILLTYPE,
   SAME_ALLOT_BILLTYPE,
 } from "../../../common/constants";
+import { calendarDate } from "../../../common/driver/calendar";
 import { toText } from "../../../common/driver/convert";
-import { formatDate } from "../../../common/driver/format";
 import { checkLimit } from "../../../common/driver/rights";
 import { getBillName } from "../../../common/driver/vocabulary";
 import type { RequestOf } from "../../../common/protocol/methods";
@@ -24,6 +24,7 @@ import { billOpening, currentOpener, newBillOpening } from "../../plugs/billOpen
 import { basicSelector } from "../../plugs/controls/basicSelector";
 import { checkBox } from "../../plugs/controls/checkBox";
 import { operatorSelector } from "../../plugs/controls/operatorSelector";
+import { DEFAULT_DAYS } from "../../plugs/reportListForm";
 import { SEARCH_BAR } from "../../plugs/searchBlock";
 import { billList, billListDetail, billListMoneyDetail } from "./billList";
 import type {
@@ -37,9 +38,6 @@ import type {
 
 /** The list's query as getBillList takes it. */
 export type BillListQuery = RequestOf<"getBillList">;
-
-/** How far back the list starts by default: 30 days. */
-const DEFAULT_SPAN_MS = 2_592_000_000;
 
 /** The filter rows that choose a basic record: item, element and basic type. */
 const CHOOSERS = [
@@ -208,8 +206,8 @@ export class billListForm extends baseListForm<billListParam, unknown, ShownBill
   /** "清空": the last 30 days, no filters, print counts shown; the list reloads only on "确定". */
   cleariterm(): void {
     const now = Date.now();
-    this.setDate(".enddate", formatDate(new Date(now)));
-    this.setDate(".startdate", formatDate(new Date(now - DEFAULT_SPAN_MS)));
+    this.setDate(".enddate", calendarDate(now));
+    this.setDate(".startdate", calendarDate(now, DEFAULT_DAYS));
     for (const [id] of CHOOSERS) this.clearItems(id);
     this.clearItems("auditingman");
     this.value("print", true);

@@ -7,7 +7,8 @@ import { calendarDate } from "../../../common/driver/calendar";
 import { pagesSettled } from "../../pageLoader";
 import { NOT_ON_PHONE_TEXT } from "../../plugs/billOpening";
 import { START_AFTER_END_TIP } from "../../plugs/report/selectDate";
-import { startTestApp, type TestApp } from "../../testing/testApp";
+import { recordOpenedPages, replyToCalls, startAsAdministrator } from "../../testing/pageTest";
+import type { TestApp } from "../../testing/testApp";
 import type { LedgerRow } from "./ledgerRows";
 
 const call = vi.hoisted(() => ({ serverCall: vi.fn() }));
@@ -24,28 +25,11 @@ let t: TestApp;
 beforeEach(async () => {
   vi.clearAllMocks();
   asked = [];
-  opened = [];
-  call.serverCall.mockImplementation(
-    (_method: string, query: Record<string, unknown>, ...callbacks: unknown[]) => {
-      const [onSuccess, , onComplete] = callbacks as [(result: unknown) => void, unknown, () => void];
-      asked.push({
-        query,
-        answer(rows, foot = 0) {
-          onSuccess({ detail: rows, foot: { quantity: foot } });
-          onComplete();
-        },
-      });
-    },
-  );
-  t = startTestApp();
-  await pagesSettled();
-  Object.assign(t.app, { server_operator_id: C.SUPER_OPERATOR_ID, limit: "" });
-  t.app.root.show();
-  const showPage = t.app.showPage;
-  t.app.showPage = (param) => {
-    opened.push(param);
-    if (param.page === "querystockdetail") showPage(param);
-  };
+  replyToCalls(call.serverCall, (_method, query, reply) => {
+    asked.push({ query, answer: (rows, foot = 0) => reply({ detail: rows, foot: { quantity: foot } }) });
+  });
+  t = await startAsAdministrator();
+  opened = recordOpenedPages(t, "querystockdetail");
 });
 
 async function open(wareid = "0000100001"): Promise<void> {

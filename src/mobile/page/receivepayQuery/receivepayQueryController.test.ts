@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { pagesSettled } from "../../pageLoader";
+import { recordOpenedPages, replyToCalls, startAsAdministrator } from "../../testing/pageTest";
 import { rightsText } from "../../testing/rightsText";
-import { startTestApp, type TestApp } from "../../testing/testApp";
+import type { TestApp } from "../../testing/testApp";
 import type { BalanceRow } from "./receivepayRows";
 
 const call = vi.hoisted(() => ({ serverCall: vi.fn() }));
@@ -22,28 +23,14 @@ let t: TestApp;
 beforeEach(async () => {
   vi.clearAllMocks();
   asked = [];
-  opened = [];
-  call.serverCall.mockImplementation(
-    (_method: string, query: Record<string, unknown>, ...callbacks: unknown[]) => {
-      const [onSuccess, , onComplete] = callbacks as [(result: unknown) => void, unknown, () => void];
-      asked.push({
-        query,
-        answer(rows, foot = {}) {
-          onSuccess({ detail: rows, foot: { totalnum: rows.length, ...foot } });
-          onComplete();
-        },
-      });
-    },
-  );
-  t = startTestApp();
-  await pagesSettled();
-  Object.assign(t.app, { server_operator_id: C.SUPER_OPERATOR_ID, limit: "" });
-  t.app.root.show();
-  const showPage = t.app.showPage;
-  t.app.showPage = (param) => {
-    opened.push(param);
-    if (param.page === "receivepayQuery") showPage(param);
-  };
+  replyToCalls(call.serverCall, (_method, query, reply) => {
+    asked.push({
+      query,
+      answer: (rows, foot = {}) => reply({ detail: rows, foot: { totalnum: rows.length, ...foot } }),
+    });
+  });
+  t = await startAsAdministrator();
+  opened = recordOpenedPages(t, "receivepayQuery");
 });
 
 async function open(querytype: string): Promise<void> {

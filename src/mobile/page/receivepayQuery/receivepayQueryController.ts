@@ -129,12 +129,6 @@ export class receivepayQueryForm
     this.search();
   }
 
-  override filter(): void {
-    const content = this.element(".page-content")[0];
-    if (content) content.scrollTop = 0;
-    super.filter();
-  }
-
   /** A tap on a totals box shows its full value, when its figure is in ten thousands. */
   moredisplay(box: HTMLElement): void {
     const key = box.dataset.total as keyof BalanceTotals | undefined;

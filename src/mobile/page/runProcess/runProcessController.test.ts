@@ -6,8 +6,14 @@ import * as C from "../../../common/constants";
 import { calendarDate } from "../../../common/driver/calendar";
 import { pagesSettled } from "../../pageLoader";
 import { NOT_ON_PHONE_TEXT } from "../../plugs/billOpening";
+import {
+  recordOpenedPages,
+  replyToCalls,
+  scrollListToEnd,
+  startAsAdministrator,
+} from "../../testing/pageTest";
 import { rightsText } from "../../testing/rightsText";
-import { startTestApp, type TestApp } from "../../testing/testApp";
+import type { TestApp } from "../../testing/testApp";
 import type { FareRow } from "./runProcessTypes";
 
 const call = vi.hoisted(() => ({ serverCall: vi.fn() }));
@@ -24,33 +30,16 @@ let t: TestApp;
 beforeEach(async () => {
   vi.clearAllMocks();
   asked = [];
-  opened = [];
-  call.serverCall.mockImplementation(
-    (target: unknown, query: Record<string, unknown>, ...callbacks: unknown[]) => {
-      const [onSuccess, , onComplete] = callbacks as [(result: unknown) => void, unknown, () => void];
-      if (typeof target === "object") {
-        // the maker chooser's operators
-        onSuccess([{ id: "00007", name: "王会计", companyid: "" }]);
-        return onComplete?.();
-      }
-      asked.push({
-        query,
-        answer(rows, totalnum = rows.length) {
-          onSuccess({ detail: rows, foot: { totalnum } });
-          onComplete();
-        },
-      });
-    },
-  );
-  t = startTestApp();
-  await pagesSettled();
-  Object.assign(t.app, { server_operator_id: C.SUPER_OPERATOR_ID, limit: "", server_db: "演示账套" });
-  t.app.root.show();
-  const showPage = t.app.showPage;
-  t.app.showPage = (param) => {
-    opened.push(param);
-    if (param.page === "runProcess") showPage(param);
-  };
+  replyToCalls(call.serverCall, (target, query, reply) => {
+    // the maker chooser's operators
+    if (typeof target === "object") return reply([{ id: "00007", name: "王会计", companyid: "" }]);
+    asked.push({
+      query,
+      answer: (rows, totalnum = rows.length) => reply({ detail: rows, foot: { totalnum } }),
+    });
+  });
+  t = await startAsAdministrator({ app: { server_db: "演示账套" } });
+  opened = recordOpenedPages(t, "runProcess");
 });
 
 async function open(runtype: string): Promise<void> {
@@ -150,13 +139,7 @@ describe("the business history's query", () => {
     asked[1].answer([bill(2, C.SALE_BILLTYPE)], 65);
     expect(rows()).toHaveLength(1);
     el<HTMLInputElement>(".rp-start").value = "2026-01-01";
-    vi.useFakeTimers();
-    try {
-      t.kit.infiniteScrolls.at(-1)?.scrollToEnd();
-      vi.advanceTimersByTime(1000);
-    } finally {
-      vi.useRealTimers();
-    }
+    scrollListToEnd(t);
     expect(asked.at(-1)?.query).toMatchObject({ StartDate: "2027-01-01", pageid: 1 });
   });
 });

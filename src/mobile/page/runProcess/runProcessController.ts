@@ -15,7 +15,6 @@ import {
   CHECK_VIEW_OTHER_DRAFT,
   LIMIT_EDIT,
   LIMIT_VIEW,
-  MODE_EDIT,
   SALE_BILLTYPE,
   SUPER_OPERATOR_ID,
 } from "../../../common/constants";
@@ -24,7 +23,6 @@ import { checkLimit } from "../../../common/driver/rights";
 import { billToIsClient } from "../../../common/driver/vocabulary";
 import type { RequestOf } from "../../../common/protocol/methods";
 import { serverCall } from "../../../common/server/call";
-import { reportBillOpening } from "../../plugs/billOpening";
 import { basicSelector } from "../../plugs/controls/basicSelector";
 import { combox } from "../../plugs/controls/combox";
 import { operatorSelector } from "../../plugs/controls/operatorSelector";
@@ -205,27 +203,18 @@ export class runProcessForm extends reportListForm<runProcessParam, FareRow> imp
     this.search();
   }
 
-  override filter(): void {
-    const content = this.element(".page-content")[0];
-    if (content) content.scrollTop = 0;
-    super.filter();
-  }
-
   /**
    * A posted bill opens for viewing; a draft for editing, unless the operator is not the administrator and may
    * not enter bills of its type. A type the phone cannot open alerts.
    */
   override onRowClick(row: FareRow): void {
-    const opening = reportBillOpening(row);
-    if (!opening) return;
-    if ("refused" in opening) {
-      getStartedApp().FM.alert(opening.refused);
-      return;
-    }
-    const mayEdit =
-      toText(getStartedApp().server_operator_id) === SUPER_OPERATOR_ID || checkLimit(opening.id, LIMIT_EDIT);
-    const mode = !this.process && mayEdit ? MODE_EDIT : opening.mode;
-    getStartedApp().showPage({ ...opening, mode, callback: () => this.search() });
+    this.openBill(
+      row,
+      (billType) =>
+        !this.process &&
+        (toText(getStartedApp().server_operator_id) === SUPER_OPERATOR_ID ||
+          checkLimit(billType, LIMIT_EDIT)),
+    );
   }
 
   override rowKey(row: FareRow): unknown {

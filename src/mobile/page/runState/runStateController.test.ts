@@ -5,8 +5,9 @@ import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { formatDate } from "../../../common/driver/format";
 import { pagesSettled } from "../../pageLoader";
+import { recordOpenedPages, replyToCalls, startAsAdministrator } from "../../testing/pageTest";
 import { rightsText } from "../../testing/rightsText";
-import { startTestApp, type TestApp } from "../../testing/testApp";
+import type { TestApp } from "../../testing/testApp";
 import type { AnalyseQuery, AnalyseRecord } from "./runStateQueries";
 
 const call = vi.hoisted(() => ({ serverCall: vi.fn() }));
@@ -24,28 +25,11 @@ let opened: PageParam[];
 beforeEach(async () => {
   vi.clearAllMocks();
   asked = [];
-  opened = [];
-  call.serverCall.mockImplementation(
-    (_method: string, fields: { querys: AnalyseQuery[] }, ...callbacks: unknown[]) => {
-      const [onSuccess, , onComplete] = callbacks as [(result: unknown) => void, unknown, () => void];
-      asked.push({
-        querys: fields.querys,
-        answer(records) {
-          onSuccess(records);
-          onComplete();
-        },
-      });
-    },
-  );
-  t = startTestApp();
-  await pagesSettled();
-  Object.assign(t.app, { server_operator_id: C.SUPER_OPERATOR_ID, limit: "", server_db: "演示账套" });
-  t.app.root.show();
-  const showPage = t.app.showPage;
-  t.app.showPage = (param) => {
-    opened.push(param);
-    if (param.page === "runState") showPage(param);
-  };
+  replyToCalls<{ querys: AnalyseQuery[] }>(call.serverCall, (_method, fields, reply) => {
+    asked.push({ querys: fields.querys, answer: reply });
+  });
+  t = await startAsAdministrator({ app: { server_db: "演示账套" } });
+  opened = recordOpenedPages(t, "runState");
 });
 
 async function open(): Promise<void> {

@@ -52,6 +52,7 @@ export class runStateForm extends baseListForm implements runStateView {
 
   override initParam(): void {
     super.initParam();
+    this._sheetOverTop = true;
     this._param.page = "runState";
     this._param.id = CHECK_VCH_SEARCH;
     this.tabs = STATE_TABS;
@@ -123,12 +124,6 @@ export class runStateForm extends baseListForm implements runStateView {
     this.sheet.setDates(tabRange(tab.days));
     this.redraw();
     this.changerange(tab.days, false, false);
-  }
-
-  override filter(): void {
-    const content = this.element(".page-content")[0];
-    if (content) content.scrollTop = 0;
-    super.filter();
   }
 
   /** "确定": the sheet's room and dates apply; a backwards range is refused with a tip. */

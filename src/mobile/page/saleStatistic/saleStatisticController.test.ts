@@ -5,8 +5,14 @@ import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { formatDate } from "../../../common/driver/format";
 import { pagesSettled } from "../../pageLoader";
+import {
+  recordOpenedPages,
+  replyToCalls,
+  scrollListToEnd,
+  startAsAdministrator,
+} from "../../testing/pageTest";
 import { rightsText } from "../../testing/rightsText";
-import { startTestApp, type TestApp } from "../../testing/testApp";
+import type { TestApp } from "../../testing/testApp";
 import type { saleStatisticParam } from "./saleStatisticTypes";
 import type { TradeRow } from "./statisticRows";
 
@@ -26,29 +32,16 @@ let opened: PageParam[];
 beforeEach(async () => {
   vi.clearAllMocks();
   asked = [];
-  opened = [];
-  call.serverCall.mockImplementation(
-    (method: string, fields: Record<string, unknown>, ...callbacks: unknown[]) => {
-      const [onSuccess, , onComplete] = callbacks as [(result: unknown) => void, unknown, () => void];
-      asked.push({
-        method,
-        query: fields,
-        answer(rows, foot = { totalnum: rows?.length ?? 0 }) {
-          onSuccess(rows === undefined ? { foot } : { detail: rows, foot });
-          onComplete();
-        },
-      });
-    },
-  );
-  t = startTestApp();
-  await pagesSettled();
-  Object.assign(t.app, { server_operator_id: C.SUPER_OPERATOR_ID, limit: "", server_db: "演示账套" });
-  t.app.root.show();
-  const showPage = t.app.showPage;
-  t.app.showPage = (param) => {
-    opened.push(param);
-    if (param.page === "saleStatistic") showPage(param);
-  };
+  replyToCalls(call.serverCall, (method, query, reply) => {
+    asked.push({
+      method: method as string,
+      query,
+      answer: (rows, foot = { totalnum: rows?.length ?? 0 }) =>
+        reply(rows === undefined ? { foot } : { detail: rows, foot }),
+    });
+  });
+  t = await startAsAdministrator({ app: { server_db: "演示账套" } });
+  opened = recordOpenedPages(t, "saleStatistic");
 });
 
 async function open(
@@ -75,15 +68,7 @@ const ware = (n: number, over: Partial<TradeRow> = {}): TradeRow => ({
 });
 const wares = (from: number, count: number) => Array.from({ length: count }, (_, i) => ware(from + i));
 
-function scrollToEnd(): void {
-  vi.useFakeTimers();
-  try {
-    t.kit.infiniteScrolls.at(-1)?.scrollToEnd();
-    vi.advanceTimersByTime(1000);
-  } finally {
-    vi.useRealTimers();
-  }
-}
+const scrollToEnd = () => scrollListToEnd(t);
 
 function openSheet(): void {
   el(".filter").click();

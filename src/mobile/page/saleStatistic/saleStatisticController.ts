@@ -113,6 +113,7 @@ export class saleStatisticForm
 
   override initParam(): void {
     super.initParam();
+    this._sheetOverTop = true;
     this.sale = this._param.statisticType === "sale";
     this._param.page = "saleStatistic";
     this._param.id = this.sale ? CHECK_SALE_SUMTO : CHECK_BUY_ANALYSIS;
@@ -303,12 +304,6 @@ export class saleStatisticForm
     this.detailidname = entry.detailidname;
     this.redraw();
     this.restart();
-  }
-
-  override filter(): void {
-    const content = this.element(".page-content")[0];
-    if (content) content.scrollTop = 0;
-    super.filter();
   }
 
   /** "确定": a backwards range is refused with a tip; else the sheet's values apply, and no tab stays lit. */

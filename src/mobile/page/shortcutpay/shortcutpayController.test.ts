@@ -4,29 +4,20 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { pagesSettled } from "../../pageLoader";
-import { startTestApp, type TestApp } from "../../testing/testApp";
+import { chooserStandIn, startAsAdministrator } from "../../testing/pageTest";
+import type { TestApp } from "../../testing/testApp";
 
 const call = vi.hoisted(() => ({ serverCall: vi.fn() }));
 vi.mock("../../../common/server/call", () => call);
 
 /** The account chooser stands in for the account list: the test hands its result back. */
 const choosers: PageParam[] = [];
-class standInChooser {
-  constructor(param: PageParam) {
-    choosers.push(param);
-  }
-  init(): boolean {
-    return true;
-  }
-}
+const standInChooser = chooserStandIn(choosers);
 
 let t: TestApp;
 beforeEach(async () => {
   choosers.length = 0;
-  t = startTestApp({ pages: { accountList: standInChooser } });
-  await pagesSettled();
-  Object.assign(t.app, { server_operator_id: C.SUPER_OPERATOR_ID, limit: "" });
-  t.app.root.show();
+  t = await startAsAdministrator({ pages: { accountList: standInChooser } });
 });
 
 async function open(mode?: number): Promise<void> {

@@ -5,7 +5,13 @@ import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { calendarDate } from "../../../common/driver/calendar";
 import { pagesSettled } from "../../pageLoader";
-import { startTestApp, type TestApp } from "../../testing/testApp";
+import {
+  chooserStandIn,
+  recordOpenedPages,
+  replyToCalls,
+  startAsAdministrator,
+} from "../../testing/pageTest";
+import type { TestApp } from "../../testing/testApp";
 import type { StatementRow } from "./statementRows";
 
 const call = vi.hoisted(() => ({ serverCall: vi.fn() }));
@@ -20,41 +26,15 @@ let opened: PageParam[];
 let t: TestApp;
 const choosers: PageParam[] = [];
 
-class standInChooser {
-  constructor(param: PageParam) {
-    choosers.push(param);
-  }
-  init(): boolean {
-    return true;
-  }
-}
-
 beforeEach(async () => {
   vi.clearAllMocks();
   asked = [];
-  opened = [];
   choosers.length = 0;
-  call.serverCall.mockImplementation(
-    (_method: string, query: Record<string, unknown>, ...callbacks: unknown[]) => {
-      const [onSuccess, , onComplete] = callbacks as [(result: unknown) => void, unknown, () => void];
-      asked.push({
-        query,
-        answer(rows) {
-          onSuccess({ detail: rows, foot: { totalnum: rows.length } });
-          onComplete();
-        },
-      });
-    },
-  );
-  t = startTestApp({ pages: { basicList: standInChooser } });
-  await pagesSettled();
-  Object.assign(t.app, { server_operator_id: C.SUPER_OPERATOR_ID, limit: "" });
-  t.app.root.show();
-  const showPage = t.app.showPage;
-  t.app.showPage = (param) => {
-    opened.push(param);
-    showPage(param);
-  };
+  replyToCalls(call.serverCall, (_method, query, reply) => {
+    asked.push({ query, answer: (rows) => reply({ detail: rows, foot: { totalnum: rows.length } }) });
+  });
+  t = await startAsAdministrator({ pages: { basicList: chooserStandIn(choosers) } });
+  opened = recordOpenedPages(t);
 });
 
 async function open(statementtype = 0): Promise<void> {

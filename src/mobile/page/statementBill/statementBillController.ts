@@ -139,12 +139,6 @@ export class statementBillForm
     this.search();
   }
 
-  override filter(): void {
-    const content = this.element(".page-content")[0];
-    if (content) content.scrollTop = 0;
-    super.filter();
-  }
-
   override onRowClick(row: ShownStatementRow): void {
     this.openBill(row);
   }

@@ -5,8 +5,9 @@ import type { PageParam } from "../../../common/appContext";
 import * as C from "../../../common/constants";
 import { type FakeChartDrawer, fakeChartDrawer } from "../../../platform/chart/fakeChart";
 import { pagesSettled } from "../../pageLoader";
+import { recordOpenedPages, replyToCalls, startAsAdministrator } from "../../testing/pageTest";
 import { rightsText } from "../../testing/rightsText";
-import { startTestApp, type TestApp } from "../../testing/testApp";
+import type { TestApp } from "../../testing/testApp";
 import type { WareReport } from "./wareDetailRows";
 
 const call = vi.hoisted(() => ({ serverCall: vi.fn() }));
@@ -48,29 +49,13 @@ let asked: Record<string, unknown>[];
 beforeEach(async () => {
   vi.clearAllMocks();
   asked = [];
-  opened = [];
-  call.serverCall.mockImplementation(
-    (_method: string, fields: Record<string, unknown>, ...callbacks: unknown[]) => {
-      const [onSuccess, , onComplete] = callbacks as [(result: unknown) => void, unknown, () => void];
-      asked.push(fields);
-      onSuccess(REPORT);
-      onComplete();
-    },
-  );
-  chart = fakeChartDrawer();
-  t = startTestApp({ platform: { chart } });
-  await pagesSettled();
-  Object.assign(t.app, {
-    server_operator_id: C.SUPER_OPERATOR_ID,
-    limit: "",
-    server_url: "http://10.0.0.8:8080/",
+  replyToCalls(call.serverCall, (_method, fields, reply) => {
+    asked.push(fields);
+    reply(REPORT);
   });
-  t.app.root.show();
-  const showPage = t.app.showPage;
-  t.app.showPage = (param) => {
-    opened.push(param);
-    if (param.page === "stockWareDetail") showPage(param);
-  };
+  chart = fakeChartDrawer();
+  t = await startAsAdministrator({ platform: { chart }, app: { server_url: "http://10.0.0.8:8080/" } });
+  opened = recordOpenedPages(t, "stockWareDetail");
 });
 
 async function open(): Promise<void> {

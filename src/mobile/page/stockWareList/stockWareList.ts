@@ -2,6 +2,7 @@
 import { html, nothing } from "lit-html";
 import { classMap } from "lit-html/directives/class-map.js";
 import { SEARCH_BAR, searchBlock } from "../../plugs/searchBlock";
+import "../../plugs/sideSheet.css";
 import "./stockWareList.css";
 import type { ShownStockRow, StockTotals } from "./stockRows";
 import type { stockWareListView } from "./stockWareListTypes";
@@ -54,8 +55,8 @@ export function stockWareList(form: stockWareListView) {
     </div>
     <div class="page-content stock-content"><div class="detail list-block virtual-list"></div></div>
     <div class="stock-search-overlay"></div>
-    <div class="filtercover"></div>
-    <div class="filter-sheet" aria-hidden=${form._sheetOpen ? "false" : "true"}>
+    <div class="filtercover side-cover"></div>
+    <div class="filter-sheet side-sheet" aria-hidden=${form._sheetOpen ? "false" : "true"}>
       <div class="filter-head">
         <a class="filterClose">取消</a><div class="filter-title">筛选条件</div><a class="filterClear">清空</a>
       </div>

@@ -7,8 +7,9 @@ import * as C from "../../../common/constants";
 import { STORAGE_KEYS } from "../../../common/driver/storage";
 import { ERR_TRANSPORT } from "../../../common/errorCodes";
 import { pagesSettled } from "../../pageLoader";
+import { chooserStandIn, scrollListToEnd, startAsAdministrator } from "../../testing/pageTest";
 import { rightsText } from "../../testing/rightsText";
-import { startTestApp, type TestApp } from "../../testing/testApp";
+import type { TestApp } from "../../testing/testApp";
 import type { StockWareRow } from "./stockRows";
 
 const server = vi.hoisted(() => ({ queryStockWare: vi.fn(), scanQRCode: vi.fn() }));
@@ -41,14 +42,7 @@ const pageIds = () => asked.map((a) => a.query.pageid);
 
 /** The choosers stand in for the basic list and the class tree: the test hands their result back. */
 const choosers: PageParam[] = [];
-class standInChooser {
-  constructor(param: PageParam) {
-    choosers.push(param);
-  }
-  init(): boolean {
-    return true;
-  }
-}
+const standInChooser = chooserStandIn(choosers);
 
 const OPERATOR = { id: 7 };
 const PRICE_KEY = STORAGE_KEYS.price(OPERATOR.id);
@@ -78,10 +72,10 @@ beforeEach(async () => {
       },
     });
   });
-  t = startTestApp({ pages: { basicList: standInChooser, basicClass: standInChooser } });
-  await pagesSettled();
-  Object.assign(t.app, { tenant_operator: OPERATOR, server_operator_id: C.SUPER_OPERATOR_ID, limit: "" });
-  t.app.root.show();
+  t = await startAsAdministrator({
+    pages: { basicList: standInChooser, basicClass: standInChooser },
+    app: { tenant_operator: OPERATOR },
+  });
 });
 
 async function open(param: Record<string, unknown> = {}): Promise<void> {
@@ -124,16 +118,7 @@ function ware(n: number, over: Partial<StockWareRow> = {}): StockWareRow {
 }
 const wares = (from: number, count: number) => Array.from({ length: count }, (_, i) => ware(from + i));
 
-/** The list scrolled to its end: the next page is asked a second later. */
-function scrollToEnd(): void {
-  vi.useFakeTimers();
-  try {
-    t.kit.infiniteScrolls.at(-1)?.scrollToEnd();
-    vi.advanceTimersByTime(1000);
-  } finally {
-    vi.useRealTimers();
-  }
-}
+const scrollToEnd = () => scrollListToEnd(t);
 
 function typeInto(selector: string, text: string): void {
   const input = el<HTMLInputElement>(selector);

@@ -95,6 +95,7 @@ export class stockWareListForm
 
   override initParam(): void {
     super.initParam();
+    this._sheetOverTop = true;
     this._param.id = CHECK_DISPLAY_WareInfo;
     this._param.liheight = ROW_HEIGHT;
     this.totals = undefined;
@@ -245,13 +246,6 @@ export class stockWareListForm
         : undefined;
     if (total && showsFullValue(String(total.figure)))
       getStartedApp().FM.alert(String(total.full), box.dataset.caption ?? "");
-  }
-
-  override filter(): void {
-    // the sheet stands over the list's top
-    const content = this.element(".page-content")[0];
-    if (content) content.scrollTop = 0;
-    super.filter();
   }
 
   /** Applies the sheet: the header's class, the stored price kinds and unit switch, and the list anew. */

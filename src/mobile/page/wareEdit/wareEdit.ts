@@ -16,6 +16,7 @@ import "./wareEdit.css";
 import {
   type CsChip,
   PICTURE_SLOTS,
+  UNIT_FIELDS,
   UNIT_TITLES,
   type UnitField,
   type WareActions,
@@ -60,20 +61,9 @@ const UNIT_LABELS: Record<UnitField, string> = {
   memberprice3: "会员价3",
 };
 
-const FIRST_FIELDS: readonly UnitField[] = ["prepprice4", "prepprice1", "standardprice"];
-const MORE_FIELDS: readonly UnitField[] = [
-  "unitbarcode",
-  "prepprice2",
-  "prepprice3",
-  "prepprice5",
-  "prepprice6",
-  "intoprice",
-  "inlimitprice",
-  "minprice",
-  "memberprice1",
-  "memberprice2",
-  "memberprice3",
-];
+// the block's inputs in the order UNIT_FIELDS keeps them: the rate, three prices always shown, then the rest
+const FIRST_FIELDS: readonly UnitField[] = UNIT_FIELDS.slice(1, 4);
+const MORE_FIELDS: readonly UnitField[] = UNIT_FIELDS.slice(4);
 
 function unitBlock(state: WareState, on: WareActions, row: number): TemplateResult {
   const block = state.units[row];

@@ -7,6 +7,7 @@ import { STORAGE_KEYS, setCookie } from "../../../common/driver/storage";
 import { fakeCamera } from "../../../platform/camera/fakeCamera";
 import { pagesSettled } from "../../pageLoader";
 import { type HeldCall, holdServerCalls, pageFields } from "../../testing/editPages";
+import { chooserStandIn } from "../../testing/pageTest";
 import { rightsText } from "../../testing/rightsText";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 import { checkUnitSave, saveUnitDate, unitBlockProblem } from "./wareEditController";
@@ -18,14 +19,7 @@ vi.mock("../../../common/server/call", () => server);
 
 /** The pages the ware page opens stand in here: the test hands their results back. */
 const opened: PageParam[] = [];
-class standInChooser {
-  constructor(param: PageParam) {
-    opened.push(param);
-  }
-  init(): boolean {
-    return true;
-  }
-}
+const standInChooser = chooserStandIn(opened);
 const lastOpened = (page: string) => opened.filter((param) => param.page === page).at(-1) as PageParam;
 const answer = (page: string, result: unknown) => (lastOpened(page).callback as (r: unknown) => void)(result);
 

@@ -17,6 +17,7 @@ import {
 } from "../../../common/constants";
 import { pagesSettled } from "../../pageLoader";
 import { registerPage } from "../../pageRegistry";
+import { chooserStandIn } from "../../testing/pageTest";
 import { startTestApp, type TestApp } from "../../testing/testApp";
 import { baseForm } from "../baseForm";
 import type { ControlParam, FormControl } from "../formTypes";
@@ -358,14 +359,7 @@ describe("list", () => {
 
 describe("choosers", () => {
   const opened: PageParam[] = [];
-  class standInChooser {
-    constructor(param: PageParam) {
-      opened.push(param);
-    }
-    init(): boolean {
-      return true;
-    }
-  }
+  const standInChooser = chooserStandIn(opened);
   beforeEach(() => {
     opened.length = 0;
     for (const page of ["basicList", "basicClass", "accountList"])

@@ -1,5 +1,6 @@
 // The markup of a report filter sheet: its bar, its fields in the layout's order, "清空", and the cover behind it.
 import { html } from "lit-html";
+import "../sideSheet.css";
 import "./statisticsSheet.css";
 import { type SheetField, type SheetLayout, sheetClass, sheetLabel } from "./statisticsSheet";
 
@@ -19,8 +20,8 @@ function field(layout: SheetLayout, id: SheetField) {
 
 /** The cover and the sheet; the page root carries the class "filter-open" while the sheet shows. */
 export function statisticsSheetView(layout: SheetLayout, open: boolean) {
-  return html`<div class="filtercover report-cover"></div>
-    <div class="filter-sheet report-sheet" aria-hidden=${open ? "false" : "true"}>
+  return html`<div class="filtercover side-cover"></div>
+    <div class="filter-sheet side-sheet report-sheet" aria-hidden=${open ? "false" : "true"}>
       <div class="filter-head">
         <a class="filterClose">返回</a><div class="filter-title">筛选条件</div><a class="filterConfirm">确定</a>
       </div>
