@@ -43,6 +43,8 @@ async function start(): Promise<{ page: Page; asked: Record<string, unknown>[]; 
   return { page, asked, replies };
 }
 
+// screenshots to be looked at, kept out of the repository
+const SHOTS = "test-results/shots/stockWareList";
 const inUse = DEMO.wares.filter((ware) => !ware.isstop);
 
 function stockOf(ware: SeedWare, stockId = "") {
@@ -101,6 +103,7 @@ describe("the stock list", () => {
     await choose(page, ".filter-class", drinks.name);
     await pickKind(page, ".filter-price1", "会员价1");
     await pickKind(page, ".filter-price2", "最近进价");
+    await page.screenshot({ path: `${SHOTS}/sheet.png` });
     await list.locator(".filterConfirm").click();
     await expectText(list.locator(".stock-class-name"), drinks.name);
     const inRoom = colas.filter((ware) => ware.id.startsWith(drinks.id));

@@ -13,7 +13,7 @@ export function reportSheet(open: boolean, rows: TemplateResult): TemplateResult
         <a class="filterClose">返回</a><div class="filter-title">筛选条件</div><a class="filterConfirm">确定</a>
       </div>
       <div class="filter-body">${rows}</div>
-      <a class="filterClear">清空</a>
+      <a class="filterClear sheet-action">清空</a>
     </div>`;
 }
 

@@ -59,10 +59,10 @@ export function billList(form: billListView) {
           ><input type="calendar" class="enddate" readonly /></label>
         <div class="filter-row">
           <span class="filter-label filter-switch-label">显示打印次数</span>
-          <label class="bl-switch filter-print"><input type="checkbox" /><span class="bl-switch-track"></span></label>
+          <label class="sheet-switch filter-print"><input type="checkbox" /><span class="sheet-switch-track"></span></label>
         </div>
       </div>
-      <a class="filterClear">清空</a>
+      <a class="filterClear sheet-action">清空</a>
     </div>
   </div>`;
 }

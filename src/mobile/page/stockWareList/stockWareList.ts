@@ -79,11 +79,11 @@ export function stockWareList(form: stockWareListView) {
         ${SWITCHES.map(
           (item) => html`<div class="filter-row">
             <span class="filter-label filter-switch-label">${item.label}</span>
-            <label class="stock-switch ${item.className}"><input type="checkbox" /><span class="stock-switch-track"></span></label>
+            <label class="sheet-switch ${item.className}"><input type="checkbox" /><span class="sheet-switch-track"></span></label>
           </div>`,
         )}
       </div>
-      <a class="filterConfirm">确定</a>
+      <a class="filterConfirm sheet-action">确定</a>
     </div>
   </div>`;
 }

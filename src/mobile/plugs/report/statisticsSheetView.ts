@@ -26,6 +26,6 @@ export function statisticsSheetView(layout: SheetLayout, open: boolean) {
         <a class="filterClose">返回</a><div class="filter-title">筛选条件</div><a class="filterConfirm">确定</a>
       </div>
       <div class="filter-body">${layout.fields.map((id) => field(layout, id))}</div>
-      <a class="filterClear">清空</a>
+      <a class="filterClear sheet-action">清空</a>
     </div>`;
 }
